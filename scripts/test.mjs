@@ -1,0 +1,69 @@
+// Runs every test: unit tests (Vitest), then end-to-end tests (Playwright in
+// Chromium), and closes with one summary line summed over both runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+
+const bin = (name) => `node_modules/.bin/${name}`;
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+if (!existsSync('node_modules')) {
+  console.error('Dependencies are missing: run "npm ci" (or "npm install") first.');
+  process.exit(1);
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
+
+rmSync('reports', { recursive: true, force: true });
+mkdirSync('reports', { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let broken = false;
+
+// Unit tests.
+const unitCode = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
+const unit = readJson('reports/vitest.json');
+if (unit) {
+  totals.passed += unit.numPassedTests ?? 0;
+  totals.failed += unit.numFailedTests ?? 0;
+  totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+}
+if (unitCode !== 0 && (!unit || (unit.numFailedTests ?? 0) === 0)) broken = true;
+
+// End-to-end tests against the built app.
+const buildCode = run('node', ['scripts/build-test.mjs']);
+if (buildCode !== 0) {
+  broken = true;
+} else {
+  const e2eCode = run(bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
+  const e2e = readJson('reports/playwright.json');
+  if (e2e?.stats) {
+    totals.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+    totals.failed += e2e.stats.unexpected ?? 0;
+    totals.skipped += e2e.stats.skipped ?? 0;
+  }
+  if (e2eCode !== 0 && (!e2e?.stats || (e2e.stats.unexpected ?? 0) === 0)) broken = true;
+}
+
+const ran = totals.passed + totals.failed;
+console.log('');
+console.log(`${totals.passed} passed, ${totals.failed} failed` + (totals.skipped ? `, ${totals.skipped} skipped` : ''));
+if (broken) console.error('A test runner or the test build stopped with an error (see above).');
+if (ran === 0) console.error('No test ran.');
+process.exit(totals.failed > 0 || broken || ran === 0 ? 1 : 0);

@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic's packages declare no side-effect flags; without this every Ionic
+// component is bundled into the first screen.
+const sideEffectFree = [/node_modules\/@ionic\/core\//, /node_modules\/@ionic\/react\//, /node_modules\/@stencil\/react-output-target\//, /node_modules\/ionicons\//];
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2022',
+    manifest: true,
+    rollupOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)) || /\.css$/.test(id),
+      },
+    },
+  },
+});
