@@ -1,6 +1,6 @@
-import type { CapacitorConfig } from '@capacitor/cli';
-
-const config: CapacitorConfig = {
+// Read by the Capacitor CLI when the native shells are made (it needs Node 22:
+// `npx -y -p node@22 -p @capacitor/cli@8 -c 'cap sync'`); builds and tests never need it.
+const config = {
   appId: 'com.app.velmora',
   appName: 'Velmora',
   webDir: 'dist',
