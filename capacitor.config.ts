@@ -4,6 +4,13 @@ const config = {
   appId: 'com.app.velmora',
   appName: 'Velmora',
   webDir: 'dist',
+  plugins: {
+    LocalNotifications: {
+      // The notification plugins read these at build time, not from code.
+      smallIcon: 'app_icon',
+      presentationOptions: ['alert', 'sound', 'badge'],
+    },
+  },
 };
 
 export default config;

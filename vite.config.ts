@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import packageJson from './package.json';
 
 // Ionic's packages declare no side-effect flags; without this every Ionic
 // component is bundled into the first screen.
@@ -7,6 +8,8 @@ const sideEffectFree = [/node_modules\/@ionic\/core\//, /node_modules\/@ionic\/r
 
 export default defineConfig({
   plugins: [react()],
+  // The app's own version, read by src/platform/appInfo.ts on the web.
+  define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: {
     target: 'es2022',
     manifest: true,

@@ -11,6 +11,7 @@ import { openDb } from './db.ts';
 import { endpoints as defaultEndpoints } from './endpoints/index.ts';
 import { Refusal, type Endpoint, type EndpointContext, type ParsedRequest } from './core.ts';
 import { TestMode, type ScriptedReply } from './testmode.ts';
+import { mediaResponse } from './media.ts';
 
 export const API_PREFIX = '/admin/api/Data_v1/';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -146,6 +147,9 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
       return jsonReply(ep.refusal ? ep.refusal(msg, req) : { status: 'false', msg });
     }
   });
+
+  // Thumbnails, pictures and the music clip of our own, drawn in code.
+  app.get('/media/*', (c) => mediaResponse(c.req.path) ?? c.notFound());
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir);

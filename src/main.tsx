@@ -1,6 +1,4 @@
-import { lazy, StrictMode, Suspense } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { setupIonicReact } from '@ionic/react';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -9,18 +7,19 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
+// Ionic's dark colours whenever the device asks for a dark appearance.
+import '@ionic/react/css/palettes/dark.system.css';
 
-setupIonicReact();
+import './ui/fonts';
 
-// Screens load on demand, so later ones never weigh on the first.
-const FirstScreen = lazy(() => import('./home/FirstScreen'));
+import { main } from './core/startup';
+import { runApp } from './MyApp';
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <IonApp>
-      <Suspense fallback={null}>
-        <FirstScreen />
-      </Suspense>
-    </IonApp>
-  </StrictMode>,
-);
+// Builds made for end-to-end tests expose app functions to the test runner.
+if (import.meta.env.VITE_TEST_HOOK === '1') void import('./testHook').then((m) => m.installTestHook());
+
+void main({
+  // The navigator's back-key handler owns the Android back button.
+  bindToolkit: () => setupIonicReact({ hardwareBackButton: false }),
+  runFrame: () => runApp(document.getElementById('root')!),
+});

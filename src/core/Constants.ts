@@ -1,7 +1,172 @@
-/** Global settings and cross-page values of the app. */
+import type { ModelCategory, ModelMyMysteries, ModelTag } from '../models/HomeModel.ts';
+import type { ModelSubSearchList } from '../models/catalogue.ts';
+import type { ModelVideo } from '../models/ModelVideo.ts';
+import type { DashBoardController } from './DashBoardController';
+import { audioPort, type AudioPlayer } from '../platform/audio';
+import { keyboardPort } from '../platform/keyboard';
+import { MyColors, type Swatch } from './MyColors';
+import { clearAllNotifications, clearLocalNotification, setLocalReminder } from './reminders';
+import { toastStore } from './toast';
+
+/** The nominal text sizes; each has a small, medium and large variant (+2, +4, +6). */
+export type NominalSize = 6 | 8 | 10 | 12 | 13 | 14 | 16 | 18 | 20 | 22;
+
+/** The size drawn for a nominal size at a size class (0 small, 1 medium, 2 large; anything else counts as large). */
+export function textSize(nominal: NominalSize, sizeClass: number = Constants.fontSize): number {
+  return nominal + (sizeClass === 0 ? 2 : sizeClass === 1 ? 4 : 6);
+}
+
+function buildSetting(name: string): string {
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  const v = env?.[name];
+  return typeof v === 'string' ? v : '';
+}
+
+/** Whether the system asks for a dark appearance (false outside a browser). */
+export function systemPrefersDark(): boolean {
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
+    ? window.matchMedia('(prefers-color-scheme: dark)').matches
+    : false;
+}
+
+/**
+ * Global settings and cross-page values of the app, as statics. None is stored
+ * on the device: a value that must outlive the run lives in SharedPrefs and its
+ * owner copies it here.
+ */
 export class Constants {
   /** True while a home-feed request runs; the drawer will not open meanwhile. */
   static homeApiRunning = false;
   /** The mystery categories of the last home reply read that far. */
-  static category: unknown[] = [];
+  static category: ModelCategory[] = [];
+
+  /** The theme: 0 light with the brand blue, 1 dark grey, 2 black. */
+  static darkMode = 0;
+  /** The text-size class: 0 small, 1 medium, 2 large. */
+  static fontSize = 0;
+  /** The dashboard page shown before the current one; a notification tap sets 2, a logout 0. */
+  static previousIndex = 0;
+
+  static GoToHomilies = false;
+  static page_noFilter = 1;
+  static placeHolderImage = 0;
+  static showPopUp = true;
+  static subPosition = -1;
+  static mainCatArray: ModelCategory[] = [];
+  static tagArray: ModelTag[] = [];
+  static filterArrayVideo: ModelVideo[] = [];
+  static total_count = '0';
+  static searchArrayWords: ModelSubSearchList[] = [];
+  static mysteries: ModelMyMysteries[] = [];
+
+  private static mixpanelToken: string | undefined;
+  private static musicPlayer: AudioPlayer | undefined;
+
+  /** The shared slot of the background-music player; a new player of the audio port at first read. */
+  static get audioPlayer(): AudioPlayer {
+    return (Constants.musicPlayer ??= audioPort().createPlayer());
+  }
+  static set audioPlayer(player: AudioPlayer) {
+    Constants.musicPlayer = player;
+  }
+
+  /** The analytics project token, a build setting (VITE_MIXPANEL_TOKEN); "" when the build has none. */
+  static get MIXPANEL_TOKEN(): string {
+    return (Constants.mixpanelToken ??= buildSetting('VITE_MIXPANEL_TOKEN'));
+  }
+  static set MIXPANEL_TOKEN(v: string) {
+    Constants.mixpanelToken = v;
+  }
+
+  static font6S = 8.0;
+  static font6M = 10.0;
+  static font6L = 12.0;
+  static font8S = 10.0;
+  static font8M = 12.0;
+  static font8L = 14.0;
+  static font10S = 12.0;
+  static font10M = 14.0;
+  static font10L = 16.0;
+  static font12S = 14.0;
+  static font12M = 16.0;
+  static font12L = 18.0;
+  static font13S = 15.0;
+  static font13M = 17.0;
+  static font13L = 19.0;
+  static font14S = 16.0;
+  static font14M = 18.0;
+  static font14L = 20.0;
+  static font16S = 18.0;
+  static font16M = 20.0;
+  static font16L = 22.0;
+  static font18S = 20.0;
+  static font18M = 22.0;
+  static font18L = 24.0;
+  static font20S = 22.0;
+  static font20M = 24.0;
+  static font20L = 26.0;
+  static font22S = 24.0;
+  static font22M = 26.0;
+  static font22L = 28.0;
+
+  /** Shows a short toast at the bottom; a toast still showing is replaced. */
+  static showToast(message: string): void {
+    toastStore.show(message);
+  }
+
+  /** Asks the platform to hide the soft keyboard; a failure is of no consequence. */
+  static hideKeyBoard(): void {
+    keyboardPort()
+      .hide()
+      .catch(() => undefined);
+  }
+
+  /**
+   * The mystery letter of a video: for each id of its comma-separated
+   * "category", the first category of `Constants.category` with that id gives
+   * the first character of its name; the last id that matches wins. "" when
+   * none matches (and for a matching category without a name).
+   */
+  static getCharacter(video: Pick<ModelVideo, 'category'>): string {
+    const field = video.category;
+    if (!field) return '';
+    let letter = '';
+    for (const piece of field.split(',')) {
+      if (piece === '') continue;
+      const found = Constants.category.find((c) => c.id === piece);
+      if (found) letter = (found.name ?? '').charAt(0);
+    }
+    return letter;
+  }
+
+  /** The theme's swatch; a dark system appearance gives white whatever the theme. */
+  static DarkModeColors(systemDark: boolean = systemPrefersDark()): Swatch {
+    if (systemDark) return MyColors.white;
+    return Constants.DarkModeColors2();
+  }
+
+  /** The theme's swatch by `darkMode` alone. */
+  static DarkModeColors2(): Swatch {
+    if (Constants.darkMode === 0) return MyColors.blue;
+    if (Constants.darkMode === 1) return MyColors.darkGrey;
+    return MyColors.black;
+  }
+
+  /** Schedules the weekly reminders from the calendar's text (see reminders.ts). */
+  static setLocalReminder(text: string): void {
+    setLocalReminder(text);
+  }
+
+  static clearAllNotifications(): Promise<void> {
+    return clearAllNotifications();
+  }
+
+  static clearLocalNotification(): Promise<void> {
+    return clearLocalNotification();
+  }
+
+  /** The forced logout (logOutUser.ts), loaded on first use since that module needs this one. */
+  static logOutUser = (message: string, _context?: unknown, controller?: DashBoardController): void => {
+    void import('./logOutUser').then((m) => m.logOutUser(message, controller));
+  };
 }

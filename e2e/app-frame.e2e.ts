@@ -1,0 +1,127 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LOAD_TIMEOUT, openApp, screen, screenshot } from './helpers';
+
+const LOGOUT_TEXT = 'You have been logged out from this device as login on another device was detected.';
+
+/** The test-only hook of the e2e build (src/testHook.ts) is loaded after the app starts. */
+async function waitForHook(page: Page) {
+  await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
+}
+
+/** The drawn colour of a toolbar: Ionic paints it on an element inside the toolbar's shadow root. */
+async function toolbarColor(page: Page, pageId: string): Promise<string> {
+  return page.evaluate((id) => {
+    const toolbar = document.querySelector(`#${id} ion-toolbar`);
+    const bg = toolbar?.shadowRoot?.querySelector('.toolbar-background');
+    return bg ? getComputedStyle(bg).backgroundColor : 'none';
+  }, pageId);
+}
+
+async function primaryColor(page: Page): Promise<string> {
+  return page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-color-primary').trim());
+}
+
+async function signIn(page: Page) {
+  await page.evaluate(async () => {
+    const hook = window.__velmora!;
+    await hook.prefs.setAuthCode('e2e-old-code');
+    await hook.prefs.saveFruitPopUp('2024-05-01');
+    hook.controller().authCode.value = 'e2e-old-code';
+    hook.controller().initials.value = 'MD';
+  });
+}
+
+test.describe('application frame @tablet', () => {
+  test('starts through main and shows the frame in the brand blue even with a stored dark theme of "1"', async ({ page }, info) => {
+    await page.addInitScript(() => localStorage.setItem('velmora.darkMode', '1'));
+    await openApp(page);
+    const first = screen(page, 'first-page');
+    await expect(first.locator('ion-title')).toHaveText('Velmora');
+    await expect(first.getByTestId('service-status')).toHaveText(/The web service answered: \d+ videos\./, { timeout: LOAD_TIMEOUT });
+    await waitForHook(page);
+
+    expect(await page.evaluate(() => window.__velmora!.prefs.getDarkMode())).toBe('1');
+    expect(await primaryColor(page)).toBe('#0177ff');
+    expect(await toolbarColor(page, 'first-page')).toBe('rgb(1, 119, 255)');
+    await expect(screen(page, 'first-page').locator('ion-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
+    // main registered the one controller before the frame was built.
+    expect(await page.evaluate(() => window.__velmora!.controller().pageIndex.value)).toBe(0);
+    await screenshot(page, 'app-frame', info.project.name);
+  });
+
+  test('uses the blue of the dark palette while the device is in dark mode', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openApp(page);
+    await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
+    expect(await primaryColor(page)).toBe('#2196f3');
+    expect(await toolbarColor(page, 'first-page')).toBe('rgb(33, 150, 243)');
+  });
+});
+
+test.describe('forced logout @tablet', () => {
+  test('shows "Logout!" for "Invalid auth code" and continues as a guest after OK', async ({ page }, info) => {
+    await openApp(page);
+    await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
+    await waitForHook(page);
+    await signIn(page);
+
+    await page.evaluate(() => window.__velmora!.logOutUser('Invalid auth code'));
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Logout!');
+    await expect(alert.locator('.alert-message')).toHaveText(LOGOUT_TEXT);
+    await expect(alert.locator('.alert-wrapper')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(alert.locator('.alert-message')).toHaveCSS('color', 'rgb(0, 0, 0)');
+    const ok = alert.getByRole('button', { name: 'OK' });
+    await expect(ok).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    await expect(ok).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await screenshot(page, 'logout-dialog', info.project.name);
+
+    // A tap outside does not close it.
+    await page.mouse.click(10, 10);
+    await expect(alert.locator('.alert-title')).toBeVisible();
+    expect(await page.evaluate(() => window.__velmora!.prefs.getAuthCode())).toBe('e2e-old-code');
+
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    const dashboard = screen(page, 'dashboard-page');
+    await expect(dashboard.getByTestId('dashboard-user')).toHaveText('Praying as a guest', { timeout: LOAD_TIMEOUT });
+    await expect(dashboard.getByTestId('dashboard-page-index')).toHaveText('Page 0');
+    await expect(screen(page, 'first-page')).toHaveCount(0);
+
+    const after = await page.evaluate(async () => {
+      const hook = window.__velmora!;
+      return {
+        auth: await hook.prefs.getAuthCode(),
+        fruit: await hook.prefs.getFruitPopUp(),
+        theme: await hook.prefs.getDarkMode(),
+        initials: hook.controller().initials.value,
+        authCode: hook.controller().authCode.value,
+      };
+    });
+    expect(after).toEqual({ auth: '', fruit: '', theme: '0', initials: 'ME', authCode: '' });
+    await screenshot(page, 'after-logout', info.project.name);
+  });
+
+  test('logs out when the dialog is closed with the back action', async ({ page }) => {
+    await openApp(page);
+    await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
+    await waitForHook(page);
+    await signIn(page);
+    await page.evaluate(() => window.__velmora!.logOutUser('Invalid auth code'));
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Logout!');
+    await page.goBack();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(screen(page, 'dashboard-page').getByTestId('dashboard-user')).toHaveText('Praying as a guest', { timeout: LOAD_TIMEOUT });
+    expect(await page.evaluate(() => window.__velmora!.prefs.getAuthCode())).toBe('');
+  });
+
+  test('ignores any other message', async ({ page }) => {
+    await openApp(page);
+    await waitForHook(page);
+    await page.evaluate(() => window.__velmora!.logOutUser('Invalid auth code.'));
+    await page.waitForTimeout(300);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
+  });
+});

@@ -1,0 +1,45 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+const SRC = join(import.meta.dirname, '..', 'src');
+const SCREENS = ['dashboard', 'home', 'video', 'calendar', 'account', 'community'];
+const BASE = ['core', 'models', 'platform', 'ui', 'service'];
+
+function files(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const p = join(dir, name);
+    return statSync(p).isDirectory() ? files(p) : /\.(ts|tsx)$/.test(name) ? [p] : [];
+  });
+}
+
+function imports(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  return [...text.matchAll(/(?:^|\n)\s*(?:import|export)[^'"]*?from\s+['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g)].map((m) => m[1] ?? m[2]);
+}
+
+const all = files(SRC).filter((f) => !/\.test\.tsx?$/.test(f));
+const folderOf = (f: string) => relative(SRC, f).split(sep)[0];
+
+describe('import layering', () => {
+  it('keeps the base folders free of screen folders', () => {
+    const offending = all
+      .filter((f) => BASE.includes(folderOf(f)))
+      .flatMap((f) => imports(f).filter((i) => SCREENS.some((s) => new RegExp(`(^|/)\\.\\.?/(\\.\\./)*${s}/`).test(i))).map((i) => `${relative(SRC, f)} -> ${i}`));
+    expect(offending).toEqual([]);
+  });
+
+  it('keeps React and Ionic out of logic files (views are .tsx, hooks are use*.ts)', () => {
+    const offending = all
+      .filter((f) => f.endsWith('.ts') && !/[\\/]use[A-Z][^\\/]*\.ts$/.test(f))
+      .flatMap((f) => imports(f).filter((i) => /^(react|react-dom)(\/|$)|^@ionic\//.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
+    expect(offending).toEqual([]);
+  });
+
+  it('reaches Capacitor plugins only through the platform folder', () => {
+    const offending = all
+      .filter((f) => folderOf(f) !== 'platform')
+      .flatMap((f) => imports(f).filter((i) => /^@capacitor\/(?!core$)|^@aparajita\//.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
+    expect(offending).toEqual([]);
+  });
+});

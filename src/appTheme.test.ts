@@ -1,0 +1,51 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Constants } from './core/Constants';
+import { MyColors } from './core/MyColors';
+import { lightPrimary, primaryVariables, themeCss } from './appTheme';
+
+afterEach(() => {
+  Constants.darkMode = 0;
+  MyColors.resetForTests();
+});
+
+function variable(css: string, name: string): string | undefined {
+  return new RegExp(`${name}: ([^;]+);`).exec(css)?.[1];
+}
+
+describe('frame theme', () => {
+  it.each([
+    [0, 0xff0177ff],
+    [1, 0xff424242],
+    [2, 0xff000000],
+    [7, 0xff000000],
+  ])('takes the light primary colour for darkMode %i from the theme at build time', (mode, color) => {
+    Constants.darkMode = mode;
+    expect(lightPrimary()).toBe(color);
+  });
+
+  it.each([
+    [0xff0177ff, '#0177ff', '1, 119, 255', '#ffffff'],
+    [0xff2196f3, '#2196f3', '33, 150, 243', '#ffffff'],
+    [0xff424242, '#424242', '66, 66, 66', '#ffffff'],
+    [0xff000000, '#000000', '0, 0, 0', '#ffffff'],
+    [0xffffeb3b, '#ffeb3b', '255, 235, 59', '#000000'],
+  ])('gives %s the primary %s with its channels and a readable text colour', (color, hex, rgb, contrast) => {
+    const css = primaryVariables(color);
+    expect(variable(css, '--ion-color-primary')).toBe(hex);
+    expect(variable(css, '--ion-color-primary-rgb')).toBe(rgb);
+    expect(variable(css, '--ion-color-primary-contrast')).toBe(contrast);
+  });
+
+  it('makes the shade darker and the tint lighter than the colour', () => {
+    const css = primaryVariables(0xff0177ff);
+    expect(variable(css, '--ion-color-primary-shade')).toBe('#0169e0');
+    expect(variable(css, '--ion-color-primary-tint')).toBe('#1a85ff');
+  });
+
+  it('puts the dark blue under the dark media query only', () => {
+    const css = themeCss(0xff0177ff);
+    const [light, dark] = css.split('@media (prefers-color-scheme: dark)');
+    expect(variable(light!, '--ion-color-primary')).toBe('#0177ff');
+    expect(variable(dark!, '--ion-color-primary')).toBe('#2196f3');
+  });
+});

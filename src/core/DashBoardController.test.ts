@@ -1,0 +1,382 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer } from '../../server/testing';
+import { makeVideoJson } from '../models/makeReplies';
+import { makeEcho, makePlaylistEntryJson, makeProfileJson } from '../models/makeUserReplies';
+import { ProfileModel } from '../models/profile';
+import type { JsonObject } from '../models/readers';
+import { FakeAppInfo, setAppInfoPort } from '../platform/appInfo';
+import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
+import { apiConfig } from '../service/config';
+import { debugLog } from '../service/debugLog';
+import { Constants } from './Constants';
+import { DashBoardController, initialsOf, streakWeeksOf } from './DashBoardController';
+import { Get } from './locator';
+import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let ports: CorePorts;
+let notifications: FakeLocalNotifications;
+const debugLines: string[] = [];
+
+beforeAll(async () => {
+  server = await startTestServer();
+  apiConfig.baseUrl = server.apiBase;
+  debugLog.setSink((line) => debugLines.push(line));
+});
+
+afterAll(async () => {
+  apiConfig.baseUrl = undefined;
+  debugLog.setSink();
+  await server.close();
+});
+
+beforeEach(() => {
+  server.test.reset();
+  debugLines.length = 0;
+  notifications = new FakeLocalNotifications();
+  setLocalNotificationsPort(notifications);
+  Constants.darkMode = 0;
+});
+
+afterEach(() => {
+  setLocalNotificationsPort();
+  Get.reset();
+});
+
+function setupController(stored: Record<string, string> = { auth_code: 'code-1' }) {
+  ports = installCorePorts(stored);
+  return new DashBoardController();
+}
+
+// ---- reply fixtures, as the service sends them
+
+function makeStreakReply(data: JsonObject = {}): JsonObject {
+  return { status: 'true', msg: 'ok', data: { current_streak: '15', highest_streak: '35', ...data }, request: makeEcho('getUserStreak', { auth_code: 'code-1' }) };
+}
+
+function makeProfileReply(profile: JsonObject = {}, status = 'true'): JsonObject {
+  return { status, msg: '', profile: makeProfileJson(profile) };
+}
+
+/** A play-list reply of `rows` praylists with `perRow` entries each, entry ids numbered from `first`. */
+function makePlaylistReply(rows: number, perRow: number, first = 1): JsonObject {
+  let n = first;
+  const playlist = Array.from({ length: rows }, () => Array.from({ length: perRow }, () => makePlaylistEntryJson({}, n++)));
+  return { status: 'true', msg: '', data: { playlist }, request: makeEcho('getPlaylist', { auth_code: 'code-1', page: '1' }) };
+}
+
+function makeFeaturedReply(videos = 2): JsonObject {
+  return {
+    status: 'true',
+    msg: '',
+    data: { videos: Array.from({ length: videos }, (_, i) => makeVideoJson({}, i + 1)), count: videos },
+    request: makeEcho('getFeaturedVideos', { auth_code: 'code-1', time_zone: 'UTC', sort_by: '' }),
+  };
+}
+
+function fieldsOf(path: string): [string, string][][] {
+  return server.test.requests(path).map((r) => r.fields);
+}
+
+/** Waits until the reply handler (or failure path) of a started call has run. */
+async function settled(check: () => void): Promise<void> {
+  await vi.waitFor(check, { timeout: 3000, interval: 5 });
+}
+
+describe('initials', () => {
+  it.each([
+    [' maria del carmen ', 'MD'],
+    ['anna', 'AN'],
+    ['Jo', 'JO'],
+    ['élodie', 'ÉL'],
+  ])('gives %j the initials %s', (name, initials) => {
+    expect(initialsOf(name)).toBe(initials);
+  });
+
+  it.each([[''], ['a'], ['a  b'], ['   ']])('gives no initials for the name %j', (name) => {
+    expect(initialsOf(name)).toBeUndefined();
+  });
+
+  it('sets ME without a profile and keeps the previous initials for a name that is too short', async () => {
+    const c = setupController();
+    c.initials.value = 'XY';
+    await c.getInitials();
+    expect(c.initials.value).toBe('ME');
+
+    c.profile.value = ProfileModel.fromJson(makeProfileReply({ username: 'anna' }));
+    await c.getInitials();
+    expect(c.initials.value).toBe('AN');
+
+    c.profile.value = ProfileModel.fromJson(makeProfileReply({ username: 'a' }));
+    await c.getInitials();
+    expect(c.initials.value).toBe('AN');
+  });
+});
+
+describe('streak weeks', () => {
+  it.each([
+    ['15', '2'],
+    ['14', '2'],
+    ['20', '2'],
+    ['6', '0'],
+    ['0', '0'],
+    ['700', '100'],
+    ['15.5', '2'],
+  ])('turns a streak of %s days into %s weeks', (days, weeks) => {
+    expect(streakWeeksOf(days)).toBe(weeks);
+  });
+
+  it.each([[''], ['12abc'], ['abc'], ['0x10'], ['Infinity'], ['1e400'], [undefined]])('refuses the streak text %j', (days) => {
+    expect(streakWeeksOf(days)).toBeUndefined();
+  });
+
+  it('copies the streak texts and the whole reply from the service', async () => {
+    const c = setupController();
+    server.test.next('/getUserStreak', { body: makeStreakReply({ current_streak: '20', highest_streak: '35' }) });
+    await c.getStreakCount();
+    await settled(() => expect(c.streakWeeks.value).toBe('2'));
+    expect(c.currentStreak.value).toBe('20');
+    expect(c.highestStreak.value).toBe('35');
+    expect(c.streakModel.value.data?.current_streak).toBe('20');
+    expect(fieldsOf('/getUserStreak')).toEqual([[['auth_code', 'code-1']]]);
+  });
+
+  it.each([[''], ['12abc']])('keeps the weeks and the model for a current streak of %j but copies the texts', async (current) => {
+    const c = setupController();
+    const before = c.streakModel.value;
+    c.streakWeeks.value = '5';
+    server.test.next('/getUserStreak', { body: makeStreakReply({ current_streak: current, highest_streak: '40' }) });
+    await c.getStreakCount();
+    await settled(() => expect(c.highestStreak.value).toBe('40'));
+    expect(c.currentStreak.value).toBe(current);
+    expect(c.streakWeeks.value).toBe('5');
+    expect(c.streakModel.value).toBe(before);
+  });
+
+  it('changes nothing when the streak request fails', async () => {
+    const c = setupController();
+    server.test.next('/getUserStreak', { status: 500 });
+    await c.getStreakCount();
+    await settled(() => expect(debugLines.some((l) => l.startsWith('getUserStreak failed'))).toBe(true));
+    expect([c.streakWeeks.value, c.currentStreak.value, c.highestStreak.value]).toEqual(['0', '0', '0']);
+  });
+});
+
+describe('profile', () => {
+  it('stores a "true" profile, rebuilds the initials and arms the weekly reminder it carries', async () => {
+    const c = setupController();
+    server.test.next('/getProfile', { body: makeProfileReply({ username: 'maria del carmen', reminder: 'x:pMonday,Wednesday:p07:30 PM' }) });
+    await c.getProfile();
+    await settled(() => expect(c.initials.value).toBe('MD'));
+    expect(c.profile.value.profile?.username).toBe('maria del carmen');
+    await settled(() => expect([...notifications.pendingById.keys()].sort()).toEqual([8500, 8502]));
+    const req = server.test.requests('/getProfile')[0]!;
+    expect(req.fields).toEqual([['auth_code', 'code-1']]);
+  });
+
+  it('keeps the profile when its reminder text has the wrong form', async () => {
+    const c = setupController();
+    server.test.next('/getProfile', { body: makeProfileReply({ username: 'anna', reminder: 'only one part' }) });
+    await c.getProfile();
+    await settled(() => expect(c.initials.value).toBe('AN'));
+    expect(c.profile.value.profile?.reminder).toBe('only one part');
+    expect(notifications.pendingById.size).toBe(0);
+  });
+
+  it('keeps the held profile on a "false" reply but still recomputes the initials from it', async () => {
+    const c = setupController();
+    const held = ProfileModel.fromJson(makeProfileReply({ username: 'Jo' }));
+    c.profile.value = held;
+    c.initials.value = 'ZZ';
+    server.test.next('/getProfile', { body: makeProfileReply({ username: 'other name' }, 'false') });
+    await c.getProfile();
+    await settled(() => expect(c.initials.value).toBe('JO'));
+    expect(c.profile.value).toBe(held);
+  });
+
+  it('sends nothing for a guest and leaves the initials', async () => {
+    const c = setupController({});
+    c.initials.value = 'QQ';
+    await c.getProfile();
+    expect(server.test.requests('/getProfile')).toEqual([]);
+    expect(c.initials.value).toBe('QQ');
+  });
+
+  it('hands the reply of getProfile2 to the caller, also for a guest, without changing fields', async () => {
+    const c = setupController({});
+    server.test.next('/getProfile', { body: makeProfileReply({ username: 'anna' }) });
+    const reply = await c.getProfile2();
+    expect(reply?.profile?.username).toBe('anna');
+    expect(c.profile.value.profile).toBeUndefined();
+    expect(fieldsOf('/getProfile')).toEqual([[['auth_code', '']]]);
+  });
+});
+
+describe('play lists', () => {
+  it('replaces the entries on page 1 and appends on page 2, flattening the praylists', async () => {
+    const c = setupController();
+    server.test.next('/getPlaylist', { body: makePlaylistReply(2, 3, 1) });
+    c.isLoading.value = true;
+    await c.getPlaylistData(2);
+    await settled(() => expect(c.playlist.length).toBe(6));
+    expect(c.playlistModel.value.data).toBeUndefined();
+    expect(c.isLoading.value).toBe(false);
+
+    server.test.next('/getPlaylist', { body: makePlaylistReply(2, 3, 1) });
+    await c.getPlaylistData(1);
+    await settled(() => expect(c.playlistModel.value.status).toBe('true'));
+    expect(c.playlist.value.map((e) => e.id)).toEqual(['1', '2', '3', '4', '5', '6']);
+
+    server.test.next('/getPlaylist', { body: makePlaylistReply(1, 2, 7) });
+    const model = c.playlistModel.value;
+    await c.getPlaylistData(2);
+    await settled(() => expect(c.playlist.length).toBe(8));
+    expect(c.playlist.value.map((e) => e.id).slice(6)).toEqual(['7', '8']);
+    expect(c.playlistModel.value).toBe(model);
+    expect(fieldsOf('/getPlaylist').map((f) => f[1])).toEqual([['page', '2'], ['page', '1'], ['page', '2']]);
+  });
+
+  it('keeps the entries on a reply whose status is not "true"', async () => {
+    const c = setupController();
+    c.playlist.assignAll([]);
+    server.test.next('/getPlaylist', { body: { ...makePlaylistReply(1, 2), status: 'false' } });
+    c.isLoading.value = true;
+    await c.getPlaylistData(1);
+    await settled(() => expect(c.isLoading.value).toBe(false));
+    expect(c.playlist.length).toBe(0);
+  });
+});
+
+describe('switches', () => {
+  it('sends 0 and then 1 for two taps on the notification switch, ending on', async () => {
+    const c = setupController();
+    await c.toggleSwitchNoti();
+    expect(c.intentionNotificationOn.value).toBe(false);
+    await c.toggleSwitchNoti();
+    expect(c.intentionNotificationOn.value).toBe(true);
+    await settled(() => expect(server.test.requests('/intentionOpt')).toHaveLength(2));
+    expect(fieldsOf('/intentionOpt')).toEqual([
+      [['auth_code', 'code-1'], ['status', '0']],
+      [['auth_code', 'code-1'], ['status', '1']],
+    ]);
+  });
+
+  it('sends 1 and then 0 for the full-name switch, which starts off', async () => {
+    const c = setupController();
+    await c.toggleSwitchFullName(c.showFullNameOn.value);
+    expect(c.showFullNameOn.value).toBe(true);
+    await c.toggleSwitchFullName(c.showFullNameOn.value);
+    expect(c.showFullNameOn.value).toBe(false);
+    await settled(() => expect(server.test.requests('/showFullName')).toHaveLength(2));
+    expect(fieldsOf('/showFullName').map((f) => f[1])).toEqual([['status', '1'], ['status', '0']]);
+  });
+});
+
+describe('busy flags', () => {
+  type Flag = 'isLoading' | 'isFeaturedLoading';
+  const calls: Array<[string, string, Flag, (c: DashBoardController) => Promise<void>]> = [
+    ['the play-list page', '/getPlaylist', 'isLoading', (c) => c.getPlaylistData(1)],
+    ['the Marian images', '/getMarryImages', 'isLoading', (c) => c.getMarryImages()],
+    ['the intention switch', '/intentionOpt', 'isLoading', (c) => c.getIntentionOpt(1)],
+    ['the featured videos', '/getFeaturedVideos', 'isFeaturedLoading', (c) => c.getFeaturedVideos('UTC', '')],
+  ];
+
+  it.each(calls)('lowers the flag when the request for %s fails with a 500', async (_name, path, flag, call) => {
+    const c = setupController();
+    server.test.next(path, { status: 500 });
+    c[flag].value = true;
+    await call(c);
+    await settled(() => expect(c[flag].value).toBe(false));
+  });
+
+  it.each(calls)('lowers the flag when the request for %s gets an unreadable body', async (_name, path, flag, call) => {
+    const c = setupController();
+    server.test.next(path, { status: 200, body: 'not json' });
+    c[flag].value = true;
+    await call(c);
+    await settled(() => expect(c[flag].value).toBe(false));
+  });
+
+  it('lowers the featured flag and shows the featured videos of a "true" reply', async () => {
+    const c = setupController();
+    server.test.next('/getFeaturedVideos', { body: makeFeaturedReply(3) });
+    c.isFeaturedLoading.value = true;
+    await c.getFeaturedVideos('Europe/Rome', '1');
+    await settled(() => expect(c.isFeaturedLoading.value).toBe(false));
+    expect(c.featuredVideos.value.data?.videos).toHaveLength(3);
+    expect(fieldsOf('/getFeaturedVideos')).toEqual([[['auth_code', 'code-1'], ['time_zone', 'Europe/Rome'], ['sort_by', '1']]]);
+  });
+});
+
+describe('theme', () => {
+  it.each([
+    [0, '0'],
+    [1, '1'],
+    [2, '2'],
+    [7, '2'],
+  ])('stores darkMode %i as %j and reads it back', async (mode, stored) => {
+    const c = setupController();
+    Constants.darkMode = mode;
+    await c.setValue();
+    expect(ports.prefs.values.get('darkMode')).toBe(stored);
+    Constants.darkMode = 0;
+    await c.darkMode();
+    expect(Constants.darkMode).toBe(stored === '0' ? 0 : 2);
+  });
+
+  it.each([
+    [undefined, 1, 0],
+    ['0', 1, 0],
+    ['1', 1, 1],
+    ['1', 0, 2],
+    ['2', 1, 1],
+    ['2', 2, 2],
+  ])('reads a stored theme of %j with darkMode %i as %i', async (stored, before, after) => {
+    const c = setupController(stored === undefined ? {} : { darkMode: stored });
+    Constants.darkMode = before;
+    await c.darkMode();
+    expect(Constants.darkMode).toBe(after);
+  });
+
+  it('leaves the theme when the preference store cannot be read, and reports no failed write', async () => {
+    const c = setupController({ darkMode: '0' });
+    ports.prefs.failLoad = true;
+    Constants.darkMode = 2;
+    await expect(c.darkMode()).resolves.toBeUndefined();
+    expect(Constants.darkMode).toBe(2);
+    await expect(c.setValue()).resolves.toBeUndefined();
+  });
+});
+
+describe('lifecycle and local state', () => {
+  it('keeps the first registered controller with its fields', () => {
+    setupController();
+    const first = Get.put(new DashBoardController());
+    first.pageIndex.value = 2;
+    const again = Get.put(new DashBoardController());
+    expect(again).toBe(first);
+    expect(again.pageIndex.value).toBe(2);
+  });
+
+  it('appends the videos from nextVideoIndex on, one notification each', () => {
+    const c = setupController();
+    const list = [1, 2, 3, 4, 5].map(() => makeVideo());
+    const seen: number[] = [];
+    c.videoList.listen((v) => seen.push(v.length));
+    c.nextVideoIndex.value = 3;
+    c.showNextValuesThanIndex(list);
+    expect(c.videoList.value).toEqual([list[3], list[4]]);
+    expect(seen).toEqual([1, 2]);
+    c.nextVideoIndex.value = 5;
+    c.showNextValuesThanIndex(list);
+    expect(c.videoList.length).toBe(2);
+  });
+
+  it('takes the app version from the platform', async () => {
+    const c = setupController();
+    setAppInfoPort(new FakeAppInfo('3.1.4'));
+    await c.getPackageInfo();
+    expect(c.appVersion.value).toBe('3.1.4');
+    setAppInfoPort();
+  });
+});

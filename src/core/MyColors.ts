@@ -1,0 +1,125 @@
+/**
+ * The app's colours and the two text-style helpers most texts use.
+ *
+ * Colours are 0xAARRGGBB numbers. The brand swatches are computed from the
+ * theme once, at their first read, and kept for the run: a theme chosen later
+ * does not recolour them (the start-up reads `blue` before the stored theme is
+ * loaded, so it stays the brand blue).
+ */
+import { Constants } from './Constants';
+
+export const SHADE_KEYS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
+export type ShadeKey = (typeof SHADE_KEYS)[number];
+
+/** A primary colour with ten shades. */
+export interface Swatch {
+  readonly value: number;
+  readonly shades: Readonly<Record<ShadeKey, number>>;
+}
+
+export function makeSwatch(value: number, shade: (key: ShadeKey) => number = () => value): Swatch {
+  const shades = {} as Record<ShadeKey, number>;
+  for (const k of SHADE_KEYS) shades[k] = shade(k);
+  return Object.freeze({ value, shades: Object.freeze(shades) });
+}
+
+const BRAND_BLUE = 0xff0177ff;
+const BLACK = 0xff000000;
+
+/** A colour as CSS: "#rrggbb", or rgba() when it is not opaque. */
+export function cssColor(color: number): string {
+  const a = Math.floor(color / 0x1000000) & 0xff;
+  const rgb = color % 0x1000000;
+  if (a === 0xff) return '#' + rgb.toString(16).padStart(6, '0');
+  return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${+(a / 255).toFixed(3)})`;
+}
+
+/** What the style helpers accept as a colour: a colour number, a swatch (its value) or a CSS text. */
+export type ColorLike = number | Swatch | string;
+
+function toCss(color: ColorLike): string {
+  if (typeof color === 'number') return cssColor(color);
+  if (typeof color === 'string') return color;
+  return cssColor(color.value);
+}
+
+/** A style object for React's `style` prop; sizes in px, line height as a multiple of the size. */
+export interface TextStyle {
+  color: string;
+  fontSize: number;
+  fontFamily: string;
+  fontWeight: 400 | 700;
+  lineHeight?: number;
+}
+
+/** The families of fonts.css, each with a fallback for a font that has not loaded (or, for "sagoe", is a system font). */
+export function fontFamilyStack(family: string): string {
+  if (family === 'sagoe' || family === 'sagoe_bold') {
+    return `"${family}", "Segoe UI", system-ui, -apple-system, Roboto, "Helvetica Neue", Arial, sans-serif`;
+  }
+  return `"${family}", system-ui, sans-serif`;
+}
+
+export class MyColors {
+  private static blueValue: number | undefined;
+  private static primary1: number | undefined;
+  private static blueSwatch: Swatch | undefined;
+  private static primarySwatch: Swatch | undefined;
+
+  static readonly white: Swatch = makeSwatch(0xffffffff);
+  static readonly darkGrey: Swatch = makeSwatch(0xff424242);
+  static readonly black: Swatch = makeSwatch(BLACK);
+
+  private static byTheme(): number {
+    return Constants.darkMode === 0 ? BRAND_BLUE : BLACK;
+  }
+
+  static get _bluePrimaryValue(): number {
+    return (MyColors.blueValue ??= MyColors.byTheme());
+  }
+
+  static get primaryColor1(): number {
+    return (MyColors.primary1 ??= MyColors.byTheme());
+  }
+
+  static get blue(): Swatch {
+    if (!MyColors.blueSwatch) {
+      MyColors.blueSwatch =
+        Constants.darkMode === 0
+          ? makeSwatch(MyColors._bluePrimaryValue, (k) => (k === 500 ? MyColors._bluePrimaryValue : BRAND_BLUE))
+          : makeSwatch(BLACK);
+    }
+    return MyColors.blueSwatch;
+  }
+
+  static get primaryColor(): Swatch {
+    if (!MyColors.primarySwatch) {
+      MyColors.primarySwatch =
+        Constants.darkMode === 0
+          ? makeSwatch(MyColors.primaryColor1, (k) => (k === 500 ? MyColors.primaryColor1 : BRAND_BLUE))
+          : makeSwatch(BLACK);
+    }
+    return MyColors.primarySwatch;
+  }
+
+  /** Colour, size, family; weight 700 only when `bold` is exactly 1. */
+  static getCustomTextProperties(color: ColorLike, fontSize: number, fontFamily: string, bold: number): TextStyle {
+    return {
+      color: toCss(color),
+      fontSize,
+      fontFamily: fontFamilyStack(fontFamily),
+      fontWeight: bold === 1 ? 700 : 400,
+    };
+  }
+
+  /** The same in "rubik_bold" with the line box exactly as tall as the font size. */
+  static getCustomTextPropertiesRemovePadding(color: ColorLike, fontSize: number, bold: number): TextStyle {
+    return { ...MyColors.getCustomTextProperties(color, fontSize, 'rubik_bold', bold), lineHeight: 1 };
+  }
+
+  /** Tests only: forget the frozen swatches, as a new run would. */
+  static resetForTests(): void {
+    MyColors.blueValue = MyColors.primary1 = undefined;
+    MyColors.blueSwatch = MyColors.primarySwatch = undefined;
+  }
+}

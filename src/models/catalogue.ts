@@ -1,0 +1,176 @@
+import { ModelVideo } from './ModelVideo.ts';
+import { asObject, isObject, readList, readText, readTextForm, type JsonObject } from './readers.ts';
+
+const video = (el: unknown) => new ModelVideo(el);
+
+/** Which list a filter reply carries: 0 "/filterchoice", any other "/cateBasepage". */
+export type FilterSelector = number;
+
+/** The reply of "/filterchoice" and "/cateBasepage". */
+export class ModelFilter {
+  status: string | undefined = undefined;
+  count = '0';
+  total_count = '0';
+  /** From "filtered_choice" (selector 0) or "category_page" (any other selector). */
+  videos: ModelVideo[] = [];
+
+  static fromJson(o: JsonObject, selector: FilterSelector): ModelFilter {
+    const m = new ModelFilter();
+    m.status = readText(o, 'status');
+    if (m.status !== 'true') return m;
+    m.count = readTextForm(o, 'count');
+    m.total_count = readTextForm(o, 'total_count');
+    m.videos = readList(o, selector === 0 ? 'filtered_choice' : 'category_page', video);
+    return m;
+  }
+}
+
+/** One language tag offered by "/getOtherLanguage". */
+export class ModelOtherTags {
+  id: string | undefined = '';
+  name: string | undefined = '';
+  sort: string | undefined = '';
+
+  /** Never fails: a bad element or value leaves that field and the later ones "". */
+  static fromJson(el: unknown): ModelOtherTags {
+    const m = new ModelOtherTags();
+    if (!isObject(el)) return m;
+    try {
+      m.id = readText(el, 'id');
+      m.name = readText(el, 'name');
+      m.sort = readText(el, 'sort');
+    } catch {
+      // The field that failed keeps "", as does every later one.
+    }
+    return m;
+  }
+}
+
+/** The reply of "/getOtherLanguage". */
+export class ModelOtherLanguages {
+  status: string | undefined = undefined;
+  videos: ModelVideo[] = [];
+  tags: ModelOtherTags[] = [];
+
+  static fromJson(o: JsonObject): ModelOtherLanguages {
+    const m = new ModelOtherLanguages();
+    m.status = readText(o, 'status');
+    if (m.status !== 'true') return m;
+    m.tags = readList(o, 'tags', ModelOtherTags.fromJson);
+    m.videos = readList(o, 'videos', video);
+    return m;
+  }
+}
+
+/** The reply of "/getRandom3videos": videos from "data"."videos". */
+export class ModelRandom3Videos {
+  status: string | undefined = undefined;
+  videos: ModelVideo[] = [];
+
+  static fromJson(o: JsonObject): ModelRandom3Videos {
+    const m = new ModelRandom3Videos();
+    m.status = readText(o, 'status');
+    if (m.status !== 'true') {
+      readText(o, 'msg');
+      return m;
+    }
+    m.videos = readList(asObject(o.data, 'data'), 'videos', video);
+    return m;
+  }
+}
+
+/** The reply of "/videoSearch": videos from "allvideo". */
+export class ModelSearch {
+  status: string | undefined = undefined;
+  allvideo: ModelVideo[] = [];
+
+  static fromJson(o: JsonObject): ModelSearch {
+    const m = new ModelSearch();
+    m.status = readText(o, 'status');
+    if (m.status !== 'true') return m;
+    m.allvideo = readList(o, 'allvideo', video);
+    return m;
+  }
+}
+
+/** One popular search word. */
+export class ModelSubSearchList {
+  keyword = '';
+  count = '';
+
+  /** Never fails: an element that is no object leaves both "". */
+  static fromJson(el: unknown): ModelSubSearchList {
+    const m = new ModelSubSearchList();
+    if (!isObject(el)) return m;
+    m.keyword = readTextForm(el, 'keyword');
+    m.count = readTextForm(el, 'count');
+    return m;
+  }
+}
+
+/** The reply of "/getRandomSearchKeyword": words from "data"."search". */
+export class ModelSearchList {
+  status: string | undefined = undefined;
+  search: ModelSubSearchList[] = [];
+
+  static fromJson(o: JsonObject): ModelSearchList {
+    const m = new ModelSearchList();
+    m.status = readText(o, 'status');
+    if (m.status !== 'true') return m;
+    m.search = readList(asObject(o.data, 'data'), 'search', ModelSubSearchList.fromJson);
+    return m;
+  }
+}
+
+/** The fifteen section keys of the totals reply, in declaration order. */
+export const ALL_COUNT_KEYS = [
+  'glorious_mysteries', 'joyful_mysteries', 'sorrowful_mysteries', 'luminous_mysteries', 'all_4_mysteries',
+  'rosary_talks', 'childrens_rosaries', 'marian_music', 'sorrows_rosary', 'other_language',
+  'day_rosary_novena', 'new_videos_count', 'jos_count', 'sleep_count', 'religiousVideosCount',
+] as const;
+
+export type AllCountKey = (typeof ALL_COUNT_KEYS)[number];
+
+/** The totals per catalogue section: the one reply without envelope. Never fails; a missing key gives "null". */
+export class ModelAllCount implements Record<AllCountKey, string> {
+  glorious_mysteries = 'null';
+  joyful_mysteries = 'null';
+  sorrowful_mysteries = 'null';
+  luminous_mysteries = 'null';
+  all_4_mysteries = 'null';
+  rosary_talks = 'null';
+  childrens_rosaries = 'null';
+  marian_music = 'null';
+  sorrows_rosary = 'null';
+  other_language = 'null';
+  day_rosary_novena = 'null';
+  new_videos_count = 'null';
+  jos_count = 'null';
+  sleep_count = 'null';
+  religiousVideosCount = 'null';
+
+  static fromJson(o: JsonObject): ModelAllCount {
+    const m = new ModelAllCount();
+    for (const key of ALL_COUNT_KEYS) m[key] = readTextForm(o, key);
+    return m;
+  }
+
+  /** The counts by key, in declaration order. */
+  toJson(): Record<AllCountKey, string> {
+    const out = {} as Record<AllCountKey, string>;
+    for (const key of ALL_COUNT_KEYS) out[key] = this[key];
+    return out;
+  }
+}
+
+/** The reply of "/videoCount": its status only. */
+export class ModelVideoCount {
+  status: string | undefined = undefined;
+
+  static fromJson(o: JsonObject): ModelVideoCount {
+    const m = new ModelVideoCount();
+    m.status = readText(o, 'status');
+    readText(o, 'msg');
+    return m;
+  }
+}

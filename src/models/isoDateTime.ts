@@ -1,0 +1,41 @@
+import { format, isValid, parseISO } from 'date-fns';
+import { ReaderError, type JsonObject } from './readers.ts';
+
+// A zone at the end of the time part: "Z", "+02", "+0200" or "+02:00".
+const ZONE_AT_END = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
+
+/**
+ * A date-time read from ISO-8601 text. Text without a zone is local time;
+ * text with one is an instant, written back in UTC with "Z". The flag keeps
+ * the two apart, since `toISOString()` would turn local text into UTC.
+ */
+export class IsoDateTime {
+  constructor(
+    readonly date: Date,
+    /** True when the text named a zone (written back as UTC with "Z"). */
+    readonly utc: boolean,
+  ) {}
+
+  /** Undefined for text that is not an ISO date (with an optional time and zone). */
+  static parse(text: string): IsoDateTime | undefined {
+    const date = parseISO(text);
+    if (!isValid(date)) return undefined;
+    const delimiter = text.search(/[T ]/);
+    const timePart = delimiter < 0 ? '' : text.slice(delimiter + 1);
+    return new IsoDateTime(date, ZONE_AT_END.test(timePart));
+  }
+
+  /** yyyy-MM-ddTHH:mm:ss.SSS, with "Z" and in UTC when the source named a zone. */
+  toJson(): string {
+    return this.utc ? this.date.toISOString() : format(this.date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  }
+}
+
+/** A required ISO date-time: missing, null, another kind or unparseable text fails. */
+export function readIsoDateTime(o: JsonObject, key: string): IsoDateTime {
+  const v = o[key];
+  if (typeof v !== 'string') throw new ReaderError(key, 'ISO date-time', v);
+  const parsed = IsoDateTime.parse(v);
+  if (!parsed) throw new ReaderError(key, 'ISO date-time', v);
+  return parsed;
+}

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeTimezone, IntlTimezone, setTimezonePort, timeZoneNameOrPlaceholder, TimezoneUnavailableError } from './timezone';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setTimezonePort(new IntlTimezone());
+});
+
+describe('time-zone port', () => {
+  it('reads the zone name from Intl', async () => {
+    expect(await new IntlTimezone().getTimeZoneName()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  });
+
+  it('fails with the typed error when Intl knows no zone', async () => {
+    const real = Intl.DateTimeFormat.prototype.resolvedOptions;
+    vi.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(function (this: Intl.DateTimeFormat) {
+      return { ...real.call(this), timeZone: '' };
+    });
+    await expect(new IntlTimezone().getTimeZoneName()).rejects.toBeInstanceOf(TimezoneUnavailableError);
+  });
+
+  it.each([
+    ['the platform failure', new TimezoneUnavailableError(), 'Failed to get the timezone.'],
+    ['no failure', undefined, 'Asia/Kolkata'],
+  ])('gives the placeholder only for %s', async (_what, error, expected) => {
+    const fake = new FakeTimezone('Asia/Kolkata');
+    fake.error = error;
+    setTimezonePort(fake);
+    expect(await timeZoneNameOrPlaceholder()).toBe(expected);
+  });
+
+  it('passes any other failure on', async () => {
+    const fake = new FakeTimezone();
+    fake.error = new Error('bridge gone');
+    setTimezonePort(fake);
+    await expect(timeZoneNameOrPlaceholder()).rejects.toThrow('bridge gone');
+  });
+});

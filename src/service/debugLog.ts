@@ -1,0 +1,40 @@
+import { isObject, textForm } from '../models/readers.ts';
+
+/** Where debug lines go; tests install a sink that collects them. */
+export type DebugSink = (line: string) => void;
+
+const consoleSink: DebugSink = (line) => {
+  // The one place the client writes to the console.
+  console.debug(line);
+};
+
+function isProductionBuild(): boolean {
+  const env = (import.meta as { env?: { PROD?: boolean } }).env;
+  return env?.PROD === true;
+}
+
+/** The "status" of a reply text in its text form; "null" when the text is no JSON object. */
+export function replyStatus(text: string): string {
+  try {
+    const v: unknown = JSON.parse(text);
+    return isObject(v) ? textForm(v.status) : 'null';
+  } catch {
+    return 'null';
+  }
+}
+
+export const debugLog = {
+  sink: consoleSink,
+  /** In a production build replies may carry personal data, so only label and status are written. */
+  statusOnly: isProductionBuild(),
+
+  /** Writes one reply line: label then reply text, or label then the reply's status. */
+  reply(label: string, text: string, statusOnly = false): void {
+    this.sink(statusOnly || this.statusOnly ? label + replyStatus(text) : label + text);
+  },
+
+  /** Installs `sink` (or the console again with no argument). */
+  setSink(sink?: DebugSink): void {
+    this.sink = sink ?? consoleSink;
+  },
+};
