@@ -125,3 +125,47 @@ test.describe('forced logout @tablet', () => {
     await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
   });
 });
+
+test.describe('navigator overlays @tablet', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
+    await waitForHook(page);
+  });
+
+  test("closes a sheet tapped outside with no result, and an action sheet with its button's result", async ({ page }) => {
+    // Ionic's backdrop ignores taps until the sheet has finished sliding in.
+    const presented = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })));
+    const sheet = page.evaluate(() => window.__velmora!.navigator.showSheet(() => 'Sheet body').then((r) => r ?? 'none'));
+    const modal = page.locator('ion-modal');
+    await expect(modal).toContainText('Sheet body', { timeout: LOAD_TIMEOUT });
+    await presented;
+    await page.mouse.click(10, 10);
+    expect(await sheet).toBe('none');
+    await expect(modal).toHaveCount(0);
+
+    const picked = page.evaluate(() =>
+      window.__velmora!.navigator.showActionSheet({ header: 'Pick one', buttons: [{ text: 'First', result: 1 }, { text: 'Cancel', role: 'cancel' }] }),
+    );
+    const actionSheet = page.locator('ion-action-sheet');
+    await actionSheet.getByRole('button', { name: 'First' }).click();
+    expect(await picked).toBe(1);
+    await expect(actionSheet).toHaveCount(0);
+  });
+
+  test('keeps a dialog closed while a route covers it and shows it again when the route goes', async ({ page }) => {
+    const answer = page.evaluate(() => window.__velmora!.navigator.showAlert({ header: 'Waiting', buttons: [{ text: 'Done', result: 'done' }] }));
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Waiting', { timeout: LOAD_TIMEOUT });
+
+    await page.evaluate(() => void window.__velmora!.navigator.push(() => 'Covering page'));
+    await expect(page.getByText('Covering page')).toBeVisible();
+    await expect(alert).toHaveCount(0);
+
+    await page.evaluate(() => window.__velmora!.navigator.pop());
+    await expect(alert.locator('.alert-title')).toHaveText('Waiting');
+    await alert.getByRole('button', { name: 'Done' }).click();
+    expect(await answer).toBe('done');
+    await expect(alert).toHaveCount(0);
+  });
+});

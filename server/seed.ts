@@ -417,7 +417,7 @@ function seedPeople(db: Database.Database, now: Date, ago: Ago, rand: () => numb
   const member = Number(
     insUser.run(
       SEED_MEMBER.name, SEED_MEMBER.name, SEED_MEMBER.email, hashPasswordSync(SEED_MEMBER.password), 1, 1,
-      'weekly:pMon,Wed,Sat:p07:30 AM', 3, stamp(ago(200)), opened, opened, opened,
+      ':pMon, Wed, Sat:p07:30 AM', 3, stamp(ago(200)), opened, opened, opened,
     ).lastInsertRowid,
   );
   addDays(member, 6, 9);

@@ -98,14 +98,15 @@ describe('praylists', () => {
     expect(await add(m.code, videos[4].id)).toMatchObject({ status: 'false', msg: 'This video is already in your praylist', data: '' });
   });
 
-  it('reorders the praylists of a page and deletes one by its videos', async () => {
+  // The reorder page shows the first page but sends the rail's page counter, which may have moved on.
+  it.each(['1', '3'])('reorders the praylists shown with page counter %s and deletes one by its videos', async (page) => {
     const m = await makeMember(server);
     const videos = makeVideos('luminous', 9);
     for (const v of videos) await add(m.code, v.id);
     const before: string[][] = (await playlist(m.code)).data.playlist.map((l: Reply[]) => l.map((e) => e.id));
     expect(before).toHaveLength(3);
     const order = [before[2], before[0], before[1]].map((ids) => `[${ids.join(',')}]`);
-    const r = await postMultipart(server, '/editPrayList', { auth_code: m.code, videos: JSON.stringify(order), action: '1', page: '1' });
+    const r = await postMultipart(server, '/editPrayList', { auth_code: m.code, videos: JSON.stringify(order), action: '1', page });
     expect(r).toMatchObject({ status: 'true', data: '' });
     expect(Object.keys(r.request)).toEqual(['/api/Data_v1/editPrayList', 'auth_code', 'action', 'page', 'videos', 'ci_session']);
     expect((await playlist(m.code)).data.playlist.map((l: Reply[]) => l.map((e) => e.id))).toEqual([before[2], before[0], before[1]]);

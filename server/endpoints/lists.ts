@@ -45,12 +45,12 @@ function entryJson(e: EntryRow, origin: string, favourite: boolean) {
 }
 
 /** The user's praylists in their order, each as the video ids of its entries. */
-function praylistsOf(db: Database.Database, userId: number): { id: number; videos: number[] }[] {
-  const lists = db.prepare('SELECT id FROM praylists WHERE user_id = ? ORDER BY position, id').all(userId) as { id: number }[];
+function praylistsOf(db: Database.Database, userId: number): { id: number; position: number; videos: number[] }[] {
+  const lists = db.prepare('SELECT id, position FROM praylists WHERE user_id = ? ORDER BY position, id').all(userId) as { id: number; position: number }[];
   const entries = db
     .prepare('SELECT e.praylist_id, e.video_id FROM praylist_entries e JOIN praylists p ON p.id = e.praylist_id WHERE p.user_id = ? ORDER BY e.position, e.id')
     .all(userId) as { praylist_id: number; video_id: number }[];
-  return lists.map((l) => ({ id: l.id, videos: entries.filter((e) => e.praylist_id === l.id).map((e) => e.video_id) }));
+  return lists.map((l) => ({ ...l, videos: entries.filter((e) => e.praylist_id === l.id).map((e) => e.video_id) }));
 }
 
 const sameIds = (a: number[], b: number[]) => a.length === b.length && a.every((v, i) => v === b[i]);
@@ -194,21 +194,21 @@ export const listsEndpoints: Record<string, Endpoint> = {
       const videos = required(req, 'videos');
       const action = required(req, 'action');
       if (action === '1') {
-        // New order of the praylists of one page, each named by its entries.
-        const page = pageNumber(req, 'page');
+        // New order of the praylists shown, each named by its entries. The app
+        // shows the first page but sends the rail's page counter, which moves on
+        // as the rail pages, so the rows are found among all of the caller's lists.
+        pageNumber(req, 'page');
         const given = parseJson(videos);
         if (!Array.isArray(given)) refuse('Invalid videos');
         const wanted = given.map(bareIdList);
-        const onPage = praylistsOf(db, user.id).slice((page - 1) * PRAYLISTS_PER_PAGE, page * PRAYLISTS_PER_PAGE);
-        const positions = (db.prepare('SELECT id, position FROM praylists WHERE user_id = ?').all(user.id) as { id: number; position: number }[]);
-        const slots = onPage.map((l) => positions.find((p) => p.id === l.id)!.position).sort((a, b) => a - b);
-        const left = [...onPage];
+        const left = praylistsOf(db, user.id);
         const ordered = wanted.map((ids) => {
           const i = left.findIndex((l) => sameIds(l.videos, ids));
           if (i < 0) refuse('Your praylists have changed. Please refresh and try again.');
           return left.splice(i, 1)[0];
         });
-        if (left.length > 0) refuse('Your praylists have changed. Please refresh and try again.');
+        // The rows swap the places they held among themselves.
+        const slots = ordered.map((l) => l.position).sort((a, b) => a - b);
         const set = db.prepare('UPDATE praylists SET position = ? WHERE id = ?');
         db.transaction(() => ordered.forEach((l, i) => set.run(slots[i], l.id)))();
         return { status: 'true', msg: 'The order of your praylists has been saved', data: '', request: editEcho(req) };

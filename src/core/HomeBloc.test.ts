@@ -314,6 +314,20 @@ describe('account', () => {
     expect(await hub.prefs.getAuthCode()).toBe('fresh-code');
   });
 
+  it.each([
+    ['fetchLogin', '/login', (h: HomeBloc) => h.fetchLogin('ann@example.org', 'pw', 'tok'), (h: HomeBloc) => nextValue(h.logIn)],
+    ['fetchRegister', '/register', (h: HomeBloc) => h.fetchRegister('Ann Lee', 'ann@example.org', '', 'pw', 'tok'), (h: HomeBloc) => nextValue(h.registerData)],
+  ] as const)('%s still hands a successful reply on when the auth code cannot be stored', async (_name, path, send, reply) => {
+    server.test.next(path, loginReply('true'));
+    ports.prefs.failLoad = true;
+    const hub = new HomeBloc();
+    const got = reply(hub);
+    await send(hub);
+    expect((await got).status).toBe('true');
+    // The dropped store must not surface later as an unhandled rejection.
+    await settle();
+  });
+
   it('sends no registration when the device id cannot be read', async () => {
     ports.device.error = new Error('no id');
     await expect(new HomeBloc().fetchRegister('Ann Lee', 'ann@example.org', '', 'pw', 'tok')).rejects.toThrow();

@@ -98,6 +98,15 @@ export class HomeBloc {
     return done;
   }
 
+  /**
+   * Starts storing a new auth code without waiting for it. Nobody awaits the
+   * store, so a store that cannot be loaded is dropped here rather than left
+   * as an unhandled rejection.
+   */
+  private storeAuthCode(code: string | undefined): void {
+    this.prefs.setAuthCode(code).catch(() => undefined);
+  }
+
   // ---- page and screen events ----
 
   showPage(index: number): void {
@@ -277,7 +286,7 @@ export class HomeBloc {
   fetchLogin(email: string, password: string, deviceToken: string): Promise<void> {
     return this.call(async () => {
       const model = await this.repository.fetchLogIn(email, password, deviceToken);
-      if (model.status === 'true') void this.prefs.setAuthCode(model.authcode);
+      if (model.status === 'true') this.storeAuthCode(model.authcode);
       this.logIn.add(model);
     });
   }
@@ -286,7 +295,7 @@ export class HomeBloc {
     return this.call(async () => {
       const deviceId = await deviceIdPort().getId();
       const model = await this.repository.fetchRegisterModel(name, email, phoneNumber, password, deviceToken, deviceId);
-      if (model.status === 'true') void this.prefs.setAuthCode(model.authcode);
+      if (model.status === 'true') this.storeAuthCode(model.authcode);
       this.registerData.add(model);
     });
   }

@@ -10,6 +10,8 @@ import { Get } from './locator';
 import { homeRouteBuilder, logOutUser, LOGOUT_MESSAGE, LOGOUT_TITLE, setHomeRouteBuilder } from './logOutUser';
 import { appNavigator, type AlertEntry } from './navigator';
 import { installCorePorts, type CorePorts } from './testPorts';
+import { readVideoList, recordOpenedVideo } from './videoList';
+import { ModelVideo } from '../models/ModelVideo';
 
 let ports: CorePorts;
 let notifications: FakeLocalNotifications;
@@ -134,6 +136,15 @@ describe('logOutUser', () => {
     });
     expect(notifications.pendingById.size).toBe(0);
     expect(notifications.opLog().filter((op) => op === 'cancelAll')).toHaveLength(2);
+  });
+
+  it('clears the played list after a video that was being recorded, so it does not come back', async () => {
+    const c = makeSignedInController();
+    const recording = recordOpenedVideo(new ModelVideo({ id: '9', title: 'Joyful' }), { markWatched: false });
+    logOutUser('Invalid auth code', c);
+    appNavigator.pressButton(shownAlert()!.key, 0);
+    await recording;
+    expect(await readVideoList()).toEqual([]); // waits for the queue, the logout's clear included
   });
 
   it('logs out when the back key closes the alert', async () => {

@@ -11,6 +11,7 @@ import { Get } from './locator';
 import { appNavigator, closeWithGetBack, type Builder } from './navigator';
 import { clearAllNotifications, clearLocalNotification } from './reminders';
 import { SharedPrefs } from './SharedPrefs';
+import { clearVideoList } from './videoList';
 
 /** The service's message for an auth code that is no longer valid. */
 export const INVALID_AUTH_CODE = 'Invalid auth code';
@@ -69,7 +70,8 @@ function runLogoutSteps(controller: DashBoardController): void {
   started('forgetting the auth code', prefs.setAuthCode(''));
   started('forgetting the fruit pop-up', prefs.saveFruitPopUp(''));
   started('forgetting the watched day', prefs.videoWatchedToday(''));
-  started('clearing the played list', prefs.clearideo_id());
+  // Through the list's queue, so a video being recorded now cannot bring it back.
+  started('clearing the played list', clearVideoList(prefs));
 
   controller.initials.value = 'ME';
   controller.pageIndex.value = 0;

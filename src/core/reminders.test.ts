@@ -96,7 +96,7 @@ describe('setLocalReminder', () => {
 
   it.each([
     ['a days part that names no weekday', 'x:pDays:p07:30 PM'],
-    ['an empty days part', 'x::p07:30 PM'],
+    ['an empty days part', 'x:p:p07:30 PM'],
     ['only two parts', 'x:pMonday'],
     ['a time without AM or PM', 'x:pMonday:p19:30'],
     ['a time that is no time', 'x:pMonday:pTime'],

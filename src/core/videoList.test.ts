@@ -13,7 +13,6 @@ import {
   recordOpenedVideo,
   refreshFavourite,
   updateVideoList,
-  utcDay,
 } from './videoList';
 
 let ports: CorePorts;
@@ -64,12 +63,24 @@ describe('recording an opened video', () => {
     expect(list[0].title).toBe('again');
   });
 
-  it('marks the UTC day as watched when asked, while the list carries the local day', async () => {
-    time.set('2024-05-14T23:30:00Z');
-    await recordOpenedVideo(makeVideo(), { markWatched: true });
-    expect(ports.prefs.values.get('watchToday')).toBe('2024-05-14');
-    expect(utcDay()).toBe('2024-05-14');
-    expect(ports.prefs.values.get('video_id')?.endsWith(';p' + localDay())).toBe(true);
+  describe('around midnight', () => {
+    const zoneBefore = process.env.TZ;
+    afterEach(() => {
+      if (zoneBefore === undefined) delete process.env.TZ;
+      else process.env.TZ = zoneBefore;
+    });
+
+    it.each([
+      ['Asia/Tokyo', '2024-05-14T23:30:00Z', '2024-05-15', '2024-05-14'],
+      ['America/New_York', '2024-05-15T01:30:00Z', '2024-05-14', '2024-05-15'],
+      ['UTC', '2024-05-14T23:30:00Z', '2024-05-14', '2024-05-14'],
+    ])('in %s at %s stamps the list with the local day %s and marks the UTC day %s', async (zone, now, local, utc) => {
+      process.env.TZ = zone;
+      time.set(now);
+      await recordOpenedVideo(makeVideo(), { markWatched: true });
+      expect(ports.prefs.values.get('watchToday')).toBe(utc);
+      expect(readVideoListText(ports.prefs.values.get('video_id') ?? '')?.date).toBe(local);
+    });
   });
 
   it('loses no entry when two screens record at the same time', async () => {

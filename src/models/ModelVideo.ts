@@ -21,8 +21,8 @@ const STRICT_ORDER: readonly VideoKey[] = [...VIDEO_KEYS.filter((k) => k !== 'is
  * or is absent (undefined), which is not the same as "".
  */
 export class ModelVideo {
-  tag: string | undefined = '';
   id: string | undefined = '';
+  tag: string | undefined = '';
   category: string | undefined = '';
   video_link: string | undefined = '';
   video_id: string | undefined = '';

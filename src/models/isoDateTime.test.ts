@@ -47,6 +47,9 @@ describe('readIsoDateTime', () => {
     ['empty text', { at: '' }],
     ['not a date', { at: 'yesterday' }],
     ['an impossible day', { at: '2021-02-30 10:00:00' }],
+    ['a year alone', { at: '2021' }],
+    ['a month without a day', { at: '2021-05' }],
+    ['a week date', { at: '2021-W18-1' }],
   ])('rejects %s', (_name, o) => {
     expect(() => readIsoDateTime(o, 'at')).toThrow(/"at"/);
   });

@@ -3,6 +3,8 @@ import { ReaderError, type JsonObject } from './readers.ts';
 
 // A zone at the end of the time part: "Z", "+02", "+0200" or "+02:00".
 const ZONE_AT_END = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
+// A whole calendar day first: parseISO alone also takes "2024", "2024-06" or week dates.
+const DAY_FIRST = /^(?:[+-]\d{6}|\d{4})(?:-\d{2}-\d{2}|\d{4})(?=$|[T ])/;
 
 /**
  * A date-time read from ISO-8601 text. Text without a zone is local time;
@@ -16,8 +18,9 @@ export class IsoDateTime {
     readonly utc: boolean,
   ) {}
 
-  /** Undefined for text that is not an ISO date (with an optional time and zone). */
+  /** Undefined for text that is not an ISO calendar date (with an optional time and zone). */
   static parse(text: string): IsoDateTime | undefined {
+    if (!DAY_FIRST.test(text)) return undefined;
     const date = parseISO(text);
     if (!isValid(date)) return undefined;
     const delimiter = text.search(/[T ]/);

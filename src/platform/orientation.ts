@@ -5,7 +5,11 @@
 import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
-/** "portrait" allows both portrait directions (up and down). */
+/**
+ * "portrait" asks for the two portrait directions. The Capacitor plugin locks
+ * "portrait" to upright portrait only; upside-down portrait needs the native
+ * projects' own setting (Android "sensorPortrait", iOS's supported orientations).
+ */
 export type AllowedOrientation = 'portrait' | 'landscape' | 'any';
 
 export interface OrientationPort {
