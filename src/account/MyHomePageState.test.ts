@@ -34,6 +34,7 @@ describe('first screen', () => {
     ['counts that are numbers', makeCounts({ joyful_mysteries: '3', glorious_mysteries: '4' }), 7],
     ['a count that is not a number among them', makeCounts({ joyful_mysteries: '3', rosary_talks: 'many' }), 3],
     ['zero counts', makeCounts({ joyful_mysteries: '0' }), 0],
+    ['new videos, which other sections count too', makeCounts({ joyful_mysteries: '3', new_videos_count: '2' }), 3],
     ['the reply of a failed call', makeCounts(), undefined],
   ])('sums %s', (_name, counts, total) => {
     expect(totalVideos(counts)).toBe(total);

@@ -6,11 +6,15 @@ import { HomeBloc } from '../core/HomeBloc';
 import { ScreenState } from '../core/ScreenState';
 import type { ModelAllCount } from '../models/catalogue';
 
-/** The sum of the numeric counts, or undefined when none is a number (the reply of a failed call). */
+/**
+ * The sum of the numeric section counts, or undefined when none is a number
+ * (the reply of a failed call). The new-videos section lists videos that the
+ * other sections count already, so it is left out.
+ */
 export function totalVideos(counts: ModelAllCount): number | undefined {
   let total: number | undefined;
-  for (const text of Object.values(counts.toJson())) {
-    if (!/^\s*\d+\s*$/.test(text)) continue;
+  for (const [key, text] of Object.entries(counts.toJson())) {
+    if (key === 'new_videos_count' || !/^\s*\d+\s*$/.test(text)) continue;
     total = (total ?? 0) + Number(text);
   }
   return total;
