@@ -1,7 +1,7 @@
 import { echo, refuse, required, type Endpoint } from '../core.ts';
 import { marianImageUrl, thumbnailUrl } from '../media.ts';
 import { dayKey, isDayText, isZone, utcText } from '../time.ts';
-import { VIDEO_COLUMNS, YOUTUBE_ID, optionalText, orderBy, signedIn, sortOf, userOrGuest, videosJson, type VideoRow } from './shared.ts';
+import { HOSTED_VIDEO_FIELDS, VIDEO_COLUMNS, YOUTUBE_ID, optionalText, orderBy, signedIn, sortOf, userOrGuest, videosJson, type VideoRow } from './shared.ts';
 
 const FEATURED_COUNT = 8;
 const MAX_LINK = 300;
@@ -87,12 +87,7 @@ export const featuredEndpoints: Record<string, Endpoint> = {
         description: r.video_link,
         thumbnail_url: thumbnailUrl(ctx.origin, 'mine', `u${r.id}`),
         author_name: user.username,
-        provider_url: 'https://www.youtube.com/',
-        type: 'video',
-        provider_name: 'YouTube',
-        author_url: '',
-        thumbnail_width: '480',
-        thumbnail_height: '270',
+        ...HOSTED_VIDEO_FIELDS,
         channel_name: '',
         status: '1',
         view_count: '0',

@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { echo, refuse, required, type Endpoint, type ParsedRequest } from '../core.ts';
 import { thumbnailUrl } from '../media.ts';
 import { isoText } from '../time.ts';
-import { VIDEO_COLUMNS, YOUTUBE_ID, favouriteIds, idNumber, pageNumber, signedIn, videosJson, type VideoRow } from './shared.ts';
+import { HOSTED_VIDEO_FIELDS, VIDEO_COLUMNS, YOUTUBE_ID, favouriteIds, idNumber, pageNumber, signedIn, videosJson, type VideoRow } from './shared.ts';
 
 /** Praylists per page: more than 10, since the app asks for the next page only then. */
 const PRAYLISTS_PER_PAGE = 12;
@@ -28,12 +28,7 @@ function entryJson(e: EntryRow, origin: string, favourite: boolean) {
     description: e.description,
     thumbnail_url: thumbnailUrl(origin, e.section, e.id),
     author_name: e.author_name,
-    provider_url: 'https://www.youtube.com/',
-    type: 'video',
-    provider_name: 'YouTube',
-    author_url: '',
-    thumbnail_width: '480',
-    thumbnail_height: '270',
+    ...HOSTED_VIDEO_FIELDS,
     channel_name: e.channel_name,
     sortorder: String(e.sortorder),
     duration: e.duration,

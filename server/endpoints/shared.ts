@@ -9,6 +9,16 @@ export const INVALID_AUTH = 'Invalid auth code';
 export const PAGE_SIZE = 12;
 
 /** The signed-in caller; an empty, missing or unknown auth code is refused. */
+/** The fields every video of the catalogue shares, in the order the app writes them. */
+export const HOSTED_VIDEO_FIELDS = {
+  provider_url: 'https://www.youtube.com/',
+  type: 'video',
+  provider_name: 'YouTube',
+  author_url: '',
+  thumbnail_width: '480',
+  thumbnail_height: '270',
+} as const;
+
 export function signedIn(req: ParsedRequest, ctx: EndpointContext): UserRow {
   const code = required(req, 'auth_code');
   if (code === '') refuse('Please log in first');
@@ -139,12 +149,7 @@ export function videoJson(v: VideoRow, origin: string, favourite: boolean): Reco
     description: v.description,
     thumbnail_url: thumbnailUrl(origin, v.section, v.id),
     author_name: v.author_name,
-    provider_url: 'https://www.youtube.com/',
-    type: 'video',
-    provider_name: 'YouTube',
-    author_url: '',
-    thumbnail_width: '480',
-    thumbnail_height: '270',
+    ...HOSTED_VIDEO_FIELDS,
     channel_name: v.channel_name,
     status: '1',
     view_count: String(v.view_count),

@@ -7,6 +7,11 @@ function buildEnv(): Record<string, string | boolean | undefined> {
   return (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
 }
 
+function timeoutFromBuild(): number {
+  const ms = Number(buildEnv().VITE_API_TIMEOUT_MS);
+  return Number.isFinite(ms) && ms > 0 ? ms : 30_000;
+}
+
 let baseOverride: string | undefined;
 
 export const apiConfig = {
@@ -24,6 +29,6 @@ export const apiConfig = {
   set baseUrl(v: string | undefined) {
     baseOverride = v;
   },
-  /** A request that has not finished after this long is abandoned. */
-  timeoutMs: 30_000,
+  /** A request that has not finished after this long is abandoned (`VITE_API_TIMEOUT_MS`, default 30 s). */
+  timeoutMs: timeoutFromBuild(),
 };
