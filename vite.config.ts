@@ -16,6 +16,8 @@ export default defineConfig({
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)) || /\.css$/.test(id),
+        // Component factories of @ionic/react that lack a pure annotation keep unused components alive.
+        manualPureFunctions: ['createReactComponent', 'createForwardRef', 'withIonLifeCycle', 'createInlineOverlayComponent'],
       },
     },
   },
