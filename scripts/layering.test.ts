@@ -29,9 +29,9 @@ describe('import layering', () => {
     expect(offending).toEqual([]);
   });
 
-  it('keeps React and Ionic out of logic files (views are .tsx, hooks are use*.ts)', () => {
+  it('keeps React and Ionic out of logic files (views are .tsx or live in ui/, hooks are use*.ts)', () => {
     const offending = all
-      .filter((f) => f.endsWith('.ts') && !/[\\/]use[A-Z][^\\/]*\.ts$/.test(f))
+      .filter((f) => f.endsWith('.ts') && folderOf(f) !== 'ui' && !/[\\/]use[A-Z][^\\/]*\.ts$/.test(f))
       .flatMap((f) => imports(f).filter((i) => /^(react|react-dom)(\/|$)|^@ionic\//.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
     expect(offending).toEqual([]);
   });

@@ -3,7 +3,7 @@ import { createPortal } from 'react-dom';
 import { appNavigator, isOverlay, type Entry, type ModalEntry, type Navigator, type RouteEntry } from '../core/navigator.ts';
 import { backButtonPort, type BackButtonPort } from '../platform/backButton.ts';
 import { debugLog } from '../service/debugLog.ts';
-import type { IonicOverlay } from './NavigatorOverlays.tsx';
+import type { IonicOverlay } from './NavigatorOverlays.ts';
 
 // Each entry's view is built once, so a covered route keeps its element (and
 // with it the state of the components below it).
@@ -26,12 +26,12 @@ function contentOf(entry: ModalEntry): HTMLElement {
   return el;
 }
 
-type OverlaysModule = typeof import('./NavigatorOverlays.tsx');
+type OverlaysModule = typeof import('./NavigatorOverlays.ts');
 let overlaysModule: Promise<OverlaysModule> | undefined;
 
 /** Loads Ionic's overlays once; a failed load is tried again by the next overlay. */
 function loadOverlays(): Promise<OverlaysModule> {
-  overlaysModule ??= import('./NavigatorOverlays.tsx').catch((e: unknown) => {
+  overlaysModule ??= import('./NavigatorOverlays.ts').catch((e: unknown) => {
     overlaysModule = undefined;
     throw e;
   });
