@@ -1,19 +1,25 @@
 // Prints the gzipped size of the JavaScript the first screen loads: the entry
-// chunk and everything it imports statically.
+// chunk, the first screen's own lazy chunk, and everything they import statically.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const outDir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-const entry = Object.values(manifest).find((c) => c.isEntry);
+// Loaded on demand, but always before the first screen can paint.
+const FIRST_SCREEN = ['src/account/MyHomePage.tsx'];
 const seen = new Set();
-(function walk(key) {
-  const chunk = manifest[key] ?? Object.values(manifest).find((c) => c.file === key);
-  if (!chunk || seen.has(chunk.file)) return;
+function walk(key) {
+  const chunk = manifest[key];
+  if (!chunk || seen.has(chunk.file) || !chunk.file.endsWith('.js')) return;
   seen.add(chunk.file);
   for (const dep of chunk.imports ?? []) walk(dep);
-})(Object.keys(manifest).find((k) => manifest[k] === entry));
+}
+for (const key of Object.keys(manifest).filter((k) => manifest[k].isEntry)) walk(key);
+for (const key of FIRST_SCREEN) {
+  if (!manifest[key]) throw new Error(`${key} is not in the build; update FIRST_SCREEN in scripts/size.mjs`);
+  walk(key);
+}
 
 let raw = 0;
 let gz = 0;

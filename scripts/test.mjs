@@ -63,7 +63,8 @@ if (buildCode !== 0) {
 
 const ran = totals.passed + totals.failed;
 console.log('');
+// Messages first: the summary stays the last line.
+if (broken) console.log('A test runner or the test build stopped with an error (see above).');
+if (ran === 0) console.log('No test ran.');
 console.log(`${totals.passed} passed, ${totals.failed} failed` + (totals.skipped ? `, ${totals.skipped} skipped` : ''));
-if (broken) console.error('A test runner or the test build stopped with an error (see above).');
-if (ran === 0) console.error('No test ran.');
 process.exit(totals.failed > 0 || broken || ran === 0 ? 1 : 0);

@@ -36,6 +36,20 @@ describe('routing under the service prefix', () => {
   });
 });
 
+describe('bad input on a known endpoint', () => {
+  const brokenMultipart = { 'content-type': 'multipart/form-data; boundary=xyz' };
+  it.each([
+    ['an unreadable multipart body', '/deleteUser', { method: 'POST', headers: brokenMultipart, body: '--xyz\r\nnot a part' }, 'Bad request body'],
+    ['the wrong method', '/getMarryImages', { method: 'POST' }, 'Method not allowed'],
+  ])('refuses %s in the endpoint\'s own reply shape, with status 200', async (_name, path, init, msg) => {
+    const res = await fetch(server.apiBase + path, init);
+    expect(res.status).toBe(200);
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(body).toMatchObject({ status: 'false', msg });
+    expect(body).toHaveProperty('request'); // the echo the app's reader needs
+  });
+});
+
 describe('request bodies are read in the order sent', () => {
   it('keeps repeated names and integer-like keys of a form body in order', async () => {
     await fetch(server.apiBase + '/getVideoAllCount', form('z=1&10=ten&a=%C3%A9&2=two&a=again'));

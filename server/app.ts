@@ -116,11 +116,12 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
       return jsonReply({ status: 'false', msg: 'Unknown endpoint' }, 404);
     }
     const contentType = c.req.header('content-type') ?? '';
-    let fields: [string, string][];
+    let fields: [string, string][] = [];
+    let unreadable = false;
     try {
       fields = await readFields(c, contentType);
     } catch {
-      return jsonReply({ status: 'false', msg: 'Bad request body' }, 400);
+      unreadable = true;
     }
     const headers = headersOf(c);
     test?.log.push({ method: c.req.method, path, headers, contentType, fields });
@@ -129,7 +130,6 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
 
     const ep = table[path];
     if (!ep) return jsonReply({ status: 'false', msg: 'Unknown endpoint' }, 404);
-    if (ep.method !== c.req.method) return jsonReply({ status: 'false', msg: 'Method not allowed' }, 405);
     const req: ParsedRequest = {
       method: c.req.method,
       path,
@@ -138,6 +138,10 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
       fields,
       field: (name) => fields.find(([k]) => k === name)?.[1],
     };
+    // A body that cannot be read, or the wrong method, is refused in the
+    // endpoint's own reply shape, so the app's reader can still read it.
+    const badInput = unreadable ? 'Bad request body' : ep.method !== c.req.method ? 'Method not allowed' : undefined;
+    if (badInput) return jsonReply(ep.refusal ? ep.refusal(badInput, req) : { status: 'false', msg: badInput });
     const ctx: EndpointContext = { db, now, origin: new URL(c.req.url).origin };
     try {
       return jsonReply(await ep.handle(req, ctx));

@@ -112,7 +112,7 @@ describe('receveNoti', () => {
     ['no payload', makeLaunch(), 0],
     ['a start from the icon', { launchedByNotification: false }, 0],
     ['no launch details', undefined, 0],
-  ])('after a launch with %s selects page %i', async (_name, launch, page) => {
+  ])('after a launch with %s selects page $2', async (_name, launch, page) => {
     notifications.launch = launch;
     await receveNoti();
     expect(controller().pageIndex.value).toBe(page);
