@@ -167,6 +167,10 @@ test.describe('dashboard look @tablet', () => {
       const expected = { '0': 'rgb(1, 119, 255)', '1': 'rgb(145, 145, 145)', '2': 'rgb(0, 0, 0)' }[theme];
       await expect(circle).toHaveCSS('background-color', expected);
       await screenshot(page, `dashboard-${name}`, info.project.name);
+      if (theme === '0') {
+        await dashboard(page).getByTestId('app-bar').screenshot({ path: `test-results/screens/${info.project.name}-dashboard-app-bar.png` });
+        await dashboard(page).getByTestId('bottom-bar').screenshot({ path: `test-results/screens/${info.project.name}-dashboard-bottom-bar.png` });
+      }
     });
   }
 });
