@@ -1,6 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import packageJson from './package.json';
+import { readFileSync } from 'node:fs';
+
+// Read as a file: the config loader warns about a JSON import without attributes.
+const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 // Ionic's packages declare no side-effect flags; without this every Ionic
 // component is bundled into the first screen.
@@ -13,6 +16,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
+    // The entry chunk is React and Ionic's core, which the first screen needs
+    // whole; splitting it only adds requests. `npm run build` prints the
+    // first screen's real gzipped size (scripts/size.mjs), the figure we watch.
+    chunkSizeWarningLimit: 700,
     rollupOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !sideEffectFree.some((re) => re.test(id)) || /\.css$/.test(id),

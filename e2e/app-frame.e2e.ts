@@ -85,8 +85,8 @@ test.describe('forced logout @tablet', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     const dashboard = screen(page, 'dashboard-page');
-    await expect(dashboard.getByTestId('dashboard-user')).toHaveText('Praying as a guest', { timeout: LOAD_TIMEOUT });
-    await expect(dashboard.getByTestId('dashboard-page-index')).toHaveText('Page 0');
+    await expect(dashboard.getByTestId('bottom-bar')).toHaveAttribute('data-kind', 'guest', { timeout: LOAD_TIMEOUT });
+    await expect(dashboard.getByTestId('dashboard-host')).toHaveAttribute('data-page-index', '0');
     await expect(screen(page, 'first-page')).toHaveCount(0);
 
     const after = await page.evaluate(async () => {
@@ -112,7 +112,7 @@ test.describe('forced logout @tablet', () => {
     await expect(page.locator('ion-alert .alert-title')).toHaveText('Logout!');
     await page.goBack();
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(screen(page, 'dashboard-page').getByTestId('dashboard-user')).toHaveText('Praying as a guest', { timeout: LOAD_TIMEOUT });
+    await expect(screen(page, 'dashboard-page').getByTestId('bottom-bar')).toHaveAttribute('data-kind', 'guest', { timeout: LOAD_TIMEOUT });
     expect(await page.evaluate(() => window.__velmora!.prefs.getAuthCode())).toBe('');
   });
 

@@ -1,7 +1,7 @@
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
-import { setHomeRouteBuilder } from './core/logOutUser';
+import { setHomeRouteBuilder } from './core/homeRoute';
 import { appNavigator } from './core/navigator';
 import { lightPrimary, themeCss } from './appTheme';
 import { ModelVideo } from './models/ModelVideo';
@@ -43,7 +43,7 @@ function firstScreen() {
 function homeRoute() {
   return (
     <Suspense fallback={null}>
-      <DashBoardPage pageIndex={0} video={new ModelVideo('')} />
+      <DashBoardPage startPage={0} video={new ModelVideo('')} />
     </Suspense>
   );
 }

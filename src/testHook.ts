@@ -7,6 +7,9 @@ import { DashBoardController } from './core/DashBoardController';
 import { Get } from './core/locator';
 import { appNavigator } from './core/navigator';
 import { SharedPrefs } from './core/SharedPrefs';
+import { HomeBloc } from './core/HomeBloc';
+import { homeRouteBuilder } from './core/homeRoute';
+import { _MyEndTimeState1 } from './dashboard/DashBoardPageState';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -14,6 +17,12 @@ export interface VelmoraTestHook {
   prefs: SharedPrefs;
   Constants: typeof Constants;
   navigator: typeof appNavigator;
+  /** Restarts the navigation on a fresh dashboard, as a logout does. */
+  openDashboard(): void;
+  /** Logs in through the hub and waits until the auth code is stored; the reply's status. */
+  signIn(email: string, password: string): Promise<string>;
+  /** The dashboard's shared hub. */
+  hub(): HomeBloc;
 }
 
 declare global {
@@ -29,5 +38,21 @@ export function installTestHook(): void {
     prefs: new SharedPrefs(),
     Constants,
     navigator: appNavigator,
+    openDashboard: () => void appNavigator.restart(homeRouteBuilder),
+    signIn: async (email, password) => {
+      const bloc = new HomeBloc();
+      const reply = new Promise<{ status?: string }>((resolve) => {
+        const sub = bloc.logIn.listen((m) => {
+          sub.unsubscribe();
+          resolve(m);
+        });
+      });
+      void bloc.fetchLogin(email, password, '');
+      const model = await reply;
+      // A read after the login's write sees the stored code.
+      await bloc.prefs.getAuthCode();
+      return model.status ?? '';
+    },
+    hub: () => _MyEndTimeState1.bloc,
   };
 }

@@ -7,6 +7,7 @@ import { keyboardPort } from '../platform/keyboard';
 import { MyColors, type Swatch } from './MyColors';
 import { clearAllNotifications, clearLocalNotification, setLocalReminder } from './reminders';
 import { toastStore } from './toast';
+import { getVersionStatus, type VersionStatus } from './versionCheck';
 
 /** The nominal text sizes; each has a small, medium and large variant (+2, +4, +6). */
 export type NominalSize = 6 | 8 | 10 | 12 | 13 | 14 | 16 | 18 | 20 | 22;
@@ -169,4 +170,34 @@ export class Constants {
   static logOutUser = (message: string, _context?: unknown, controller?: DashBoardController): void => {
     void import('./logOutUser').then((m) => m.logOutUser(message, controller));
   };
+
+  // Navigation memory the dashboard reads and pages write.
+  /** 1 hides the dashboard's bottom bar. */
+  static hideBottom = 0;
+  /** The page the back key returns to; 0 none. */
+  static previousStack = 0;
+  /** 1 while the calendar was opened from the video page. */
+  static videoToCal = 0;
+  /** 1 while the video page plays in full screen. */
+  static inFullScreen = 0;
+  /** Where the home feed was left for: 1 a video, 2 the filter view. */
+  static cameBack = 0;
+  static cameBackFrom = 0;
+  static isDashBoard = false;
+  /** True once the forced-update page was shown in this run. */
+  static showVersionDialogOnce = false;
+  /** The home reply's wall flag; "0" lets guests go straight to a video. */
+  static wall = '';
+  /** The video the video page shows; unset until one is chosen. */
+  static modelVideo2: ModelVideo | undefined = undefined;
+
+  /** The background-music player if one was made; unlike `audioPlayer`, never makes one. */
+  static get heldAudioPlayer(): AudioPlayer | undefined {
+    return Constants.musicPlayer;
+  }
+
+  /** The store version check (versionCheck.ts). */
+  static getVersionStatus(_context?: unknown): Promise<VersionStatus | undefined> {
+    return getVersionStatus();
+  }
 }

@@ -45,7 +45,10 @@ beforeEach(async () => {
   await notifications.schedule({ id: 8500, title: 't', body: 'b', schedule: { kind: 'weekly', weekday: 2, time: { hour: 7, minute: 0 } } });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  appNavigator.reset();
+  // A logout that the reset closed finishes its writes and restarts; let it, then clear again.
+  await new Promise((r) => setTimeout(r, 10));
   appNavigator.reset();
   setHomeRouteBuilder(undefined);
   setLocalNotificationsPort();
@@ -105,8 +108,12 @@ describe('logOutUser', () => {
     const playlistVersion = c.playlistModel.version;
     logOutUser('Invalid auth code', c);
     appNavigator.pressButton(shownAlert()!.key, 0);
+    // The stack still holds the covered page until the writes are done.
+    expect(appNavigator.entries.filter((e) => e.kind === 'route')).toHaveLength(2);
+    expect(appNavigator.entries.filter((e) => e.kind === 'route')).toHaveLength(2);
 
-    expect(appNavigator.entries).toHaveLength(1);
+    await vi.waitFor(() => expect(appNavigator.entries).toHaveLength(1));
+    expect(ports.prefs.values.get('auth_code')).toBe('');
     expect(appNavigator.entries[0]!.kind).toBe('route');
     expect(homeBuilds).toBe(0); // the host builds the route when it draws it
     expect(homeRouteBuilder()).toBe('dashboard page 0');
@@ -153,11 +160,11 @@ describe('logOutUser', () => {
     await appNavigator.handleBackKey();
     expect(shownAlert()).toBeUndefined();
     expect(c.initials.value).toBe('ME');
-    expect(appNavigator.entries).toHaveLength(1);
+    await vi.waitFor(() => expect(appNavigator.entries).toHaveLength(1));
     await vi.waitFor(() => expect(ports.prefs.values.get('auth_code')).toBe(''));
   });
 
-  it('opens one alert per refusal; closing one logs out and the restart takes the other away', () => {
+  it('opens one alert per refusal; closing one logs out and the restart takes the other away', async () => {
     const c = makeSignedInController();
     logOutUser('Invalid auth code', c);
     logOutUser('Invalid auth code', c);
@@ -165,7 +172,7 @@ describe('logOutUser', () => {
     expect(alerts).toHaveLength(2);
     appNavigator.pressButton(alerts[1]!.key, 0);
     expect(c.initials.value).toBe('ME');
-    expect(appNavigator.entries.map((e) => e.kind)).toEqual(['route']);
+    await vi.waitFor(() => expect(appNavigator.entries.map((e) => e.kind)).toEqual(['route']));
   });
 
   it('acts on the registered controller when called through Constants without one', async () => {
@@ -184,7 +191,7 @@ describe('logOutUser', () => {
     notifications.failing.add('cancelAll');
     logOutUser('Invalid auth code', c);
     appNavigator.pressButton(shownAlert()!.key, 0);
-    expect(appNavigator.entries).toHaveLength(1);
+    await vi.waitFor(() => expect(appNavigator.entries).toHaveLength(1));
     expect(c.profile.value).toBeInstanceOf(ProfileModel);
     expect(c.profile.value.profile).toBeUndefined();
   });

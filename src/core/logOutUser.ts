@@ -1,17 +1,22 @@
 /**
- * The forced logout: the service refuses an auth code once the account has
- * logged in on another device; this device then tells the user, forgets the
- * login and restarts on a fresh dashboard as a guest.
+ * Ending a session on this device: the forced logout (the service refuses an
+ * auth code once the account has logged in on another device) and the
+ * logout the member asked for share one set of steps. Both forget the login
+ * and wait for that to be written before the navigation restarts on a fresh
+ * dashboard as a guest, so nobody is left signed in on a shared phone.
  */
 import { ProfileModel } from '../models/profile';
 import { debugLog } from '../service/debugLog';
 import { Constants } from './Constants';
 import { DashBoardController } from './DashBoardController';
+import { homeRouteBuilder } from './homeRoute';
 import { Get } from './locator';
-import { appNavigator, closeWithGetBack, type Builder } from './navigator';
+import { appNavigator, closeWithGetBack } from './navigator';
 import { clearAllNotifications, clearLocalNotification } from './reminders';
 import { SharedPrefs } from './SharedPrefs';
 import { clearVideoList } from './videoList';
+
+export { homeRouteBuilder, setHomeRouteBuilder } from './homeRoute';
 
 /** The service's message for an auth code that is no longer valid. */
 export const INVALID_AUTH_CODE = 'Invalid auth code';
@@ -21,24 +26,56 @@ export const LOGOUT_MESSAGE = 'You have been logged out from this device as logi
 export const LOGOUT_ALERT_CLASS = 'velmora-logout-alert';
 export const LOGOUT_OK_CLASS = 'velmora-logout-ok';
 
-let homeBuilder: Builder | undefined;
-
-/**
- * Installs what `homeRouteBuilder` builds: the app frame registers the
- * dashboard on page 0 with an empty video (the core cannot name a screen).
- */
-export function setHomeRouteBuilder(builder: Builder | undefined): void {
-  homeBuilder = builder;
-}
-
-/** The route of every restart of the navigation. */
-export function homeRouteBuilder(): unknown {
-  if (!homeBuilder) throw new Error('No home route registered; the app frame calls setHomeRouteBuilder at start-up');
-  return homeBuilder();
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
 }
 
 function started(label: string, p: Promise<unknown>): void {
-  p.catch((e: unknown) => debugLog.sink(`logOutUser: ${label} failed: ${e instanceof Error ? e.message : String(e)}`));
+  p.catch((e: unknown) => debugLog.sink(`logOutUser: ${label} failed: ${failureText(e)}`));
+}
+
+export interface EndSessionOptions {
+  /** Also reset the stored reminder texts to "Days" and "Time" (the member's own logout). */
+  resetReminderTexts?: boolean;
+  /** Shown as a toast before the restart. */
+  message?: string;
+}
+
+/**
+ * Forgets the login and the member's traces on this device, waits for those
+ * writes and for the cancelled reminders (a failure is logged, never stops
+ * the rest), then restarts the navigation on a guest dashboard.
+ */
+export async function endSessionOnDevice(controller: DashBoardController, options: EndSessionOptions = {}): Promise<void> {
+  Constants.darkMode = 0;
+  const prefs = new SharedPrefs();
+  const labelled: Array<[string, Promise<unknown>]> = [
+    ['storing the theme', prefs.setDarkMode('0')],
+    ['forgetting the auth code', prefs.setAuthCode('')],
+    ['forgetting the fruit pop-up', prefs.saveFruitPopUp('')],
+    ['forgetting the watched day', prefs.videoWatchedToday('')],
+    // Through the list's queue, so a video being recorded now cannot bring it back.
+    ['clearing the played list', clearVideoList(prefs)],
+  ];
+  if (options.resetReminderTexts) {
+    labelled.push(['resetting the reminder days', prefs.setCalDays('Days')], ['resetting the reminder time', prefs.setCalTime('Time')]);
+  }
+
+  controller.initials.value = 'ME';
+  controller.pageIndex.value = 0;
+  // The held model loses its praylists in place; no view is told of it here.
+  controller.playlistModel.value.data = undefined;
+  if (options.message !== undefined) Constants.showToast(options.message);
+  Constants.previousIndex = 0;
+  labelled.push(['clearLocalNotification', clearLocalNotification()]);
+
+  const results = await Promise.allSettled(labelled.map(([, p]) => p));
+  results.forEach((r, i) => {
+    if (r.status === 'rejected') debugLog.sink(`logOutUser: ${labelled[i]![0]} failed: ${failureText(r.reason)}`);
+  });
+
+  void appNavigator.restart(homeRouteBuilder);
+  controller.profile.value = new ProfileModel();
 }
 
 /**
@@ -56,31 +93,9 @@ export function logOutUser(message: string, controller?: DashBoardController): v
     backdropDismiss: false,
     cssClass: LOGOUT_ALERT_CLASS,
     buttons: [{ text: 'OK', cssClass: LOGOUT_OK_CLASS, onPress: () => closeWithGetBack() }],
-    onClosed: () => runLogoutSteps(shared),
+    onClosed: () => {
+      started('clearAllNotifications', clearAllNotifications());
+      void endSessionOnDevice(shared);
+    },
   });
-}
-
-/** The steps after the alert; the asynchronous ones are started, not waited for. */
-function runLogoutSteps(controller: DashBoardController): void {
-  started('clearAllNotifications', clearAllNotifications());
-  Constants.darkMode = 0;
-
-  const prefs = new SharedPrefs();
-  started('storing the theme', prefs.setDarkMode('0'));
-  started('forgetting the auth code', prefs.setAuthCode(''));
-  started('forgetting the fruit pop-up', prefs.saveFruitPopUp(''));
-  started('forgetting the watched day', prefs.videoWatchedToday(''));
-  // Through the list's queue, so a video being recorded now cannot bring it back.
-  started('clearing the played list', clearVideoList(prefs));
-
-  controller.initials.value = 'ME';
-  controller.pageIndex.value = 0;
-  // The held model loses its praylists in place; no view is told of it here.
-  controller.playlistModel.value.data = undefined;
-
-  Constants.previousIndex = 0;
-  started('clearLocalNotification', clearLocalNotification());
-
-  void appNavigator.restart(homeRouteBuilder);
-  controller.profile.value = new ProfileModel();
 }

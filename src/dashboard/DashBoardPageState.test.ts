@@ -1,34 +1,672 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer } from '../../server/testing';
+import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
+import { setHomeRouteBuilder } from '../core/homeRoute';
 import { Get } from '../core/locator';
-import { installCorePorts } from '../core/testPorts';
+import { appNavigator, type AlertEntry } from '../core/navigator';
+import { installCorePorts, makeVideo, type CorePorts } from '../core/testPorts';
+import { setVersionCheck, VersionStatus } from '../core/versionCheck';
+import { makeEcho, makeProfileJson } from '../models/makeUserReplies';
+import { ModelLogout } from '../models/ModelLogout';
 import { ModelVideo } from '../models/ModelVideo';
-import { _MyEndTimeState1 } from './DashBoardPageState';
+import { PlayListModel } from '../models/lists';
+import { ProfileModel } from '../models/profile';
+import { FakeAppInfo, setAppInfoPort } from '../platform/appInfo';
+import { clock, FakeClock } from '../platform/clock';
+import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
+import { FakeOrientation, setOrientationPort } from '../platform/orientation';
+import { platform, FakePlatform } from '../platform/platform';
+import { FakePush, setPushPort } from '../platform/push';
+import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
+import { TimezoneUnavailableError } from '../platform/timezone';
+import { apiConfig } from '../service/config';
+import { debugLog } from '../service/debugLog';
+import { toastStore } from '../core/toast';
+import { _MyEndTimeState1, buildPageTable, isBarItemSelected, nextDateOnWeekday } from './DashBoardPageState';
 
-afterEach(() => Get.reset());
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let ports: CorePorts;
+let push: FakePush;
+let notifications: FakeLocalNotifications;
+const states: _MyEndTimeState1[] = [];
 
-describe('page host state', () => {
-  it('works on the controller registered first, copies the stored auth code and selects its page', async () => {
-    installCorePorts({ auth_code: 'code-9' });
-    const first = Get.put(new DashBoardController());
-    first.pageIndex.value = 2;
-    const video = new ModelVideo('');
-    const state = new _MyEndTimeState1(0, video);
-    expect(state.controller).toBe(first);
-    state.initState();
-    expect(first.pageIndex.value).toBe(0);
-    await vi.waitFor(() => expect(first.authCode.value).toBe('code-9'));
-    expect(state.isGuest).toBe(false);
-    expect(state.video).toBe(video);
-    state.dispose();
+const NAV_STATICS = ['hideBottom', 'previousStack', 'videoToCal', 'inFullScreen', 'cameBack', 'cameBackFrom', 'previousIndex'] as const;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  apiConfig.baseUrl = server.apiBase;
+  apiConfig.timeoutMs = 2000;
+  debugLog.setSink(() => undefined);
+});
+
+afterAll(async () => {
+  apiConfig.baseUrl = undefined;
+  apiConfig.timeoutMs = 30_000;
+  debugLog.setSink();
+  await server.close();
+});
+
+beforeEach(() => {
+  server.test.reset();
+  push = new FakePush();
+  setPushPort(push);
+  notifications = new FakeLocalNotifications();
+  setLocalNotificationsPort(notifications);
+  setOrientationPort(new FakeOrientation());
+  setStatusBarPort(new FakeStatusBar());
+  setAppInfoPort(new FakeAppInfo());
+  setHomeRouteBuilder(() => 'fresh dashboard');
+  appNavigator.reset();
+  void appNavigator.push(() => 'dashboard route');
+  for (const k of NAV_STATICS) Constants[k] = 0;
+  Constants.darkMode = 0;
+  Constants.wall = '';
+  Constants.homeApiRunning = false;
+  Constants.showVersionDialogOnce = false;
+  _MyEndTimeState1.timezone = '';
+  _MyEndTimeState1.forceUpgradeRoute = () => 'force upgrade';
+});
+
+afterEach(async () => {
+  for (const s of states.splice(0)) s.dispose();
+  await new Promise((r) => setTimeout(r, 20));
+  appNavigator.reset();
+  setVersionCheck();
+  setHomeRouteBuilder(undefined);
+  setPushPort();
+  setLocalNotificationsPort();
+  setOrientationPort();
+  setStatusBarPort();
+  setAppInfoPort();
+  platform.use();
+  clock.use();
+  Get.reset();
+});
+
+/** A started dashboard; `auth` is stored as the auth code ("" a guest). */
+async function setupDashboard(auth = '', stored: Record<string, string> = {}, startPage = 0) {
+  ports = installCorePorts({ auth_code: auth, ...stored });
+  const state = new _MyEndTimeState1(startPage, new ModelVideo(''));
+  states.push(state);
+  state.initState();
+  await vi.waitFor(() => expect(state.controller.authCode.value).toBe(auth));
+  return state;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function alertShown(): AlertEntry | undefined {
+  return appNavigator.entries.find((e): e is AlertEntry => e.kind === 'alert');
+}
+
+describe('page table', () => {
+  const hub = _MyEndTimeState1.bloc;
+  const member = buildPageTable(false, hub, 'Europe/Rome', undefined).map((e) => e?.page);
+  const guest = buildPageTable(true, hub, 'Europe/Rome', undefined).map((e) => e?.page);
+
+  it('lists 26 positions with the pages in their places and no page at 12, 13, 14 and 23', () => {
+    expect(member).toEqual([
+      'HomePage', 'LiveMeet', 'FavouritePage', 'PrayerRequest', 'CalenderPage', 'VideoPage', 'HomePage', 'FavouritePage',
+      'RateUs', 'SignUpPage', 'LoginPage', 'Journal', undefined, undefined, undefined, 'CastScreen', 'WallScreen',
+      'EnterPrayerRequest', 'MyProfile', 'InviteFriendsFamily', 'LeaderBoard', 'EditJournal', 'Notifications', undefined,
+      'ReorderPrayList', 'PrayerGoalPage',
+    ]);
   });
 
-  it('sees a guest when no auth code is stored', async () => {
-    installCorePorts({});
-    const state = new _MyEndTimeState1(0, new ModelVideo(''));
-    state.controller.authCode.value = 'stale';
+  it('differs for a guest only at index 2, which holds the sign-up form in its dashboard mode', () => {
+    const diff = member.map((p, i) => (p === guest[i] ? null : [i, p, guest[i]])).filter(Boolean);
+    expect(diff).toEqual([[2, 'FavouritePage', 'SignUpPage']]);
+    expect(buildPageTable(true, hub, '', undefined)[2]).toEqual({ page: 'SignUpPage', props: { mode: '0', homeBloc: hub } });
+  });
+
+  it('gives every page the shared hub but the profile page, and the zone and video of the moment to the calendar and video pages', () => {
+    const video = makeVideo();
+    const table = buildPageTable(false, hub, 'Asia/Kolkata', video);
+    expect(table[18]).toEqual({ page: 'MyProfile', props: {} });
+    expect(table[4]).toEqual({ page: 'CalenderPage', props: { timeZoneName: 'Asia/Kolkata', sharedBloc: hub } });
+    expect(table[5]).toEqual({ page: 'VideoPage', props: { video, timeZoneName: 'Asia/Kolkata', homeBloc: hub } });
+    expect(table[25]).toEqual({ page: 'PrayerGoalPage', props: { homeBloc: hub, mode: '0' } });
+  });
+
+  it('shows the guest table until the stored auth code is read, then the member table at the same index', async () => {
+    ports = installCorePorts({ auth_code: 'member-code' });
+    const state = new _MyEndTimeState1(2, new ModelVideo(''));
+    states.push(state);
+    expect(state.currentPage?.page).toBe('SignUpPage');
     state.initState();
-    await vi.waitFor(() => expect(state.isGuest).toBe(true));
+    await vi.waitFor(() => expect(state.currentPage?.page).toBe('FavouritePage'));
+    expect(state.controller.pageIndex.value).toBe(2);
+  });
+
+  it.each([
+    ['0 and 6 share the home page', 0, 6, '', true],
+    ['2 and 7 share the favourites for a member', 2, 7, 'code', true],
+    ['2 and 9 share the sign-up form for a guest', 2, 9, '', true],
+    ['0 and 1 are different pages', 0, 1, '', false],
+    ['2 and 7 differ for a guest', 2, 7, '', false],
+  ])('keeps one page state where entries are of one class: %s', async (_name, from, to, auth, same) => {
+    const state = await setupDashboard(auth);
+    state.controller.pageIndex.value = from;
+    const before = state.pageKey;
+    state.controller.pageIndex.value = to;
+    expect(state.pageKey === before).toBe(same);
+  });
+
+  it('keeps the hub for the whole run', async () => {
+    const first = await setupDashboard();
+    first.dispose();
+    const second = await setupDashboard();
+    expect(second.bloc).toBe(first.bloc);
+    expect(second.controller).toBe(first.controller);
+  });
+});
+
+describe('hub listeners', () => {
+  it('switches pages on showPage, and starts the page afresh with the tab-0 reset when it is already shown', async () => {
+    const state = await setupDashboard();
+    const seen: number[] = [];
+    state.controller.pageIndex.listen((v) => seen.push(v));
+    state.bloc.showPage(3);
+    await settle();
+    expect(seen).toEqual([3]);
+
+    Constants.previousIndex = 3;
+    Constants.hideBottom = 1;
+    Constants.cameBack = 1;
+    state.searchResults = [makeVideo()];
+    const key = state.pageKey;
+    state.bloc.showPage(3);
+    await settle();
+    expect(seen).toEqual([3, 0, 3]);
+    expect(state.pageKey).not.toBe(key);
+    expect({ previous: Constants.previousIndex, hide: Constants.hideBottom, back: Constants.cameBack, results: state.searchResults }).toEqual({
+      previous: 0,
+      hide: 0,
+      back: 0,
+      results: [],
+    });
+  });
+
+  it.each([
+    ['a member', 5, 'member-code', '1'],
+    ['a guest while the wall is on', 16, '', '1'],
+    ['a guest while the wall flag is not yet known', 16, '', ''],
+    ['a guest with the wall off', 5, '', '0'],
+  ])('opens a video for %s on page %i', async (_who, expected, auth, wall) => {
+    const state = await setupDashboard(auth);
+    await vi.waitFor(() => expect(_MyEndTimeState1.timezone).toBe('Europe/Rome'));
+    Constants.wall = wall;
+    state.bloc.switchToVideoPage(makeVideo(), 'America/Chicago');
+    await settle();
+    expect(state.controller.pageIndex.value).toBe(expected);
+    expect(_MyEndTimeState1.timezone).toBe('America/Chicago');
+  });
+
+  it('keeps the zone name when the video carries none, and ignores a switch it cannot read', async () => {
+    const state = await setupDashboard();
+    await vi.waitFor(() => expect(_MyEndTimeState1.timezone).toBe('Europe/Rome'));
+    state.bloc.switchToVideoPage(makeVideo(), '');
+    await settle();
+    expect(_MyEndTimeState1.timezone).toBe('Europe/Rome');
+    state.controller.pageIndex.value = 3;
+    state.bloc.switchToVidoPage.add('not json');
+    await settle();
+    expect(state.controller.pageIndex.value).toBe(3);
+  });
+
+  it('returns to the previous index, opens the intention entry, hides and shows the bar and takes the streak text', async () => {
+    const state = await setupDashboard();
+    Constants.previousIndex = 4;
+    state.controller.pageIndex.value = 5;
+    state.bloc.showHome('yes1');
+    await settle();
+    expect(state.controller.pageIndex.value).toBe(4);
+
+    state.controller.pageIndex.value = 9;
+    state.bloc.showPreviousPage();
+    await settle();
+    expect(state.controller.pageIndex.value).toBe(4);
+
+    state.bloc.switchToTakePrayerRequest();
+    await settle();
+    expect(state.controller.pageIndex.value).toBe(17);
+
+    state.bloc.hideBottomBarFull('yes');
+    await settle();
+    expect(state.bottomBar).toBe('hidden');
+    state.bloc.hideBottomBarFull('no');
+    await settle();
+    expect(state.bottomBar).toBe('guest');
+
+    state.bloc.dashSteak('7');
+    await settle();
+    expect(state.streakNumber).toBe('7');
+  });
+
+  it('takes search results only from a "true" reply', async () => {
+    const state = await setupDashboard();
+    state.isSearchLoading = true;
+    server.test.next('/videoSearch', { body: { status: 'false', msg: 'nothing' } });
+    await state.bloc.fetchSearch('joy');
+    await settle();
+    expect(state.isSearchLoading).toBe(true);
+    await state.bloc.fetchSearch('joy');
+    await settle();
+    expect(state.isSearchLoading).toBe(false);
+    expect(state.searchResults.length).toBeGreaterThan(0);
+  });
+
+  it('hands a weekly reminder text to the weekly scheduler once, also after a restart', async () => {
+    const first = await setupDashboard();
+    first.dispose();
+    const second = await setupDashboard();
+    second.bloc.setLocalNotification('x:pMon, Wed:p07:30 AM');
+    await vi.waitFor(() => expect(notifications.pendingById.size).toBe(2));
+    expect([...notifications.pendingById.keys()].sort()).toEqual([8500, 8502]);
+    expect(notifications.opLog().filter((op) => op.startsWith('schedule'))).toHaveLength(2);
+  });
+
+  it('answers hub events once after ten restarts: the discarded dashboards left no listener', async () => {
+    for (let i = 0; i < 10; i++) (await setupDashboard()).dispose();
+    const state = await setupDashboard();
+    const seen: number[] = [];
+    state.controller.pageIndex.listen((v) => seen.push(v));
+    state.bloc.showPage(3);
+    await settle();
+    // A second listener would find 3 already shown and switch to 0 and back.
+    expect(seen).toEqual([3]);
+    expect(state.bloc.streak.hasListener).toBe(true);
     state.dispose();
+    expect(state.bloc.selectedPage.hasListener).toBe(false);
+    expect(state.bloc.logOut.hasListener).toBe(false);
+  });
+});
+
+describe('logout', () => {
+  const SIGNED_IN = { darkMode: '2', saveFruitPop: '2024-05-01', watchToday: '2024-05-01', video_id: '[{"id":"1"}]', calDays: 'Mon', calTime: '07:30 AM', token: 'push-token' };
+
+  async function signedIn() {
+    const state = await setupDashboard('member-code', SIGNED_IN);
+    const c = state.controller;
+    c.initials.value = 'GR';
+    c.profile.value = ProfileModel.fromJson({ status: 'true', msg: '', profile: makeProfileJson({ username: 'grace' }) });
+    c.playlistModel.value = PlayListModel.fromJson({ status: 'true', msg: 'found', data: { playlist: [] }, request: makeEcho('getPlaylist', { auth_code: 'member-code', page: '1' }) });
+    Constants.darkMode = 2;
+    Constants.previousIndex = 3;
+    await notifications.schedule({ id: 8500, title: 't', body: 'b', schedule: { kind: 'weekly', weekday: 2, time: { hour: 7, minute: 0 } } });
+    return state;
+  }
+
+  function logoutReply(status: string, msg: string): ModelLogout {
+    const m = new ModelLogout();
+    m.status = status;
+    m.msg = msg;
+    return m;
+  }
+
+  it.each([
+    ['the service ended the session', 'true', 'You have been logged out', 'You have been logged out'],
+    ['the service refused', 'false', 'Invalid auth code', 'You are logged out on this device. The service could not be told (Invalid auth code).'],
+    ['the service could not be reached', 'false', 'Network Error', 'You are logged out on this device. The service could not be told (Network Error).'],
+  ])('forgets the member on this device before the restart when %s', async (_case, status, msg, toast) => {
+    const state = await signedIn();
+    const shown: string[] = [];
+    const stop = toastStore.subscribe(() => shown.push(toastStore.current?.message ?? ''));
+    const before = appNavigator.topRoute;
+    state.bloc.logOut.add(logoutReply(status, msg));
+    await vi.waitFor(() => expect(appNavigator.topRoute).not.toBe(before));
+    stop();
+    expect(appNavigator.entries).toHaveLength(1);
+    expect(appNavigator.topRoute!.build()).toBe('fresh dashboard');
+    // The restart came after the writes: they are all in place.
+    expect(Object.fromEntries(ports.prefs.values)).toMatchObject({
+      ...SIGNED_IN,
+      auth_code: '',
+      darkMode: '0',
+      saveFruitPop: '',
+      watchToday: '',
+      video_id: '',
+      calDays: 'Days',
+      calTime: 'Time',
+    });
+    expect(shown).toContain(toast);
+    const c = state.controller;
+    expect({ theme: Constants.darkMode, previous: Constants.previousIndex, initials: c.initials.value, profile: c.profile.value.profile, lists: c.playlistModel.value.data }).toEqual({
+      theme: 0,
+      previous: 0,
+      initials: 'ME',
+      profile: undefined,
+      lists: undefined,
+    });
+    expect(notifications.pendingById.size).toBe(0);
+  });
+
+  it('logs out through the service: the drawer call ends on a guest dashboard', async () => {
+    const login = await fetch(server.apiBase + '/login', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: 'grace@velmora.test', password: process.env.VELMORA_SEED_PASSWORD ?? 'AveMaria-2026', device_id: '' }),
+    }).then((r) => r.json() as Promise<{ authcode?: string }>);
+    expect(login.authcode).toBeTruthy();
+    const state = await setupDashboard(login.authcode!);
+    const before = appNavigator.topRoute;
+    await state.bloc.fetchLogOut();
+    await vi.waitFor(() => expect(appNavigator.topRoute).not.toBe(before));
+    expect(ports.prefs.values.get('auth_code')).toBe('');
+    expect(server.test.requests('/logout')[0]!.fields).toEqual([['auth_code', login.authcode]]);
+  });
+});
+
+describe('version check', () => {
+  function updateAvailable(): VersionStatus {
+    const s = new VersionStatus();
+    s.canUpdate = true;
+    s.localVersion = '1.0.0';
+    s.storeVersion = '1.2.0';
+    return s;
+  }
+
+  it('pushes the forced-update screen once per run, however many dashboards start', async () => {
+    let checks = 0;
+    setVersionCheck(async () => {
+      checks += 1;
+      return updateAvailable();
+    });
+    const first = await setupDashboard();
+    await vi.waitFor(() => expect(appNavigator.entries).toHaveLength(2));
+    expect(_MyEndTimeState1.versionStatus.storeVersion).toBe('1.2.0');
+    expect(appNavigator.topRoute?.build()).toBe('force upgrade');
+    first.dispose();
+    await setupDashboard();
+    await settle();
+    expect(checks).toBe(1);
+    expect(appNavigator.entries).toHaveLength(2);
+  });
+
+  it('shows nothing and checks again at the next start when there is no result or no update', async () => {
+    const answers: Array<VersionStatus | undefined> = [undefined, new VersionStatus()];
+    let checks = 0;
+    setVersionCheck(async () => answers[checks++]);
+    (await setupDashboard()).dispose();
+    await settle();
+    await setupDashboard();
+    await vi.waitFor(() => expect(checks).toBe(2));
+    await settle();
+    expect(appNavigator.entries).toHaveLength(1);
+    expect(Constants.showVersionDialogOnce).toBe(false);
+  });
+
+  it('pushes it once when two dashboards wait on the check together', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((r) => (release = r));
+    setVersionCheck(async () => {
+      await gate;
+      return updateAvailable();
+    });
+    await setupDashboard();
+    await setupDashboard();
+    release();
+    await vi.waitFor(() => expect(Constants.showVersionDialogOnce).toBe(true));
+    await settle();
+    expect(appNavigator.entries).toHaveLength(2);
+  });
+
+  it('subscribes to the push topic "rosary" at start', async () => {
+    await setupDashboard();
+    await vi.waitFor(() => expect([...push.topics]).toEqual(['rosary']));
+  });
+});
+
+describe('bottom bar', () => {
+  it.each([
+    [0, 0, [0]],
+    [4, 0, [4]],
+    [5, 4, [4]],
+    [16, 2, [2]],
+    [25, 0, [0]],
+  ])('on page %i with previous index %i highlights item %j', (pageIndex, previous, items) => {
+    expect([0, 1, 2, 3, 4].filter((i) => isBarItemSelected(i, pageIndex, previous))).toEqual(items);
+  });
+
+  it.each(['_onItemTapped', '_onItemTapped1'] as const)('%s resets the navigation memory, closes the search and selects the page', async (handler) => {
+    const state = await setupDashboard();
+    Object.assign(Constants, { hideBottom: 1, cameBack: 1, cameBackFrom: 2, videoToCal: 1, page_noFilter: 3 });
+    state.isSearching = true;
+    state.searchResults = [makeVideo()];
+    state.searchController.text = 'joy';
+    state[handler](3);
+    expect({
+      page: state.controller.pageIndex.value,
+      previous: Constants.previousIndex,
+      hide: Constants.hideBottom,
+      back: Constants.cameBack,
+      from: Constants.cameBackFrom,
+      cal: Constants.videoToCal,
+      filter: Constants.page_noFilter,
+      searching: state.isSearching,
+      results: state.searchResults.length,
+      field: state.searchController.text,
+    }).toEqual({ page: 3, previous: 3, hide: 0, back: 0, from: 0, cal: 0, filter: 0, searching: false, results: 0, field: '' });
+  });
+
+  it('leaves the page as it is when its own item is tapped', async () => {
+    const state = await setupDashboard();
+    state.controller.pageIndex.value = 3;
+    const key = state.pageKey;
+    state._onItemTapped(3);
+    expect(state.pageKey).toBe(key);
+  });
+});
+
+describe('back key', () => {
+  type Case = [string, Partial<Record<(typeof NAV_STATICS)[number], number>>, number, { page: number; previous?: number; alert?: boolean }];
+  const cases: Case[] = [
+    ['full screen: leaves full screen and stays', { inFullScreen: 1 }, 5, { page: 5 }],
+    ['a page to return to: goes there once', { previousStack: 11 }, 3, { page: 11 }],
+    ['the calendar opened from the video page: back to the video', { videoToCal: 1, previousIndex: 4 }, 4, { page: 5 }],
+    ['the calendar from its bar item: stays', { previousIndex: 4 }, 4, { page: 4, previous: 4 }],
+    ['the calendar from the video page rail: back to the page it came from', { previousIndex: 2 }, 4, { page: 2, previous: 2 }],
+    ['a page above 4: home, first item highlighted', { previousIndex: 3 }, 5, { page: 0, previous: 0 }],
+    ['page 1: home', { previousIndex: 1 }, 1, { page: 0, previous: 0 }],
+    ['the home page: asks before leaving', {}, 0, { page: 0, alert: true }],
+  ];
+
+  it.each(cases)('%s', async (_name, statics, page, expected) => {
+    const state = await setupDashboard();
+    const fullScreen = vi.fn();
+    state.bloc.fullScreen.listen(fullScreen);
+    Object.assign(Constants, statics);
+    state.controller.pageIndex.value = page;
+    const leave = state._onWillPop();
+    await settle();
+    expect(state.controller.pageIndex.value).toBe(expected.page);
+    if (expected.previous !== undefined) expect(Constants.previousIndex).toBe(expected.previous);
+    expect(Boolean(alertShown())).toBe(Boolean(expected.alert));
+    if (expected.alert) appNavigator.pressButton(alertShown()!.key, 0);
+    expect(await leave).toBe(false);
+    expect(Constants.inFullScreen).toBe(0);
+    expect(Constants.previousStack).toBe(0);
+    expect(fullScreen).toHaveBeenCalledTimes(statics.inFullScreen ? 1 : 0);
+  });
+
+  it.each([
+    ['"Yes" lets the app go', 1, true],
+    ['"No" keeps it', 0, false],
+  ])('on the home page %s', async (_name, button, leaves) => {
+    const state = await setupDashboard();
+    const leave = state._onWillPop();
+    await settle();
+    const alert = alertShown()!;
+    expect(alert).toMatchObject({ header: 'Are you sure?', message: 'Do you want to exit the App' });
+    expect(alert.buttons.map((b) => b.text)).toEqual(['No', 'Yes']);
+    appNavigator.pressButton(alert.key, button);
+    expect(await leave).toBe(leaves);
+  });
+
+  it('a tap outside the exit dialog keeps the app', async () => {
+    const state = await setupDashboard();
+    const leave = state._onWillPop();
+    await settle();
+    appNavigator.overlayDismissed(alertShown()!.key);
+    expect(await leave).toBe(false);
+  });
+
+  it('shows the bar again on the way home', async () => {
+    const state = await setupDashboard();
+    Constants.hideBottom = 1;
+    state.controller.pageIndex.value = 3;
+    await state._onWillPop();
+    expect(Constants.hideBottom).toBe(0);
+  });
+
+  it('a second press after a page to return to follows the other branches', async () => {
+    const state = await setupDashboard();
+    Constants.previousStack = 11;
+    state.controller.pageIndex.value = 3;
+    await state._onWillPop();
+    await settle();
+    expect(state.controller.pageIndex.value).toBe(11);
+    await state._onWillPop();
+    expect(state.controller.pageIndex.value).toBe(0);
+  });
+});
+
+describe('app bar and streak badge', () => {
+  it('shows "0" for a guest once the counter has run', async () => {
+    const state = await setupDashboard();
+    await vi.waitFor(() => expect(state.streakNumber).toBe('0'));
+  });
+
+  it("shows a member's streak from the service, and the streak text while the reply has no data", async () => {
+    server.test.next('/getUserStreak', { body: { status: 'false', msg: 'none' } });
+    const state = await setupDashboard('member-code');
+    await vi.waitFor(() => expect(server.test.requests('/getUserStreak')).toHaveLength(1));
+    await settle();
+    expect(state.streakNumber).toBe('');
+    state.bloc.dashSteak('3');
+    await settle();
+    expect(state.streakNumber).toBe('3');
+
+    server.test.next('/getUserStreak', { body: { status: 'true', msg: 'ok', data: { current_streak: '12', highest_streak: '20' }, request: makeEcho('getUserStreak', { auth_code: 'member-code' }) } });
+    await state.setCounter();
+    await vi.waitFor(() => expect(state.streakNumber).toBe('12'));
+  });
+
+  it('the streak badge opens the calendar, closes the search and marks the calendar item', async () => {
+    const state = await setupDashboard();
+    state.isSearching = true;
+    state.searchResults = [makeVideo()];
+    Constants.videoToCal = 1;
+    state.onTapStreak();
+    expect({ page: state.controller.pageIndex.value, previous: Constants.previousIndex, cal: Constants.videoToCal, searching: state.isSearching, results: state.searchResults }).toEqual({
+      page: 4,
+      previous: 4,
+      cal: 0,
+      searching: false,
+      results: [],
+    });
+    expect(state.isItemSelected(4)).toBe(true);
+  });
+
+  it('is drawn on page 0 only, and not while a previous index is set', async () => {
+    const state = await setupDashboard();
+    expect(state.showsAppBar).toBe(true);
+    Constants.previousIndex = 2;
+    expect(state.showsAppBar).toBe(false);
+    Constants.previousIndex = 0;
+    state.controller.pageIndex.value = 6;
+    expect(state.showsAppBar).toBe(false);
+  });
+
+  it('says "Please wait..." instead of opening the drawer while the home feed loads', async () => {
+    const state = await setupDashboard();
+    const opened = vi.fn();
+    state.drawerOpener = opened;
+    Constants.homeApiRunning = true;
+    state.onTapInitials();
+    expect(toastStore.current?.message).toBe('Please wait...');
+    expect(opened).not.toHaveBeenCalled();
+    Constants.homeApiRunning = false;
+    state.onTapInitials();
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows "ME" until a profile is loaded, then the initials', async () => {
+    const state = await setupDashboard('member-code');
+    state.controller.initials.value = 'GR';
+    expect(state.initialsText).toBe('ME');
+    state.controller.profile.value = ProfileModel.fromJson({ status: 'true', msg: '', profile: makeProfileJson({ username: 'grace r' }) });
+    expect(state.initialsText).toBe('GR');
+  });
+});
+
+describe('start-up operations', () => {
+  it.each([
+    ['a Wednesday gives today', '2026-03-04T09:15:00', 3, '2026-03-04T09:15:00'],
+    ['a Thursday gives the Wednesday six days later', '2026-03-05T09:15:00', 3, '2026-03-11T09:15:00'],
+    ['a Monday gives the Wednesday two days later', '2026-03-02T09:15:00', 3, '2026-03-04T09:15:00'],
+    ['a Sunday asked on a Monday', '2026-03-02T09:15:00', 7, '2026-03-08T09:15:00'],
+  ])('getDate: %s', (_name, now, weekday, expected) => {
+    expect(nextDateOnWeekday(new Date(now), weekday).getTime()).toBe(new Date(expected).getTime());
+  });
+
+  it('getDate lands on the date across a daylight-saving change, at the same time of day', () => {
+    // Local midnight-ish times: adding 24-hour steps across the change would land an hour off, on the wrong date.
+    const now = new Date(2026, 2, 26, 23, 30); // Thursday 26 March, before Europe's change on the 29th
+    const next = nextDateOnWeekday(now, 1);
+    expect([next.getFullYear(), next.getMonth(), next.getDate(), next.getHours(), next.getMinutes()]).toEqual([2026, 2, 30, 23, 30]);
+  });
+
+  it('getDate sets the reminder date from the clock', async () => {
+    clock.use(new FakeClock(new Date(2026, 2, 2, 8, 0)));
+    const state = await setupDashboard();
+    state.getDate(5);
+    expect(state.reminderDate).toEqual(new Date(2026, 2, 6, 8, 0));
+  });
+
+  it('flips the header picture flag at each start, so two starts leave it as it was', async () => {
+    const first = await setupDashboard('', { _imageHeader: 'no' });
+    await vi.waitFor(() => expect(ports.prefs.values.get('_imageHeader')).toBe('yes'));
+    await first.setHeader();
+    expect(ports.prefs.values.get('_imageHeader')).toBe('no');
+    expect(Constants.placeHolderImage).toBe(1);
+  });
+
+  it.each([
+    ['"1"', '1', 0, 1],
+    ['"2"', '2', 0, 2],
+    ['"0"', '0', 2, 0],
+    ['another text leaves the theme', 'blue', 1, 1],
+  ])('reads the stored theme %s', async (_name, stored, before, after) => {
+    Constants.darkMode = before;
+    await setupDashboard('', { darkMode: stored });
+    await vi.waitFor(() => expect(Constants.darkMode).toBe(after));
+  });
+
+  it.each([
+    ['android', 'android'],
+    ['ios', 'ios'],
+  ] as const)('stores the platform %s', async (name, stored) => {
+    platform.use(new FakePlatform(name));
+    await setupDashboard();
+    await vi.waitFor(() => expect(ports.prefs.values.get('platform')).toBe(stored));
+  });
+
+  it('reads the zone name, and keeps "" when the platform cannot tell it', async () => {
+    await setupDashboard();
+    await vi.waitFor(() => expect(_MyEndTimeState1.timezone).toBe('Europe/Rome'));
+    ports.timezone.error = new TimezoneUnavailableError();
+    const state = states[0]!;
+    await state.getTimeZone();
+    expect(_MyEndTimeState1.timezone).toBe('');
+  });
+
+  it('stops the background music when the dashboard starts', async () => {
+    const player = Constants.audioPlayer;
+    const stop = vi.spyOn(player, 'stop');
+    await setupDashboard();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(Constants.isDashBoard).toBe(true);
   });
 });

@@ -1,40 +1,624 @@
 /**
- * State of the page host while it is a placeholder: it takes the shared
- * controller, copies the stored auth code into it and selects its page.
+ * State of the page host: which entry of the page table shows, the bottom
+ * bar's taps, the back key, the app bar's streak number, and the start step
+ * that wires the shared hub's events to page switches.
+ *
+ * Pages are described here by class name and arguments; the view turns a
+ * description into the page component (pageTable.tsx).
  */
+import { addDays, getISODay } from 'date-fns';
+import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
+import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
+import { endSessionOnDevice } from '../core/logOutUser';
+import { appNavigator, type Builder } from '../core/navigator';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
-import type { ModelVideo } from '../models/ModelVideo';
+import { VersionStatus } from '../core/versionCheck';
+import type { ModelLogout } from '../models/ModelLogout';
+import type { ModelSearch } from '../models/catalogue';
+import { ModelVideo } from '../models/ModelVideo';
+import type { ProfileModel } from '../models/profile';
+import { backButtonPort } from '../platform/backButton';
+import { clock } from '../platform/clock';
+import { localNotificationsPlugin } from '../platform/notifications';
+import { orientationPort } from '../platform/orientation';
+import { platform } from '../platform/platform';
+import { pushPort, type PushPort } from '../platform/push';
+import { statusBarPort } from '../platform/statusBar';
+import { timezonePort, TimezoneUnavailableError } from '../platform/timezone';
+import { debugLog } from '../service/debugLog';
+import { cssColor, MyColors } from '../core/MyColors';
+
+/** The push topic every device listens to. */
+export const PUSH_TOPIC = 'rosary';
+export const EXIT_TITLE = 'Are you sure?';
+export const EXIT_MESSAGE = 'Do you want to exit the App';
+export const PLEASE_WAIT = 'Please wait...';
+/** Said when the service did not end the session; the device forgets it all the same. */
+export const LOGOUT_DEVICE_ONLY = 'You are logged out on this device. The service could not be told';
+
+/** Each page of the table with the arguments it is built with. */
+export type PageSpec =
+  | { page: 'HomePage'; props: { homeBloc: HomeBloc } }
+  | { page: 'LiveMeet'; props: { homeBloc: HomeBloc } }
+  | { page: 'FavouritePage'; props: { homeBloc: HomeBloc } }
+  | { page: 'PrayerRequest'; props: { homeBloc: HomeBloc } }
+  | { page: 'CalenderPage'; props: { timeZoneName: string; sharedBloc: HomeBloc } }
+  | { page: 'VideoPage'; props: { video: ModelVideo | undefined; timeZoneName: string; homeBloc: HomeBloc } }
+  | { page: 'RateUs'; props: { homeBloc: HomeBloc } }
+  | { page: 'SignUpPage'; props: { mode: string; homeBloc: HomeBloc } }
+  | { page: 'LoginPage'; props: { homeBloc: HomeBloc } }
+  | { page: 'Journal'; props: { homeBloc: HomeBloc } }
+  | { page: 'CastScreen'; props: { homeBloc: HomeBloc } }
+  | { page: 'WallScreen'; props: { homeBloc: HomeBloc } }
+  | { page: 'EnterPrayerRequest'; props: { homeBloc: HomeBloc } }
+  | { page: 'MyProfile'; props: Record<string, never> }
+  | { page: 'InviteFriendsFamily'; props: { homeBloc: HomeBloc } }
+  | { page: 'LeaderBoard'; props: { homeBloc: HomeBloc } }
+  | { page: 'EditJournal'; props: { homeBloc: HomeBloc } }
+  | { page: 'Notifications'; props: { homeBloc: HomeBloc } }
+  | { page: 'ReorderPrayList'; props: { homeBloc: HomeBloc } }
+  | { page: 'PrayerGoalPage'; props: { homeBloc: HomeBloc; mode: string } };
+
+export type PageClassName = PageSpec['page'];
+
+/** A position of the table: a page, or none (12, 13, 14, 23). */
+export type PageEntry = PageSpec | undefined;
+
+/**
+ * The member table (guest: index 2 holds the sign-up form), built with the
+ * values `timezone` and `Constants.modelVideo2` hold now.
+ */
+export function buildPageTable(guest: boolean, hub: HomeBloc, timeZoneName: string, video: ModelVideo | undefined): PageEntry[] {
+  const h = { homeBloc: hub };
+  const signUp: PageSpec = { page: 'SignUpPage', props: { mode: '0', homeBloc: hub } };
+  return [
+    { page: 'HomePage', props: h },
+    { page: 'LiveMeet', props: h },
+    guest ? signUp : { page: 'FavouritePage', props: h },
+    { page: 'PrayerRequest', props: h },
+    { page: 'CalenderPage', props: { timeZoneName, sharedBloc: hub } },
+    { page: 'VideoPage', props: { video, timeZoneName, homeBloc: hub } },
+    { page: 'HomePage', props: h },
+    { page: 'FavouritePage', props: h },
+    { page: 'RateUs', props: h },
+    { page: 'SignUpPage', props: { mode: '0', homeBloc: hub } },
+    { page: 'LoginPage', props: h },
+    { page: 'Journal', props: h },
+    undefined,
+    undefined,
+    undefined,
+    { page: 'CastScreen', props: h },
+    { page: 'WallScreen', props: h },
+    { page: 'EnterPrayerRequest', props: h },
+    { page: 'MyProfile', props: {} },
+    { page: 'InviteFriendsFamily', props: h },
+    { page: 'LeaderBoard', props: h },
+    { page: 'EditJournal', props: h },
+    { page: 'Notifications', props: h },
+    undefined,
+    { page: 'ReorderPrayList', props: h },
+    { page: 'PrayerGoalPage', props: { homeBloc: hub, mode: '0' } },
+  ];
+}
+
+/** Whether bar item `item` is highlighted while page `pageIndex` shows. */
+export function isBarItemSelected(item: number, pageIndex: number, previousIndex: number): boolean {
+  return pageIndex <= 4 ? item === pageIndex : item === previousIndex;
+}
+
+/** The next date on ISO weekday `weekday` (1 Monday … 7 Sunday) from `now`, today included, at the same time of day. */
+export function nextDateOnWeekday(now: Date, weekday: number): Date {
+  const today = getISODay(now);
+  const ahead = (weekday - today + 7) % 7;
+  // Calendar days, so a daylight-saving change never moves it to another date.
+  return addDays(now, ahead);
+}
+
+function failureText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+function logged(label: string): (e: unknown) => void {
+  return (e) => debugLog.sink(`${label} failed: ${failureText(e)}`);
+}
 
 export class _MyEndTimeState1 extends ScreenState {
-  /** The run's controller: this registration hands back the one registered first. */
+  private static hub: HomeBloc | undefined;
+  private static version: VersionStatus | undefined;
+
+  /** The shared hub: made on first use, kept for the run. */
+  static get bloc(): HomeBloc {
+    return (_MyEndTimeState1.hub ??= new HomeBloc());
+  }
+
+  /** The device's zone name as last read; "" until it is read. */
+  static timezone = '';
+
+  static get versionStatus(): VersionStatus {
+    return (_MyEndTimeState1.version ??= new VersionStatus());
+  }
+  static set versionStatus(v: VersionStatus) {
+    _MyEndTimeState1.version = v;
+  }
+
+  /** Builds the forced-update route; the view module installs it. */
+  static forceUpgradeRoute: Builder | undefined;
+
   readonly controller: DashBoardController;
-  readonly prefs = new SharedPrefs();
+  readonly video: ModelVideo;
+  streakText = '';
+  readonly prefs: SharedPrefs;
+  readonly messaging: PushPort;
+  searchResults: ModelVideo[] = [];
+  isSearching = false;
+  searchSubmitted = false;
+  /** The search field's text. */
+  searchController = { text: '' };
+  isSearchLoading = false;
+  searchQuery = 'Search query';
+  calendars: unknown[] | undefined = undefined;
+  reminderDate: Date;
+  readonly guestPages: PageEntry[];
+  readonly memberPages: PageEntry[];
+  /** Grows when a page asks to be shown again, so the host builds it afresh. */
+  pageRestarts = 0;
+  /** Set by the view: opens the side drawer. */
+  drawerOpener: (() => void) | undefined;
 
   constructor(
-    readonly pageIndex: number,
-    readonly video: ModelVideo,
+    readonly startPage: number,
+    video: ModelVideo,
   ) {
     super();
     this.controller = Get.put(new DashBoardController());
+    this.prefs = new SharedPrefs();
+    this.messaging = pushPort();
+    this.reminderDate = clock.now();
+    const hub = _MyEndTimeState1.bloc;
+    const zone = _MyEndTimeState1.timezone;
+    this.guestPages = buildPageTable(true, hub, zone, Constants.modelVideo2);
+    this.memberPages = buildPageTable(false, hub, zone, Constants.modelVideo2);
+    void this.getAuth();
+    this.video = video;
   }
 
-  override initState(): void {
-    super.initState();
-    const c = this.controller;
-    for (const field of [c.authCode, c.pageIndex, c.initials]) this.track(field.subscribe(() => this.setState()));
-    c.pageIndex.value = this.pageIndex;
-    void this.prefs.getAuthCode().then(
-      (code) => {
-        c.authCode.value = code;
-      },
-      () => undefined,
-    );
+  // ---- what the view reads
+
+  get bloc(): HomeBloc {
+    return _MyEndTimeState1.bloc;
   }
 
   get isGuest(): boolean {
     return this.controller.authCode.value === '';
   }
+
+  /** The page index; the start page until the start step has set it. */
+  get pageIndex(): number {
+    return this.mounted ? this.controller.pageIndex.value : this.startPage;
+  }
+
+  get pages(): PageEntry[] {
+    return this.isGuest ? this.guestPages : this.memberPages;
+  }
+
+  /** The entry on screen. */
+  get currentPage(): PageEntry {
+    return this.pages[this.pageIndex];
+  }
+
+  /**
+   * What keeps a page's state: entries of one class share it, and a page
+   * asked for again while shown gets a new one.
+   */
+  get pageKey(): string {
+    return `${this.currentPage?.page ?? 'none'}:${this.pageRestarts}`;
+  }
+
+  /** The app bar is drawn on the home page only, and not while a page set a previous index. */
+  get showsAppBar(): boolean {
+    return Constants.previousIndex === 0 && this.pageIndex === 0;
+  }
+
+  /** "member", "guest", or "hidden" (a 1-pixel strip) while a page hid the bar. */
+  get bottomBar(): 'member' | 'guest' | 'hidden' {
+    if (Constants.hideBottom !== 0) return 'hidden';
+    return this.isGuest ? 'guest' : 'member';
+  }
+
+  isItemSelected(item: number): boolean {
+    return isBarItemSelected(item, this.pageIndex, Constants.previousIndex);
+  }
+
+  /** The streak number of the badge. */
+  get streakNumber(): string {
+    if (!this.isGuest) {
+      const data = this.controller.streakModel.value.data;
+      if (data) return data.current_streak ?? '';
+    }
+    return this.streakText;
+  }
+
+  /** The initials circle's text. */
+  get initialsText(): string {
+    return this.controller.profile.value.profile ? this.controller.initials.value : 'ME';
+  }
+
+  // ---- start step
+
+  override initState(): void {
+    super.initState();
+    const c = this.controller;
+    for (const field of [c.authCode, c.pageIndex, c.initials, c.profile, c.streakModel]) this.track(field.subscribe(() => this.setState()));
+    c.pageIndex.value = this.startPage;
+    this.track(appNavigator.onBackKey(this.onBackKey));
+
+    void this.setHeader();
+    if (platform.isIOS()) this._requestIOSPermission();
+    Constants.isDashBoard = true;
+    void this.receveNoti2();
+    void this.calendarAccess();
+    void c.getProfile2().then(
+      (profile) => this.scheduleStreakReminders(profile),
+      logged('getProfile2'),
+    );
+    void this.darkMode();
+    void this.checkForNewVersion();
+    try {
+      void Constants.heldAudioPlayer?.stop().catch(() => undefined);
+    } catch {
+      // No player, or one already released: nothing to stop.
+    }
+    this.lockPortrait();
+    void this.checkPlatform().then(() => this.setSTatusBar());
+
+    const hub = this.bloc;
+    this.track(hub.hideBottomBar.listen(this.onHideBottomBar));
+    this.track(hub.backFromVideo.listen(this.toPreviousIndex));
+    this.track(hub.previousPageEvents.listen(this.toPreviousIndex));
+    this.track(hub.switchToVidoPage.listen(this.onSwitchToVideo));
+    this.track(hub.streak.listen(this.onStreak));
+    void this.getAuth();
+    void this.setCounter();
+    this.track(hub.search.listen(this.onSearchReply));
+    this.track(hub.switchToTakePrayerRequests.listen(() => (c.pageIndex.value = 17)));
+    this.track(hub.selectedPage.listen(this.onSelectedPage));
+    this.track(hub.calendarLocal.listen(this.onCalendarLocal));
+    this.track(hub.calendarEvent.listen(this.onCalendarEvent));
+    this.track(hub.logOut.listen(this.onLogOut));
+    this.registerPushHandlers();
+    this.messaging.subscribeToTopic(PUSH_TOPIC).catch(logged('push topic'));
+    void c.getPackageInfo();
+  }
+
+  /** Reads the stored auth code into the controller. */
+  async getAuth(): Promise<void> {
+    let code: string;
+    try {
+      code = await this.prefs.getAuthCode();
+    } catch (e) {
+      logged('getAuth')(e);
+      return;
+    }
+    this.controller.authCode.value = code;
+    if (this.mounted) this.setState();
+  }
+
+  /** Notification set-up and launch check of the dashboard; comes with the push and notification work. */
+  async receveNoti2(): Promise<void> {}
+
+  /** Device-calendar access that fills `calendars`; comes with the device-calendar event. */
+  async calendarAccess(): Promise<void> {}
+
+  /** Arms or cancels the streak reminders from the profile reply; wired in with the home feed's streak rule. */
+  scheduleStreakReminders(_profile: ProfileModel | undefined): void {}
+
+  /** The push-message handlers of the dashboard; come with the push and notification work. */
+  registerPushHandlers(): void {}
+
+  /** Hands the device-calendar event text on; comes with the device-calendar event. */
+  addCalendarEvent(_text: string): void {}
+
+  // ---- start-up operations
+
+  async setSTatusBar(): Promise<void> {
+    try {
+      await statusBarPort().setBackgroundColor({ color: cssColor(MyColors.blue.value) });
+    } catch (e) {
+      logged('status bar')(e);
+      return;
+    }
+    await this.getTimeZone();
+  }
+
+  async getTimeZone(): Promise<void> {
+    try {
+      _MyEndTimeState1.timezone = await timezonePort().getTimeZoneName();
+    } catch (e) {
+      if (e instanceof TimezoneUnavailableError) _MyEndTimeState1.timezone = '';
+      else logged('getTimeZone')(e);
+    }
+  }
+
+  async darkMode(): Promise<void> {
+    let stored: string;
+    try {
+      stored = await this.prefs.getDarkMode();
+    } catch (e) {
+      logged('darkMode')(e);
+      return;
+    }
+    this.setState(() => {
+      if (stored === '0') Constants.darkMode = 0;
+      else if (stored === '1') Constants.darkMode = 1;
+      else if (stored === '2') Constants.darkMode = 2;
+    });
+  }
+
+  async checkPlatform(): Promise<void> {
+    await this.prefs.setPlatform(platform.isAndroid() ? 'android' : 'ios').catch(logged('checkPlatform'));
+  }
+
+  /** Flips "_imageHeader" at every dashboard start. */
+  async setHeader(): Promise<void> {
+    try {
+      const stored = await this.prefs.getImageHeader();
+      await this.prefs.setImageHeader(stored === 'no' ? 'yes' : 'no');
+    } catch (e) {
+      logged('setHeader')(e);
+      return;
+    }
+    Constants.placeHolderImage = 1;
+  }
+
+  _requestIOSPermission(): void {
+    localNotificationsPlugin.requestPermission().catch(logged('notification permission'));
+  }
+
+  /** `reminderDate` := the next date on that weekday (1 Monday … 7 Sunday), today included. */
+  getDate(weekday: number): void {
+    this.reminderDate = nextDateOnWeekday(clock.now(), weekday);
+    debugLog.sink(`Recent monday ${this.reminderDate.toISOString()}`);
+  }
+
+  private lockPortrait(): void {
+    orientationPort().lock({ orientation: 'portrait' }).catch(logged('orientation'));
+  }
+
+  // ---- version check
+
+  async checkForNewVersion(): Promise<void> {
+    if (Constants.showVersionDialogOnce) return;
+    let status: VersionStatus | undefined;
+    try {
+      status = await Constants.getVersionStatus();
+    } catch (e) {
+      logged('version check')(e);
+      return;
+    }
+    if (!status || status.canUpdate !== true) {
+      Constants.showVersionDialogOnce = false;
+      return;
+    }
+    // Another dashboard of this run may have shown it while this check waited.
+    if (Constants.showVersionDialogOnce) return;
+    this.setState(() => {
+      _MyEndTimeState1.versionStatus = status;
+      const route = _MyEndTimeState1.forceUpgradeRoute;
+      // The update screen cannot be left with the back key.
+      if (route) void appNavigator.push(route, { onWillPop: () => false });
+      Constants.showVersionDialogOnce = true;
+    });
+  }
+
+  // ---- hub listeners
+
+  private toPreviousIndex = (): void => {
+    this.setState(() => (this.controller.pageIndex.value = Constants.previousIndex));
+  };
+
+  private onHideBottomBar = (text: string): void => {
+    this.setState(() => (Constants.hideBottom = text === 'yes' ? 1 : 0));
+  };
+
+  private onStreak = (text: string): void => {
+    this.setState(() => (this.streakText = text));
+  };
+
+  private onSearchReply = (reply: ModelSearch): void => {
+    if (reply.status !== 'true') return;
+    this.setState(() => {
+      this.isSearchLoading = false;
+      this.searchResults = reply.allvideo;
+    });
+  };
+
+  private onSelectedPage = (index: number): void => {
+    this.setState(() => {
+      if (index === this.controller.pageIndex.value) {
+        this.controller.pageIndex.value = 0;
+        this._onItemTapped(0);
+        this.pageRestarts += 1;
+      }
+      this.controller.pageIndex.value = index;
+    });
+  };
+
+  /** Member: the video page; guest: the quote wall first while the wall is on. */
+  private onSwitchToVideo = (json: string): void => {
+    let video: ModelVideo;
+    try {
+      video = ModelVideo.fromJson(JSON.parse(json) as never);
+    } catch (e) {
+      logged('video switch')(e);
+      return;
+    }
+    this.setState(() => {
+      if (video.thumbnail_width) _MyEndTimeState1.timezone = video.thumbnail_width;
+      if (!this.isGuest) this.controller.pageIndex.value = 5;
+      else this.controller.pageIndex.value = Constants.wall !== '0' ? 16 : 5;
+    });
+  };
+
+  private onCalendarLocal = (text: string): void => {
+    try {
+      Constants.setLocalReminder(text);
+    } catch (e) {
+      logged('weekly reminders')(e);
+    }
+  };
+
+  private onCalendarEvent = (text: string): void => {
+    this.addCalendarEvent(text);
+  };
+
+  /**
+   * Whatever the service answered, the device forgets the login; a refusal
+   * or no answer is said, since the session then ends on this device only.
+   */
+  private onLogOut = (reply: ModelLogout): void => {
+    this.setState(() => (Constants.darkMode = 0));
+    const message = reply.status === 'true' ? (reply.msg ?? '') : `${LOGOUT_DEVICE_ONLY}${reply.msg ? ` (${reply.msg})` : ''}.`;
+    void endSessionOnDevice(this.controller, { resetReminderTexts: true, message });
+  };
+
+  // ---- bottom bar
+
+  private tapItem(index: number): void {
+    this.setState(() => {
+      Constants.hideBottom = 0;
+      this.searchResults = [];
+      this.isSearching = false;
+      Constants.cameBackFrom = 0;
+      Constants.cameBack = 0;
+      Constants.videoToCal = 0;
+      Constants.page_noFilter = 0;
+      Constants.previousIndex = index;
+      this.controller.pageIndex.value = index;
+    });
+  }
+
+  /** The guest bar's tap. */
+  _onItemTapped = (index: number): void => {
+    this.lockPortrait();
+    this.tapItem(index);
+    this.searchController = { text: '' };
+  };
+
+  /** The member bar's tap. */
+  _onItemTapped1 = (index: number): void => {
+    this.searchController = { text: '' };
+    this.lockPortrait();
+    this.tapItem(index);
+  };
+
+  // ---- back key
+
+  /**
+   * The navigator waits for its handler before it takes the next press, so
+   * the exit dialog is awaited apart: a back press while it is open closes it.
+   */
+  private onBackKey = (): false => {
+    void this._onWillPop().then((leave) => {
+      if (leave) return backButtonPort().exitApp();
+    }, logged('back key'));
+    return false;
+  };
+
+  /** True lets the back action leave the app (only after "Yes" in the exit dialog). */
+  _onWillPop = async (): Promise<boolean> => {
+    this.lockPortrait();
+    if (Constants.inFullScreen === 1) {
+      Constants.inFullScreen = 0;
+      this.bloc.fullScreenExit();
+      return false;
+    }
+    if (Constants.previousStack !== 0) {
+      this.bloc.showPage(Constants.previousStack);
+      Constants.previousStack = 0;
+      return false;
+    }
+    this.setState(() => (Constants.hideBottom = 0));
+    if (this.controller.pageIndex.value === 0) {
+      const answer = await appNavigator.showAlert<boolean>({
+        header: EXIT_TITLE,
+        message: EXIT_MESSAGE,
+        backdropDismiss: true,
+        cssClass: 'velmora-exit-alert',
+        buttons: [
+          { text: 'No', result: false },
+          { text: 'Yes', result: true },
+        ],
+      });
+      return answer === true;
+    }
+    this.showHomePge();
+    return false;
+  };
+
+  showHomePge(): void {
+    this.setState(() => {
+      const c = this.controller;
+      if (Constants.videoToCal > 0) {
+        Constants.videoToCal = 0;
+        c.pageIndex.value = 5;
+      } else if (c.pageIndex.value === 4) {
+        c.pageIndex.value = Constants.previousIndex;
+      } else {
+        c.pageIndex.value = 0;
+        Constants.previousIndex = 0;
+      }
+    });
+  }
+
+  // ---- app bar
+
+  /** Streak setup: a member's streak comes from the service, a guest's starts at "0". */
+  async setCounter(): Promise<void> {
+    let code: string;
+    try {
+      code = await this.prefs.getAuthCode();
+    } catch (e) {
+      logged('setCounter')(e);
+      return;
+    }
+    if (code !== '') await this.controller.getStreakCount().catch(logged('getStreakCount'));
+    else this.setState(() => (this.streakText = '0'));
+  }
+
+  onTapInitials = (): void => {
+    if (Constants.homeApiRunning) {
+      Constants.showToast(PLEASE_WAIT);
+      return;
+    }
+    this.openDrawer();
+  };
+
+  /** Opens the side drawer, which exists on page 0 only. */
+  openDrawer(): void {
+    if (this.pageIndex === 0) this.drawerOpener?.();
+  }
+
+  /** Opens the search layer; the search comes with its own work. */
+  openSearch = (): void => {};
+
+  /** Closes the search layer and forgets its results. */
+  closeSearch = (): void => {
+    this.setState(() => {
+      this.isSearching = false;
+      this.searchResults = [];
+    });
+  };
+
+  onTapStreak = (): void => {
+    this.setState(() => {
+      this.searchResults = [];
+      this.isSearching = false;
+      Constants.previousIndex = 4;
+      Constants.videoToCal = 0;
+      this.controller.pageIndex.value = 4;
+    });
+  };
 }

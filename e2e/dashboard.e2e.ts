@@ -1,0 +1,176 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LOAD_TIMEOUT, openApp, screen, screenshot } from './helpers';
+
+const MEMBER = 'grace@velmora.test';
+const MEMBER_PASSWORD = process.env.VELMORA_SEED_PASSWORD ?? 'AveMaria-2026';
+
+/** Opens the app and restarts the navigation on a fresh dashboard, as a logout does. */
+async function openDashboard(page: Page, stored: Record<string, string> = {}) {
+  await page.addInitScript((prefs) => {
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
+  }, stored);
+  await openApp(page);
+  await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
+  await page.evaluate(() => window.__velmora!.openDashboard());
+  await expect(screen(page, 'dashboard-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
+}
+
+function dashboard(page: Page) {
+  return screen(page, 'dashboard-page');
+}
+
+/** The page the host shows: a placeholder names its class. */
+function shownPage(page: Page) {
+  return dashboard(page).getByTestId('page-placeholder');
+}
+
+async function expectPage(page: Page, className: string, index: number) {
+  await expect(shownPage(page)).toHaveAttribute('data-page', className, { timeout: LOAD_TIMEOUT });
+  await expect(dashboard(page).getByTestId('dashboard-host')).toHaveAttribute('data-page-index', String(index));
+}
+
+async function highlighted(page: Page): Promise<number[]> {
+  const items = dashboard(page).locator('[data-testid^="bar-item-"]');
+  const out: number[] = [];
+  for (let i = 0; i < (await items.count()); i++) if ((await items.nth(i).getAttribute('aria-current')) === 'page') out.push(i);
+  return out;
+}
+
+test.describe('dashboard as a guest', () => {
+  test('starts on the home page with the app bar and the guest bar, and each bar item shows its page', async ({ page }) => {
+    await openDashboard(page);
+    await expectPage(page, 'HomePage', 0);
+    const bar = dashboard(page).getByTestId('bottom-bar');
+    await expect(bar).toHaveAttribute('data-kind', 'guest');
+    await expect(bar).toHaveCSS('background-color', 'rgb(13, 45, 94)');
+    await expect(dashboard(page).getByTestId('app-bar')).toBeVisible();
+    await expect(dashboard(page).getByTestId('initials-circle')).toHaveText('ME');
+    await expect(dashboard(page).getByTestId('streak-number')).toHaveText('0');
+    expect(await highlighted(page)).toEqual([0]);
+
+    const visits: Array<[number, string, string]> = [
+      [1, 'Live Zoom Video Rosary', 'LiveMeet'],
+      [2, 'My Favorites', 'SignUpPage'],
+      [3, 'Prayer Intention', 'PrayerRequest'],
+      [4, 'Calendar & Leaderboard', 'CalenderPage'],
+      [0, 'Video Home', 'HomePage'],
+    ];
+    for (const [item, label, className] of visits) {
+      await bar.getByRole('button', { name: label }).click();
+      await expectPage(page, className, item);
+      expect(await highlighted(page)).toEqual([item]);
+      await expect(dashboard(page).getByTestId('app-bar')).toHaveCount(item === 0 ? 1 : 0);
+    }
+    // The selected label is the light blue, the others white.
+    await expect(bar.getByTestId('bar-item-0').locator('.velmora-bar-label')).toHaveCSS('color', 'rgb(14, 193, 245)');
+    await expect(bar.getByTestId('bar-item-1').locator('.velmora-bar-label')).toHaveCSS('color', 'rgb(255, 255, 255)');
+  });
+
+  test('keeps the page of one class across its entries and starts it afresh after another class', async ({ page }) => {
+    await openDashboard(page);
+    await expectPage(page, 'HomePage', 0);
+    const first = await shownPage(page).getAttribute('data-mount');
+
+    await page.evaluate(() => window.__velmora!.hub().showPage(6));
+    await expect(dashboard(page).getByTestId('dashboard-host')).toHaveAttribute('data-page-index', '6');
+    expect(await shownPage(page).getAttribute('data-mount')).toBe(first);
+
+    await page.evaluate(() => window.__velmora!.hub().showPage(1));
+    await expectPage(page, 'LiveMeet', 1);
+    await page.evaluate(() => window.__velmora!.hub().showPage(0));
+    await expectPage(page, 'HomePage', 0);
+    expect(await shownPage(page).getAttribute('data-mount')).not.toBe(first);
+  });
+
+  test('the streak badge opens the calendar with its bar item highlighted', async ({ page }) => {
+    await openDashboard(page);
+    await dashboard(page).getByTestId('streak-badge').click();
+    await expectPage(page, 'CalenderPage', 4);
+    expect(await highlighted(page)).toEqual([4]);
+  });
+
+  test('the browser back action follows the back key: pages go home, the calendar stays, home asks before leaving', async ({ page }) => {
+    await openDashboard(page);
+    const bar = dashboard(page).getByTestId('bottom-bar');
+    await bar.getByRole('button', { name: 'Prayer Intention' }).click();
+    await expectPage(page, 'PrayerRequest', 3);
+    await page.goBack();
+    await expectPage(page, 'HomePage', 0);
+    expect(await highlighted(page)).toEqual([0]);
+
+    // Reached through its bar item, the calendar is its own previous page.
+    await bar.getByRole('button', { name: 'Calendar & Leaderboard' }).click();
+    await expectPage(page, 'CalenderPage', 4);
+    await page.goBack();
+    await page.waitForTimeout(200);
+    await expectPage(page, 'CalenderPage', 4);
+
+    await bar.getByRole('button', { name: 'Video Home' }).click();
+    await expectPage(page, 'HomePage', 0);
+    await page.goBack();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Are you sure?');
+    await expect(alert.locator('.alert-message')).toHaveText('Do you want to exit the App');
+    await expect(alert.locator('button')).toHaveText(['No', 'Yes']);
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+    await expectPage(page, 'HomePage', 0);
+
+    // The back action closes the dialog itself, and the app stays.
+    await page.goBack();
+    await expect(alert.locator('.alert-title')).toHaveText('Are you sure?');
+    await page.goBack();
+    await expect(alert).toHaveCount(0);
+    await expectPage(page, 'HomePage', 0);
+  });
+
+  test('a page that asks for the bar to hide leaves a thin strip until it asks again', async ({ page }) => {
+    await openDashboard(page);
+    await page.evaluate(() => window.__velmora!.hub().hideBottomBarFull('yes'));
+    await expect(dashboard(page).getByTestId('bottom-bar-hidden')).toHaveCount(1);
+    await expect(dashboard(page).getByTestId('bottom-bar')).toHaveCount(0);
+    await page.evaluate(() => window.__velmora!.hub().hideBottomBarFull('no'));
+    await expect(dashboard(page).getByTestId('bottom-bar')).toBeVisible();
+  });
+});
+
+test.describe('dashboard for a member', () => {
+  // One account for the whole file: a new login ends the member's older codes.
+  test.describe.configure({ mode: 'serial' });
+
+  test('after signing in, page 2 is the favourites and the bar is the member bar', async ({ page }) => {
+    await openDashboard(page);
+    const status = await page.evaluate(([e, p]) => window.__velmora!.signIn(e!, p!), [MEMBER, MEMBER_PASSWORD]);
+    expect(status).toBe('true');
+    await page.evaluate(() => window.__velmora!.openDashboard());
+    const bar = dashboard(page).getByTestId('bottom-bar');
+    await expect(bar).toHaveAttribute('data-kind', 'member', { timeout: LOAD_TIMEOUT });
+    await bar.getByRole('button', { name: 'My Favorites' }).click();
+    await expectPage(page, 'FavouritePage', 2);
+    // The member's streak comes from the service.
+    await bar.getByRole('button', { name: 'Video Home' }).click();
+    await expect(dashboard(page).getByTestId('streak-number')).toHaveText(/^\d+$/, { timeout: LOAD_TIMEOUT });
+  });
+});
+
+test.describe('dashboard look @tablet', () => {
+  for (const [theme, name] of [
+    ['0', 'blue'],
+    ['1', 'dark-grey'],
+    ['2', 'black'],
+  ] as const) {
+    test(`draws the home page's bars in the ${name} theme`, async ({ page }, info) => {
+      await openDashboard(page, { darkMode: theme });
+      await expectPage(page, 'HomePage', 0);
+      await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.darkMode)).toBe(Number(theme));
+      const circle = dashboard(page).getByTestId('initials-circle');
+      const expected = { '0': 'rgb(1, 119, 255)', '1': 'rgb(145, 145, 145)', '2': 'rgb(0, 0, 0)' }[theme];
+      await expect(circle).toHaveCSS('background-color', expected);
+      await screenshot(page, `dashboard-${name}`, info.project.name);
+      if (theme === '0') {
+        await dashboard(page).getByTestId('app-bar').screenshot({ path: `test-results/screens/${info.project.name}-dashboard-app-bar.png` });
+        await dashboard(page).getByTestId('bottom-bar').screenshot({ path: `test-results/screens/${info.project.name}-dashboard-bottom-bar.png` });
+      }
+    });
+  }
+});

@@ -1,0 +1,56 @@
+/**
+ * The components behind the page table's class names. A page that exists is
+ * loaded on demand from its module:
+ *   HomePage: lazyPage(() => import('../home/HomePage'), 'HomePage'),
+ * and one that does not yet shows its name:
+ *   HomePage: placeholderPage('HomePage'),
+ * Each component is made once here, so every entry of a class renders the
+ * same component and React keeps its state between those entries.
+ */
+import { lazy, type ComponentType } from 'react';
+import { PagePlaceholder } from '../ui/PagePlaceholder';
+import type { PageClassName, PageSpec } from './DashBoardPageState';
+
+type PropsOf<K extends PageClassName> = Extract<PageSpec, { page: K }>['props'];
+export type PageComponents = { [K in PageClassName]: ComponentType<PropsOf<K>> };
+
+/** A page loaded from `load` on first show, by its named export. */
+export function lazyPage<P extends object, N extends string>(load: () => Promise<Record<N, ComponentType<P>>>, name: N): ComponentType<P> {
+  const Lazy = lazy(async () => ({ default: (await load())[name] as ComponentType<P> }));
+  return Lazy as unknown as ComponentType<P>;
+}
+
+/** A page still to come: it shows its class name. */
+export function placeholderPage<P extends object>(className: string): ComponentType<P> {
+  const Page = () => <PagePlaceholder className={className} />;
+  Page.displayName = className;
+  return Page;
+}
+
+export const PAGE_COMPONENTS: PageComponents = {
+  HomePage: placeholderPage('HomePage'),
+  LiveMeet: placeholderPage('LiveMeet'),
+  FavouritePage: placeholderPage('FavouritePage'),
+  PrayerRequest: placeholderPage('PrayerRequest'),
+  CalenderPage: placeholderPage('CalenderPage'),
+  VideoPage: placeholderPage('VideoPage'),
+  RateUs: placeholderPage('RateUs'),
+  SignUpPage: placeholderPage('SignUpPage'),
+  LoginPage: placeholderPage('LoginPage'),
+  Journal: placeholderPage('Journal'),
+  CastScreen: placeholderPage('CastScreen'),
+  WallScreen: placeholderPage('WallScreen'),
+  EnterPrayerRequest: placeholderPage('EnterPrayerRequest'),
+  MyProfile: placeholderPage('MyProfile'),
+  InviteFriendsFamily: placeholderPage('InviteFriendsFamily'),
+  LeaderBoard: placeholderPage('LeaderBoard'),
+  EditJournal: placeholderPage('EditJournal'),
+  Notifications: placeholderPage('Notifications'),
+  ReorderPrayList: placeholderPage('ReorderPrayList'),
+  PrayerGoalPage: placeholderPage('PrayerGoalPage'),
+};
+
+/** The component of an entry, typed by its class. */
+export function componentOf<K extends PageClassName>(page: K): ComponentType<PropsOf<K>> {
+  return PAGE_COMPONENTS[page];
+}

@@ -1,0 +1,87 @@
+import type { CSSProperties } from 'react';
+import { fontFamilyStack } from '../core/MyColors';
+import bbb from '../../assets/images/bbb.svg';
+import calBalloon from '../../assets/images/cal_ballon_new.svg';
+import calendar from '../../assets/images/calendar.svg';
+import calendarBlue from '../../assets/images/calendar_blue.svg';
+import favourite from '../../assets/images/favourite_active.svg';
+import favouriteBlue from '../../assets/images/favourite_active_blue.svg';
+import home from '../../assets/images/home_active.svg';
+import homeBlue from '../../assets/images/home_active_blue.svg';
+import livemeet from '../../assets/images/livemeet.svg';
+import pray from '../../assets/images/pray.svg';
+import prayBlue from '../../assets/images/pray_blue.svg';
+import './BottomBar.css';
+
+/** The bar's colours: navy canvas, light blue for the selected label, white for the rest. */
+export const BAR_BACKGROUND = '#0D2D5E';
+export const BAR_SELECTED = '#0EC1F5';
+export const BAR_LABEL = '#FFFFFF';
+
+interface Item {
+  icon: string;
+  activeIcon: string;
+  /** Lines of the label; item 4 draws its first line beside a balloon. */
+  lines: [string, string];
+  /** Label size in the guest and in the member bar. */
+  size: [number, number];
+}
+
+const ITEMS: readonly Item[] = [
+  { icon: home, activeIcon: homeBlue, lines: ['Video', 'Home'], size: [12, 14] },
+  { icon: livemeet, activeIcon: livemeet, lines: ['Live Zoom', 'Video Rosary'], size: [12, 12] },
+  { icon: favourite, activeIcon: favouriteBlue, lines: ['My', 'Favorites'], size: [14, 14] },
+  { icon: pray, activeIcon: prayBlue, lines: ['Prayer', 'Intention'], size: [12, 12] },
+  { icon: calendar, activeIcon: calendarBlue, lines: ['Calendar &', 'Leaderboard'], size: [12, 12] },
+];
+
+export interface BottomBarProps {
+  kind: 'guest' | 'member';
+  isSelected(item: number): boolean;
+  onTap(item: number): void;
+}
+
+/** The dashboard's five main pages; an item's index is the page it selects. */
+export function BottomBar({ kind, isSelected, onTap }: BottomBarProps) {
+  return (
+    <nav className="velmora-bottom-bar" data-testid="bottom-bar" data-kind={kind} style={{ background: BAR_BACKGROUND }}>
+      {ITEMS.map((item, i) => {
+        const selected = isSelected(i);
+        const label: CSSProperties = {
+          color: selected ? BAR_SELECTED : BAR_LABEL,
+          fontSize: item.size[kind === 'guest' ? 0 : 1],
+          fontFamily: fontFamilyStack('rubik_regular'),
+        };
+        return (
+          <button
+            key={i}
+            type="button"
+            className="velmora-bar-item"
+            data-testid={`bar-item-${i}`}
+            aria-current={selected ? 'page' : undefined}
+            aria-label={item.lines.join(' ')}
+            onClick={() => onTap(i)}
+          >
+            <img src={selected ? item.activeIcon : item.icon} width={24} height={24} alt="" />
+            <span className="velmora-bar-label" style={label}>
+              {i === 4 ? (
+                <span className="velmora-bar-first-line">
+                  <img src={selected ? bbb : calBalloon} width={12} height={12} alt="" />
+                  {item.lines[0]}
+                </span>
+              ) : (
+                <span className="velmora-bar-first-line">{item.lines[0]}</span>
+              )}
+              <span>{item.lines[1]}</span>
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** What stands in for the bar while a page hides it. */
+export function HiddenBottomBar() {
+  return <div className="velmora-bottom-strip" data-testid="bottom-bar-hidden" />;
+}

@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { IonIcon } from '@ionic/react';
+import { close } from 'ionicons/icons';
+import logo from '../../assets/images/vlm.svg';
+import searchIcon from '../../assets/images/search.svg';
+import { InitialsCircle } from './InitialsCircle';
+import { StreakBadge } from './StreakBadge';
+import './DashAppBar.css';
+
+export interface DashAppBarProps {
+  searching: boolean;
+  /** The theme's colour of the bar while searching (CSS). */
+  barColor: string;
+  /** The theme's colour of the initials circle (CSS). */
+  circleColor: string;
+  /** The clear icon's colour (CSS). */
+  clearColor: string;
+  initials: string;
+  streak: string;
+  onTapInitials(): void;
+  onOpenSearch(): void;
+  onClearSearch(): void;
+  onTapStreak(): void;
+  /** The search field, drawn in the middle while searching. */
+  searchField?: ReactNode;
+}
+
+/** The home page's bar over the page: initials, logo, search and streak. */
+export function DashAppBar(p: DashAppBarProps) {
+  return (
+    <header
+      className={`velmora-app-bar${p.searching ? ' searching' : ''}`}
+      data-testid="app-bar"
+      style={{ background: p.searching ? p.barColor : 'transparent' }}
+    >
+      <div className="velmora-app-bar-side">
+        {p.searching ? <span style={{ width: 42 }} /> : <InitialsCircle initials={p.initials} color={p.circleColor} onTap={p.onTapInitials} />}
+      </div>
+      <div className={p.searching ? 'velmora-app-bar-field' : 'velmora-app-bar-middle'}>
+        {p.searching ? (
+          p.searchField
+        ) : (
+          <span className="velmora-round-badge velmora-logo">
+            <img src={logo} width={36} height={36} alt="Velmora" />
+          </span>
+        )}
+      </div>
+      <div className="velmora-app-bar-side velmora-app-bar-right">
+        {p.searching ? (
+          <button type="button" className="velmora-clear" data-testid="search-clear" aria-label="Close the search" onClick={p.onClearSearch}>
+            <IonIcon icon={close} style={{ fontSize: 24, color: p.clearColor }} />
+          </button>
+        ) : (
+          <button type="button" className="velmora-round-badge velmora-search" data-testid="search-action" aria-label="Search" onClick={p.onOpenSearch}>
+            <img src={searchIcon} width={24} height={24} alt="" />
+          </button>
+        )}
+        <StreakBadge streak={p.streak} onTap={p.onTapStreak} />
+      </div>
+    </header>
+  );
+}

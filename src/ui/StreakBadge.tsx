@@ -1,0 +1,28 @@
+import { fontFamilyStack } from '../core/MyColors';
+import balloon from '../../assets/images/ballon_plus.svg';
+
+export interface StreakBadgeProps {
+  /** The streak number; "" draws no number. */
+  streak: string;
+  onTap(): void;
+}
+
+/** "Streak" above a balloon carrying the day count; a tap leads to the calendar. */
+export function StreakBadge({ streak, onTap }: StreakBadgeProps) {
+  return (
+    <button type="button" className="velmora-round-badge velmora-streak" data-testid="streak-badge" aria-label={`Streak ${streak} days`} onClick={onTap}>
+      <span className="velmora-streak-word" style={{ fontFamily: fontFamilyStack('sagoe') }}>
+        Streak
+      </span>
+      <span className="velmora-streak-balloon">
+        <img src={balloon} width={48} height={48} alt="" />
+        <span className="velmora-streak-count">
+          <span data-testid="streak-number" style={{ fontSize: 8, fontFamily: fontFamilyStack('rubik_bold') }}>
+            {streak}
+          </span>
+          <span style={{ fontSize: 6 }}>Day</span>
+        </span>
+      </span>
+    </button>
+  );
+}
