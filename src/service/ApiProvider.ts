@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { Constants } from '../core/Constants.ts';
+import { appState } from '../state/appState.ts';
 import {
   ModelAllCount, ModelFilter, ModelOtherLanguages, ModelRandom3Videos, ModelSearch, ModelSearchList, ModelVideoCount,
 } from '../models/catalogue.ts';
@@ -264,7 +264,7 @@ export class ApiProvider {
   // ---- home feed and catalogue ----
 
   /**
-   * The home feed. `Constants.homeApiRunning` is true while the request runs and
+   * The home feed. `appState.homeApiRunning` (`Constants.homeApiRunning`) is true while the request runs and
    * false again once it has ended, whatever the outcome.
    */
   async fetchAllHomeDetail(
@@ -290,7 +290,7 @@ export class ApiProvider {
     cid: unknown,
     sortBy: unknown,
   ): Promise<HomeModel> {
-    Constants.homeApiRunning = true;
+    appState.homeApiRunning = true;
     try {
       // The web build follows one of the two systems, so the given value is never needed here.
       const device = platform.isAndroid() ? '1' : platform.isIOS() ? '2' : deviceType;
@@ -319,7 +319,7 @@ export class ApiProvider {
       ];
       return await this.postForm('/homePageV1', fields, 'homePage', HomeModel.fromJson);
     } finally {
-      Constants.homeApiRunning = false;
+      appState.homeApiRunning = false;
     }
   }
 
