@@ -82,7 +82,32 @@ async function scripted(c: Context, s: ScriptedReply): Promise<Response> {
   else if (s.bytes) body = new Uint8Array(s.bytes);
   else if (s.body === undefined) body = '';
   else body = typeof s.body === 'string' ? s.body : JSON.stringify(s.body);
+  if (s.trickle && body !== null) body = trickled(new Uint8Array(await new Response(body).arrayBuffer()), s.trickle);
   return new Response(body, { status, headers });
+}
+
+/** A body sent slowly, piece by piece, for tests of time-outs during a transfer. */
+function trickled(bytes: Uint8Array, t: NonNullable<ScriptedReply['trickle']>): ReadableStream<Uint8Array> {
+  const size = Math.ceil(bytes.length / Math.max(1, t.pieces));
+  let sent = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return new ReadableStream<Uint8Array>({
+    pull(ctrl) {
+      if (sent * size >= bytes.length) return ctrl.close();
+      // A stalled reply never resolves this pull, so the stream stays open.
+      if (t.stopAfter !== undefined && sent >= t.stopAfter) return new Promise<void>(() => undefined);
+      return new Promise<void>((done) => {
+        timer = setTimeout(() => {
+          ctrl.enqueue(bytes.subarray(sent * size, (sent + 1) * size));
+          sent += 1;
+          done();
+        }, t.everyMs);
+      });
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
 }
 
 /** Builds the Hono app; exported apart from the listener so tests can share it. */
