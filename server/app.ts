@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { rateLimiter } from 'hono-rate-limiter';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +13,9 @@ import { endpoints as defaultEndpoints } from './endpoints/index.ts';
 import { Refusal, type Endpoint, type EndpointContext, type ParsedRequest } from './core.ts';
 import { TestMode, type ScriptedReply } from './testmode.ts';
 import { mediaResponse } from './media.ts';
+import { limitsFromEnv, tooManyLogins, TOO_LARGE, TOO_MANY_FIELDS, TOO_MANY_WRITES, type ServerLimits } from './limits.ts';
+import { userFromAuth } from './auth.ts';
+import { securityHeaders } from './headers.ts';
 
 export const API_PREFIX = '/admin/api/Data_v1/';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -26,6 +30,8 @@ export interface ServerOptions {
   testMode?: boolean;
   now?: () => Date;
   endpoints?: Record<string, Endpoint>;
+  /** Overrides of the limits taken from the environment (`limitsFromEnv`). */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -46,24 +52,146 @@ function headersOf(c: Context): Record<string, string> {
   return out;
 }
 
-async function readFields(c: Context, contentType: string): Promise<[string, string][]> {
+/** Why a body was refused before it was parsed. */
+class BodyRefused extends Error {}
+
+/**
+ * The body's bytes, at most `max` of them: a larger body is refused as soon as
+ * its declared length or the bytes read so far pass the limit, without
+ * reading the rest.
+ */
+async function readBody(c: Context, max: number): Promise<Uint8Array<ArrayBuffer>> {
+  const declared = Number(c.req.header('content-length') ?? NaN);
+  if (Number.isFinite(declared) && declared > max) throw new BodyRefused(TOO_LARGE);
+  const stream = c.req.raw.body;
+  if (!stream) return new Uint8Array(0);
+  const reader = stream.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    // The rest is left unread; the refusal closes the connection.
+    if (total > max) throw new BodyRefused(TOO_LARGE);
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks);
+}
+
+/** How many times `needle` occurs in `bytes`. */
+function occurrences(bytes: Uint8Array, needle: Buffer): number {
+  const buf = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let n = 0;
+  for (let at = buf.indexOf(needle); at >= 0; at = buf.indexOf(needle, at + needle.length)) n++;
+  return n;
+}
+
+function boundaryOf(contentType: string): string | undefined {
+  const m = /;\s*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+  return m?.[1] ?? m?.[2];
+}
+
+async function readFields(c: Context, contentType: string, limits: ServerLimits): Promise<[string, string][]> {
   if (c.req.method !== 'POST') return [];
+  const bytes = await readBody(c, limits.maxBodyBytes);
   const type = contentType.split(';')[0].trim().toLowerCase();
   if (type === 'multipart/form-data') {
-    const form = await c.req.raw.formData();
+    const boundary = boundaryOf(contentType);
+    // Each part starts with "--boundary"; the closing one adds one more.
+    if (boundary && occurrences(bytes, Buffer.from('--' + boundary)) - 1 > limits.maxFields) throw new BodyRefused(TOO_MANY_FIELDS);
+    const form = await new Response(bytes, { headers: { 'content-type': contentType } }).formData();
     const out: [string, string][] = [];
     form.forEach((v, k) => out.push([k, typeof v === 'string' ? v : v.name]));
     return out;
   }
-  const text = await c.req.text();
-  if (text === '') return [];
+  if (bytes.length === 0) return [];
+  if (occurrences(bytes, Buffer.from('&')) + 1 > limits.maxFields) throw new BodyRefused(TOO_MANY_FIELDS);
+  const text = new TextDecoder().decode(bytes);
   // Form bodies are read in order from the raw text; an object of fields would
   // drop repeated names and reorder integer-like keys.
   return [...new URLSearchParams(text).entries()];
 }
 
-function jsonReply(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'content-type': JSON_TYPE } });
+function jsonReply(body: unknown, status = 200, extra: Record<string, string> = {}): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': JSON_TYPE, ...extra } });
+}
+
+/** The endpoint of `path`, looked up among the table's own keys only ("__proto__" is no endpoint). */
+export function endpointOf(table: Record<string, Endpoint>, path: string): Endpoint | undefined {
+  return Object.hasOwn(table, path) ? table[path] : undefined;
+}
+
+/** One API request on its way through the limits to its endpoint. */
+interface ApiCall {
+  path: string;
+  ep: Endpoint;
+  req: ParsedRequest;
+  /** The reply's "status" once the endpoint has answered. */
+  status?: string;
+}
+
+type ApiEnv = { Variables: { api: ApiCall } };
+
+function refusalOf(ep: Endpoint | undefined, msg: string, req: ParsedRequest): unknown {
+  return ep?.refusal ? ep.refusal(msg, req) : { status: 'false', msg };
+}
+
+function clientAddress(c: Context): string {
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  return incoming?.socket.remoteAddress ?? 'unknown';
+}
+
+const GUEST_WRITES = new Set(['/videoCount', '/register', '/forgotPassword']);
+
+/**
+ * The abuse limits, as middleware after the body is read: failed logins per
+ * client address and per account, and writes of guests per address (a
+ * member's picks per account), so no one client can lift a video up everyone's
+ * Popular rail.
+ */
+function abuseLimits(limits: ServerLimits, db: Database.Database): MiddlewareHandler<ApiEnv>[] {
+  if (!limits.rateLimits) return [];
+  const isLogin = (c: Context<ApiEnv>) => c.get('api')?.path === '/login';
+  const loginLimiter = (key: (c: Context<ApiEnv>) => string) =>
+    rateLimiter<ApiEnv>({
+      windowMs: limits.loginWindowMs,
+      limit: limits.loginFailures,
+      standardHeaders: false,
+      skip: (c) => !isLogin(c),
+      keyGenerator: key,
+      // Only failures count: a "true" reply gives its hit back.
+      skipSuccessfulRequests: true,
+      requestWasSuccessful: (c) => c.get('api').status === 'true',
+      handler: (c) => {
+        const { ep, req } = c.get('api');
+        const info = (c.get as (k: string) => { resetTime?: Date } | undefined)('rateLimit');
+        return c.json(refusalOf(ep, tooManyLogins(info?.resetTime), req));
+      },
+    });
+  const writer = (c: Context<ApiEnv>): string | undefined => {
+    const api = c.get('api');
+    if (!api || !GUEST_WRITES.has(api.path)) return undefined;
+    const code = api.req.field('auth_code');
+    const user = code ? userFromAuth(db, code) : undefined;
+    if (user) return api.path === '/videoCount' ? `member:${user.id}` : undefined;
+    return `guest:${api.path}:${clientAddress(c)}`;
+  };
+  return [
+    loginLimiter((c) => `addr:${clientAddress(c)}`),
+    loginLimiter((c) => `account:${(c.get('api').req.field('email') ?? '').trim().toLowerCase()}`),
+    rateLimiter<ApiEnv>({
+      windowMs: limits.guestWindowMs,
+      limit: limits.guestWrites,
+      standardHeaders: false,
+      skip: (c) => writer(c) === undefined,
+      keyGenerator: (c) => writer(c) ?? '',
+      handler: (c) => {
+        const { ep, req } = c.get('api');
+        return c.json(refusalOf(ep, TOO_MANY_WRITES, req));
+      },
+    }),
+  ];
 }
 
 async function scripted(c: Context, s: ScriptedReply): Promise<Response> {
@@ -111,8 +239,10 @@ function trickled(bytes: Uint8Array, t: NonNullable<ScriptedReply['trickle']>): 
 }
 
 /** Builds the Hono app; exported apart from the listener so tests can share it. */
-export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFile'>, test?: TestMode): Hono {
-  const app = new Hono();
+export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFile'>, test?: TestMode): Hono<ApiEnv> {
+  const app = new Hono<ApiEnv>();
+  const limits: ServerLimits = { ...limitsFromEnv(process.env, test !== undefined), ...opts.limits };
+  app.use('*', securityHeaders());
   const table = opts.endpoints ?? defaultEndpoints;
   const now = opts.now ?? (() => new Date());
 
@@ -130,7 +260,7 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
     });
   }
 
-  app.all(`${API_PREFIX}*`, async (c) => {
+  app.use(`${API_PREFIX}*`, async (c, next) => {
     // The app joins base and endpoint as text, so the rest is "/login" after
     // the prefix's slash; it is never resolved as a URL ("//login" is a host).
     const rawPath = new URL(c.req.url).pathname;
@@ -141,20 +271,18 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
       return jsonReply({ status: 'false', msg: 'Unknown endpoint' }, 404);
     }
     const contentType = c.req.header('content-type') ?? '';
+    const ep = endpointOf(table, path);
     let fields: [string, string][] = [];
     let unreadable = false;
+    let refused: string | undefined;
     try {
-      fields = await readFields(c, contentType);
-    } catch {
-      unreadable = true;
+      fields = await readFields(c, contentType, limits);
+    } catch (e) {
+      if (e instanceof BodyRefused) refused = e.message;
+      else unreadable = true;
     }
     const headers = headersOf(c);
     test?.log.push({ method: c.req.method, path, headers, contentType, fields });
-    const script = test?.take(path);
-    if (script) return scripted(c, script);
-
-    const ep = table[path];
-    if (!ep) return jsonReply({ status: 'false', msg: 'Unknown endpoint' }, 404);
     const req: ParsedRequest = {
       method: c.req.method,
       path,
@@ -163,17 +291,35 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
       fields,
       field: (name) => fields.find(([k]) => k === name)?.[1],
     };
+    // Refused at once, and the connection closed, so the rest of a huge body is never read.
+    if (refused) return jsonReply(refusalOf(ep, refused, req), 200, { connection: 'close' });
+    const script = test?.take(path);
+    if (script) return scripted(c, script);
+
+    if (!ep) return jsonReply({ status: 'false', msg: 'Unknown endpoint' }, 404);
     // A body that cannot be read, or the wrong method, is refused in the
     // endpoint's own reply shape, so the app's reader can still read it.
     const badInput = unreadable ? 'Bad request body' : ep.method !== c.req.method ? 'Method not allowed' : undefined;
-    if (badInput) return jsonReply(ep.refusal ? ep.refusal(badInput, req) : { status: 'false', msg: badInput });
-    const ctx: EndpointContext = { db, now, origin: new URL(c.req.url).origin };
+    if (badInput) return jsonReply(refusalOf(ep, badInput, req));
+    c.set('api', { path, ep, req });
+    await next();
+  });
+
+  for (const limiter of abuseLimits(limits, db)) app.use(`${API_PREFIX}*`, limiter);
+
+  app.all(`${API_PREFIX}*`, async (c) => {
+    const api = c.get('api');
+    const { path, ep, req } = api;
+    const ctx: EndpointContext = { db, now, origin: new URL(c.req.url).origin, sessionIdleMs: limits.sessionIdleMs };
     try {
-      return jsonReply(await ep.handle(req, ctx));
+      const body = await ep.handle(req, ctx);
+      api.status = (body as { status?: unknown } | null)?.status === 'true' ? 'true' : 'false';
+      return jsonReply(body);
     } catch (e) {
+      api.status = 'false';
       const msg = e instanceof Refusal ? e.message : 'Something went wrong';
       if (!(e instanceof Refusal)) console.error(`stand-in: ${path} failed:`, e);
-      return jsonReply(ep.refusal ? ep.refusal(msg, req) : { status: 'false', msg });
+      return jsonReply(refusalOf(ep, msg, req));
     }
   });
 
