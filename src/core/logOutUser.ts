@@ -38,7 +38,7 @@ export function homeRouteBuilder(): unknown {
 }
 
 function started(label: string, p: Promise<unknown>): void {
-  p.catch((e: unknown) => debugLog.sink(`logOutUser: ${label} failed: ${e instanceof Error ? e.message : String(e)}`));
+  p.catch((e: unknown) => debugLog.failure(`logOutUser: ${label}`, e));
 }
 
 /**
