@@ -32,5 +32,7 @@ export function securityHeaders() {
     // The app runs over plain http on 127.0.0.1 here.
     strictTransportSecurity: false,
     crossOriginEmbedderPolicy: false,
+    // Thumbnails under /media may be shown by a build whose page has another origin (VITE_API_BASE).
+    crossOriginResourcePolicy: false,
   });
 }
