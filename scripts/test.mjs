@@ -2,7 +2,7 @@
 // Chromium), and closes with one summary line summed over both runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { findChromium, installChromium, NO_CHROMIUM } from './chromium.mjs';
 
 const bin = (name) => `node_modules/.bin/${name}`;
 
@@ -19,12 +19,13 @@ function readJson(file) {
   }
 }
 
-if (!existsSync('node_modules')) {
-  console.error('Dependencies are missing: run "npm ci" (or "npm install") first.');
-  process.exit(1);
+// Installs what is missing, as npm start does.
+if (!existsSync('node_modules/.bin/vitest') || !existsSync('node_modules/better-sqlite3/build')) {
+  console.log('Installing dependencies…');
+  if (run('npm', [existsSync('package-lock.json') ? 'ci' : 'install']) !== 0) process.exit(1);
 }
 
-const chromium = findChromium();
+const chromium = findChromium() ?? installChromium();
 if (!chromium) {
   console.error(NO_CHROMIUM);
   process.exit(1);

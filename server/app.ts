@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
+import { rateLimiter } from 'hono-rate-limiter';
 import { serve } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +13,10 @@ import { endpoints as defaultEndpoints } from './endpoints/index.ts';
 import { Refusal, type Endpoint, type EndpointContext, type ParsedRequest } from './core.ts';
 import { TestMode, type ScriptedReply } from './testmode.ts';
 import { mediaResponse } from './media.ts';
+import { limitsFromEnv, tooManyLogins, TOO_MANY_WRITES, type ServerLimits } from './limits.ts';
+import { BodyRefused, readFields } from './body.ts';
+import { userFromAuth } from './auth.ts';
+import { securityHeaders } from './headers.ts';
 
 export const API_PREFIX = '/admin/api/Data_v1/';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -26,6 +31,8 @@ export interface ServerOptions {
   testMode?: boolean;
   now?: () => Date;
   endpoints?: Record<string, Endpoint>;
+  /** Overrides of the limits taken from the environment (`limitsFromEnv`). */
+  limits?: Partial<ServerLimits>;
 }
 
 export interface RunningServer {
@@ -46,24 +53,85 @@ function headersOf(c: Context): Record<string, string> {
   return out;
 }
 
-async function readFields(c: Context, contentType: string): Promise<[string, string][]> {
-  if (c.req.method !== 'POST') return [];
-  const type = contentType.split(';')[0].trim().toLowerCase();
-  if (type === 'multipart/form-data') {
-    const form = await c.req.raw.formData();
-    const out: [string, string][] = [];
-    form.forEach((v, k) => out.push([k, typeof v === 'string' ? v : v.name]));
-    return out;
-  }
-  const text = await c.req.text();
-  if (text === '') return [];
-  // Form bodies are read in order from the raw text; an object of fields would
-  // drop repeated names and reorder integer-like keys.
-  return [...new URLSearchParams(text).entries()];
+function jsonReply(body: unknown, status = 200, extra: Record<string, string> = {}): Response {
+  return new Response(JSON.stringify(body), { status, headers: { 'content-type': JSON_TYPE, ...extra } });
 }
 
-function jsonReply(body: unknown, status = 200): Response {
-  return new Response(JSON.stringify(body), { status, headers: { 'content-type': JSON_TYPE } });
+/** The endpoint of `path`, looked up among the table's own keys only ("__proto__" is no endpoint). */
+export function endpointOf(table: Record<string, Endpoint>, path: string): Endpoint | undefined {
+  return Object.hasOwn(table, path) ? table[path] : undefined;
+}
+
+/** One API request on its way through the limits to its endpoint. */
+interface ApiCall {
+  path: string;
+  ep: Endpoint;
+  req: ParsedRequest;
+  /** The reply's "status" once the endpoint has answered. */
+  status?: string;
+}
+
+type ApiEnv = { Variables: { api: ApiCall } };
+
+function refusalOf(ep: Endpoint | undefined, msg: string, req: ParsedRequest): unknown {
+  return ep?.refusal ? ep.refusal(msg, req) : { status: 'false', msg };
+}
+
+function clientAddress(c: Context): string {
+  const incoming = (c.env as { incoming?: IncomingMessage } | undefined)?.incoming;
+  return incoming?.socket.remoteAddress ?? 'unknown';
+}
+
+const GUEST_WRITES = new Set(['/videoCount', '/register', '/forgotPassword']);
+
+/**
+ * The abuse limits, as middleware after the body is read: failed logins per
+ * client address and per account, and writes of guests per address (a
+ * member's picks per account), so no one client can lift a video up everyone's
+ * Popular rail.
+ */
+function abuseLimits(limits: ServerLimits, db: Database.Database): MiddlewareHandler<ApiEnv>[] {
+  if (!limits.rateLimits) return [];
+  const isLogin = (c: Context<ApiEnv>) => c.get('api')?.path === '/login';
+  const loginLimiter = (key: (c: Context<ApiEnv>) => string) =>
+    rateLimiter<ApiEnv>({
+      windowMs: limits.loginWindowMs,
+      limit: limits.loginFailures,
+      standardHeaders: false,
+      skip: (c) => !isLogin(c),
+      keyGenerator: key,
+      // Only failures count: a "true" reply gives its hit back.
+      skipSuccessfulRequests: true,
+      requestWasSuccessful: (c) => c.get('api').status === 'true',
+      handler: (c) => {
+        const { ep, req } = c.get('api');
+        const info = (c.get as (k: string) => { resetTime?: Date } | undefined)('rateLimit');
+        return c.json(refusalOf(ep, tooManyLogins(info?.resetTime), req));
+      },
+    });
+  const writer = (c: Context<ApiEnv>): string | undefined => {
+    const api = c.get('api');
+    if (!api || !GUEST_WRITES.has(api.path)) return undefined;
+    const code = api.req.field('auth_code');
+    const user = code ? userFromAuth(db, code) : undefined;
+    if (user) return api.path === '/videoCount' ? `member:${user.id}` : undefined;
+    return `guest:${api.path}:${clientAddress(c)}`;
+  };
+  return [
+    loginLimiter((c) => `addr:${clientAddress(c)}`),
+    loginLimiter((c) => `account:${(c.get('api').req.field('email') ?? '').trim().toLowerCase()}`),
+    rateLimiter<ApiEnv>({
+      windowMs: limits.guestWindowMs,
+      limit: limits.guestWrites,
+      standardHeaders: false,
+      skip: (c) => writer(c) === undefined,
+      keyGenerator: (c) => writer(c) ?? '',
+      handler: (c) => {
+        const { ep, req } = c.get('api');
+        return c.json(refusalOf(ep, TOO_MANY_WRITES, req));
+      },
+    }),
+  ];
 }
 
 async function scripted(c: Context, s: ScriptedReply): Promise<Response> {
@@ -82,12 +150,39 @@ async function scripted(c: Context, s: ScriptedReply): Promise<Response> {
   else if (s.bytes) body = new Uint8Array(s.bytes);
   else if (s.body === undefined) body = '';
   else body = typeof s.body === 'string' ? s.body : JSON.stringify(s.body);
+  if (s.trickle && body !== null) body = trickled(new Uint8Array(await new Response(body).arrayBuffer()), s.trickle);
   return new Response(body, { status, headers });
 }
 
+/** A body sent slowly, piece by piece, for tests of time-outs during a transfer. */
+function trickled(bytes: Uint8Array, t: NonNullable<ScriptedReply['trickle']>): ReadableStream<Uint8Array> {
+  const size = Math.ceil(bytes.length / Math.max(1, t.pieces));
+  let sent = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return new ReadableStream<Uint8Array>({
+    pull(ctrl) {
+      if (sent * size >= bytes.length) return ctrl.close();
+      // A stalled reply never resolves this pull, so the stream stays open.
+      if (t.stopAfter !== undefined && sent >= t.stopAfter) return new Promise<void>(() => undefined);
+      return new Promise<void>((done) => {
+        timer = setTimeout(() => {
+          ctrl.enqueue(bytes.subarray(sent * size, (sent + 1) * size));
+          sent += 1;
+          done();
+        }, t.everyMs);
+      });
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
+}
+
 /** Builds the Hono app; exported apart from the listener so tests can share it. */
-export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFile'>, test?: TestMode): Hono {
-  const app = new Hono();
+export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFile'>, test?: TestMode): Hono<ApiEnv> {
+  const app = new Hono<ApiEnv>();
+  const limits: ServerLimits = { ...limitsFromEnv(process.env, test !== undefined), ...opts.limits };
+  app.use('*', securityHeaders());
   const table = opts.endpoints ?? defaultEndpoints;
   const now = opts.now ?? (() => new Date());
 
@@ -105,7 +200,7 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
     });
   }
 
-  app.all(`${API_PREFIX}*`, async (c) => {
+  app.use(`${API_PREFIX}*`, async (c, next) => {
     // The app joins base and endpoint as text, so the rest is "/login" after
     // the prefix's slash; it is never resolved as a URL ("//login" is a host).
     const rawPath = new URL(c.req.url).pathname;
@@ -116,20 +211,18 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
       return jsonReply({ status: 'false', msg: 'Unknown endpoint' }, 404);
     }
     const contentType = c.req.header('content-type') ?? '';
+    const ep = endpointOf(table, path);
     let fields: [string, string][] = [];
     let unreadable = false;
+    let refused: string | undefined;
     try {
-      fields = await readFields(c, contentType);
-    } catch {
-      unreadable = true;
+      fields = await readFields(c, contentType, limits);
+    } catch (e) {
+      if (e instanceof BodyRefused) refused = e.message;
+      else unreadable = true;
     }
     const headers = headersOf(c);
     test?.log.push({ method: c.req.method, path, headers, contentType, fields });
-    const script = test?.take(path);
-    if (script) return scripted(c, script);
-
-    const ep = table[path];
-    if (!ep) return jsonReply({ status: 'false', msg: 'Unknown endpoint' }, 404);
     const req: ParsedRequest = {
       method: c.req.method,
       path,
@@ -138,17 +231,35 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
       fields,
       field: (name) => fields.find(([k]) => k === name)?.[1],
     };
+    // Refused at once, and the connection closed, so the rest of a huge body is never read.
+    if (refused) return jsonReply(refusalOf(ep, refused, req), 200, { connection: 'close' });
+    const script = test?.take(path);
+    if (script) return scripted(c, script);
+
+    if (!ep) return jsonReply({ status: 'false', msg: 'Unknown endpoint' }, 404);
     // A body that cannot be read, or the wrong method, is refused in the
     // endpoint's own reply shape, so the app's reader can still read it.
     const badInput = unreadable ? 'Bad request body' : ep.method !== c.req.method ? 'Method not allowed' : undefined;
-    if (badInput) return jsonReply(ep.refusal ? ep.refusal(badInput, req) : { status: 'false', msg: badInput });
-    const ctx: EndpointContext = { db, now, origin: new URL(c.req.url).origin };
+    if (badInput) return jsonReply(refusalOf(ep, badInput, req));
+    c.set('api', { path, ep, req });
+    await next();
+  });
+
+  for (const limiter of abuseLimits(limits, db)) app.use(`${API_PREFIX}*`, limiter);
+
+  app.all(`${API_PREFIX}*`, async (c) => {
+    const api = c.get('api');
+    const { path, ep, req } = api;
+    const ctx: EndpointContext = { db, now, origin: new URL(c.req.url).origin, sessionIdleMs: limits.sessionIdleMs };
     try {
-      return jsonReply(await ep.handle(req, ctx));
+      const body = await ep.handle(req, ctx);
+      api.status = (body as { status?: unknown } | null)?.status === 'true' ? 'true' : 'false';
+      return jsonReply(body);
     } catch (e) {
+      api.status = 'false';
       const msg = e instanceof Refusal ? e.message : 'Something went wrong';
       if (!(e instanceof Refusal)) console.error(`stand-in: ${path} failed:`, e);
-      return jsonReply(ep.refusal ? ep.refusal(msg, req) : { status: 'false', msg });
+      return jsonReply(refusalOf(ep, msg, req));
     }
   });
 

@@ -79,7 +79,7 @@ export function startSession(db: Database.Database, userId: number, now: Date): 
   const code = newAuthCode();
   const ended = db.transaction(() => {
     const r = db.prepare('DELETE FROM sessions WHERE user_id = ?').run(userId);
-    db.prepare('INSERT INTO sessions (code_hash, user_id, created_at) VALUES (?, ?, ?)').run(codeHash(code), userId, now.toISOString());
+    db.prepare('INSERT INTO sessions (code_hash, user_id, created_at, last_seen) VALUES (?, ?, ?, ?)').run(codeHash(code), userId, now.toISOString(), now.toISOString());
     return r.changes;
   })();
   return { code, ended };
@@ -89,10 +89,26 @@ export function endSession(db: Database.Database, code: string): boolean {
   return db.prepare('DELETE FROM sessions WHERE code_hash = ?').run(codeHash(code)).changes > 0;
 }
 
-/** The user an auth code belongs to, or undefined for an empty or unknown code. */
-export function userFromAuth(db: Database.Database, code: string | undefined): UserRow | undefined {
+/**
+ * The user an auth code belongs to, or undefined for an empty or unknown code.
+ * With `idle`, a session unused for longer than `idle.ms` has ended (and is
+ * removed); a live one is marked as used at `idle.now`.
+ */
+export function userFromAuth(db: Database.Database, code: string | undefined, idle?: { now: Date; ms: number }): UserRow | undefined {
   if (!code) return undefined;
-  return db
-    .prepare(`SELECT ${USER_COLUMNS.split(', ').map((c) => 'u.' + c).join(', ')} FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.code_hash = ?`)
-    .get(codeHash(code)) as UserRow | undefined;
+  const hash = codeHash(code);
+  const row = db
+    .prepare(`SELECT ${USER_COLUMNS.split(', ').map((c) => 'u.' + c).join(', ')}, s.last_seen AS session_last_seen, s.created_at AS session_created_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.code_hash = ?`)
+    .get(hash) as (UserRow & { session_last_seen: string | null; session_created_at: string }) | undefined;
+  if (!row) return undefined;
+  const { session_last_seen, session_created_at, ...user } = row;
+  if (idle) {
+    const last = Date.parse(session_last_seen ?? session_created_at);
+    if (!Number.isFinite(last) || idle.now.getTime() - last > idle.ms) {
+      db.prepare('DELETE FROM sessions WHERE code_hash = ?').run(hash);
+      return undefined;
+    }
+    db.prepare('UPDATE sessions SET last_seen = ? WHERE code_hash = ?').run(idle.now.toISOString(), hash);
+  }
+  return user;
 }

@@ -19,6 +19,8 @@ export interface EndpointContext {
   now(): Date;
   /** The origin the request reached, for absolute media addresses. */
   origin: string;
+  /** A session unused for this long has ended; absent, sessions never idle out. */
+  sessionIdleMs?: number;
 }
 
 export interface Endpoint {

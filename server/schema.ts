@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 
 /** Bumped whenever the tables change; an older file is rebuilt from the seed. */
-export const SCHEMA_VERSION = 2;
+export const SCHEMA_VERSION = 3;
 
 // Every table, children first, so a rebuild can drop them in order.
 const TABLES = [
@@ -18,6 +18,13 @@ const TABLES = [
 export function createSchema(db: Database.Database): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return;
+  if (version === 2) {
+    // Only the sessions' last use is new; accounts and their data stay.
+    db.exec('ALTER TABLE sessions ADD COLUMN last_seen TEXT');
+    db.exec('UPDATE sessions SET last_seen = created_at');
+    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    return;
+  }
   db.pragma('foreign_keys = OFF');
   db.exec('DROP VIEW IF EXISTS catalogue');
   for (const t of TABLES) db.exec(`DROP TABLE IF EXISTS ${t}`);
@@ -113,7 +120,9 @@ export function createSchema(db: Database.Database): void {
     CREATE TABLE sessions (
       code_hash TEXT PRIMARY KEY,
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-      created_at TEXT NOT NULL
+      created_at TEXT NOT NULL,
+      -- When the code was last used; a session idle too long ends.
+      last_seen TEXT
     );
     CREATE TABLE favourites (
       user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,

@@ -18,6 +18,11 @@ export interface ScriptedReply {
   delayMs?: number;
   /** Close the connection without any reply. */
   drop?: boolean;
+  /**
+   * Send the body in `pieces` parts, one every `everyMs` (no content-length);
+   * with `stopAfter`, the reply goes quiet after that many parts and never ends.
+   */
+  trickle?: { pieces: number; everyMs: number; stopAfter?: number };
 }
 
 export class TestMode {

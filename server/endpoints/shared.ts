@@ -19,10 +19,14 @@ export const HOSTED_VIDEO_FIELDS = {
   thumbnail_height: '270',
 } as const;
 
+function idleRule(ctx: EndpointContext): { now: Date; ms: number } | undefined {
+  return ctx.sessionIdleMs === undefined ? undefined : { now: ctx.now(), ms: ctx.sessionIdleMs };
+}
+
 export function signedIn(req: ParsedRequest, ctx: EndpointContext): UserRow {
   const code = required(req, 'auth_code');
   if (code === '') refuse('Please log in first');
-  const user = userFromAuth(ctx.db, code);
+  const user = userFromAuth(ctx.db, code, idleRule(ctx));
   if (!user) refuse(INVALID_AUTH);
   return user;
 }
@@ -31,7 +35,7 @@ export function signedIn(req: ParsedRequest, ctx: EndpointContext): UserRow {
 export function userOrGuest(req: ParsedRequest, ctx: EndpointContext): UserRow | undefined {
   const code = req.field('auth_code');
   if (!code) return undefined;
-  const user = userFromAuth(ctx.db, code);
+  const user = userFromAuth(ctx.db, code, idleRule(ctx));
   if (!user) refuse(INVALID_AUTH);
   return user;
 }

@@ -16,13 +16,14 @@ afterAll(async () => {
 
 const OLD_SOUND = new TextEncoder().encode('the earlier sound');
 
-function setupProvider(url: string, opts: { withOldFile?: boolean; timeoutMs?: number } = {}) {
+function setupProvider(url: string, opts: { withOldFile?: boolean; timeoutMs?: number; maxBytes?: number } = {}) {
   const files = new FakeFiles('/docs');
   if (opts.withOldFile) files.files.set('audio.mp3', OLD_SOUND.slice());
   const deps: AudioProviderDeps = {
     fetch: (input, init) => fetch(input, init),
     files: () => files,
     timeoutMs: () => opts.timeoutMs ?? 5000,
+    maxBytes: () => opts.maxBytes ?? 64 * 1024 * 1024,
   };
   return { provider: new AudioProvider(url, deps), files };
 }
@@ -81,11 +82,46 @@ describe('AudioProvider.load', () => {
     expect(server.test.log.length).toBe(before);
   });
 
-  it('gives up a download that takes longer than the time-out', async () => {
+  it('gives up a download whose reply does not begin within the time-out', async () => {
     const { provider, files } = setupProvider(scriptedUrl('slow'), { withOldFile: true, timeoutMs: 100 });
     server.test.next('/slow', { status: 200, bytes: [9], delayMs: 1000 });
     await expect(provider.load()).rejects.toThrow(/timed out/);
     expect(files.text('audio.mp3')).toBe('the earlier sound');
+  });
+
+  it('completes a slow but steady download that lasts longer than the time-out', async () => {
+    const { provider, files } = setupProvider(scriptedUrl('steady'), { withOldFile: true, timeoutMs: 150 });
+    const sound = Array.from({ length: 64 }, (_, i) => i);
+    // Eight pieces 60 ms apart: about 480 ms in all, never 150 ms without bytes.
+    server.test.next('/steady', { status: 200, bytes: sound, trickle: { pieces: 8, everyMs: 60 } });
+    await expect(provider.load()).resolves.toBe('/docs/audio.mp3');
+    expect([...files.files.get('audio.mp3')!]).toEqual(sound);
+  });
+
+  it('fails a transfer that stalls for the time-out and keeps the earlier file', async () => {
+    const { provider, files } = setupProvider(scriptedUrl('stall'), { withOldFile: true, timeoutMs: 150 });
+    server.test.next('/stall', { status: 200, bytes: Array(64).fill(1), trickle: { pieces: 8, everyMs: 20, stopAfter: 3 } });
+    await expect(provider.load()).rejects.toThrow('The download stalled for 150 ms');
+    expect(files.text('audio.mp3')).toBe('the earlier sound');
+    expect(files.files.size).toBe(1);
+  });
+
+  it.each([
+    ['with a declared length', {}],
+    ['streamed without a length', { trickle: { pieces: 4, everyMs: 1 } }],
+  ])('refuses a sound over the size cap, %s, and keeps nothing of it', async (_name, extra) => {
+    const { provider, files } = setupProvider(scriptedUrl('huge'), { withOldFile: true, maxBytes: 1000 });
+    server.test.next('/huge', { status: 200, bytes: Array(1001).fill(5), ...extra });
+    await expect(provider.load()).rejects.toThrow('Reply too large');
+    expect([...files.files.keys()]).toEqual(['audio.mp3']);
+    expect(files.text('audio.mp3')).toBe('the earlier sound');
+  });
+
+  it('accepts a sound of exactly the size cap', async () => {
+    const { provider, files } = setupProvider(scriptedUrl('full'), { maxBytes: 1000 });
+    server.test.next('/full', { status: 200, bytes: Array(1000).fill(5), trickle: { pieces: 3, everyMs: 1 } });
+    await expect(provider.load()).resolves.toBe('/docs/audio.mp3');
+    expect(files.files.get('audio.mp3')!.length).toBe(1000);
   });
 
   it('keeps the earlier file and removes the temporary one when the move fails', async () => {

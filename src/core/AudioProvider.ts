@@ -4,11 +4,12 @@
  */
 import { filesPort, type FilesPort } from '../platform/files';
 import { apiConfig } from '../service/config';
+import { ClientFailure, readCapped } from '../service/replyBody';
 
 export const AUDIO_FILE_NAME = 'audio.mp3';
 
 /** A download that did not bring a usable sound. */
-export class AudioDownloadError extends Error {
+export class AudioDownloadError extends ClientFailure {
   constructor(
     message: string,
     readonly status?: number,
@@ -21,13 +22,17 @@ export class AudioDownloadError extends Error {
 export interface AudioProviderDeps {
   fetch: typeof fetch;
   files: () => FilesPort;
+  /** How long to wait for the reply to begin, and for each further piece of it. */
   timeoutMs: () => number;
+  /** The largest sound accepted, in bytes. */
+  maxBytes?: () => number;
 }
 
 const defaultDeps: AudioProviderDeps = {
   fetch: (input, init) => fetch(input, init),
   files: filesPort,
   timeoutMs: () => apiConfig.timeoutMs,
+  maxBytes: () => apiConfig.maxAudioBytes,
 };
 
 let tempSerial = 0;
@@ -62,12 +67,22 @@ export class AudioProvider {
     return (await files.exists(path)) ? path : '';
   }
 
-  /** The body of one plain GET of `url`; only a 2xx reply with a non-empty body counts. */
+  /**
+   * The body of one plain GET of `url`; only a 2xx reply with a non-empty body
+   * counts. The time-out covers the wait for the reply to begin and any pause
+   * in the transfer, not the whole transfer: a long track on a slow but steady
+   * link still arrives.
+   */
   private async _loadFileBytes(url: string): Promise<Uint8Array> {
     if (url === '') throw new AudioDownloadError('No address to download the sound from');
     const ms = this.deps.timeoutMs();
+    const cap = this.deps.maxBytes?.() ?? apiConfig.maxAudioBytes;
     const ctrl = new AbortController();
-    const timer = setTimeout(() => ctrl.abort(), ms);
+    let timer = setTimeout(() => ctrl.abort(), ms);
+    const stillMoving = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => ctrl.abort(), ms);
+    };
     try {
       let res: Response;
       try {
@@ -80,14 +95,16 @@ export class AudioProvider {
         void res.body?.cancel().catch(() => undefined);
         throw new AudioDownloadError(res.statusText !== '' ? res.statusText : `HTTP ${res.status}`, res.status);
       }
-      let body: ArrayBuffer;
+      stillMoving();
+      let body: Uint8Array;
       try {
-        body = await res.arrayBuffer();
+        body = await readCapped(res, cap, stillMoving);
       } catch (e) {
-        throw new AudioDownloadError(ctrl.signal.aborted ? `The download timed out after ${ms} ms` : `The download broke off: ${describe(e)}`);
+        if (e instanceof ClientFailure) throw new AudioDownloadError(e.message, res.status);
+        throw new AudioDownloadError(ctrl.signal.aborted ? `The download stalled for ${ms} ms` : `The download broke off: ${describe(e)}`);
       }
       if (body.byteLength === 0) throw new AudioDownloadError('The reply carried no sound', res.status);
-      return new Uint8Array(body);
+      return body;
     } finally {
       clearTimeout(timer);
     }

@@ -8,6 +8,7 @@ import { MyColors, type Swatch } from './MyColors';
 import { clearAllNotifications, clearLocalNotification, setLocalReminder } from './reminders';
 import { toastStore } from './toast';
 import { getVersionStatus, type VersionStatus } from './versionCheck';
+import { appState } from '../state/appState.ts';
 
 /** The nominal text sizes; each has a small, medium and large variant (+2, +4, +6). */
 export type NominalSize = 6 | 8 | 10 | 12 | 13 | 14 | 16 | 18 | 20 | 22;
@@ -37,9 +38,19 @@ export function systemPrefersDark(): boolean {
  */
 export class Constants {
   /** True while a home-feed request runs; the drawer will not open meanwhile. */
-  static homeApiRunning = false;
+  static get homeApiRunning(): boolean {
+    return appState.homeApiRunning;
+  }
+  static set homeApiRunning(v: boolean) {
+    appState.homeApiRunning = v;
+  }
   /** The mystery categories of the last home reply read that far. */
-  static category: ModelCategory[] = [];
+  static get category(): ModelCategory[] {
+    return appState.category;
+  }
+  static set category(v: ModelCategory[]) {
+    appState.category = v;
+  }
 
   /** The theme: 0 light with the brand blue, 1 dark grey, 2 black. */
   static darkMode = 0;

@@ -380,3 +380,124 @@ describe('lifecycle and local state', () => {
     setAppInfoPort();
   });
 });
+
+describe('a watcher that throws', () => {
+  it('leaves the rest of the streak handler done and is logged', async () => {
+    const c = setupController();
+    c.highestStreak.listen(() => {
+      throw new Error('view broke');
+    });
+    server.test.next('/getUserStreak', { body: makeStreakReply({ current_streak: '21', highest_streak: '30' }) });
+    await c.getStreakCount();
+    await settled(() => expect(c.streakModel.value.data?.current_streak).toBe('21'));
+    expect([c.highestStreak.value, c.currentStreak.value, c.streakWeeks.value]).toEqual(['30', '21', '3']);
+    expect(debugLines).toContain('getUserStreak: a watcher failed: view broke');
+  });
+
+  it('still arms the reminder and rebuilds the initials when a profile watcher throws', async () => {
+    const c = setupController();
+    c.profile.listen(() => {
+      throw new Error('view broke');
+    });
+    server.test.next('/getProfile', { body: makeProfileReply({ username: 'anna maria', reminder: 'x:pFriday:p08:00 AM' }) });
+    await c.getProfile();
+    await settled(() => expect(c.initials.value).toBe('AM'));
+    await settled(() => expect(notifications.pendingById.size).toBe(1));
+  });
+});
+
+describe('calls started without awaiting', () => {
+  const started: Array<[string, (c: DashBoardController) => Promise<void>]> = [
+    ['getStreakCount', (c) => c.getStreakCount()],
+    ['getProfile', (c) => c.getProfile()],
+    ['saveReminder', (c) => c.saveReminder('x:pMonday:p07:00 AM')],
+    ['getFeaturedVideos', (c) => c.getFeaturedVideos('UTC', '')],
+    ['getIntentionOpt', (c) => c.getIntentionOpt(1)],
+    ['showFullName', (c) => c.showFullName(1)],
+    ['editPrayListSet', (c) => c.editPrayListSet('[]', '1', '1')],
+    ['getStartedVideoApi', (c) => c.getStartedVideoApi()],
+    ['getPlaylistData', (c) => c.getPlaylistData(1)],
+    ['showPopup', (c) => c.showPopup()],
+    ['myVideosView', (c) => c.myVideosView()],
+    ['toggleSwitchNoti', (c) => c.toggleSwitchNoti()],
+    ['toggleSwitchFullName', (c) => c.toggleSwitchFullName(false)],
+  ];
+
+  it.each(started)('%s completes and sends nothing while the stored auth code cannot be read', async (_name, call) => {
+    const c = setupController();
+    ports.prefs.failLoad = true;
+    c.isLoading.value = true;
+    c.isFeaturedLoading.value = true;
+    await expect(call(c)).resolves.toBeUndefined();
+    // Calls started inside (the switches) get their turn to fail too.
+    await new Promise((r) => setTimeout(r, 20));
+    expect(server.test.log).toEqual([]);
+    expect(debugLines.some((l) => l.includes('reading the auth code failed'))).toBe(true);
+  });
+
+  it.each([
+    ['getPlaylistData', 'isLoading', (c: DashBoardController) => c.getPlaylistData(1)],
+    ['getIntentionOpt', 'isLoading', (c: DashBoardController) => c.getIntentionOpt(0)],
+    ['getFeaturedVideos', 'isFeaturedLoading', (c: DashBoardController) => c.getFeaturedVideos('UTC', '1')],
+  ] as const)('%s lowers %s when the stored auth code cannot be read', async (_name, flag, call) => {
+    const c = setupController();
+    ports.prefs.failLoad = true;
+    c[flag].value = true;
+    await call(c);
+    expect(c[flag].value).toBe(false);
+  });
+
+  it.each([
+    ['showPopup', '/showPopup', (c: DashBoardController) => c.showPopup(), 'showPopup failed: Internal Server Error'],
+    ['saveReminder', '/setReminderTime', (c: DashBoardController) => c.saveReminder('x:pMonday:p07:00 AM'), undefined],
+  ])('%s keeps a failed request inside', async (_name, path, call, line) => {
+    const c = setupController();
+    server.test.next(path, { status: 500 });
+    await expect(call(c)).resolves.toBeUndefined();
+    await settled(() => expect(server.test.requests(path)).toHaveLength(1));
+    if (line) await settled(() => expect(debugLines).toContain(line));
+  });
+});
+
+describe('videos and images', () => {
+  it('shows the getting-started videos of a "true" reply and keeps them on an unreadable one', async () => {
+    const c = setupController();
+    await c.getStartedVideoApi();
+    await settled(() => expect(c.getStartedVideo.value.status).toBe('true'));
+    const shown = c.getStartedVideo.value;
+    expect(shown.data?.length).toBeGreaterThan(0);
+    server.test.next('/getStartedVideo', { body: 'not json' });
+    await c.getStartedVideoApi();
+    await settled(() => expect(server.test.requests('/getStartedVideo')).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(c.getStartedVideo.value).toBe(shown);
+  });
+
+  it('shows the own videos of a "true" reply and keeps them on a refusal', async () => {
+    const c = setupController();
+    server.test.next('/myVideos', { body: makeFeaturedReply(2) });
+    await c.myVideosView();
+    await settled(() => expect(c.myVideos.value.data?.videos).toHaveLength(2));
+    const shown = c.myVideos.value;
+    // The stored code is no session of the stand-in, so this one is refused.
+    await c.myVideosView();
+    await settled(() => expect(server.test.requests('/myVideos')).toHaveLength(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(c.myVideos.value).toBe(shown);
+    expect(fieldsOf('/myVideos')[0]).toEqual([['auth_code', 'code-1']]);
+  });
+
+  it('takes the Marian images of the service and lowers the busy flag', async () => {
+    const c = setupController();
+    c.isLoading.value = true;
+    await c.getMarryImages();
+    await settled(() => expect(c.marryImages.value.status).toBe('true'));
+    expect(c.isLoading.value).toBe(false);
+  });
+
+  it('deletes the account of the auth code it is given, not the stored one', async () => {
+    const c = setupController({ auth_code: 'stored-code' });
+    await c.deleteAccount('given-code');
+    expect(fieldsOf('/deleteUser')).toEqual([[['auth_code', 'given-code']]]);
+  });
+});

@@ -11,6 +11,8 @@
  * Calls of the kind "starts" complete once the request is under way; their
  * reply handler runs later. A failed request changes no field, except that a
  * busy flag the caller raised is lowered again, so no spinner runs forever.
+ * Those calls never reject, since callers start them without awaiting, and a
+ * watcher of a field that throws is logged without cutting its handler short.
  */
 import { GetStreakModel } from '../models/calendar';
 import { FeatuedTodayModel, MarryImagesModel, ModelGetstarted, type ModelAddVideo } from '../models/featured';
@@ -20,9 +22,9 @@ import { ProfileModel, type DeleteUserModel } from '../models/profile';
 import { appInfoPort } from '../platform/appInfo';
 import { ApiProvider } from '../service/ApiProvider';
 import { debugLog } from '../service/debugLog';
+import { GetxController } from '../state/locator';
+import { rx, rxList, type Rx } from '../state/observable';
 import { Constants } from './Constants';
-import { GetxController } from './locator';
-import { rx, rxList } from './observable';
 import { setLocalReminder } from './reminders';
 import { SharedPrefs } from './SharedPrefs';
 
@@ -71,10 +73,6 @@ export function initialsOf(username: string): string | undefined {
   return initials.toUpperCase();
 }
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 export class DashBoardController extends GetxController {
   readonly streakModel = rx(new GetStreakModel());
   readonly streakWeeks = rx('0');
@@ -115,7 +113,7 @@ export class DashBoardController extends GetxController {
     try {
       await this.prefs.setDarkMode(d === 0 ? '0' : d === 1 ? '1' : '2');
     } catch (e) {
-      debugLog.sink(`setValue: the theme was not stored: ${failureText(e)}`);
+      debugLog.failure('setValue: storing the theme', e);
     }
   }
 
@@ -125,7 +123,7 @@ export class DashBoardController extends GetxController {
     try {
       stored = await this.prefs.getDarkMode();
     } catch (e) {
-      debugLog.sink(`darkMode: the stored theme was not read: ${failureText(e)}`);
+      debugLog.failure('darkMode: reading the stored theme', e);
       return;
     }
     if (stored === '0') Constants.darkMode = 0;
@@ -135,9 +133,10 @@ export class DashBoardController extends GetxController {
   /** Sets `appVersion` to the installed app's version; a failure leaves it. */
   async getPackageInfo(): Promise<void> {
     try {
-      this.appVersion.value = (await appInfoPort().getInfo()).version;
+      const { version } = await appInfoPort().getInfo();
+      this.assign('getPackageInfo', this.appVersion, version);
     } catch (e) {
-      debugLog.sink(`getPackageInfo failed: ${failureText(e)}`);
+      debugLog.failure('getPackageInfo', e);
     }
   }
 
@@ -145,12 +144,12 @@ export class DashBoardController extends GetxController {
   async getInitials(): Promise<void> {
     const p = this.profile.value.profile;
     if (!p) {
-      this.initials.value = 'ME';
+      this.assign('getInitials', this.initials, 'ME');
       return;
     }
     if (p.username === undefined) return;
     const initials = initialsOf(p.username);
-    if (initials !== undefined) this.initials.value = initials;
+    if (initials !== undefined) this.assign('getInitials', this.initials, initials);
   }
 
   /** Appends `list` from `nextVideoIndex` on to `videoList`, one notification per video. */
@@ -165,47 +164,74 @@ export class DashBoardController extends GetxController {
   /**
    * Runs a request of the kind "starts": the reply goes to `onReply` later; a
    * failure goes to `onFailure` (where busy flags are lowered) and the debug log.
+   * Nothing here rejects, and a throwing handler is logged.
    */
   private start<M>(label: string, request: Promise<M>, onReply: (reply: M) => void, onFailure?: () => void): void {
-    request.then(onReply, (e: unknown) => {
-      onFailure?.();
-      debugLog.sink(`${label} failed: ${failureText(e)}`);
+    request.then(
+      (reply) => this.guarded(`${label}: the reply handler`, () => onReply(reply)),
+      (e: unknown) => {
+        if (onFailure) this.guarded(`${label}: lowering the busy flag`, onFailure);
+        debugLog.failure(label, e);
+      },
+    );
+  }
+
+  /** Runs `fn`; a throw is logged, not passed on. */
+  private guarded(label: string, fn: () => void): void {
+    try {
+      fn();
+    } catch (e) {
+      debugLog.failure(label, e);
+    }
+  }
+
+  /** Stores `value` in `field`; a watcher that throws is logged and the caller goes on. */
+  private assign<T>(label: string, field: Rx<T>, value: T): void {
+    this.guarded(`${label}: a watcher`, () => {
+      field.value = value;
     });
   }
 
+  /**
+   * The stored auth code, or undefined when it cannot be read: that is logged
+   * and `onFailure` runs, so a call started without awaiting never rejects.
+   */
+  private async storedAuth(label: string, onFailure?: () => void): Promise<string | undefined> {
+    try {
+      return await this.prefs.getAuthCode();
+    } catch (e) {
+      if (onFailure) this.guarded(`${label}: lowering the busy flag`, onFailure);
+      debugLog.failure(`${label}: reading the auth code`, e);
+      return undefined;
+    }
+  }
+
   async getStreakCount(): Promise<void> {
-    const auth = await this.prefs.getAuthCode();
+    const auth = await this.storedAuth('getUserStreak');
+    if (auth === undefined) return;
     this.start('getUserStreak', this.apiProvider.getUserStreak(auth), (reply) => {
       const highest = reply.data?.highest_streak;
       const current = reply.data?.current_streak;
-      if (highest !== undefined) this.highestStreak.value = highest;
-      if (current !== undefined) this.currentStreak.value = current;
+      if (highest !== undefined) this.assign('getUserStreak', this.highestStreak, highest);
+      if (current !== undefined) this.assign('getUserStreak', this.currentStreak, current);
       const weeks = streakWeeksOf(current);
       if (weeks === undefined) return;
-      this.streakWeeks.value = weeks;
-      try {
-        this.streakModel.value = reply;
-      } catch (e) {
-        debugLog.sink(`getUserStreak: a watcher failed: ${failureText(e)}`);
-      }
+      this.assign('getUserStreak', this.streakWeeks, weeks);
+      this.assign('getUserStreak', this.streakModel, reply);
     });
   }
 
   /** Signed-in users only: stores a "true" profile, arms its weekly reminder, then rebuilds the initials. */
   async getProfile(): Promise<void> {
-    const auth = await this.prefs.getAuthCode();
-    if (auth === '') return;
+    const auth = await this.storedAuth('getProfile');
+    if (auth === undefined || auth === '') return;
     this.start('getProfile', this.apiProvider.getProfile(auth), (reply) => {
       if (!reply) return;
       if (reply.status === 'true') {
-        try {
-          this.profile.value = reply;
-          const reminder = reply.profile?.reminder;
-          // A reminder text of the wrong form throws; the profile is kept all the same.
-          if (reminder !== undefined && reminder !== '') setLocalReminder(reminder);
-        } catch (e) {
-          debugLog.sink(`getProfile: the reminder was not set: ${failureText(e)}`);
-        }
+        this.assign('getProfile', this.profile, reply);
+        const reminder = reply.profile?.reminder;
+        // A reminder text of the wrong form throws; the profile is kept all the same.
+        if (reminder !== undefined && reminder !== '') this.guarded('getProfile: setting the reminder', () => setLocalReminder(reminder));
       }
       void this.getInitials();
     });
@@ -218,27 +244,27 @@ export class DashBoardController extends GetxController {
   }
 
   async saveReminder(status: string): Promise<void> {
-    const auth = await this.prefs.getAuthCode();
+    const auth = await this.storedAuth('setReminderTime');
+    if (auth === undefined) return;
     this.start('setReminderTime', this.apiProvider.saveReminder(auth, status), noOpCallback);
   }
 
   /** The caller raises `isFeaturedLoading`; the reply or the failure lowers it. */
   async getFeaturedVideos(timeZone: string, sortBy: string): Promise<void> {
-    const auth = await this.prefs.getAuthCode().catch((e: unknown) => {
-      this.isFeaturedLoading.value = false;
-      throw e;
-    });
+    const lower = () => this.assign('getFeaturedVideos', this.isFeaturedLoading, false);
+    const auth = await this.storedAuth('getFeaturedVideos', lower);
+    if (auth === undefined) return;
     this.start(
       'getFeaturedVideos',
       this.apiProvider.getFeaturedVideos(auth, timeZone, sortBy),
       (reply) => {
-        this.isFeaturedLoading.value = false;
+        lower();
         if (reply.status === 'true') {
-          this.featuredVideos.value = new FeatuedTodayModel();
-          this.featuredVideos.value = reply;
+          this.assign('getFeaturedVideos', this.featuredVideos, new FeatuedTodayModel());
+          this.assign('getFeaturedVideos', this.featuredVideos, reply);
         }
       },
-      () => (this.isFeaturedLoading.value = false),
+      lower,
     );
   }
 
@@ -255,71 +281,73 @@ export class DashBoardController extends GetxController {
   /** The drawer's intention switch: off sends 0, on sends 1. */
   async toggleSwitchNoti(): Promise<void> {
     if (this.intentionNotificationOn.value) {
-      this.intentionNotificationOn.value = false;
+      this.assign('toggleSwitchNoti', this.intentionNotificationOn, false);
       void this.getIntentionOpt(0);
     } else {
       void this.getIntentionOpt(1);
-      this.intentionNotificationOn.value = true;
+      this.assign('toggleSwitchNoti', this.intentionNotificationOn, true);
     }
   }
 
   async getIntentionOpt(status: number): Promise<void> {
-    const auth = await this.prefs.getAuthCode().catch((e: unknown) => {
-      this.isLoading.value = false;
-      throw e;
-    });
+    const lower = () => this.assign('intentionOpt', this.isLoading, false);
+    const auth = await this.storedAuth('intentionOpt', lower);
+    if (auth === undefined) return;
     this.start(
       'intentionOpt',
       this.apiProvider.IntentionOpt(auth, status),
       (reply) => {
-        this.isLoading.value = false;
+        lower();
         ignoreStatusReply(reply);
       },
-      () => (this.isLoading.value = false),
+      lower,
     );
   }
 
   /** The profile page's full-name switch; `current` is the switch's value before the tap. */
   async toggleSwitchFullName(current: boolean): Promise<void> {
     if (current) {
-      this.showFullNameOn.value = false;
+      this.assign('toggleSwitchFullName', this.showFullNameOn, false);
       void this.showFullName(0);
     } else {
       void this.showFullName(1);
-      this.showFullNameOn.value = true;
+      this.assign('toggleSwitchFullName', this.showFullNameOn, true);
     }
   }
 
   async showFullName(status: number): Promise<void> {
-    const auth = await this.prefs.getAuthCode();
+    const auth = await this.storedAuth('showFullName');
+    if (auth === undefined) return;
     this.start('showFullName', this.apiProvider.showFullName(auth, status), ignoreStatusReply);
   }
 
   async editPrayListSet(videos: string, action: string, page: string): Promise<void> {
-    const auth = await this.prefs.getAuthCode();
+    const auth = await this.storedAuth('editPrayList');
+    if (auth === undefined) return;
     this.start('editPrayList', this.apiProvider.editPrayList(auth, videos, action, page), noOpCallback);
   }
 
   /** No auth code: the images are the same for everybody. */
   async getMarryImages(): Promise<void> {
+    const lower = () => this.assign('getMarryImages', this.isLoading, false);
     this.start(
       'getMarryImages',
       this.apiProvider.getMarryImages(),
       (reply) => {
-        this.isLoading.value = false;
-        if (reply.status === 'true') this.marryImages.value = reply;
+        lower();
+        if (reply.status === 'true') this.assign('getMarryImages', this.marryImages, reply);
       },
-      () => (this.isLoading.value = false),
+      lower,
     );
   }
 
   async getStartedVideoApi(): Promise<void> {
     // Read for symmetry with the other calls; this GET sends no auth code.
-    await this.prefs.getAuthCode();
+    if ((await this.storedAuth('getStartedVideo')) === undefined) return;
     this.start('getStartedVideo', this.apiProvider.getStartedVideoApi2(), (reply) => {
       if (reply?.status !== 'true') return;
-      this.getStartedVideo.value = new ModelGetstarted();
-      this.getStartedVideo.value = reply;
+      this.assign('getStartedVideo', this.getStartedVideo, new ModelGetstarted());
+      this.assign('getStartedVideo', this.getStartedVideo, reply);
     });
   }
 
@@ -330,40 +358,41 @@ export class DashBoardController extends GetxController {
 
   /** Page 1 replaces the entries, later pages append; the praylists are flattened into one list. */
   async getPlaylistData(page: number): Promise<void> {
-    const auth = await this.prefs.getAuthCode().catch((e: unknown) => {
-      this.isLoading.value = false;
-      throw e;
-    });
+    const lower = () => this.assign('getPlaylist', this.isLoading, false);
+    const auth = await this.storedAuth('getPlaylist', lower);
+    if (auth === undefined) return;
     this.start(
       'getPlaylist',
       this.apiProvider.getPlaylist(auth, page),
       (reply) => {
-        this.isLoading.value = false;
+        lower();
         if (reply.status !== 'true') return;
         const entries = (reply.data?.playlist ?? []).flat();
         if (page === 1) {
-          this.playlistModel.value = reply;
-          this.playlist.assignAll(entries);
+          this.assign('getPlaylist', this.playlistModel, reply);
+          this.guarded('getPlaylist: a watcher', () => this.playlist.assignAll(entries));
         } else {
-          this.playlist.addAll(entries);
+          this.guarded('getPlaylist: a watcher', () => this.playlist.addAll(entries));
         }
       },
-      () => (this.isLoading.value = false),
+      lower,
     );
   }
 
   /** Marks the service's pop-up as seen. */
   async showPopup(): Promise<void> {
-    const auth = await this.prefs.getAuthCode();
+    const auth = await this.storedAuth('showPopup');
+    if (auth === undefined) return;
     this.start('showPopup', this.apiProvider.showPopupApi(auth), noOpCallback);
   }
 
   async myVideosView(): Promise<void> {
-    const auth = await this.prefs.getAuthCode();
+    const auth = await this.storedAuth('myVideos');
+    if (auth === undefined) return;
     this.start('myVideos', this.apiProvider.getmyVideosApi(auth), (reply) => {
       if (reply.status !== 'true') return;
-      this.myVideos.value = new FeatuedTodayModel();
-      this.myVideos.value = reply;
+      this.assign('myVideos', this.myVideos, new FeatuedTodayModel());
+      this.assign('myVideos', this.myVideos, reply);
     });
   }
 

@@ -32,9 +32,18 @@ describe('brand swatches', () => {
     expect(MyColors._bluePrimaryValue).toBe(0xff0177ff);
   });
 
-  it('cannot be changed in place', () => {
-    expect(Object.isFrozen(MyColors.blue)).toBe(true);
-    expect(Object.isFrozen(MyColors.blue.shades)).toBe(true);
+  it('cannot be changed in place by a screen', () => {
+    const blue = MyColors.blue;
+    const value = blue.value;
+    const shades = { ...blue.shades };
+    expect(() => {
+      (blue as { value: number }).value = 0;
+    }).toThrow(TypeError);
+    expect(() => {
+      (blue.shades as Record<string, number>)[Object.keys(shades)[0]!] = 0;
+    }).toThrow(TypeError);
+    expect(MyColors.blue.value).toBe(value);
+    expect(MyColors.blue.shades).toEqual(shades);
   });
 });
 

@@ -49,6 +49,105 @@ describe('first run', () => {
   });
 });
 
+type Setter = { [K in keyof SharedPrefs]: SharedPrefs[K] extends (value: string) => Promise<boolean | undefined> ? K : never }[keyof SharedPrefs];
+
+describe('each key', () => {
+  // (setter, stored key, getter): the key texts as the system spells them.
+  const keys: [Setter, string, Getter][] = [
+    ['setAuthCode', 'auth_code', 'getAuthCode'],
+    ['setImageHeader', '_imageHeader', 'getImageHeader'],
+    ['setPlayed', 'videoPlayed', 'getVideoPlayed'],
+    ['setDoNotShowScreen', 'getDoNotShowScreenV', 'getDoNotShowScreen'],
+    ['savePlayPause', 'playPause', 'getPauseOrPlay'],
+    ['setgAllDates', 'allDates', 'getAllDates'],
+    ['setDarkMode', 'darkMode', 'getDarkMode'],
+    ['setPopUpseen', 'popup_setting', 'getPopup_setting'],
+    ['saveFruitPopUp', 'saveFruitPop', 'getFruitPopUp'],
+    ['setPlatform', 'platform', 'getPlatform'],
+    ['setToken', 'token', 'getToken'],
+    ['setDoNotShowToday', 'donotToday', 'getDoNotShowToday'],
+    ['setDoNotShowIntention', 'donotIntention', 'getDoNotShowIntention'],
+    ['setDoNotShowTodayQuotes', 'donotTodayQuotes', 'getDoNotShowTodayQuotes'],
+    ['setDoNotShowQuotes', 'donotQuotes', 'getDoNotShowQuotes'],
+    ['videoWatchedToday', 'watchToday', 'getTodayWatched'],
+    ['setCalDays', 'calDays', 'getCalDay'],
+    ['setCalTime', 'calTime', 'getCalTime'],
+    ['setTimerIntention', 'setTimer', 'getTimer'],
+    ['setTimerQuote', 'setTimerQ', 'getTimerQuote'],
+  ];
+
+  it.each(keys)('%s stores its text unchanged under "%s", and %s reads it in the next run', async (setter, key, getter) => {
+    const text = `value of ${key}, with ünïcode`;
+    expect(await new SharedPrefs()[setter](text)).toBe(true);
+    expect(ports.prefs.values.get(key)).toBe(text);
+    setPreferencesPort(ports.prefs); // a new run: the handle loads again from the device
+    expect(await new SharedPrefs()[getter]()).toBe(text);
+  });
+
+  // Nothing in the app writes these two; whatever the device holds is read back.
+  it.each([
+    ['watch', 'getWatchedDay'],
+    ['date', 'getDate'],
+  ] as const)('reads a stored "%s" through %s', async (key, getter) => {
+    installCorePorts({ [key]: '2026-01-02' });
+    expect(await new SharedPrefs()[getter]()).toBe('2026-01-02');
+  });
+});
+
+describe('the auth code on Android and iOS', () => {
+  beforeEach(() => {
+    ports = installCorePorts({}, { nativeSecureStore: true });
+  });
+
+  it('is kept in the protected store and never among the plain preferences', async () => {
+    const p = new SharedPrefs();
+    expect(await p.setAuthCode('code-7')).toBe(true);
+    expect(ports.secure.values.get('auth_code')).toBe('code-7');
+    expect(ports.prefs.values.has('auth_code')).toBe(false);
+    expect(await new SharedPrefs().getAuthCode()).toBe('code-7');
+  });
+
+  it('moves a code an earlier installation left among the plain preferences at its first read', async () => {
+    ports = installCorePorts({ auth_code: 'old-code', darkMode: '1' }, { nativeSecureStore: true });
+    expect(await new SharedPrefs().getAuthCode()).toBe('old-code');
+    expect(ports.secure.values.get('auth_code')).toBe('old-code');
+    expect(ports.prefs.values.has('auth_code')).toBe(false);
+    expect(ports.prefs.values.get('darkMode')).toBe('1');
+    setPreferencesPort(ports.prefs);
+    expect(await new SharedPrefs().getAuthCode()).toBe('old-code');
+  });
+
+  it('keeps the plain code in place when the protected store refuses it, and still answers it', async () => {
+    ports = installCorePorts({ auth_code: 'old-code' }, { nativeSecureStore: true });
+    ports.secure.fail = true;
+    expect(await new SharedPrefs().getAuthCode()).toBe('old-code');
+    expect(ports.prefs.values.get('auth_code')).toBe('old-code');
+  });
+
+  it('prefers the protected code and drops a stale plain copy', async () => {
+    ports = installCorePorts({ auth_code: 'stale' }, { nativeSecureStore: true });
+    ports.secure.values.set('auth_code', 'current');
+    expect(await new SharedPrefs().getAuthCode()).toBe('current');
+    expect(ports.prefs.values.has('auth_code')).toBe(false);
+  });
+
+  it('reads a write back in issue order, before the write has completed', async () => {
+    ports = installCorePorts({ auth_code: 'old' }, { nativeSecureStore: true });
+    const read1 = new SharedPrefs().getAuthCode();
+    void new SharedPrefs().setAuthCode('new');
+    const read2 = new SharedPrefs().getAuthCode();
+    void new SharedPrefs().setAuthCode('');
+    const read3 = new SharedPrefs().getAuthCode();
+    expect([await read1, await read2, await read3]).toEqual(['old', 'new', '']);
+  });
+
+  it('completes with false when the protected store refuses a write', async () => {
+    ports.secure.fail = true;
+    expect(await new SharedPrefs().setAuthCode('code-8')).toBe(false);
+    expect(ports.prefs.values.has('auth_code')).toBe(false);
+  });
+});
+
 describe('writes', () => {
   it.each([
     ['setNewUser', 'newUser', '0'],
@@ -165,6 +264,12 @@ describe('web adapters', () => {
   });
   afterEach(() => {
     vi.unstubAllGlobals();
+  });
+
+  it('keep the auth code in localStorage among the preferences, the only store there', async () => {
+    await new SharedPrefs().setAuthCode('web-code');
+    expect(storage.getItem(WEB_PREFS_PREFIX + 'auth_code')).toBe('web-code');
+    expect(await new SharedPrefs().getAuthCode()).toBe('web-code');
   });
 
   it('keep preferences in localStorage under our prefix and leave other entries alone', async () => {

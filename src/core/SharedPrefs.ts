@@ -2,11 +2,25 @@
  * The text preference store: one key per setting or flag, every value a text,
  * a fixed default for every key read through it. Stateless: instances hold
  * only the key texts, so any number of them see the same data.
+ *
+ * The auth code is a bearer credential: on Android and iOS it lives in the
+ * protected credential store (a value an earlier installation left among the
+ * plain preferences moves there at its first read); on the web, which has no
+ * such store, it stays among the preferences in localStorage.
  */
 import type { ModelVideo } from '../models/ModelVideo';
 import { preferencesHandle } from '../platform/preferences';
 import { secureStoragePort } from '../platform/secureStorage';
 import { buildVideoListText } from './videoList';
+
+// Auth-code operations on the secure store run one after another, in issue
+// order, so a read issued after a write sees the written value.
+let authQueue: Promise<unknown> = Promise.resolve();
+function inAuthOrder<T>(op: () => Promise<T>): Promise<T> {
+  const run = authQueue.then(op, op);
+  authQueue = run.catch(() => undefined);
+  return run;
+}
 
 export class SharedPrefs {
   readonly authCode = 'auth_code';
@@ -49,8 +63,51 @@ export class SharedPrefs {
     return h.set(key, value);
   }
 
-  getAuthCode(): Promise<string> { return this.read(this.authCode, ''); }
-  setAuthCode(value: string | undefined): Promise<boolean> { return this.write(this.authCode, value); }
+  getAuthCode(): Promise<string> {
+    const secure = secureStoragePort();
+    if (!secure.isProtected) return this.read(this.authCode, '');
+    return inAuthOrder(async () => {
+      let kept: string | null;
+      try {
+        kept = await secure.get(this.authCode);
+      } catch (e) {
+        // The protected store cannot be read: a plain copy, if any, still serves.
+        const plain = (await preferencesHandle()).get(this.authCode);
+        if (plain !== undefined) return plain;
+        throw e;
+      }
+      const h = await preferencesHandle();
+      const plain = h.get(this.authCode);
+      if (plain === undefined) return kept ?? '';
+      if (kept === null) {
+        try {
+          await secure.set(this.authCode, plain);
+        } catch {
+          // Not moved: it stays where it was and still works.
+          return plain;
+        }
+      }
+      await h.remove(this.authCode);
+      return kept ?? plain;
+    });
+  }
+
+  setAuthCode(value: string | undefined): Promise<boolean> {
+    const secure = secureStoragePort();
+    if (!secure.isProtected) return this.write(this.authCode, value);
+    return inAuthOrder(async () => {
+      try {
+        if (value === undefined) await secure.remove(this.authCode);
+        else await secure.set(this.authCode, value);
+      } catch {
+        return false;
+      }
+      // No older plain copy may outlive the new value.
+      const h = await preferencesHandle();
+      if (h.get(this.authCode) !== undefined) await h.remove(this.authCode);
+      return true;
+    });
+  }
 
   getImageHeader(): Promise<string> { return this.read(this.imageHeader, 'no'); }
   setImageHeader(value: string | undefined): Promise<boolean> { return this.write(this.imageHeader, value); }

@@ -26,12 +26,8 @@ export const LOGOUT_MESSAGE = 'You have been logged out from this device as logi
 export const LOGOUT_ALERT_CLASS = 'velmora-logout-alert';
 export const LOGOUT_OK_CLASS = 'velmora-logout-ok';
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function started(label: string, p: Promise<unknown>): void {
-  p.catch((e: unknown) => debugLog.sink(`logOutUser: ${label} failed: ${failureText(e)}`));
+  p.catch((e: unknown) => debugLog.failure(`logOutUser: ${label}`, e));
 }
 
 export interface EndSessionOptions {
@@ -71,7 +67,7 @@ export async function endSessionOnDevice(controller: DashBoardController, option
 
   const results = await Promise.allSettled(labelled.map(([, p]) => p));
   results.forEach((r, i) => {
-    if (r.status === 'rejected') debugLog.sink(`logOutUser: ${labelled[i]![0]} failed: ${failureText(r.reason)}`);
+    if (r.status === 'rejected') debugLog.failure(`logOutUser: ${labelled[i]![0]}`, r.reason);
   });
 
   void appNavigator.restart(homeRouteBuilder);

@@ -44,7 +44,7 @@ export interface StartSteps {
 }
 
 function logFailure(label: string) {
-  return (e: unknown) => debugLog.sink(`${label} failed: ${e instanceof Error ? e.message : String(e)}`);
+  return (e: unknown) => debugLog.failure(label, e);
 }
 
 /**

@@ -18,10 +18,11 @@ export interface CorePorts {
 }
 
 /** Fresh fakes for every port the core uses; `stored` seeds the preference store. */
-export function installCorePorts(stored: Record<string, string> = {}, opts: { webSecureStore?: boolean } = {}): CorePorts {
+/** `nativeSecureStore` makes the secure store the platform's, where the auth code lives on Android and iOS. */
+export function installCorePorts(stored: Record<string, string> = {}, opts: { webSecureStore?: boolean; nativeSecureStore?: boolean } = {}): CorePorts {
   const ports: CorePorts = {
     prefs: new FakePreferences(stored),
-    secure: new FakeSecureStorage({ likeWeb: opts.webSecureStore }),
+    secure: new FakeSecureStorage({ likeWeb: opts.webSecureStore, native: opts.nativeSecureStore }),
     device: new FakeDeviceId(),
     timezone: new FakeTimezone(),
     keyboard: new FakeKeyboard(),

@@ -1,4 +1,4 @@
-import { Constants } from '../core/Constants.ts';
+import { appState } from '../state/appState.ts';
 import { ModelVideo } from './ModelVideo.ts';
 import { asObject, isObject, readList, readText, readTextForm, textForm, type JsonObject } from './readers.ts';
 
@@ -186,7 +186,7 @@ export class HomeModel {
     m.popular = readList(o, 'popular', video);
 
     m.category = readList(o, 'category', ModelCategory.fromJson);
-    Constants.category = m.category;
+    appState.category = m.category;
 
     const headers = readList(o, 'mysteryheaders', ModelMyMysteries.fromJson);
     for (const h of headers) {

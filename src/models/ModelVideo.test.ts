@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { makeVideoJson } from './makeReplies.ts';
-import { ModelVideo, VIDEO_KEYS } from './ModelVideo.ts';
+import { ModelVideo } from './ModelVideo.ts';
+
+// The 29 keys in the reading order the service's element is read in.
+const VIDEO_KEYS = [
+  'tag', 'id', 'category', 'video_link', 'video_id', 'version', 'height', 'duration', 'width', 'title',
+  'description', 'thumbnail_url', 'author_name', 'provider_url', 'type', 'provider_name', 'author_url',
+  'thumbnail_width', 'thumbnail_height', 'channel_name', 'status', 'view_count', 'sortorder', 'created_at',
+  'updated_at', 'created_by', 'updated_by', 'is_favourite', 'is_locked',
+] as const;
 
 const fieldsOf = (v: ModelVideo) => Object.fromEntries(VIDEO_KEYS.map((k) => [k, v[k]]));
 const allBlank = Object.fromEntries(VIDEO_KEYS.map((k) => [k, '']));
@@ -62,8 +70,6 @@ describe('toJson', () => {
   it('writes the 29 keys of a blank video as "" in the fixed order', () => {
     const json = new ModelVideo('').toJson();
     expect(Object.keys(json)).toEqual([...VIDEO_KEYS]);
-    expect(Object.keys(json)[0]).toBe('tag');
-    expect(Object.keys(json).slice(-2)).toEqual(['is_favourite', 'is_locked']);
     expect(Object.values(json).every((v) => v === '')).toBe(true);
   });
 

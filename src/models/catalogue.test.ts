@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  ALL_COUNT_KEYS, ModelAllCount, ModelFilter, ModelOtherLanguages, ModelOtherTags, ModelRandom3Videos, ModelSearch,
+  ModelAllCount, ModelFilter, ModelOtherLanguages, ModelOtherTags, ModelRandom3Videos, ModelSearch,
   ModelSearchList, ModelSubSearchList, ModelVideoCount,
 } from './catalogue.ts';
 import { makeVideoJson } from './makeReplies.ts';
@@ -88,17 +88,24 @@ describe('the list replies', () => {
 });
 
 describe('ModelAllCount', () => {
+  // The fifteen totals in declaration order.
+  const TOTALS = [
+    'glorious_mysteries', 'joyful_mysteries', 'sorrowful_mysteries', 'luminous_mysteries', 'all_4_mysteries',
+    'rosary_talks', 'childrens_rosaries', 'marian_music', 'sorrows_rosary', 'other_language',
+    'day_rosary_novena', 'new_videos_count', 'jos_count', 'sleep_count', 'religiousVideosCount',
+  ];
+
   it.each([
     ['an empty reply', {}],
     ['the fallback reply', FALLBACK_REPLY],
   ])('gives "null" in all fifteen counts for %s', (_name, json) => {
-    expect(Object.values(ModelAllCount.fromJson({ ...json }).toJson())).toEqual(ALL_COUNT_KEYS.map(() => 'null'));
+    expect(ModelAllCount.fromJson({ ...json }).toJson()).toEqual(Object.fromEntries(TOTALS.map((k) => [k, 'null'])));
   });
 
   it('reads numbers and texts as text, in declaration order', () => {
     const m = ModelAllCount.fromJson({ joyful_mysteries: 21, sorrowful_mysteries: '20', status: 'ignored' });
     const json = m.toJson();
-    expect(Object.keys(json)).toEqual([...ALL_COUNT_KEYS]);
+    expect(Object.keys(json)).toEqual(TOTALS);
     expect([json.joyful_mysteries, json.sorrowful_mysteries, json.glorious_mysteries]).toEqual(['21', '20', 'null']);
   });
 });

@@ -1,6 +1,7 @@
 /**
  * Protected credential store: the platform keystore (Android) or keychain (iOS).
- * The only value kept here is the remembered login, "e-mail,password".
+ * It keeps the remembered login, "e-mail,password", and on Android and iOS the
+ * auth code.
  *
  * A browser has no protected store, so the web adapter keeps no secret at all:
  * of a remembered login it keeps the e-mail part only and leaves the password
@@ -10,6 +11,8 @@ import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 export interface SecureStoragePort {
+  /** True for the platform's protected store; the web adapter, which keeps no secret, says false. */
+  readonly isProtected: boolean;
   /** The text under a key, or null when nothing is kept. Fails when the platform store cannot be read. */
   get(key: string): Promise<string | null>;
   /** Keeps a text under a key. Web: keeps only what `withoutSecret` leaves of it. Fails when the platform store refuses. */
@@ -27,6 +30,8 @@ export function withoutSecret(value: string): string {
 const WEB_SECURE_PREFIX = 'velmora.secure.';
 
 export class WebSecureStorage implements SecureStoragePort {
+  readonly isProtected = false;
+
   private storage(): Storage {
     if (typeof window === 'undefined' || !window.localStorage) throw new Error('localStorage is not available');
     return window.localStorage;
@@ -47,6 +52,7 @@ export class WebSecureStorage implements SecureStoragePort {
 
 /** Keystore / keychain through @aparajita/capacitor-secure-storage (values encrypted at rest). */
 export class CapacitorSecureStorage implements SecureStoragePort {
+  readonly isProtected = true;
   private ready: Promise<void> | undefined;
 
   private prepare(): Promise<void> {
@@ -73,12 +79,17 @@ export class CapacitorSecureStorage implements SecureStoragePort {
 /**
  * In-memory store for tests. By default it keeps values whole like the
  * platform store; `{ likeWeb: true }` keeps them as the web adapter does.
+ * It counts as the protected store (so the auth code moves in) only with
+ * `{ native: true }`.
  */
 export class FakeSecureStorage implements SecureStoragePort {
   readonly values = new Map<string, string>();
+  readonly isProtected: boolean;
   fail = false;
 
-  constructor(private readonly opts: { likeWeb?: boolean } = {}) {}
+  constructor(private readonly opts: { likeWeb?: boolean; native?: boolean } = {}) {
+    this.isProtected = opts.native === true && opts.likeWeb !== true;
+  }
 
   async get(key: string): Promise<string | null> {
     if (this.fail) throw new Error('secure store unavailable');

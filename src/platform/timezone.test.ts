@@ -7,8 +7,15 @@ afterEach(() => {
 });
 
 describe('time-zone port', () => {
-  it('reads the zone name from Intl', async () => {
-    expect(await new IntlTimezone().getTimeZoneName()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+  it.each([['Pacific/Chatham'], ['America/Sao_Paulo']])('reads the zone %s the device is set to', async (zone) => {
+    const before = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      expect(await new IntlTimezone().getTimeZoneName()).toBe(zone);
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
   });
 
   it('fails with the typed error when Intl knows no zone', async () => {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../../server/testing.ts';
 import type { ScriptedReply } from '../../server/testmode.ts';
-import { Get } from '../core/locator.ts';
+import { Get } from '../state/locator.ts';
 import { ApiController } from './ApiController.ts';
 import { apiConfig } from './config.ts';
 

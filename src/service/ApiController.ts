@@ -1,5 +1,5 @@
-import { GetxController } from '../core/locator.ts';
-import { Rx } from '../core/observable.ts';
+import { GetxController } from '../state/locator.ts';
+import { Rx } from '../state/observable.ts';
 import { ReviewModel } from '../models/reviews.ts';
 import { ApiProvider } from './ApiProvider.ts';
 

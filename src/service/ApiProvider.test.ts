@@ -5,6 +5,7 @@ import { decodeObject, readText, type JsonObject } from '../models/readers.ts';
 import { ApiProvider, charsetOf, decodeReplyBytes, statusTextOf, type HttpClient, type RawReply } from './ApiProvider.ts';
 import { apiConfig } from './config.ts';
 import { debugLog } from './debugLog.ts';
+import { ClientFailure } from './replyBody.ts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let lines: string[] = [];
@@ -175,6 +176,58 @@ describe('debug lines', () => {
       debugLog.statusOnly = false;
     }
     expect(lines).toEqual(['homePagefalse']);
+  });
+
+  it.each([
+    ['an unreadable reply', new SyntaxError('Unexpected token \'<\', "<html>secret-body"... is not valid JSON'), 'probe failed: SyntaxError'],
+    ['a failure the client wrote', new ClientFailure('Reply too large'), 'probe failed: Reply too large'],
+    ['a thrown text', 'secret-body', 'probe failed: string'],
+  ])('of a failure in a production build carry no piece of %s', (_name, error, line) => {
+    debugLog.statusOnly = true;
+    try {
+      debugLog.failure('probe', error);
+    } finally {
+      debugLog.statusOnly = false;
+    }
+    expect(lines).toEqual([line]);
+  });
+
+  it('of a failure outside production carry the whole message', () => {
+    debugLog.failure('probe', new SyntaxError('bad JSON'));
+    expect(lines).toEqual(['probe failed: bad JSON']);
+  });
+});
+
+describe('the reply size cap', () => {
+  beforeEach(() => {
+    apiConfig.maxReplyBytes = 1000;
+  });
+  afterEach(() => {
+    apiConfig.maxReplyBytes = 16 * 1024 * 1024;
+  });
+  // 1001 bytes of JSON: one byte over the cap.
+  const overCap = { status: 'true', msg: 'x'.repeat(1001 - '{"status":"true","msg":""}'.length) };
+  const atCap = { status: 'true', msg: 'y'.repeat(1000 - '{"status":"true","msg":""}'.length) };
+
+  it.each([
+    ['with a declared length', {}],
+    ['streamed without a length', { trickle: { pieces: 5, everyMs: 1 } }],
+  ])('turns an over-cap reply %s into the fallback on a form call, logging nothing of it', async (_name, extra) => {
+    server.test.next('/probe', { body: overCap, ...extra });
+    await expect(api().postForm('/probe', [], 'probe', readProbe)).resolves.toEqual(FALLBACK);
+    expect(lines).toEqual([]);
+  });
+
+  it('rejects an over-cap reply on the multipart and GET transports with "Reply too large"', async () => {
+    server.test.next('/probe', { body: overCap, trickle: { pieces: 3, everyMs: 1 } });
+    await expect(api().multipartModel('/probe', [], parseProbe)).rejects.toThrow(/^Reply too large$/);
+    server.test.next('/probe', { body: overCap });
+    await expect(api().getModel('/probe', parseProbe)).rejects.toThrow(/^Reply too large$/);
+  });
+
+  it('reads a reply of exactly the cap', async () => {
+    server.test.next('/probe', { body: atCap, trickle: { pieces: 4, everyMs: 1 } });
+    await expect(api().postForm('/probe', [], 'probe', readProbe)).resolves.toEqual({ status: 'true', msg: atCap.msg });
   });
 });
 

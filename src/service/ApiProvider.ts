@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { Constants } from '../core/Constants.ts';
+import { appState } from '../state/appState.ts';
 import {
   ModelAllCount, ModelFilter, ModelOtherLanguages, ModelRandom3Videos, ModelSearch, ModelSearchList, ModelVideoCount,
 } from '../models/catalogue.ts';
@@ -9,6 +9,7 @@ import { clock } from '../platform/clock.ts';
 import { platform } from '../platform/platform.ts';
 import { apiConfig } from './config.ts';
 import { debugLog } from './debugLog.ts';
+import { ClientFailure, readCapped } from './replyBody.ts';
 // Models of the account, profile, list, calendar, community and meeting calls.
 import { ModelLogin, ModelRegister } from '../models/account.ts';
 import { ModelDates, ModelDeleteEvent, ModelLeaderBoard, getStreakModelFromJson, type GetStreakModel } from '../models/calendar.ts';
@@ -105,17 +106,21 @@ class TimeoutError extends Error {
 
 /** What a failed fetch says, with the network cause where Node gives one. */
 function describeFailure(e: unknown): string {
-  if (e instanceof TimeoutError) return e.message;
+  if (e instanceof TimeoutError || e instanceof ClientFailure) return e.message;
   const err = e instanceof Error ? e : new Error(String(e));
   const cause = (err as { cause?: unknown }).cause;
   const detail = cause instanceof Error && cause.message ? cause.message : err.message;
   return `No reply: ${detail || 'the connection failed'}`;
 }
 
-/** A client over `fetch`, abandoning a request after `apiConfig.timeoutMs`. */
+/**
+ * A client over `fetch`, abandoning a request after `apiConfig.timeoutMs` and a
+ * reply larger than `apiConfig.maxReplyBytes`.
+ */
 export class FetchClient implements HttpClient {
   async send(req: HttpRequest): Promise<RawReply> {
     const ms = apiConfig.timeoutMs;
+    const cap = apiConfig.maxReplyBytes;
     const ctrl = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -125,10 +130,10 @@ export class FetchClient implements HttpClient {
     try {
       const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal });
       // Bytes, not res.text(): that would always decode as UTF-8.
-      const bytes = new Uint8Array(await res.arrayBuffer());
+      const bytes = await readCapped(res, cap);
       return { status: res.status, statusText: res.statusText, text: decodeReplyBytes(bytes, res.headers.get('content-type')) };
     } catch (e) {
-      throw new Error(timedOut ? new TimeoutError(ms).message : describeFailure(e));
+      throw new ClientFailure(timedOut ? new TimeoutError(ms).message : describeFailure(e));
     } finally {
       clearTimeout(timer);
     }
@@ -264,7 +269,7 @@ export class ApiProvider {
   // ---- home feed and catalogue ----
 
   /**
-   * The home feed. `Constants.homeApiRunning` is true while the request runs and
+   * The home feed. `appState.homeApiRunning` (`Constants.homeApiRunning`) is true while the request runs and
    * false again once it has ended, whatever the outcome.
    */
   async fetchAllHomeDetail(
@@ -290,7 +295,7 @@ export class ApiProvider {
     cid: unknown,
     sortBy: unknown,
   ): Promise<HomeModel> {
-    Constants.homeApiRunning = true;
+    appState.homeApiRunning = true;
     try {
       // The web build follows one of the two systems, so the given value is never needed here.
       const device = platform.isAndroid() ? '1' : platform.isIOS() ? '2' : deviceType;
@@ -319,7 +324,7 @@ export class ApiProvider {
       ];
       return await this.postForm('/homePageV1', fields, 'homePage', HomeModel.fromJson);
     } finally {
-      Constants.homeApiRunning = false;
+      appState.homeApiRunning = false;
     }
   }
 
@@ -508,7 +513,7 @@ export class ApiProvider {
   /** "true" for any reply in 200-299 (its body is not read); rejects with the status text otherwise. */
   async showPopupApi(authCode: string): Promise<string> {
     const reply = await this.sendMultipart('/showPopup', [['auth_code', authCode], ['status', '0']]);
-    if (reply.status < 200 || reply.status > 299) throw new Error(statusTextOf(reply));
+    if (reply.status < 200 || reply.status > 299) throw new ClientFailure(statusTextOf(reply));
     return 'true';
   }
 
@@ -642,7 +647,7 @@ export class ApiProvider {
 
   /** Rejects with the status text outside 200-299; a body `parse` cannot read gives undefined. */
   private readOrUndefined<M>(reply: RawReply, parse: (text: string) => M): M | undefined {
-    if (reply.status < 200 || reply.status > 299) throw new Error(statusTextOf(reply));
+    if (reply.status < 200 || reply.status > 299) throw new ClientFailure(statusTextOf(reply));
     try {
       return parse(reply.text);
     } catch {
@@ -663,6 +668,6 @@ export function mysteryLetter(given: unknown, now: Date): string {
 }
 
 function parseReply<M>(reply: RawReply, parse: (text: string) => M): M {
-  if (reply.status < 200 || reply.status > 299) throw new Error(statusTextOf(reply));
+  if (reply.status < 200 || reply.status > 299) throw new ClientFailure(statusTextOf(reply));
   return parse(reply.text);
 }

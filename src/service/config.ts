@@ -12,6 +12,13 @@ function timeoutFromBuild(): number {
   return Number.isFinite(ms) && ms > 0 ? ms : 30_000;
 }
 
+function bytesFromBuild(name: string, fallback: number): number {
+  const n = Number(buildEnv()[name]);
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+const MB = 1024 * 1024;
+
 let baseOverride: string | undefined;
 
 export const apiConfig = {
@@ -31,4 +38,8 @@ export const apiConfig = {
   },
   /** A request that has not finished after this long is abandoned (`VITE_API_TIMEOUT_MS`, default 30 s). */
   timeoutMs: timeoutFromBuild(),
+  /** A service reply larger than this many bytes is abandoned as a failure (`VITE_API_MAX_REPLY_BYTES`, default 16 MB). */
+  maxReplyBytes: bytesFromBuild('VITE_API_MAX_REPLY_BYTES', 16 * MB),
+  /** The same cap for the audio download (`VITE_AUDIO_MAX_BYTES`, default 64 MB). */
+  maxAudioBytes: bytesFromBuild('VITE_AUDIO_MAX_BYTES', 64 * MB),
 };

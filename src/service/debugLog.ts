@@ -1,4 +1,5 @@
 import { isObject, textForm } from '../models/readers.ts';
+import { ClientFailure } from './replyBody.ts';
 
 /** Where debug lines go; tests install a sink that collects them. */
 export type DebugSink = (line: string) => void;
@@ -33,8 +34,24 @@ export const debugLog = {
     this.sink(statusOnly || this.statusOnly ? label + replyStatus(text) : label + text);
   },
 
+  /**
+   * Writes "<label> failed: <why>". In a production build only the client's own
+   * failure texts are written in full; any other error gives its name alone,
+   * since a parser's message quotes a piece of the reply.
+   */
+  failure(label: string, e: unknown): void {
+    this.sink(`${label} failed: ${failureText(e, this.statusOnly)}`);
+  },
+
   /** Installs `sink` (or the console again with no argument). */
   setSink(sink?: DebugSink): void {
     this.sink = sink ?? consoleSink;
   },
 };
+
+/** The text of a failure for a debug line; `guarded` keeps reply fragments out. */
+export function failureText(e: unknown, guarded: boolean): string {
+  if (!(e instanceof Error)) return guarded ? typeof e : String(e);
+  if (!guarded || e instanceof ClientFailure) return e.message;
+  return e.name || 'Error';
+}

@@ -39,7 +39,7 @@ function loadOverlays(): Promise<OverlaysModule> {
 }
 
 function logFailure(e: unknown): void {
-  debugLog.sink(`navigator overlay failed: ${e instanceof Error ? e.message : String(e)}`);
+  debugLog.failure('navigator overlay', e);
 }
 
 /**
