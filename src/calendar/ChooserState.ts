@@ -65,7 +65,9 @@ export class SelectCharlayState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    this.videoTitle = videoTitleOn(this.dates, this.day);
+    this.setState(() => {
+      this.videoTitle = videoTitleOn(this.dates, this.day);
+    });
   }
 
   onRowTap = (i: number): void => this.setState(() => selectOnlyRow(this.rows, i));
