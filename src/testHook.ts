@@ -10,6 +10,7 @@ import { SharedPrefs } from './core/SharedPrefs';
 import { HomeBloc } from './core/HomeBloc';
 import { homeRouteBuilder } from './core/homeRoute';
 import { _MyEndTimeState1 } from './dashboard/DashBoardPageState';
+import { localNotificationsPlugin, type PendingNotification } from './platform/notifications';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -23,6 +24,47 @@ export interface VelmoraTestHook {
   signIn(email: string, password: string): Promise<string>;
   /** The dashboard's shared hub. */
   hub(): HomeBloc;
+  /** Pushes a screen as a route: "PrayerGoalPage" (mode "0" unless given) on a hub whose page switches land in `shownPages`. */
+  openScreen(name: 'PrayerGoalPage', mode?: string): Promise<void>;
+  /** Page indexes sent through `showPage` of the hub `openScreen` made, oldest first. */
+  shownPages: number[];
+  /** Opens a calendar dialog and completes with its result and, for the choosers, the rows' marks after it closed. */
+  openDialog(name: CalendarDialogName, args?: CalendarDialogArgs): Promise<{ result: unknown; marks: boolean[] }>;
+  pendingNotifications(): Promise<PendingNotification[]>;
+}
+
+export type CalendarDialogName = 'CustomDialog' | 'StartHabit' | 'SelectChar' | 'LogoutOverlay';
+
+export interface CalendarDialogArgs {
+  authCode?: string;
+  minutes?: string[];
+  /** Row names of a chooser, and which of them start marked. */
+  rows?: string[];
+  marked?: string[];
+  /** SelectChar: the month reply's prayed days and the day ("yyyy-MM-dd", local). */
+  views?: Array<{ date: string; ch: string; title: string }>;
+  day?: string;
+}
+
+async function openCalendarDialog(name: CalendarDialogName, a: CalendarDialogArgs = {}): Promise<{ result: unknown; marks: boolean[] }> {
+  const [{ ModelDay }, { ModelDates, ModelViews }] = await Promise.all([import('./ui/ModelDay'), import('./models/calendar')]);
+  const rows = (a.rows ?? []).map((n) => {
+    const r = new ModelDay(n);
+    r.selected = (a.marked ?? []).includes(n);
+    return r;
+  });
+  let result: unknown;
+  if (name === 'CustomDialog') result = await (await import('./calendar/CustomDialog')).openCustomDialog(a.authCode ?? '', a.minutes);
+  else if (name === 'StartHabit') result = await (await import('./calendar/StartHabit')).openStartHabit(a.authCode ?? '', a.minutes);
+  else if (name === 'LogoutOverlay') result = await (await import('./calendar/LogoutOverlay')).openLogoutOverlay(rows);
+  else {
+    const dates = new ModelDates();
+    dates.status = 'true';
+    dates.view = (a.views ?? []).map((v) => ModelViews.fromJson(v));
+    const [y, m, d] = (a.day ?? '2026-01-01').split('-').map(Number);
+    result = await (await import('./calendar/SelectChar')).openSelectChar(rows, dates, new Date(y!, m! - 1, d!));
+  }
+  return { result, marks: rows.map((r) => r.selected) };
 }
 
 declare global {
@@ -54,5 +96,13 @@ export function installTestHook(): void {
       return model.status ?? '';
     },
     hub: () => _MyEndTimeState1.bloc,
+    shownPages: [],
+    openScreen: async (name, mode = '0') => {
+      const hub = new HomeBloc();
+      hub.selectedPage.listen((i) => window.__velmora!.shownPages.push(i));
+      if (name === 'PrayerGoalPage') void (await import('./calendar/PrayerGoalPage')).openPrayerGoalPage(hub, mode);
+    },
+    openDialog: openCalendarDialog,
+    pendingNotifications: () => localNotificationsPlugin.pending(),
   };
 }

@@ -47,7 +47,7 @@ export const PAGE_COMPONENTS: PageComponents = {
   EditJournal: placeholderPage('EditJournal'),
   Notifications: placeholderPage('Notifications'),
   ReorderPrayList: placeholderPage('ReorderPrayList'),
-  PrayerGoalPage: placeholderPage('PrayerGoalPage'),
+  PrayerGoalPage: lazyPage(() => import('../calendar/PrayerGoalPage'), 'PrayerGoalPage'),
 };
 
 /** The component of an entry, typed by its class. */
