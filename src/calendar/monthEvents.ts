@@ -38,9 +38,9 @@ export interface DayMarker {
   fill: number;
   edge: number;
   edgeWidth: number;
-  /** The balloon behind the letter: 0 the calendar balloon, 1 the blue one; null for a bare circle. */
-  balloon: 0 | 1 | null;
-  /** "" when none. */
+  /** The balloon behind the letter: 0 the calendar balloon, 1 the blue one. */
+  balloon: 0 | 1;
+  /** "" when none: then the circle is drawn bare, without balloon. */
   letter: string;
   letterColor: number;
 }
@@ -129,7 +129,6 @@ export function showMarkedDate2(fill: number, day: Date, border: number, balloon
   if (letter === '' && isLocalToday(day, ctx.now ?? clock.now()) && (ctx.todayVideos?.length ?? 0) > 0) {
     letter = ctx.todayLetter ?? '';
   }
-  if (letter === '') return { fill, edge: border, edgeWidth: 4, balloon: null, letter: '', letterColor };
   return { fill, edge: border, edgeWidth: 4, balloon, letter, letterColor };
 }
 
