@@ -7,6 +7,7 @@ import { DashBoardController } from './core/DashBoardController';
 import { Get } from './core/locator';
 import { appNavigator } from './core/navigator';
 import { SharedPrefs } from './core/SharedPrefs';
+import type { CalendarTestHook } from './calendar/calendarTestHook';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -14,6 +15,8 @@ export interface VelmoraTestHook {
   prefs: SharedPrefs;
   Constants: typeof Constants;
   navigator: typeof appNavigator;
+  /** The calendar's view, day details and day sheet; set once its module has loaded. */
+  calendar?: CalendarTestHook;
 }
 
 declare global {
@@ -30,4 +33,7 @@ export function installTestHook(): void {
     Constants,
     navigator: appNavigator,
   };
+  void import('./calendar/calendarTestHook').then((m) => {
+    if (window.__velmora) window.__velmora.calendar = m.calendarTestHook();
+  });
 }
