@@ -24,8 +24,8 @@ export interface DayTextsInput {
 }
 
 export interface CalendarTestHook {
-  /** Asks the service for the month ("yyyy-MM") and shows it; resolves with the reply's status and count of views. */
-  show(opts: { month: string; darkMode?: number; systemDark?: boolean }): Promise<{ status: string; days: number }>;
+  /** Asks the service for the month ("yyyy-MM") and shows it; resolves with the reply's status and prayed days. */
+  show(opts: { month: string; darkMode?: number; systemDark?: boolean }): Promise<{ status: string; views: { date: string; ch: string }[] }>;
   /** Opens the day details with these day texts, the prayers and quote looked up as a day tap does. */
   details(texts: DayTextsInput): void;
   /** Opens the day sheet of "yyyy-MM-dd"; the letter chooser answers `letter` (null: a tap outside). */
@@ -73,7 +73,7 @@ export function calendarTestHook(): CalendarTestHook {
       Constants.darkMode = darkMode;
       const shown = new Date(Number(year), Number(mm) - 1, 1);
       void appNavigator.push(() => <CalendarPreview month={shown} monthDates={monthDates} sharedBloc={sharedBloc} darkMode={darkMode} systemDark={systemDark} />);
-      return { status: monthDates.status ?? '', days: monthDates.view.length };
+      return { status: monthDates.status ?? '', views: monthDates.view.map((v) => ({ date: v.date ?? '', ch: v.ch ?? '' })) };
     },
     sheet(day, letter) {
       const d = dayOf(day);
