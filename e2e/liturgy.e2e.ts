@@ -44,7 +44,7 @@ async function open(page: Page, dark: boolean) {
   await waitForCalendarHook(page);
 }
 
-const cell = (page: Page, day: string) => screen(page, 'calendar-preview').locator(`[data-day="${day}"]`);
+const cell = (page: Page, day: string) => screen(page, 'calendar-preview').locator(`button[data-day="${day}"]`);
 const marker = (page: Page, day: string) => cell(page, day).locator('.vlm-marker');
 
 const thisMonth = () => {
@@ -79,6 +79,10 @@ test.describe('liturgical calendar', () => {
       await expect(marker(page, `${year}-05-31`)).toHaveAttribute('data-fill', '#ffab40');
       await expect(screen(page, 'calendar-preview').locator('.rdp-caption_label')).toHaveCSS('font-weight', '700');
       await screenshot(page, `liturgy-may-${theme.name}`, info.project.name);
+      // A tap carries the day's events in their order and selects the day.
+      await cell(page, `${year}-05-13`).click();
+      expect(await page.evaluate(() => window.__velmora!.calendar!.taps)).toEqual([{ day: `${year}-05-13`, titles: ['Our Lady of Fatima Novena:  Start', 'Our Lady of Fatima'] }]);
+      await expect(screen(page, 'calendar-preview').locator('.rdp-selected button[data-day]')).toHaveAttribute('data-day', `${year}-05-13`);
 
       // Two months on, with the view's own navigation.
       const next = screen(page, 'calendar-preview').locator('.rdp-button_next');
@@ -175,6 +179,7 @@ test.describe('liturgical calendar', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByRole('button', { name: 'View Day Details' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeVisible();
+    await page.waitForTimeout(400);
     await screenshot(page, 'liturgy-day-sheet', info.project.name);
     await sheet.getByRole('button', { name: 'Change Mystery Letter' }).click();
     await done;

@@ -12,6 +12,7 @@ import { CalendarPreview } from './CalendarPreview';
 import { _showHolidaysEvents } from './DayDetails';
 import { showBottomSheetDiaN } from './daySheet';
 import { SaintText, showNovenasText } from './dayTexts';
+import { dayKey } from './monthEvents';
 
 export interface DayTextsInput {
   novenaText?: string;
@@ -32,12 +33,15 @@ export interface CalendarTestHook {
   sheet(day: string, letter: string | number | null): Promise<void>;
   /** Pages asked of the dashboard's hub, in order. */
   pages: number[];
+  /** Days tapped in the view, with the titles of the events the tap carried. */
+  taps: { day: string; titles: string[] }[];
 }
 
 export function calendarTestHook(): CalendarTestHook {
   const sharedBloc = new HomeBloc();
   const ownBloc = new HomeBloc();
   const pages: number[] = [];
+  const taps: { day: string; titles: string[] }[] = [];
   sharedBloc.selectedPage.listen((p) => pages.push(p));
   let monthDates: ModelDates | undefined;
   const letterRows = ['J', 'G', 'S', 'L', 'A'].map((n) => new ModelDay(n));
@@ -59,6 +63,7 @@ export function calendarTestHook(): CalendarTestHook {
 
   return {
     pages,
+    taps,
     details,
     async show({ month, darkMode = 0, systemDark = false }) {
       const [year, mm] = month.split('-');
@@ -72,7 +77,11 @@ export function calendarTestHook(): CalendarTestHook {
       monthDates = await reply;
       Constants.darkMode = darkMode;
       const shown = new Date(Number(year), Number(mm) - 1, 1);
-      void appNavigator.push(() => <CalendarPreview month={shown} monthDates={monthDates} sharedBloc={sharedBloc} darkMode={darkMode} systemDark={systemDark} />);
+      void appNavigator.push(() => (
+        <CalendarPreview month={shown} monthDates={monthDates} sharedBloc={sharedBloc} darkMode={darkMode} systemDark={systemDark}
+          onDayTap={(day, list) => taps.push({ day: dayKey(day), titles: list.map((e) => e.title) })}
+        />
+      ));
       return { status: monthDates.status ?? '', views: monthDates.view.map((v) => ({ date: v.date ?? '', ch: v.ch ?? '' })) };
     },
     sheet(day, letter) {
