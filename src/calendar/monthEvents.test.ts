@@ -34,6 +34,12 @@ function drawn(events: EventMap, key: string) {
   return { fill: m.fill, edge: m.edge, balloon: m.balloon, letterColor: m.letterColor };
 }
 
+afterEach(() => {
+  Constants.addNovenas = 0;
+  Constants.previousStack = 0;
+  Constants.previousIndex = 0;
+});
+
 const build = (year: number, month: number, ctx: BuildContext & { mode?: number } = {}) =>
   addHolidaysEventsNovas(ctx.mode ?? 0, new Date(year, month - 1, 15), { darkMode: 0, now: new Date('2026-03-10T12:00:00Z'), ...ctx });
 
@@ -263,9 +269,5 @@ describe('saint quotes of the built feasts', () => {
     for (const t of unique) expect(SaintText(t), t).not.toBe('');
     expect(SaintText('St. Therese of Lisiuex October 1st')).toBe('');
     expect(SaintText('St. Josemaria Escriva Feast Day June 26th ')).toBe('');
-  });
-
-  afterEach(() => {
-    Constants.addNovenas = 0;
   });
 });
