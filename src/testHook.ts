@@ -11,6 +11,7 @@ import { HomeBloc } from './core/HomeBloc';
 import { homeRouteBuilder } from './core/homeRoute';
 import { _MyEndTimeState1 } from './dashboard/DashBoardPageState';
 import { localNotificationsPlugin, type PendingNotification } from './platform/notifications';
+import type { CalendarTestHook } from './calendar/calendarTestHook';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -31,6 +32,8 @@ export interface VelmoraTestHook {
   /** Opens a calendar dialog and completes with its result and, for the choosers, the rows' marks after it closed. */
   openDialog(name: CalendarDialogName, args?: CalendarDialogArgs): Promise<{ result: unknown; marks: boolean[] }>;
   pendingNotifications(): Promise<PendingNotification[]>;
+  /** The calendar's view, day details and day sheet; set once its module has loaded. */
+  calendar?: CalendarTestHook;
 }
 
 export type CalendarDialogName = 'CustomDialog' | 'StartHabit' | 'SelectChar' | 'LogoutOverlay';
@@ -105,4 +108,7 @@ export function installTestHook(): void {
     openDialog: openCalendarDialog,
     pendingNotifications: () => localNotificationsPlugin.pending(),
   };
+  void import('./calendar/calendarTestHook').then((m) => {
+    if (window.__velmora) window.__velmora.calendar = m.calendarTestHook();
+  });
 }

@@ -70,6 +70,8 @@ export class Constants {
   static total_count = '0';
   static searchArrayWords: ModelSubSearchList[] = [];
   static mysteries: ModelMyMysteries[] = [];
+  /** 3 while the calendar's novenas are hidden ("Hide Novena View"), 0 otherwise; kept for the run. */
+  static addNovenas = 0;
 
   private static mixpanelToken: string | undefined;
   private static musicPlayer: AudioPlayer | undefined;

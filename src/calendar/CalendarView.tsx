@@ -1,0 +1,73 @@
+/**
+ * The month calendar: each day cell draws its first event's marker, without
+ * margin. The page owns the month, the events and the selected day.
+ */
+import { createContext, useContext, useMemo } from 'react';
+import { DayPicker, type DayButtonProps } from 'react-day-picker';
+import 'react-day-picker/style.css';
+import { addDays, startOfMonth } from 'date-fns';
+import { clock } from '../platform/clock';
+import { DayMarkerView } from './DayMarkerView';
+import { eventsOf, type DayEvent, type EventMap } from './monthEvents';
+import './calendar.css';
+
+export interface CalendarViewProps {
+  /** A day of the month shown. */
+  month: Date;
+  events: EventMap;
+  /** The highlighted day; none when undefined. */
+  selectedDay?: Date;
+  /** A tap on a day, with that day's events in the order they were added. */
+  onDayTap(day: Date, events: DayEvent[]): void;
+  onMonthChange(month: Date): void;
+  /** `Constants.darkMode`: 0 light, 1 dark grey, 2 black. */
+  darkMode: number;
+  /** The platform asks for a dark appearance. */
+  systemDark: boolean;
+  /** Height of the calendar: 400 on phones, 800 on tablets. */
+  height?: number;
+}
+
+/** Days before and after today that can be shown and tapped. */
+export const CALENDAR_RANGE_DAYS = 5400;
+
+const EventsContext = createContext<EventMap>(new Map());
+
+function MarkerDayButton({ day, modifiers, children, ...button }: DayButtonProps) {
+  const events = useContext(EventsContext);
+  const first = eventsOf(events, day.date)[0];
+  return (
+    <button {...button} data-day={day.isoDate}>
+      {first && <DayMarkerView marker={first.marker} />}
+      <span className="vlm-day-number">{children}</span>
+    </button>
+  );
+}
+
+export function CalendarView({ month, events, selectedDay, onDayTap, onMonthChange, darkMode, systemDark, height = 400 }: CalendarViewProps) {
+  const { first, last } = useMemo(() => {
+    const now = clock.now();
+    return { first: addDays(now, -CALENDAR_RANGE_DAYS), last: addDays(now, CALENDAR_RANGE_DAYS) };
+  }, []);
+  const dark = darkMode !== 0 || systemDark;
+  return (
+    <EventsContext.Provider value={events}>
+      <div className={`vlm-calendar ${dark ? 'vlm-calendar-dark' : 'vlm-calendar-light'}`} style={{ minHeight: height }} data-testid="calendar-view">
+        <DayPicker
+          mode="single"
+          selected={selectedDay}
+          onDayClick={(day) => onDayTap(day, eventsOf(events, day))}
+          month={startOfMonth(month)}
+          onMonthChange={onMonthChange}
+          startMonth={first}
+          endMonth={last}
+          disabled={[{ before: first }, { after: last }]}
+          showOutsideDays
+          components={{ DayButton: MarkerDayButton }}
+        />
+      </div>
+    </EventsContext.Provider>
+  );
+}
+
+export default CalendarView;
