@@ -9,6 +9,7 @@ import type { HomeBloc } from '../core/HomeBloc';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
 import { toastStore } from '../core/toast';
 import { apiConfig } from '../service/config';
+import { debugLog } from '../service/debugLog';
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -16,6 +17,8 @@ export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 export function useStandIn(): { readonly server: TestServer } {
   const holder = {} as { server: TestServer };
   beforeAll(async () => {
+    // The client's labelled debug lines would flood the test output.
+    debugLog.setSink(() => undefined);
     holder.server = await startTestServer();
     apiConfig.baseUrl = holder.server.apiBase;
     apiConfig.timeoutMs = 3000;
@@ -23,6 +26,7 @@ export function useStandIn(): { readonly server: TestServer } {
   afterAll(async () => {
     apiConfig.baseUrl = undefined;
     apiConfig.timeoutMs = 30_000;
+    debugLog.setSink();
     await holder.server.close();
   });
   return holder;
