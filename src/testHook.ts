@@ -7,6 +7,7 @@ import { DashBoardController } from './core/DashBoardController';
 import { Get } from './core/locator';
 import { appNavigator } from './core/navigator';
 import { SharedPrefs } from './core/SharedPrefs';
+import { FakeLinks, setLinksPort } from './platform/links';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -14,6 +15,13 @@ export interface VelmoraTestHook {
   prefs: SharedPrefs;
   Constants: typeof Constants;
   navigator: typeof appNavigator;
+  /** Shows community page `index` in a small host that answers page events like the dashboard. */
+  openCommunity(index: number): Promise<void>;
+  /** The page indices that host showed, oldest first. */
+  communityPages(): Promise<number[]>;
+  /** Replaces the links port by a fake; `openedLinks` tells what it opened. */
+  fakeLinks(): void;
+  openedLinks(): string[];
 }
 
 declare global {
@@ -22,6 +30,8 @@ declare global {
   }
 }
 
+let fakeLinks: FakeLinks | undefined;
+
 export function installTestHook(): void {
   window.__velmora = {
     logOutUser: (message) => Constants.logOutUser(message),
@@ -29,5 +39,12 @@ export function installTestHook(): void {
     prefs: new SharedPrefs(),
     Constants,
     navigator: appNavigator,
+    openCommunity: (index) => import('./community/CommunityTestHost').then((m) => m.openCommunityHost(index)),
+    communityPages: () => import('./community/CommunityTestHost').then((m) => [...m.testHost.shown]),
+    fakeLinks: () => {
+      fakeLinks = new FakeLinks();
+      setLinksPort(fakeLinks);
+    },
+    openedLinks: () => [...(fakeLinks?.opened ?? [])],
   };
 }
