@@ -40,11 +40,11 @@ export class _EnterPrayerRequestState extends ScreenState {
   override initState(): void {
     super.initState();
     const hub = _EnterPrayerRequestState.blocLocal;
-    this.date = todayShown();
+    this.setState(() => (this.date = todayShown()));
     this.track(hub.editIntentionData.listen((m) => this.onReply(m, false)));
     this.track(hub.sendIntention.listen((m) => this.onReply(m, true)));
     const chosen = Constants.intentionModel;
-    if (chosen) this.text = capIntention(chosen.intention ?? '');
+    if (chosen) this.setState(() => (this.text = capIntention(chosen.intention ?? '')));
   }
 
   override dispose(): void {

@@ -45,7 +45,7 @@ export class _PrayerRequestState extends ScreenState {
     super.initState();
     const hub = _PrayerRequestState.blocLocal2;
     void this.getshowQuotes();
-    this.date = todayShown();
+    this.setState(() => (this.date = todayShown()));
     this.awaitingProfile = true;
     void hub.fetchProfile();
     this.track(hub.profile.listen((m) => this.onProfile(m)));
