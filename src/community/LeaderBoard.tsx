@@ -78,7 +78,7 @@ export function LeaderBoard({ homeBloc }: LeaderBoardProps) {
                     <div key={`${r.id}-${i}`} data-testid="leaderboard-row" style={{ ...COLUMNS, padding: '10px 12px', borderBottom: '1px solid rgba(255,255,255,0.35)' }}>
                       <div>
                         <span style={white(14)}>{t.current}</span>
-                        <span style={white(10, 0, 'rubik_regular')}>{t.streaks}</span>
+                        <span style={{ ...white(10, 0, 'rubik_regular'), whiteSpace: 'pre-wrap' }}>{t.streaks}</span>
                       </div>
                       <div className="vlm-c-text" style={white(14, 0, 'rubik_regular')} data-testid="leaderboard-name">
                         {t.name}
