@@ -177,6 +177,23 @@ test.describe('rate us', () => {
   });
 });
 
+test.describe('quote wall', () => {
+  test('shows the quotes with their blank line and continues to the video page', async ({ page }) => {
+    await openPage(page, 16, '');
+    await page.evaluate(() => {
+      window.__velmora!.Constants.wallData = 'First quote.\n\nSecond quote.';
+      window.__velmora!.Constants.previousIndex = 3;
+      return window.__velmora!.openCommunity(16);
+    });
+    const wall = screen(page, 'wall-screen-page');
+    // innerText follows the drawn text: collapsed white space would join the two quotes.
+    expect(await wall.getByTestId('wall-quotes').innerText()).toBe('First quote.\n\nSecond quote.');
+    await wall.getByTestId('wall-continue').click();
+    await expect(hostPage(page)).toHaveAttribute('data-page', '5');
+    expect(await page.evaluate(() => window.__velmora!.Constants.previousIndex)).toBe(0);
+  });
+});
+
 test.describe('hostile texts', () => {
   const HOSTILE = `<script>window.__pwned='script'</script><img src=x onerror="window.__pwned='img'"><a href="javascript:window.__pwned='link'">tap</a>`;
 

@@ -17,8 +17,6 @@ export interface VelmoraTestHook {
   navigator: typeof appNavigator;
   /** Shows community page `index` in a small host that answers page events like the dashboard. */
   openCommunity(index: number): Promise<void>;
-  /** The page indices that host showed, oldest first. */
-  communityPages(): Promise<number[]>;
   /** Replaces the links port by a fake; `openedLinks` tells what it opened. */
   fakeLinks(): void;
   openedLinks(): string[];
@@ -40,7 +38,6 @@ export function installTestHook(): void {
     Constants,
     navigator: appNavigator,
     openCommunity: (index) => import('./community/CommunityTestHost').then((m) => m.openCommunityHost(index)),
-    communityPages: () => import('./community/CommunityTestHost').then((m) => [...m.testHost.shown]),
     fakeLinks: () => {
       fakeLinks = new FakeLinks();
       setLinksPort(fakeLinks);

@@ -20,18 +20,14 @@ const PAGES: Record<number, Page> = {
   21: lazy(() => import('./EditJournal')),
 };
 
-/** The hub the host hands its pages, and every page index it showed. */
-export const testHost = { hub: new HomeBloc(), shown: [] as number[] };
+/** The hub the host hands its pages, as the dashboard hands its shared one. */
+const sharedHub = new HomeBloc();
 
 function CommunityTestHost({ first }: { first: number }) {
   const [index, setIndex] = useState(first);
   useEffect(() => {
-    const hub = testHost.hub;
-    const show = (i: number) => {
-      testHost.shown.push(i);
-      setIndex(i);
-    };
-    testHost.shown.push(first);
+    const hub = sharedHub;
+    const show = (i: number) => setIndex(i);
     const subs = [
       hub.selectedPage.listen(show),
       hub.backFromVideo.listen((t) => t === 'yes1' && show(Constants.previousIndex)),
@@ -54,7 +50,7 @@ function CommunityTestHost({ first }: { first: number }) {
     <div data-testid="test-host" data-page={index} style={{ height: '100%' }}>
       {Shown ? (
         <Suspense fallback={null}>
-          <Shown key={index} homeBloc={testHost.hub} />
+          <Shown key={index} homeBloc={sharedHub} />
         </Suspense>
       ) : (
         <div id={`test-host-page-${index}`}>Page {index}</div>
