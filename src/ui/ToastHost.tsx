@@ -18,7 +18,8 @@ export function ToastHost() {
     let shown: HTMLIonToastElement | undefined;
     let live = true;
     void toastController.create({ message: toast.message, duration: toast.durationMs, position: 'bottom' }).then(async (el) => {
-      if (!live) return;
+      // Replaced before it was ready: the made element is not shown at all.
+      if (!live) return el.remove();
       shown = el;
       el.addEventListener('didDismiss', () => toastStore.dismissed(toast.id));
       await el.present();
