@@ -32,3 +32,39 @@ export async function serviceLog(request: APIRequestContext, path?: string): Pro
 export async function screenshot(page: Page, name: string, project: string) {
   await page.screenshot({ path: `test-results/screens/${project}-${name}.png`, fullPage: false });
 }
+
+/** The test-only hook of the e2e build (src/testHook.ts) is loaded after the app starts. */
+export async function waitForTestHook(page: Page) {
+  await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
+}
+
+/** A form-transport call to the stand-in, as the app makes it. */
+export async function callService(request: APIRequestContext, path: string, form: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await request.post(API_PREFIX + path, { form });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Registers a fresh account through "/register" and returns its auth code. */
+export async function registerMember(request: APIRequestContext, name: string, email: string, password = 'Pw-e2e-2026'): Promise<string> {
+  const r = await callService(request, '/register', {
+    name, email, phone_number: '', password, sms_signup: '', sort_selections: '', device_id: '', phone_type: '1', random_nu: 'e2e',
+  });
+  if (r.status !== 'true') throw new Error(`register refused: ${String(r.msg)}`);
+  return String(r.authcode);
+}
+
+/** Logs in through "/login" and returns the auth code. */
+export async function loginMember(request: APIRequestContext, email: string, password: string): Promise<string> {
+  const r = await callService(request, '/login', { email, password, device_id: '', phone_type: '1' });
+  if (r.status !== 'true') throw new Error(`login refused: ${String(r.msg)}`);
+  return String(r.authcode);
+}
+
+/** Stores `code` as the app's auth code ("" signs out). */
+export async function useAuthCode(page: Page, code: string) {
+  await page.evaluate(async (c) => {
+    const hook = window.__velmora!;
+    await hook.prefs.setAuthCode(c);
+    hook.controller().authCode.value = c;
+  }, code);
+}

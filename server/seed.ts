@@ -460,4 +460,21 @@ function seedPeople(db: Database.Database, now: Date, ago: Ago, rand: () => numb
   });
   insIntention.run(member, 'For my father, that his heart surgery goes well.', utcText(ago(0, 4)));
   insIntention.run(member, 'For our parish youth group and its new leaders.', utcText(ago(0, 9)));
+  seedLeaderboardCrowd(db, ago, insUser, insDay);
+}
+
+/** More people on the leaderboard than one page holds (20), none with a running streak. */
+const LEADERBOARD_CROWD = [
+  'Rosa Ferreira', 'Tomás Herrera', 'Agnes Kowalski', 'Brendan Walsh', 'Chiara Romano', 'Daniel Mensah', 'Elena Popescu', 'Francis Tan',
+  'Gabriela Santos', 'Hugo Lefebvre', 'Ines Moreau', 'Joseph Mwangi', 'Katarina Horvat', 'Leo Fitzgerald', 'Monica Diaz', 'Noel Byrne',
+];
+
+function seedLeaderboardCrowd(db: Database.Database, ago: Ago, insUser: Database.Statement, insDay: Database.Statement): void {
+  LEADERBOARD_CROWD.forEach((name, i) => {
+    const opened = isoText(ago(1 + (i % 5)));
+    const email = name.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '').replace(/[^a-z]+/g, '.') + '@velmora.test';
+    const id = Number(insUser.run(name, name, email, 'disabled', 1, i % 2, '', 1, isoText(ago(250 + i)), opened, opened, opened).lastInsertRowid);
+    // A finished run some weeks ago: a best streak, no current one.
+    for (let d = 0; d < 1 + (i % 7); d++) insDay.run(id, utcText(ago(20 + i + d, 2)), 'JGSLA'[d % 5]);
+  });
 }

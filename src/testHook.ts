@@ -12,6 +12,7 @@ import { homeRouteBuilder } from './core/homeRoute';
 import { _MyEndTimeState1 } from './dashboard/DashBoardPageState';
 import { localNotificationsPlugin, type PendingNotification } from './platform/notifications';
 import type { CalendarTestHook } from './calendar/calendarTestHook';
+import { FakeLinks, setLinksPort } from './platform/links';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -34,6 +35,11 @@ export interface VelmoraTestHook {
   pendingNotifications(): Promise<PendingNotification[]>;
   /** The calendar's view, day details and day sheet; set once its module has loaded. */
   calendar?: CalendarTestHook;
+  /** Shows community page `index` in a small host that answers page events like the dashboard. */
+  openCommunity(index: number): Promise<void>;
+  /** Replaces the links port by a fake; `openedLinks` tells what it opened. */
+  fakeLinks(): void;
+  openedLinks(): string[];
 }
 
 export type CalendarDialogName = 'CustomDialog' | 'StartHabit' | 'SelectChar' | 'LogoutOverlay';
@@ -76,6 +82,8 @@ declare global {
   }
 }
 
+let fakeLinks: FakeLinks | undefined;
+
 export function installTestHook(): void {
   window.__velmora = {
     logOutUser: (message) => Constants.logOutUser(message),
@@ -107,6 +115,12 @@ export function installTestHook(): void {
     },
     openDialog: openCalendarDialog,
     pendingNotifications: () => localNotificationsPlugin.pending(),
+    openCommunity: (index) => import('./community/CommunityTestHost').then((m) => m.openCommunityHost(index)),
+    fakeLinks: () => {
+      fakeLinks = new FakeLinks();
+      setLinksPort(fakeLinks);
+    },
+    openedLinks: () => [...(fakeLinks?.opened ?? [])],
   };
   void import('./calendar/calendarTestHook').then((m) => {
     if (window.__velmora) window.__velmora.calendar = m.calendarTestHook();

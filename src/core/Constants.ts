@@ -1,6 +1,7 @@
 import type { ModelCategory, ModelMyMysteries, ModelTag } from '../models/HomeModel.ts';
 import type { ModelSubSearchList } from '../models/catalogue.ts';
 import type { ModelVideo } from '../models/ModelVideo.ts';
+import type { ModelIntention, ModelJournalList } from '../models/community.ts';
 import type { DashBoardController } from './DashBoardController';
 import { audioPort, type AudioPlayer } from '../platform/audio';
 import { keyboardPort } from '../platform/keyboard';
@@ -178,6 +179,13 @@ export class Constants {
   static clearLocalNotification(): Promise<void> {
     return clearLocalNotification();
   }
+
+  /** The intention chosen for editing; the entry page clears it when it closes. */
+  static intentionModel: ModelIntention | undefined = undefined;
+  /** The journal entry the editor opens (a blank one for a new entry). */
+  static journalData: ModelJournalList | undefined = undefined;
+  /** The quotes of the last successful home-feed reply, joined by a blank line. */
+  static wallData = '';
 
   /** The forced logout (logOutUser.ts), loaded on first use since that module needs this one. */
   static logOutUser = (message: string, _context?: unknown, controller?: DashBoardController): void => {

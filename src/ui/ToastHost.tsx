@@ -1,20 +1,33 @@
-import { useSyncExternalStore } from 'react';
-import { IonToast } from '@ionic/react';
+import { useEffect, useSyncExternalStore } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { toastStore } from '../core/toast';
 
-/** Renders the app's one toast at the bottom; a new message replaces the shown one. */
+defineToast();
+
+/**
+ * Shows the app's one toast at the bottom; a new message replaces the shown one.
+ * The toast is made through Ionic's controller: Ionic moves an overlay's element
+ * to the app root, and a React-rendered toast taken down after it timed out made
+ * React remove a node it no longer held, which tore down the whole app.
+ */
 export function ToastHost() {
   const toast = useSyncExternalStore(toastStore.subscribe, toastStore.getSnapshot, toastStore.getSnapshot);
-  if (!toast) return null;
-  return (
-    <IonToast
-      // A new key per message: the previous toast is removed, not re-labelled.
-      key={toast.id}
-      isOpen
-      message={toast.message}
-      duration={toast.durationMs}
-      position="bottom"
-      onDidDismiss={() => toastStore.dismissed(toast.id)}
-    />
-  );
+  useEffect(() => {
+    if (!toast) return;
+    let shown: HTMLIonToastElement | undefined;
+    let live = true;
+    void toastController.create({ message: toast.message, duration: toast.durationMs, position: 'bottom' }).then(async (el) => {
+      // Replaced before it was ready: the made element is not shown at all.
+      if (!live) return el.remove();
+      shown = el;
+      el.addEventListener('didDismiss', () => toastStore.dismissed(toast.id));
+      await el.present();
+    });
+    return () => {
+      live = false;
+      void shown?.dismiss();
+    };
+  }, [toast]);
+  return null;
 }

@@ -1,0 +1,68 @@
+/**
+ * Test helpers of the community pages: a stand-in in test mode, fake ports
+ * and what a page sent on the dashboard's hub. Not imported by app code.
+ */
+import { afterAll, beforeAll } from 'vitest';
+import { startTestServer } from '../../server/testing';
+import { makeMember, type Member } from '../../server/endpoints/testkit';
+import type { HomeBloc } from '../core/HomeBloc';
+import { installCorePorts, type CorePorts } from '../core/testPorts';
+import { toastStore } from '../core/toast';
+import { apiConfig } from '../service/config';
+import { debugLog } from '../service/debugLog';
+
+export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+
+/** Starts one stand-in for the file and points the client at it. */
+export function useStandIn(): { readonly server: TestServer } {
+  const holder = {} as { server: TestServer };
+  beforeAll(async () => {
+    // The client's labelled debug lines would flood the test output.
+    debugLog.setSink(() => undefined);
+    holder.server = await startTestServer();
+    apiConfig.baseUrl = holder.server.apiBase;
+    apiConfig.timeoutMs = 3000;
+  });
+  afterAll(async () => {
+    apiConfig.baseUrl = undefined;
+    apiConfig.timeoutMs = 30_000;
+    debugLog.setSink();
+    await holder.server.close();
+  });
+  return holder;
+}
+
+/** Fresh fake ports, signed in as `member` (a guest without one). */
+export function signIn(member?: Pick<Member, 'code'>): CorePorts {
+  return installCorePorts(member ? { auth_code: member.code } : {});
+}
+
+export { makeMember };
+
+/** What reached the dashboard's hub. */
+export function watchHub(hub: HomeBloc) {
+  const pages: number[] = [];
+  const home: string[] = [];
+  const prayerRequest: string[] = [];
+  const subs = [
+    hub.selectedPage.listen((v) => pages.push(v)),
+    hub.backFromVideo.listen((v) => home.push(v)),
+    hub.switchToTakePrayerRequests.listen((v) => prayerRequest.push(v)),
+  ];
+  return { pages, home, prayerRequest, stop: () => subs.forEach((s) => s.unsubscribe()) };
+}
+
+/** The toast on screen now ("" when none). */
+export function toastText(): string {
+  return toastStore.current?.message ?? '';
+}
+
+export function clearToast(): void {
+  const t = toastStore.current;
+  if (t) toastStore.dismissed(t.id);
+}
+
+/** Lets queued replies and deliveries run. */
+export function settle(ms = 50): Promise<void> {
+  return new Promise((r) => setTimeout(r, ms));
+}
