@@ -25,8 +25,9 @@ function shownPage(page: Page) {
 }
 
 async function expectPage(page: Page, className: string, index: number) {
-  await expect(shownPage(page)).toHaveAttribute('data-page', className, { timeout: LOAD_TIMEOUT });
-  await expect(dashboard(page).getByTestId('dashboard-host')).toHaveAttribute('data-page-index', String(index));
+  const host = dashboard(page).getByTestId('dashboard-host');
+  await expect(host).toHaveAttribute('data-page-class', className, { timeout: LOAD_TIMEOUT });
+  await expect(host).toHaveAttribute('data-page-index', String(index));
 }
 
 async function highlighted(page: Page): Promise<number[]> {

@@ -65,7 +65,7 @@ test.describe('prayer goal page', () => {
     await screenshot(page, 'goal-page-light', info.project.name);
 
     await goal.getByRole('button', { name: 'Adjust Current Goal' }).click();
-    await expect(page.locator('ion-toast')).toHaveAttribute('message', 'Prayer Goal has been set successfully');
+    await expect(page.locator('ion-toast')).toContainText('Prayer Goal has been set successfully');
     await expect.poll(() => page.evaluate(() => window.__velmora!.shownPages)).toEqual([4]);
     expect(await page.evaluate(() => window.__velmora!.Constants.previousIndex)).toBe(4);
 

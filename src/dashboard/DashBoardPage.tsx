@@ -49,7 +49,7 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
   return (
     <IonPage id="dashboard-page" className="velmora-dashboard">
       <div className="velmora-dash-body">
-        <div className="velmora-dash-host" data-testid="dashboard-host" data-page-index={state.pageIndex}>
+        <div className="velmora-dash-host" data-testid="dashboard-host" data-page-index={state.pageIndex} data-page-class={entry?.page ?? ""}>
           <Suspense fallback={null}>
             {entry ? (
               // One key per class: entries of a class keep the page's state.
