@@ -12,6 +12,7 @@ import { endpoints as defaultEndpoints } from './endpoints/index.ts';
 import { Refusal, type Endpoint, type EndpointContext, type ParsedRequest } from './core.ts';
 import { TestMode, type ScriptedReply } from './testmode.ts';
 import { mediaResponse } from './media.ts';
+import { registerStoreRoutes } from './endpoints/stores.ts';
 
 export const API_PREFIX = '/admin/api/Data_v1/';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -154,6 +155,9 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
 
   // Thumbnails, pictures and the music clip of our own, drawn in code.
   app.get('/media/*', (c) => mediaResponse(c.req.path) ?? c.notFound());
+
+  // The two app stores the version check reads, imitated.
+  registerStoreRoutes(app, { testMode: test !== undefined });
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir);

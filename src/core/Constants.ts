@@ -7,6 +7,7 @@ import { keyboardPort } from '../platform/keyboard';
 import { MyColors, type Swatch } from './MyColors';
 import { clearAllNotifications, clearLocalNotification, setLocalReminder } from './reminders';
 import { toastStore } from './toast';
+import type { VersionStatus } from './versionCheck';
 
 /** The nominal text sizes; each has a small, medium and large variant (+2, +4, +6). */
 export type NominalSize = 6 | 8 | 10 | 12 | 13 | 14 | 16 | 18 | 20 | 22;
@@ -163,6 +164,14 @@ export class Constants {
 
   static clearLocalNotification(): Promise<void> {
     return clearLocalNotification();
+  }
+
+  /** 0 while the splash screen may start its music, 1 once it has been left. */
+  static doPlay = 0;
+
+  /** The store version check (versionCheck.ts), loaded on first use so the first screen does not carry it. */
+  static getVersionStatus(_context?: unknown): Promise<VersionStatus | undefined> {
+    return import('./versionCheck').then((m) => m.getVersionStatus());
   }
 
   /** The forced logout (logOutUser.ts), loaded on first use since that module needs this one. */
