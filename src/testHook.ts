@@ -7,6 +7,7 @@ import { DashBoardController } from './core/DashBoardController';
 import { Get } from './core/locator';
 import { appNavigator } from './core/navigator';
 import { SharedPrefs } from './core/SharedPrefs';
+import { FakeLinks, setLinksPort } from './platform/links';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -14,6 +15,15 @@ export interface VelmoraTestHook {
   prefs: SharedPrefs;
   Constants: typeof Constants;
   navigator: typeof appNavigator;
+  /** Pushes an entry screen the dashboard would push (Notifications with its own hub). */
+  openScreen(name: 'Notifications' | 'ForceUpgrade'): Promise<void>;
+  /** Runs the dashboard's version check; true when it pushed the forced-update screen. */
+  runVersionCheck(): Promise<boolean>;
+  /** The texts the pushed Notifications page sent with `showHome`. */
+  shownHome(): Promise<string[]>;
+  /** Replaces the link port by a recording fake; `linksOpened` lists what it was asked to open. */
+  useFakeLinks(): void;
+  linksOpened(): string[];
 }
 
 declare global {
@@ -22,6 +32,8 @@ declare global {
   }
 }
 
+let fakeLinks: FakeLinks | undefined;
+
 export function installTestHook(): void {
   window.__velmora = {
     logOutUser: (message) => Constants.logOutUser(message),
@@ -29,5 +41,13 @@ export function installTestHook(): void {
     prefs: new SharedPrefs(),
     Constants,
     navigator: appNavigator,
+    openScreen: (name) => import('./account/entryTestScreens').then((m) => m.openEntryScreen(name)),
+    runVersionCheck: () => import('./account/entryTestScreens').then((m) => m.runVersionCheck()),
+    shownHome: () => import('./account/entryTestScreens').then((m) => [...m.shownHome]),
+    useFakeLinks: () => {
+      fakeLinks = new FakeLinks();
+      setLinksPort(fakeLinks);
+    },
+    linksOpened: () => [...(fakeLinks?.opened ?? [])],
   };
 }
