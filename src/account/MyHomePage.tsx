@@ -105,7 +105,9 @@ export function MyHomePage() {
                 })}
               </div>
               <div className="splash-panel" style={{ height: panelHeight }}>
-                <svg className="splash-panel-shape" width={width} height={panelHeight} aria-hidden="true">
+                <svg className="splash-panel-shape" width={width + 10} height={panelHeight} viewBox={`-5 0 ${width + 10} ${panelHeight}`} aria-hidden="true">
+                  {/* A little past the edges, so no blue shows at fractional device pixels. */}
+                  <rect x={-5} y={-2} width={width + 10} height={panelHeight / 5 + 2} fill="#ffffff" />
                   <path d={curvedBottomPath(width, panelHeight)} fill="#ffffff" />
                 </svg>
                 <button type="button" className="splash-start" style={{ background: blue }} onClick={state.onStartPraying}>
