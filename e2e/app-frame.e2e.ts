@@ -33,8 +33,10 @@ test.describe('application frame @tablet', () => {
     // The splash copied the stored theme; the frame built before it keeps the brand blue.
     expect(await page.evaluate(() => window.__velmora!.Constants.darkMode)).toBe(1);
     expect(await primaryColor(page)).toBe('#0177ff');
-    await expect(screen(page, 'splash-page').getByTestId('splash-blue')).toHaveCSS('background-color', 'rgb(1, 119, 255)');
-    await expect(screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' })).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(screen(page, 'splash-page').getByTestId('splash-blue')).toHaveCSS('background-image', /rgb\(1, 119, 255\)/);
+    const start = screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' });
+    await expect(start).toHaveCSS('background-color', 'rgb(1, 119, 255)');
+    await expect(start).toHaveCSS('color', 'rgb(255, 255, 255)');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     // main registered the one controller before the frame was built.
     expect(await page.evaluate(() => window.__velmora!.controller().pageIndex.value)).toBe(0);
