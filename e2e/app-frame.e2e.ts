@@ -1,20 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOAD_TIMEOUT, openApp, screen, screenshot } from './helpers';
+import { LOAD_TIMEOUT, openApp, screen, screenshot, waitForHook } from './helpers';
 
 const LOGOUT_TEXT = 'You have been logged out from this device as login on another device was detected.';
 
-/** The test-only hook of the e2e build (src/testHook.ts) is loaded after the app starts. */
-async function waitForHook(page: Page) {
-  await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
-}
-
-/** The drawn colour of a toolbar: Ionic paints it on an element inside the toolbar's shadow root. */
-async function toolbarColor(page: Page, pageId: string): Promise<string> {
-  return page.evaluate((id) => {
-    const toolbar = document.querySelector(`#${id} ion-toolbar`);
-    const bg = toolbar?.shadowRoot?.querySelector('.toolbar-background');
-    return bg ? getComputedStyle(bg).backgroundColor : 'none';
-  }, pageId);
+/** The first screen is up once the splash shows its "Start Praying" button. */
+async function splashShown(page: Page) {
+  await expect(screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' })).toBeVisible({ timeout: LOAD_TIMEOUT });
 }
 
 async function primaryColor(page: Page): Promise<string> {
@@ -35,15 +26,17 @@ test.describe('application frame @tablet', () => {
   test('starts through main and shows the frame in the brand blue even with a stored dark theme of "1"', async ({ page }, info) => {
     await page.addInitScript(() => localStorage.setItem('velmora.darkMode', '1'));
     await openApp(page);
-    const first = screen(page, 'first-page');
-    await expect(first.locator('ion-title')).toHaveText('Velmora');
-    await expect(first.getByTestId('service-status')).toHaveText(/The web service answered: \d+ videos\./, { timeout: LOAD_TIMEOUT });
+    await splashShown(page);
     await waitForHook(page);
 
     expect(await page.evaluate(() => window.__velmora!.prefs.getDarkMode())).toBe('1');
+    // The splash copied the stored theme; the frame built before it keeps the brand blue.
+    expect(await page.evaluate(() => window.__velmora!.Constants.darkMode)).toBe(1);
     expect(await primaryColor(page)).toBe('#0177ff');
-    expect(await toolbarColor(page, 'first-page')).toBe('rgb(1, 119, 255)');
-    await expect(screen(page, 'first-page').locator('ion-title')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(screen(page, 'splash-page').getByTestId('splash-blue')).toHaveCSS('background-image', /rgb\(1, 119, 255\)/);
+    const start = screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' });
+    await expect(start).toHaveCSS('background-color', 'rgb(1, 119, 255)');
+    await expect(start).toHaveCSS('color', 'rgb(255, 255, 255)');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     // main registered the one controller before the frame was built.
     expect(await page.evaluate(() => window.__velmora!.controller().pageIndex.value)).toBe(0);
@@ -53,16 +46,15 @@ test.describe('application frame @tablet', () => {
   test('uses the blue of the dark palette while the device is in dark mode', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp(page);
-    await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
+    await splashShown(page);
     expect(await primaryColor(page)).toBe('#2196f3');
-    expect(await toolbarColor(page, 'first-page')).toBe('rgb(33, 150, 243)');
   });
 });
 
 test.describe('forced logout @tablet', () => {
   test('shows "Logout!" for "Invalid auth code" and continues as a guest after OK', async ({ page }, info) => {
     await openApp(page);
-    await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
+    await splashShown(page);
     await waitForHook(page);
     await signIn(page);
 
@@ -88,6 +80,9 @@ test.describe('forced logout @tablet', () => {
     await expect(dashboard.getByTestId('bottom-bar')).toHaveAttribute('data-kind', 'guest', { timeout: LOAD_TIMEOUT });
     await expect(dashboard.getByTestId('dashboard-host')).toHaveAttribute('data-page-index', '0');
     await expect(screen(page, 'first-page')).toHaveCount(0);
+    await expect(dashboard.getByTestId('dashboard-user')).toHaveText('Praying as a guest', { timeout: LOAD_TIMEOUT });
+    await expect(dashboard.getByTestId('dashboard-page-index')).toHaveText('Page 0');
+    await expect(screen(page, 'splash-page')).toHaveCount(0);
 
     const after = await page.evaluate(async () => {
       const hook = window.__velmora!;
@@ -105,7 +100,7 @@ test.describe('forced logout @tablet', () => {
 
   test('logs out when the dialog is closed with the back action', async ({ page }) => {
     await openApp(page);
-    await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
+    await splashShown(page);
     await waitForHook(page);
     await signIn(page);
     await page.evaluate(() => window.__velmora!.logOutUser('Invalid auth code'));
@@ -122,14 +117,14 @@ test.describe('forced logout @tablet', () => {
     await page.evaluate(() => window.__velmora!.logOutUser('Invalid auth code.'));
     await page.waitForTimeout(300);
     await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
+    await splashShown(page);
   });
 });
 
 test.describe('navigator overlays @tablet', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page);
-    await expect(screen(page, 'first-page').locator('ion-title')).toHaveText('Velmora');
+    await splashShown(page);
     await waitForHook(page);
   });
 

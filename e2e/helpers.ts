@@ -68,3 +68,6 @@ export async function useAuthCode(page: Page, code: string) {
     hook.controller().authCode.value = c;
   }, code);
 }
+export async function waitForHook(page: Page) {
+  await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
+}

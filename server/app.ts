@@ -17,6 +17,7 @@ import { limitsFromEnv, tooManyLogins, TOO_MANY_WRITES, type ServerLimits } from
 import { BodyRefused, readFields } from './body.ts';
 import { userFromAuth } from './auth.ts';
 import { securityHeaders } from './headers.ts';
+import { registerStoreRoutes } from './endpoints/stores.ts';
 
 export const API_PREFIX = '/admin/api/Data_v1/';
 const JSON_TYPE = 'application/json; charset=utf-8';
@@ -265,6 +266,9 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
 
   // Thumbnails, pictures and the music clip of our own, drawn in code.
   app.get('/media/*', (c) => mediaResponse(c.req.path) ?? c.notFound());
+
+  // The two app stores the version check reads, imitated.
+  registerStoreRoutes(app, { testMode: test !== undefined });
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir);

@@ -119,10 +119,14 @@ let audio: Uint8Array<ArrayBuffer> | undefined;
  * from the data, not the name.
  */
 export function backgroundMusic(): Uint8Array<ArrayBuffer> {
-  if (audio) return audio;
+  audio ??= melodyWav([523.25, 659.25, 783.99, 659.25, 698.46, 880.0, 783.99, 523.25], 0.5);
+  return audio;
+}
+
+/** The notes (Hz), each `noteSeconds` long, as 8-bit mono WAV at 11025 Hz. */
+function melodyWav(notes: readonly number[], noteSeconds: number): Uint8Array<ArrayBuffer> {
   const rate = 11025;
-  const notes = [523.25, 659.25, 783.99, 659.25, 698.46, 880.0, 783.99, 523.25];
-  const noteLen = Math.round(rate * 0.5);
+  const noteLen = Math.round(rate * noteSeconds);
   const samples = notes.length * noteLen;
   const buf = new Uint8Array(44 + samples);
   const view = new DataView(buf.buffer);
@@ -149,19 +153,38 @@ export function backgroundMusic(): Uint8Array<ArrayBuffer> {
       buf[44 + n * noteLen + i] = Math.round(128 + 100 * env * v);
     }
   }
-  audio = buf;
   return buf;
 }
+
+/** The splash screen's three background tracks: short phrases of our own, a few seconds each. */
+const SPLASH_TRACKS: Record<string, readonly number[]> = {
+  // Bright and rising, for the Easter antiphon.
+  'regina-caeli': [392.0, 493.88, 587.33, 659.25, 587.33, 783.99, 739.99, 783.99],
+  // A calm phrase in between.
+  'intro-theme': [440.0, 523.25, 587.33, 523.25, 493.88, 440.0, 392.0, 440.0],
+  // Slow and low, for the evening antiphon.
+  'salve-regina': [293.66, 349.23, 392.0, 349.23, 329.63, 293.66, 261.63, 293.66],
+};
+const splashCache = new Map<string, Uint8Array<ArrayBuffer>>();
+
+export const SPLASH_TRACK_PATHS = Object.keys(SPLASH_TRACKS).map((k) => `/media/splash/${k}.wav`);
+
+const wavReply = (bytes: Uint8Array<ArrayBuffer>) =>
+  new Response(bytes, { headers: { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' } });
 
 const svgReply = (svg: string) =>
   new Response(svg, { headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' } });
 
 /** The reply for a path under "/media/", or undefined when there is no such file. */
 export function mediaResponse(path: string): Response | undefined {
-  if (path === AUDIO_PATH) {
-    return new Response(backgroundMusic(), { headers: { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' } });
+  if (path === AUDIO_PATH) return wavReply(backgroundMusic());
+  let m = /^\/media\/splash\/([a-z-]+)\.wav$/.exec(path);
+  if (m && Object.hasOwn(SPLASH_TRACKS, m[1])) {
+    const key = m[1];
+    if (!splashCache.has(key)) splashCache.set(key, melodyWav(SPLASH_TRACKS[key], 0.45));
+    return wavReply(splashCache.get(key)!);
   }
-  let m = /^\/media\/thumb\/([a-z_0-9]+)\/u?(\d{1,9})\.svg$/.exec(path);
+  m = /^\/media\/thumb\/([a-z_0-9]+)\/u?(\d{1,9})\.svg$/.exec(path);
   if (m && Object.hasOwn(SECTION_LOOK, m[1])) return svgReply(thumbnailSvg(m[1], Number(m[2])));
   m = /^\/media\/header\/([a-z0-9]+)\.svg$/.exec(path);
   if (m && Object.hasOwn(HEADER_LOOK, m[1])) return svgReply(headerSvg(m[1]));

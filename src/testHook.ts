@@ -40,6 +40,15 @@ export interface VelmoraTestHook {
   /** Replaces the links port by a fake; `openedLinks` tells what it opened. */
   fakeLinks(): void;
   openedLinks(): string[];
+  /** Pushes an entry screen the dashboard would push (Notifications with its own hub). */
+  openEntryScreen(name: 'Notifications' | 'ForceUpgrade'): Promise<void>;
+  /** Runs the dashboard's version check; true when it pushed the forced-update screen. */
+  runVersionCheck(): Promise<boolean>;
+  /** The texts the pushed Notifications page sent with `showHome`. */
+  shownHome(): Promise<string[]>;
+  /** Replaces the link port by a recording fake; `linksOpened` lists what it was asked to open. */
+  useFakeLinks(): void;
+  linksOpened(): string[];
 }
 
 export type CalendarDialogName = 'CustomDialog' | 'StartHabit' | 'SelectChar' | 'LogoutOverlay';
@@ -121,6 +130,14 @@ export function installTestHook(): void {
       setLinksPort(fakeLinks);
     },
     openedLinks: () => [...(fakeLinks?.opened ?? [])],
+    openEntryScreen: (name) => import('./account/entryTestScreens').then((m) => m.openEntryScreen(name)),
+    runVersionCheck: () => import('./account/entryTestScreens').then((m) => m.runVersionCheck()),
+    shownHome: () => import('./account/entryTestScreens').then((m) => [...m.shownHome]),
+    useFakeLinks: () => {
+      fakeLinks = new FakeLinks();
+      setLinksPort(fakeLinks);
+    },
+    linksOpened: () => [...(fakeLinks?.opened ?? [])],
   };
   void import('./calendar/calendarTestHook').then((m) => {
     if (window.__velmora) window.__velmora.calendar = m.calendarTestHook();

@@ -1,26 +1,146 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { volumeHigh, volumeMute } from 'ionicons/icons';
+import topSplash from '../../assets/images/topsplash.svg';
+import newLogo from '../../assets/images/new_logo.svg';
+import newSplash from '../../assets/images/new_splash.svg';
+import splashBottom from '../../assets/images/splashbottom.svg';
+import { homeRouteBuilder } from '../core/logOutUser';
+import { cssColor, MyColors } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
-import { _MyHomePageState } from './MyHomePageState';
+import { platform } from '../platform/platform';
+import { _MyHomePageState, curvedBottomPath, REVIEWS_FAILED_TEXT, reviewPageOf, starCount } from './MyHomePageState';
+import { splashSettings } from './splashSettings';
+import { StarBar } from './StarBar';
+import './MyHomePage.css';
 
-/** The first screen. For now it shows the product and whether the service answers. */
-export function MyHomePage() {
-  const state = useScreenState(() => new _MyHomePageState());
+const RosaryOnboarding = lazy(() => import('./RosaryOnboarding'));
+
+function onboardingRoute() {
   return (
-    <IonPage id="first-page">
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>Velmora</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding">
-        <h2>Pray the rosary, every day.</h2>
-        <p data-testid="service-status">
-          {state.phase === 'answered'
-            ? `The web service answered: ${state.videoCount} videos.`
-            : state.phase === 'failed'
-              ? 'The web service did not answer.'
-              : 'Connecting…'}
-        </p>
+    <Suspense fallback={null}>
+      <RosaryOnboarding />
+    </Suspense>
+  );
+}
+
+const DEDICATION =
+  'Pray the Rosary as if you were standing at the foot of the Cross beside Mary, keeping watch with her. ' +
+  'Our Lady asks us to pray the Holy Rosary daily, which can be hard. The Rosary has 73 Prayers, so maintaining continuous meditative prayer can be tough to stay focused. The repetitive Hail Marys can lead to prayer distraction and not being fully engaged in meditation of the Mysteries. Velmora utilizes concepts of Ignatian Spirituality, where you use your senses to place yourself in the Mystery. This keeps your head, heart and spirit in continual prayer. Raise your meditation by praying with Videos of Icons, Sacred Art & Music, Latin, Chant, Movie Clips and rich beauties from Catholic Faith traditions. The Biblical Scenes come alive before your eyes and ears as if you are physically next to Our Lord and Our Lady, experiencing their sufferings, sorrows, joys, miracles and triumphs. All while bringing grace, peace and virtue into your life.';
+
+/** The window's size, kept current; the compact flag and the panel's outline follow it. */
+function useWindowSize(): { width: number; height: number } {
+  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
+  const [size, setSize] = useState(read);
+  useEffect(() => {
+    const onResize = () => setSize(read());
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return size;
+}
+
+function PageDots({ count, current }: { count: number; current: number }) {
+  return (
+    <div className="splash-dots" data-testid="splash-dots" aria-label={`Page ${current + 1} of ${count}`}>
+      {Array.from({ length: count }, (_, i) => (
+        <span key={i} className={i === current ? 'splash-dot splash-dot-current' : 'splash-dot'} />
+      ))}
+    </div>
+  );
+}
+
+/** The first screen of every launch: the introduction pager, or nothing while it routes on. */
+export function MyHomePage() {
+  const state = useScreenState(() => new _MyHomePageState({ onboarding: onboardingRoute, dashboard: homeRouteBuilder }));
+  const c = state.apiController;
+  const { width, height } = useWindowSize();
+  const compact = Math.min(width, height) < 600;
+  const pager = useRef<HTMLDivElement>(null);
+  const ios = platform.isIOS();
+  const blue = cssColor(MyColors.blue.value);
+  const panelHeight = compact ? 150 : 180;
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (el && el.clientWidth > 0) state.onPageChanged(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
+  const reviews = c.reviews.value.data;
+  const failed = c.reviewsFailed.value;
+
+  return (
+    <IonPage id="splash-page" onPointerDownCapture={state.onFirstTap}>
+      <IonContent className="splash-content" scrollY={c.showIntro.value}>
+        {c.showIntro.value && (
+          <div className="splash-column" style={{ ['--splash-blue' as string]: blue }}>
+            <img className="splash-top" src={topSplash} alt="" />
+            <img className="splash-logo" src={newLogo} alt="Velmora" />
+            <p className="splash-description" style={{ fontSize: compact ? 11 : 22, color: blue }}>
+              {DEDICATION}
+            </p>
+            <div className="splash-blue" data-testid="splash-blue">
+              <div className="splash-pager" ref={pager} onScroll={onScroll} data-testid="splash-pager">
+                <section className="splash-page splash-dedication" style={{ paddingTop: compact ? 160 : 190 }}>
+                  <img src={newSplash} alt="" />
+                  <p style={{ fontSize: compact ? 14 : 16 }}>Vlm is dedicated To Our Lady, the Mediatrix of Grace</p>
+                </section>
+                {[1, 2, 3].map((n) => {
+                  const view = reviewPageOf(reviews, n, failed);
+                  return (
+                    <section className="splash-page splash-review" key={n} data-testid={`splash-review-${n}`}>
+                      {view.kind === 'review' ? (
+                        <div>
+                          <StarBar initial={starCount(view.review.rating)} size={14} spacing={4} min={1} />
+                          <p className={n === 2 ? 'splash-review-name splash-review-name-2' : 'splash-review-name'}>{' ' + (view.review.name ?? '') + '\n'}</p>
+                          <p className="splash-review-text">{view.review.description ?? ''}</p>
+                        </div>
+                      ) : view.kind === 'failed' ? (
+                        <p className="splash-review-text">{REVIEWS_FAILED_TEXT}</p>
+                      ) : (
+                        <IonSpinner name="crescent" color="light" aria-label="Loading reviews" />
+                      )}
+                    </section>
+                  );
+                })}
+              </div>
+              <div className="splash-panel" style={{ height: panelHeight }}>
+                <svg className="splash-panel-shape" width={width + 10} height={panelHeight} viewBox={`-5 0 ${width + 10} ${panelHeight}`} aria-hidden="true">
+                  {/* A little past the edges, so no blue shows at fractional device pixels. */}
+                  <rect x={-5} y={-2} width={width + 10} height={panelHeight / 5 + 2} fill="#ffffff" />
+                  <path d={curvedBottomPath(width, panelHeight)} fill="#ffffff" />
+                </svg>
+                <button type="button" className="splash-start" style={{ background: blue }} onClick={state.onStartPraying}>
+                  Start Praying
+                </button>
+                <label className="splash-skip">
+                  <IonCheckbox
+                    className="splash-skip-box"
+                    checked={c.skipScreenChecked.value}
+                    onIonChange={(e) => state.onSkipChanged(e.detail.checked)}
+                    aria-label="skip screen"
+                  />
+                  <span>skip screen</span>
+                </label>
+              </div>
+              <div className={ios ? 'splash-controls splash-controls-ios' : 'splash-controls'}>
+                <PageDots count={4} current={state.pagerPage} />
+                <button type="button" className="splash-speaker" onClick={state.onSpeaker} aria-label={c.soundOn.value === 0 ? 'Music off' : 'Music on'}>
+                  <IonIcon icon={c.soundOn.value === 0 ? volumeMute : volumeHigh} />
+                </button>
+              </div>
+            </div>
+          </div>
+        )}
+        {c.showIntro.value && (
+          <button type="button" slot="fixed" className={ios ? 'splash-footer splash-footer-ios' : 'splash-footer'} onClick={state.onFooterTap} data-testid="splash-footer">
+            <img src={splashBottom} alt="" />
+            <span className="splash-footer-texts">
+              <span>CHANGE THE GAME</span>
+              <span>{splashSettings.makerNotice()}</span>
+            </span>
+          </button>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -8,7 +8,7 @@ import { keyboardPort } from '../platform/keyboard';
 import { MyColors, type Swatch } from './MyColors';
 import { clearAllNotifications, clearLocalNotification, setLocalReminder } from './reminders';
 import { toastStore } from './toast';
-import { getVersionStatus, type VersionStatus } from './versionCheck';
+import type { VersionStatus } from './versionCheck';
 import { appState } from '../state/appState.ts';
 
 /** The nominal text sizes; each has a small, medium and large variant (+2, +4, +6). */
@@ -186,6 +186,13 @@ export class Constants {
   static journalData: ModelJournalList | undefined = undefined;
   /** The quotes of the last successful home-feed reply, joined by a blank line. */
   static wallData = '';
+  /** 0 while the splash screen may start its music, 1 once it has been left. */
+  static doPlay = 0;
+
+  /** The store version check (versionCheck.ts), loaded on first use so the first screen does not carry it. */
+  static getVersionStatus(_context?: unknown): Promise<VersionStatus | undefined> {
+    return import('./versionCheck').then((m) => m.getVersionStatus());
+  }
 
   /** The forced logout (logOutUser.ts), loaded on first use since that module needs this one. */
   static logOutUser = (message: string, _context?: unknown, controller?: DashBoardController): void => {
@@ -215,10 +222,5 @@ export class Constants {
   /** The background-music player if one was made; unlike `audioPlayer`, never makes one. */
   static get heldAudioPlayer(): AudioPlayer | undefined {
     return Constants.musicPlayer;
-  }
-
-  /** The store version check (versionCheck.ts). */
-  static getVersionStatus(_context?: unknown): Promise<VersionStatus | undefined> {
-    return getVersionStatus();
   }
 }

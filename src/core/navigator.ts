@@ -140,6 +140,7 @@ export class Navigator {
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Set<() => void>();
   private readonly backHandlers: BackKeyHandler[] = [];
+  private readonly backGuards: Array<() => boolean> = [];
   private nextKey = 1;
   private versionCount = 0;
   private backBusy = false;
@@ -345,6 +346,19 @@ export class Navigator {
     };
   }
 
+  /**
+   * A guard that sees the back key before overlays, routes and handlers: while
+   * it answers true the press is refused (a screen that must not be left).
+   * Returns the removal.
+   */
+  guardBackKey(guard: () => boolean): () => void {
+    this.backGuards.push(guard);
+    return () => {
+      const i = this.backGuards.lastIndexOf(guard);
+      if (i >= 0) this.backGuards.splice(i, 1);
+    };
+  }
+
   /** Routes every press of `port`'s back key here; returns the detach. */
   attachBackKey(port: BackButtonPort): () => void {
     this.exit = () => port.exitApp();
@@ -364,6 +378,7 @@ export class Navigator {
     if (this.backBusy) return;
     this.backBusy = true;
     try {
+      if (this.backGuards.some((g) => g())) return;
       const top = this.top;
       if (!top) return;
       if (isOverlay(top)) {
@@ -387,6 +402,7 @@ export class Navigator {
   reset(): void {
     const removed = [...this.stack].reverse().map((entry) => ({ entry, result: undefined }));
     this.backHandlers.length = 0;
+    this.backGuards.length = 0;
     this.apply([], removed);
   }
 

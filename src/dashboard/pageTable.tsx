@@ -45,7 +45,7 @@ export const PAGE_COMPONENTS: PageComponents = {
   InviteFriendsFamily: placeholderPage('InviteFriendsFamily'),
   LeaderBoard: lazyPage(() => import('../community/LeaderBoard'), 'LeaderBoard'),
   EditJournal: lazyPage(() => import('../community/EditJournal'), 'EditJournal'),
-  Notifications: placeholderPage('Notifications'),
+  Notifications: lazyPage(() => import('../account/Notifications'), 'Notifications'),
   ReorderPrayList: placeholderPage('ReorderPrayList'),
   PrayerGoalPage: lazyPage(() => import('../calendar/PrayerGoalPage'), 'PrayerGoalPage'),
 };

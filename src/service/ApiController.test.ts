@@ -48,6 +48,16 @@ describe('ApiController', () => {
     expect(c.reviews.version).toBe(0);
   });
 
+  it.each<[string, ScriptedReply, boolean]>([
+    ['status 500', { status: 500, body: reviewsReply() }, true],
+    ['a dropped connection', { drop: true }, true],
+    ['an unreadable list', { body: reviewsReply({ data: [review({ rating: 5 })] }) }, true],
+    ['a readable reply', { body: reviewsReply() }, false],
+  ])('records whether the request failed after %s', async (_name, reply, failed) => {
+    const c = await registerWith(reply);
+    expect(c.reviewsFailed.value).toBe(failed);
+  });
+
   it('takes a readable refusal and an empty list too: consumers test the list', async () => {
     const c = await registerWith({ body: { status: 'false', msg: 'None yet', data: [] } });
     expect(c.reviews.version).toBe(1);

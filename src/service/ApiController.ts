@@ -16,6 +16,8 @@ export class ApiController extends GetxController {
   readonly soundOn = new Rx<number>(0);
   /** The splash's "skip screen" check box. */
   readonly skipScreenChecked = new Rx<boolean>(false);
+  /** True once the reviews request has failed (a time-out too), so the splash need not wait for it. */
+  readonly reviewsFailed = new Rx<boolean>(false);
   readonly apiProvider: ApiProvider;
   /** Settles when the reviews request has ended (tests wait on it). */
   reviewsLoaded: Promise<void> = Promise.resolve();
@@ -32,7 +34,8 @@ export class ApiController extends GetxController {
         this.reviews.value = model;
       },
       () => {
-        // A failed or unreadable reply keeps the empty model; nothing is retried or shown.
+        // A failed or unreadable reply keeps the empty model and is not retried; the failure is recorded.
+        this.reviewsFailed.value = true;
       },
     );
     super.onInit();
