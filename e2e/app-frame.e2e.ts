@@ -80,8 +80,6 @@ test.describe('forced logout @tablet', () => {
     await expect(dashboard.getByTestId('bottom-bar')).toHaveAttribute('data-kind', 'guest', { timeout: LOAD_TIMEOUT });
     await expect(dashboard.getByTestId('dashboard-host')).toHaveAttribute('data-page-index', '0');
     await expect(screen(page, 'first-page')).toHaveCount(0);
-    await expect(dashboard.getByTestId('dashboard-user')).toHaveText('Praying as a guest', { timeout: LOAD_TIMEOUT });
-    await expect(dashboard.getByTestId('dashboard-page-index')).toHaveText('Page 0');
     await expect(screen(page, 'splash-page')).toHaveCount(0);
 
     const after = await page.evaluate(async () => {

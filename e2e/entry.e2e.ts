@@ -52,7 +52,7 @@ test.describe('entry as a new user @tablet', () => {
     // With the questionnaire done the next launch goes straight to the dashboard.
     await page.evaluate(() => localStorage.setItem('velmora.SkipOnBoard', 'yes'));
     await page.reload();
-    await expect(screen(page, 'dashboard-page').getByTestId('dashboard-page-index')).toHaveText('Page 0', { timeout: LOAD_TIMEOUT });
+    await expect(screen(page, 'dashboard-page').getByTestId('dashboard-host')).toHaveAttribute('data-page-index', '0', { timeout: LOAD_TIMEOUT });
     await expect(page.getByRole('button', { name: 'Start Praying' })).toHaveCount(0);
   });
 

@@ -15,7 +15,8 @@ test.describe('the served app', () => {
     expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
     expect(headers['x-frame-options']).toBe('DENY');
     expect(headers['x-content-type-options']).toBe('nosniff');
-    await expect(screen(page, 'first-page').getByTestId('service-status')).toContainText('The web service answered', { timeout: LOAD_TIMEOUT });
+    // The splash's first review comes from the service: the app is running and talking to it.
+    await expect(screen(page, 'splash-page').getByTestId('splash-review-1')).toContainText('Margaret L.', { timeout: LOAD_TIMEOUT });
     // Violation reports arrive as tasks of their own: let them come in.
     await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
     expect(violations).toEqual([]);
@@ -28,6 +29,7 @@ test.describe('the served app', () => {
     });
     expect(await big.json()).toMatchObject({ status: 'false', msg: 'Request too large' });
     await openApp(page);
-    await expect(screen(page, 'first-page').getByTestId('service-status')).toContainText('The web service answered', { timeout: LOAD_TIMEOUT });
+    // The splash's first review comes from the service: the app is running and talking to it.
+    await expect(screen(page, 'splash-page').getByTestId('splash-review-1')).toContainText('Margaret L.', { timeout: LOAD_TIMEOUT });
   });
 });
