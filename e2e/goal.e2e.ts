@@ -7,11 +7,11 @@ async function waitForHook(page: Page) {
 }
 
 async function start(page: Page, darkMode = 0) {
+  // The splash copies the stored theme into the run's setting at start.
+  await page.addInitScript((d) => localStorage.setItem('velmora.darkMode', String(d)), darkMode);
   await openApp(page);
   await waitForHook(page);
-  await page.evaluate((d) => {
-    window.__velmora!.Constants.darkMode = d;
-  }, darkMode);
+  await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.darkMode)).toBe(darkMode);
 }
 
 /** Opens a dialog through the hook; its result is kept on the page for `resultOf`. */
