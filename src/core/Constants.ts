@@ -169,4 +169,24 @@ export class Constants {
   static logOutUser = (message: string, _context?: unknown, controller?: DashBoardController): void => {
     void import('./logOutUser').then((m) => m.logOutUser(message, controller));
   };
+
+  // Cross-page values of the video page.
+  /** 1 hides the dashboard's bottom bar. */
+  static hideBottom = 0;
+  /** The page the back key returns to once; 0 none. */
+  static previousStack = 0;
+  /** 1 while the video page plays in full screen. */
+  static inFullScreen = 0;
+  /** The video the video page shows; unset until one is chosen. */
+  static modelVideo2: ModelVideo | undefined = undefined;
+  /** A video chosen on the home feed; its id stands in when the page's video has none. */
+  static modelVideo3: ModelVideo | undefined = undefined;
+  /** The play-list group the video page was opened from; -1 when not from a play list. */
+  static indexMain = -1;
+  /** True shows the inline casting help over the video page. */
+  static showCastScreen = false;
+  /** The chosen tags' names joined by ", ". */
+  static tagName = '';
+  /** The thumbnail-size class: 0 small, 1 medium, 2 large. */
+  static thumbSize = 0;
 }
