@@ -7,6 +7,10 @@ import { DashBoardController } from './core/DashBoardController';
 import { Get } from './core/locator';
 import { appNavigator } from './core/navigator';
 import { SharedPrefs } from './core/SharedPrefs';
+import { createElement } from 'react';
+import { HomeBloc } from './core/HomeBloc';
+import { ModelVideo } from './models/ModelVideo';
+import { SimulatedYoutubeController, iframeYoutube, setYoutubePort } from './platform/youtube';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -14,6 +18,16 @@ export interface VelmoraTestHook {
   prefs: SharedPrefs;
   Constants: typeof Constants;
   navigator: typeof appNavigator;
+  /** Pushes the video page for a video given as its JSON object; resolves with the page's shared hub. */
+  openVideoPage(video: Record<string, unknown>, opts?: { previousIndex?: number }): Promise<HomeBloc>;
+  /** The simulated player of the page shown (VITE_VIDEO_PLAYER=simulated builds). */
+  simulatedPlayer(): SimulatedYoutubeController | undefined;
+  /** Sets the length of the simulated videos loaded next. */
+  setSimulatedDuration(ms: number): void;
+  /** Makes the next video pages use the IFrame player even in a simulated build. */
+  useIframePlayer(): void;
+  /** Renders of the section below the video. */
+  videoRailRenders(): Promise<number>;
 }
 
 declare global {
@@ -29,5 +43,20 @@ export function installTestHook(): void {
     prefs: new SharedPrefs(),
     Constants,
     navigator: appNavigator,
+    openVideoPage: async (json, opts = {}) => {
+      const { VideoPage } = await import('./video/VideoPage');
+      const video = ModelVideo.fromJson(json);
+      const bloc = new HomeBloc();
+      Constants.modelVideo2 = video;
+      Constants.previousIndex = opts.previousIndex ?? 0;
+      void appNavigator.push(() => createElement(VideoPage, { video, timeZoneName: video.thumbnail_width ?? '', homeBloc: bloc }));
+      return bloc;
+    },
+    useIframePlayer: () => setYoutubePort(iframeYoutube),
+    simulatedPlayer: () => SimulatedYoutubeController.current,
+    setSimulatedDuration: (ms) => {
+      SimulatedYoutubeController.durationMs = ms;
+    },
+    videoRailRenders: async () => (await import('./video/VideoPage')).renderCounts.bottomView,
   };
 }
