@@ -185,7 +185,7 @@ function PlayerView({ state, ratio }: S & { ratio: number | undefined }) {
 function PlayerBar({ state }: S) {
   const c = state.playerController;
   const value = usePlayerValue(c);
-  if (!value) return null;
+  if (!value || !value.isReady || value.error) return null;
   const duration = value.metaData.durationMs;
   const pos = value.positionMs;
   const full = state.fullScreenMode === 1;

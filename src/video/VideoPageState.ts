@@ -461,7 +461,8 @@ export class _MyEndTimeState extends ScreenState {
     const v = c.value;
     this.playerReport = true;
     try {
-      if (this.playerReady && this.mounted && !v.isFullScreen) {
+      // A report that changes neither leaves the page as it is; the player bar follows the value itself.
+      if (this.playerReady && this.mounted && !v.isFullScreen && (v.playerState !== this.playerState || !sameMeta(v.metaData, this.videoMetaData))) {
         this.setState(() => {
           this.playerState = v.playerState;
           this.videoMetaData = v.metaData;
@@ -476,7 +477,9 @@ export class _MyEndTimeState extends ScreenState {
         }
       }
       if (v.isFullScreen) this.bloc.hideBottomBarFull('yes');
-      else if (this.fullScreenMode !== 0) this.setState(() => (this.fullScreenMode = 1));
+      else if (this.fullScreenMode !== 0) {
+        // Still 1 until the exit callback; nothing to send.
+      }
       else this.bloc.hideBottomBarFull('no');
     } finally {
       this.playerReport = false;
@@ -1099,6 +1102,10 @@ export class _MyEndTimeState extends ScreenState {
     for (const t of [this.marianTimer, this.intentionTimer, this.quoteTimer]) this.clearTimer(t);
     super.dispose();
   }
+}
+
+function sameMeta(a: VideoMetaData, b: VideoMetaData): boolean {
+  return a.videoId === b.videoId && a.title === b.title && a.author === b.author && a.durationMs === b.durationMs;
 }
 
 /** A toast of 5 seconds at the bottom. */
