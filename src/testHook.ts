@@ -7,7 +7,6 @@ import { DashBoardController } from './core/DashBoardController';
 import { Get } from './core/locator';
 import { appNavigator } from './core/navigator';
 import { SharedPrefs } from './core/SharedPrefs';
-import { createElement } from 'react';
 import { HomeBloc } from './core/HomeBloc';
 import { ModelVideo } from './models/ModelVideo';
 import { SimulatedYoutubeController, iframeYoutube, setYoutubePort } from './platform/youtube';
@@ -44,12 +43,12 @@ export function installTestHook(): void {
     Constants,
     navigator: appNavigator,
     openVideoPage: async (json, opts = {}) => {
-      const { VideoPage } = await import('./video/VideoPage');
+      const { pushVideoPage } = await import('./video/VideoPage');
       const video = ModelVideo.fromJson(json);
       const bloc = new HomeBloc();
       Constants.modelVideo2 = video;
       Constants.previousIndex = opts.previousIndex ?? 0;
-      void appNavigator.push(() => createElement(VideoPage, { video, timeZoneName: video.thumbnail_width ?? '', homeBloc: bloc }));
+      pushVideoPage(video, bloc);
       return bloc;
     },
     useIframePlayer: () => setYoutubePort(iframeYoutube),

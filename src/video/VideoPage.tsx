@@ -4,6 +4,7 @@ import { arrowBack, chevronBack, closeOutline, contractOutline, expandOutline, h
 import { Constants, textSize } from '../core/Constants';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import type { HomeBloc } from '../core/HomeBloc';
+import { appNavigator } from '../core/navigator';
 import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
 import type { YoutubePlayerController } from '../platform/youtube';
@@ -33,7 +34,6 @@ function tagGround(): string {
 /** The video prayer page (dashboard page 5). The state takes its video from `Constants.modelVideo2`. */
 export function VideoPage({ homeBloc }: VideoPageProps) {
   const state = useScreenState(() => new _MyEndTimeState(homeBloc));
-  useEffect(() => () => state.deactivate(), [state]);
   state.updateLayout();
   const flags = state.layoutFlags;
   const full = state.fullScreenMode === 1;
@@ -92,6 +92,11 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
 }
 
 export default VideoPage;
+
+/** Pushes the page over the current route (until the dashboard's page table shows it). */
+export function pushVideoPage(video: ModelVideo, homeBloc: HomeBloc): void {
+  void appNavigator.push(() => <VideoPage video={video} timeZoneName={video.thumbnail_width ?? ''} homeBloc={homeBloc} />);
+}
 
 type S = { state: _MyEndTimeState };
 

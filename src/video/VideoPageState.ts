@@ -1090,7 +1090,9 @@ export class _MyEndTimeState extends ScreenState {
     }
   }
 
+  /** The page leaves the screen for good (the view unmounts): `deactivate`, then the rest. */
   override dispose(): void {
+    this.deactivate();
     Constants.indexMain = -1;
     void this.layerPlayer.stop().catch(() => undefined);
     this.playerController?.pause();
