@@ -1,7 +1,7 @@
 /**
- * State of the video prayer page (`VideoPage`): the video and its play queue,
- * the player, the page's own hubs and the data its start-up asks for, the
- * rails, search, favourites and sharing.
+ * State of the video prayer page (`VideoPage`): its start-up, the data its
+ * requests bring, the rails and tags, search, favourites and sharing, on top
+ * of the player and queue of `VideoPlayerState`.
  *
  * The page has two hubs of its own (`pageBloc`, `filterBloc`); page switches
  * and events for the dashboard go through the view's shared `bloc`.
@@ -9,45 +9,28 @@
  * No React here.
  */
 import { Constants } from '../core/Constants';
-import { DashBoardController } from '../core/DashBoardController';
-import { HomeBloc } from '../core/HomeBloc';
-import { Get } from '../core/locator';
 import { MyColors, cssColor } from '../core/MyColors';
-import { ScreenState } from '../core/ScreenState';
 import { toastStore } from '../core/toast';
-import { SharedPrefs } from '../core/SharedPrefs';
-import { AudioProvider } from '../core/AudioProvider';
 import { mergeWithHomeReply, readVideoList, recordOpenedVideo, refreshFavourite } from '../core/videoList';
 import type { ModelCategory, ModelTag, HomeModel } from '../models/HomeModel';
 import type { ModelFilter, ModelSearch } from '../models/catalogue';
 import type { ModelVideo } from '../models/ModelVideo';
-import { audioPort, type AudioPlayer } from '../platform/audio';
 import { clock } from '../platform/clock';
-import { keyboardPort } from '../platform/keyboard';
 import { platform } from '../platform/platform';
 import { sharePort } from '../platform/share';
 import { statusBarPort } from '../platform/statusBar';
 import { timezonePort } from '../platform/timezone';
 import {
-  DEFAULT_PLAYER_OPTIONS,
-  youtubePort,
-  type PlayerState,
-  type VideoMetaData,
-  type YoutubePlayerController,
-} from '../platform/youtube';
-import {
   INTERVAL_NAMES,
-  buildQueue,
   canAddToPlayList,
   categoryIdNamed,
-  durationFormatter,
-  endDecision,
   mysteryOfDay,
   railSizes,
   shareText,
   todayTexts,
   type LayoutFlags,
 } from './videoPageLogic';
+import { VideoPlayerState, type BoxedReturns } from './VideoPlayerState';
 
 /** One row of a chooser. */
 export class ModelDay {
@@ -55,26 +38,10 @@ export class ModelDay {
   constructor(public name: string) {}
 }
 
-/** The result the full-screen end page closes with. */
-export interface BoxedReturns {
-  answer: string;
-  answerIndex: number;
-}
+export type { BoxedReturns, ScreenMetrics, VideoPageOptions } from './VideoPlayerState';
 
 export type RailName = 'filter' | 'favourites' | 'recent';
 
-/** The screen's size and brightness, read at every build. */
-export interface ScreenMetrics {
-  width: number;
-  height: number;
-  dark: boolean;
-}
-
-function windowMetrics(): ScreenMetrics {
-  if (typeof window === 'undefined') return { width: 412, height: 915, dark: false };
-  const dark = typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
-  return { width: window.innerWidth, height: window.innerHeight, dark };
-}
 
 export const PLAYLIST_REFUSED_TOAST = 'The video of this category is already added.';
 /** Shown when "/addPlaylist" fails, so a failure never passes as silence. */
@@ -83,37 +50,11 @@ export const EMPTY_SEARCH_TOAST = 'You cannot search with empty keyword';
 
 const ELEVEN_ONES = [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1] as const;
 
-export interface VideoPageOptions {
-  metrics?: () => ScreenMetrics;
-}
 
-export class _MyEndTimeState extends ScreenState {
+export class _MyEndTimeState extends VideoPlayerState {
   /** Today's set of mysteries; outlives the page. */
   static loadCat = 'Glorious Mysteries';
 
-  readonly dashController: DashBoardController;
-  readonly pageBloc = new HomeBloc();
-  readonly filterBloc = new HomeBloc();
-  readonly prefs = new SharedPrefs();
-  playerController: YoutubePlayerController | undefined;
-  layerPlayer: AudioPlayer;
-  readonly audioProvider = new AudioProvider('');
-  readonly random = Math.random;
-
-  // video, queue and player
-  currentVideo: ModelVideo;
-  currentVideoList: ModelVideo[] = [];
-  videoQueue: string[] = [];
-  queueIndex = 0;
-  queueVideos: ModelVideo[] = [];
-  playerReady = false;
-  playerState: PlayerState = 'unknown';
-  videoMetaData: VideoMetaData = { videoId: '', title: '', author: '', durationMs: 0 };
-  fullScreenMode = 0;
-  prayerEnded = false;
-  smallScreen = false;
-  authCode = '';
-  timeZoneName = '';
 
   // data of the start-up requests
   suggestedVideos: ModelVideo[] = [];
@@ -141,11 +82,6 @@ export class _MyEndTimeState extends ScreenState {
   recentChecked = 0;
   filterRequested = 0;
 
-  // layout, set at every build
-  isDarkMode = true;
-  shortestSide = 0;
-  useMobileLayout = false;
-
   // rails
   recentLoadingMore = false;
   favouritesLoadingMore = false;
@@ -170,8 +106,6 @@ export class _MyEndTimeState extends ScreenState {
   showIntentions = false;
   showQuotes = false;
   showFruitTab = false;
-  fruitPanelOpen = false;
-  audioLayerOn = '';
   audioLayerUrl = '';
   audioPanelOpen = false;
   designChanged = 0;
@@ -181,18 +115,6 @@ export class _MyEndTimeState extends ScreenState {
   marianTimer: ReturnType<typeof setInterval> | undefined;
   intentionTimer: ReturnType<typeof setInterval> | undefined;
   quoteTimer: ReturnType<typeof setInterval> | undefined;
-
-  /** Grows with every change except the player's position reports; the rails re-render only when it moves. */
-  bodyVersion = 0;
-
-  /** The stored "getDoNotShowScreenV", kept at hand for the end mark. */
-  private doNotShowScreen = '0';
-  /** The end mark has fired for the video now loaded. */
-  private endMarked = false;
-  private lastAudioState: PlayerState | undefined;
-  private playerReport = false;
-  private layerReleased = false;
-  private readonly metrics: () => ScreenMetrics;
 
   // Which request a reply answers: only the newest filter page and search count.
   private filterSeq = 0;
@@ -205,40 +127,11 @@ export class _MyEndTimeState extends ScreenState {
   /** The flag the favourite request sent, and what it replaced. */
   private favouriteUndo: { video: ModelVideo; previous: string | undefined } | undefined;
 
-  constructor(
-    readonly bloc: HomeBloc,
-    opts: VideoPageOptions = {},
-  ) {
-    super();
-    this.metrics = opts.metrics ?? windowMetrics;
-    this.dashController = Get.isRegistered(DashBoardController) ? Get.find(DashBoardController) : Get.put(new DashBoardController());
-    this.layerPlayer = audioPort().createPlayer();
-    const video = Constants.modelVideo2 ?? ({ video_id: '', thumbnail_width: '' } as ModelVideo);
-    this.currentVideo = video;
-    this.timeZoneName = video.thumbnail_width ?? '';
-    if (this.timeZoneName === '') void this.setSTatusBar();
-    if (video.video_id) this.currentVideoList = [video];
-    this.videoQueue = buildQueue(video, Constants.indexMain, Constants.subPosition, this.dashController.playlistModel.value);
-    this.queueIndex = 0;
-  }
-
-  override setState(fn?: () => void): void {
-    if (!this.playerReport) this.bodyVersion += 1;
-    super.setState(fn);
-  }
-
-  get isIOS(): boolean {
-    return platform.isIOS();
-  }
 
   // ---- start-up ----
 
   override initState(): void {
     super.initState();
-    if (this.layerReleased) {
-      this.layerPlayer = audioPort().createPlayer();
-      this.layerReleased = false;
-    }
     // 1. the scroll listener is the view's onScroll (_scrollListener)
     const m = this.metrics();
     if (m.width === 375 && m.height === 667) this.setState(() => (this.smallScreen = true));
@@ -283,17 +176,6 @@ export class _MyEndTimeState extends ScreenState {
     this.fruitOfTheDay();
   }
 
-  private makePlayer(videoId: string): void {
-    const c = youtubePort().create(videoId, DEFAULT_PLAYER_OPTIONS);
-    this.playerController = c;
-    this.track(c.addListener(this.listener));
-    this.track(c.onReady(this.onReady));
-    this.track(c.onEnded(this.onEnded));
-    this.track(c.onEnterFullScreen(this.onEnterFullScreen));
-    this.track(c.onExitFullScreen(this.onExitFullScreen));
-    this.track(() => c.dispose());
-  }
-
   /** Today's date and mystery in `timeZoneName` (the device's local time when the zone is unknown). */
   private setToday(): void {
     const { todayText, todayWeekday } = todayTexts(this.timeZoneName, clock.now());
@@ -326,30 +208,6 @@ export class _MyEndTimeState extends ScreenState {
     }
   }
 
-  async setSTatusBar(): Promise<void> {
-    try {
-      const zone = await timezonePort().getTimeZoneName();
-      this.setState(() => (this.timeZoneName = zone));
-    } catch {
-      // No zone: today is taken in the device's local time.
-    }
-  }
-
-  /** The layout flags, recomputed at the start of every build. */
-  updateLayout(): void {
-    const m = this.metrics();
-    this.isDarkMode = m.dark;
-    this.shortestSide = Math.min(m.width, m.height);
-    this.useMobileLayout = this.shortestSide < 600;
-  }
-
-  /** Any scroll of the page closes the keyboard. */
-  _scrollListener = (): void => {
-    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    keyboardPort()
-      .hide()
-      .catch(() => undefined);
-  };
 
   // ---- the home reply ----
 
@@ -438,178 +296,9 @@ export class _MyEndTimeState extends ScreenState {
     }
   }
 
-  // ---- player ----
-
-  /** Loads `videoId`; the end mark may fire once for it. */
-  private loadVideo(videoId: string): void {
-    this.endMarked = false;
-    this.playerController?.load(videoId);
-  }
-
-  onReady = (): void => {
-    this.setState(() => (this.playerReady = true));
-    const id = this.queueIndex < 1 ? (this.currentVideo.video_id ?? '') : (this.videoQueue[this.queueIndex] ?? '').trim();
-    this.loadVideo(id);
-    this.playerController?.setPlaybackRate(1.0);
-    this.playerController?.play();
-  };
-
-  /** On every change of the player's value. */
-  listener = (): void => {
-    const c = this.playerController;
-    if (!c) return;
-    const v = c.value;
-    this.playerReport = true;
-    try {
-      // A report that changes neither leaves the page as it is; the player bar follows the value itself.
-      if (this.playerReady && this.mounted && !v.isFullScreen && (v.playerState !== this.playerState || !sameMeta(v.metaData, this.videoMetaData))) {
-        this.setState(() => {
-          this.playerState = v.playerState;
-          this.videoMetaData = v.metaData;
-        });
-      }
-      if (this.playerState !== this.lastAudioState) {
-        this.lastAudioState = this.playerState;
-        if (this.playerState === 'paused' || this.playerState === 'buffering') void this.layerPlayer.pause().catch(() => undefined);
-        else if (this.playerState === 'playing') {
-          if (this.audioLayerOn !== '') void this.layerPlayer.resume().catch(() => undefined);
-          else void this.layerPlayer.stop().catch(() => undefined);
-        }
-      }
-      if (v.isFullScreen) this.bloc.hideBottomBarFull('yes');
-      else if (this.fullScreenMode !== 0) {
-        // Still 1 until the exit callback; nothing to send.
-      }
-      else this.bloc.hideBottomBarFull('no');
-    } finally {
-      this.playerReport = false;
-    }
-    const remaining = Math.trunc(v.metaData.durationMs) - Math.trunc(v.positionMs);
-    if (!this.endMarked && durationFormatter(remaining) === '00:03') {
-      this.endMarked = true;
-      this.silenceLayer();
-      if (this.doNotShowScreen !== '1') this.setState(() => (this.prayerEnded = true));
-    }
-    if (this.prayerEnded && this.playerState === 'playing') this.silenceLayer();
-  };
-
-  private silenceLayer(): void {
-    void this.layerPlayer.pause().catch(() => undefined);
-    void this.layerPlayer.stop().catch(() => undefined);
-  }
-
-  get lastQueueIndex(): number {
-    return this.videoQueue.length - 1;
-  }
-
-  get canPrevious(): boolean {
-    return this.playerReady && this.queueIndex > 0;
-  }
-
-  get canNext(): boolean {
-    return this.playerReady && this.queueIndex < this.lastQueueIndex;
-  }
-
-  get showFullScreenToggle(): boolean {
-    return this.playerReady && this.mounted && this.videoMetaData.videoId !== '';
-  }
-
-  previous = (): void => {
-    if (this.queueIndex <= 0) return;
-    this.setState(() => {
-      this.queueIndex -= 1;
-      this.markFavouriteAfterMove();
-    });
-    this.loadVideo(this.videoQueue[this.queueIndex] ?? '');
-  };
-
-  next = (): void => {
-    if (this.queueIndex >= this.lastQueueIndex) return;
-    this.setState(() => {
-      this.queueIndex += 1;
-      this.markFavouriteAfterMove();
-    });
-    this.loadVideo(this.videoQueue[this.queueIndex] ?? '');
-  };
-
-  toggleFullScreen = (): void => {
-    this.playerController?.toggleFullScreenMode();
-    this.setState(() => (this.fruitPanelOpen = false));
-  };
-
-  /** After a queue move: the entry's own mark for a member, "0" for a guest. */
-  private markFavouriteAfterMove(): void {
-    if (this.authCode !== '') {
-      const entry = this.queueVideos[this.queueIndex];
-      if (entry) this.currentVideo.is_favourite = entry.is_favourite;
-    } else {
-      this.currentVideo.is_favourite = '0';
-    }
-  }
-
-  onEnded = (_meta: VideoMetaData): void => {
-    if (this.queueIndex < this.lastQueueIndex) {
-      this.setState(() => {
-        this.queueIndex += 1;
-        this.loadVideo((this.videoQueue[this.queueIndex] ?? '').trim());
-        this.playerController?.play();
-        this.markFavouriteAfterMove();
-      });
-      return;
-    }
-    void this.layerPlayer.stop().catch(() => undefined);
-    void this.prefs.getDoNotShowScreen().then(
-      (stored) => this.endOfLastEntry(stored),
-      () => this.endOfLastEntry('0'),
-    );
-  };
-
-  private endOfLastEntry(stored: string): void {
-    this.doNotShowScreen = stored;
-    switch (endDecision(platform.name(), this.fullScreenMode, stored)) {
-      case 'panelPlaying':
-        this.setState(() => (this.prayerEnded = true));
-        break;
-      case 'pushEndPage':
-        this.setState();
-        void this.openEndPage().then((result) => this.onEndPageResult(result));
-        this.playerController?.pause();
-        break;
-      case 'panel':
-        this.setState(() => (this.prayerEnded = true));
-        this.playerController?.pause();
-        break;
-      case 'pause':
-        this.playerController?.pause();
-        break;
-    }
-  }
-
-  onEnterFullScreen = (): void => {
-    this.setState(() => (this.fullScreenMode = 1));
-    this.setTimer(() => {
-      if (platform.isAndroid()) this.playerController?.play();
-    }, 2000);
-    this.bloc.hideBottomBarFull('yes');
-    Constants.inFullScreen = 1;
-  };
-
-  onExitFullScreen = (): void => {
-    Constants.hideBottom = 0;
-    Constants.inFullScreen = 0;
-    this.setState(() => (this.fullScreenMode = 0));
-    this.bloc.hideBottomBarFull('no');
-  };
-
-  /** The dashboard's back key while in full screen. */
-  private onDashboardBackInFullScreen(): void {
-    this.playerController?.toggleFullScreenMode();
-    this.setState(() => (this.fruitPanelOpen = false));
-    this.setState(() => (Constants.inFullScreen = 0));
-  }
 
   /** Carries out what the full-screen end page answered. */
-  onEndPageResult(result: BoxedReturns | undefined): void {
+  override onEndPageResult(result: BoxedReturns | undefined): void {
     if (!result) return;
     if (result.answer !== 'no') {
       this.bloc.showPage(result.answerIndex);
@@ -634,16 +323,6 @@ export class _MyEndTimeState extends ScreenState {
     this.playerController?.play();
     void this.saveVideo2(v);
     this.getSaintQuotes();
-  }
-
-  /** Makes `list` the queue and plays its entry at `index`. */
-  playList(list: ModelVideo[], index: number): void {
-    this.queueVideos = [...list];
-    this.setState(() => {
-      this.queueIndex = index;
-      this.videoQueue = list.map((v) => v.video_id ?? '');
-    });
-    this.loadVideo((this.videoQueue[index] ?? '').trim());
   }
 
   // ---- rails and tags ----
@@ -1067,7 +746,7 @@ export class _MyEndTimeState extends ScreenState {
   /** The audio layer's track ended. */
   onLayerComplete(): void {}
   /** The full-screen end page; answers its result. */
-  async openEndPage(): Promise<BoxedReturns | undefined> {
+  override async openEndPage(): Promise<BoxedReturns | undefined> {
     return undefined;
   }
   /** The casting-help page (every platform but Android). */
@@ -1081,34 +760,12 @@ export class _MyEndTimeState extends ScreenState {
     this.marianTimer = undefined;
   }
 
-  // ---- end of the page ----
-
-  deactivate(): void {
-    for (let i = 0; i < 2; i++) {
-      this.playerController?.pause();
-      void this.layerPlayer.stop().catch(() => undefined);
-    }
-  }
-
-  /** The page leaves the screen for good (the view unmounts): `deactivate`, then the rest. */
   override dispose(): void {
-    this.deactivate();
-    Constants.indexMain = -1;
-    void this.layerPlayer.stop().catch(() => undefined);
-    this.playerController?.pause();
-    if (!this.layerReleased) {
-      void this.layerPlayer.release().catch(() => undefined);
-      this.layerReleased = true;
-    }
-    this.playerController?.pause();
     for (const t of [this.marianTimer, this.intentionTimer, this.quoteTimer]) this.clearTimer(t);
     super.dispose();
   }
 }
 
-function sameMeta(a: VideoMetaData, b: VideoMetaData): boolean {
-  return a.videoId === b.videoId && a.title === b.title && a.author === b.author && a.durationMs === b.durationMs;
-}
 
 /** A toast of 5 seconds at the bottom. */
 function toastLong(message: string): void {
