@@ -277,6 +277,34 @@ describe('start-up', () => {
     expect(state.homeFavourites).toBe(favourites);
   });
 
+  it('marks a guest\'s video as no favourite whatever the record said, and takes an unknown zone as the device\'s', async () => {
+    clock.use(new FakeClock('2026-12-24T12:00:00Z'));
+    const { state } = setup({ video: makeVideo({ video_id: 'seedvid0001', is_favourite: '1', thumbnail_width: 'Nowhere/Atlantis' }) });
+    expect(state.todayText).toBe('Thursday, Dec 24');
+    await vi.waitFor(() => expect(state.timeZoneName).toBe('Europe/Rome'));
+    expect(state.currentVideo.is_favourite).toBe('0');
+  });
+
+  it('tells the dashboard to hide its bar in full screen and show it again on the way out; Android plays 2 s after entering', async () => {
+    const { state, bloc, player } = setup();
+    const sent: string[] = [];
+    bloc.hideBottomBar.listen((t) => sent.push(t));
+    player.ready();
+    player.report(1000);
+    player.enterFullScreen();
+    player.calls.length = 0;
+    player.report(1200);
+    expect(Constants.inFullScreen).toBe(1);
+    expect(state.fullScreenMode).toBe(1);
+    await new Promise((r) => setTimeout(r, 2100));
+    expect(player.calls).toContain('play');
+    player.exitFullScreen();
+    player.report(1400);
+    await settle(0);
+    expect(sent.slice(-5)).toEqual(['yes', 'yes', 'yes', 'no', 'no']);
+    expect([Constants.inFullScreen, Constants.hideBottom, state.fullScreenMode]).toEqual([0, 0, 0]);
+  });
+
   it('leaves no listener behind after dispose', () => {
     const { state, bloc, player } = setup();
     state.dispose();
