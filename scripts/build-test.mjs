@@ -1,8 +1,9 @@
-// Builds the app for end-to-end tests: same code, plus the test-only hook.
+// Builds the app for end-to-end tests: same code, plus the test-only hook and
+// (unless the caller chose another) the simulated video player.
 import { spawnSync } from 'node:child_process';
 
 const r = spawnSync('node_modules/.bin/vite', ['build', '--outDir', 'dist-test', '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
-  env: { ...process.env, VITE_TEST_HOOK: '1' },
+  env: { VITE_VIDEO_PLAYER: 'simulated', ...process.env, VITE_TEST_HOOK: '1' },
 });
 process.exit(r.status ?? 1);

@@ -13,6 +13,8 @@ import { _MyEndTimeState1 } from './dashboard/DashBoardPageState';
 import { localNotificationsPlugin, type PendingNotification } from './platform/notifications';
 import type { CalendarTestHook } from './calendar/calendarTestHook';
 import { FakeLinks, setLinksPort } from './platform/links';
+import { ModelVideo } from './models/ModelVideo';
+import { SimulatedYoutubeController, iframeYoutube, setYoutubePort } from './platform/youtube';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -49,6 +51,16 @@ export interface VelmoraTestHook {
   /** Replaces the link port by a recording fake; `linksOpened` lists what it was asked to open. */
   useFakeLinks(): void;
   linksOpened(): string[];
+  /** Pushes the video page for a video given as its JSON object; resolves with the page's shared hub. */
+  openVideoPage(video: Record<string, unknown>, opts?: { previousIndex?: number }): Promise<HomeBloc>;
+  /** The simulated player of the page shown (VITE_VIDEO_PLAYER=simulated builds). */
+  simulatedPlayer(): SimulatedYoutubeController | undefined;
+  /** Sets the length of the simulated videos loaded next. */
+  setSimulatedDuration(ms: number): void;
+  /** Makes the next video pages use the IFrame player even in a simulated build. */
+  useIframePlayer(): void;
+  /** Renders of the section below the video. */
+  videoRailRenders(): Promise<number>;
 }
 
 export type CalendarDialogName = 'CustomDialog' | 'StartHabit' | 'SelectChar' | 'LogoutOverlay';
@@ -138,6 +150,21 @@ export function installTestHook(): void {
       setLinksPort(fakeLinks);
     },
     linksOpened: () => [...(fakeLinks?.opened ?? [])],
+    openVideoPage: async (json, opts = {}) => {
+      const { pushVideoPage } = await import('./video/VideoPage');
+      const video = ModelVideo.fromJson(json);
+      const bloc = new HomeBloc();
+      Constants.modelVideo2 = video;
+      Constants.previousIndex = opts.previousIndex ?? 0;
+      pushVideoPage(video, bloc);
+      return bloc;
+    },
+    useIframePlayer: () => setYoutubePort(iframeYoutube),
+    simulatedPlayer: () => SimulatedYoutubeController.current,
+    setSimulatedDuration: (ms) => {
+      SimulatedYoutubeController.durationMs = ms;
+    },
+    videoRailRenders: async () => (await import('./video/VideoPage')).renderCounts.bottomView,
   };
   void import('./calendar/calendarTestHook').then((m) => {
     if (window.__velmora) window.__velmora.calendar = m.calendarTestHook();

@@ -223,4 +223,16 @@ export class Constants {
   static get heldAudioPlayer(): AudioPlayer | undefined {
     return Constants.musicPlayer;
   }
+
+  // Cross-page values of the video page.
+  /** A video chosen on the home feed; its id stands in when the page's video has none. */
+  static modelVideo3: ModelVideo | undefined = undefined;
+  /** The play-list group the video page was opened from; -1 when not from a play list. */
+  static indexMain = -1;
+  /** True shows the inline casting help over the video page. */
+  static showCastScreen = false;
+  /** The chosen tags' names joined by ", ". */
+  static tagName = '';
+  /** The thumbnail-size class: 0 small, 1 medium, 2 large. */
+  static thumbSize = 0;
 }

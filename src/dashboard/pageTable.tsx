@@ -33,7 +33,7 @@ export const PAGE_COMPONENTS: PageComponents = {
   FavouritePage: placeholderPage('FavouritePage'),
   PrayerRequest: lazyPage(() => import('../community/PrayerRequest'), 'PrayerRequest'),
   CalenderPage: placeholderPage('CalenderPage'),
-  VideoPage: placeholderPage('VideoPage'),
+  VideoPage: lazyPage(() => import('../video/VideoPage'), 'VideoPage'),
   RateUs: lazyPage(() => import('../community/RateUs'), 'RateUs'),
   SignUpPage: placeholderPage('SignUpPage'),
   LoginPage: placeholderPage('LoginPage'),

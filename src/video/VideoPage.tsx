@@ -1,0 +1,411 @@
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack, chevronBack, closeOutline, contractOutline, expandOutline, heart, heartOutline, playSkipBack, playSkipForward, shareSocialOutline, tvOutline, play } from 'ionicons/icons';
+import { Constants, textSize } from '../core/Constants';
+import { getDayOfMonthSuffix } from '../core/dayOfMonth';
+import type { HomeBloc } from '../core/HomeBloc';
+import { appNavigator } from '../core/navigator';
+import { useScreenState } from '../core/useScreenState';
+import type { ModelVideo } from '../models/ModelVideo';
+import type { YoutubePlayerController } from '../platform/youtube';
+import { _MyEndTimeState, type RailName } from './VideoPageState';
+import { durationFormatter, filterHeader, playerAspectRatio, sections, tagCellName } from './videoPageLogic';
+import { BalloonImage, MusicImage, SearchImage } from './videoIcons';
+import './VideoPage.css';
+
+export interface VideoPageProps {
+  /** `Constants.modelVideo2` when the page table was built; the state reads the current one. */
+  video: ModelVideo | undefined;
+  timeZoneName: string;
+  homeBloc: HomeBloc;
+}
+
+/** How often the section below the video rendered (the benchmark reads it). */
+export const renderCounts = { bottomView: 0 };
+
+/** The page colour by theme: the brand blue, dark grey or black. */
+function themeColour(): string {
+  return Constants.darkMode === 0 ? '#0177ff' : Constants.darkMode === 1 ? '#424242' : '#000000';
+}
+
+function tagGround(): string {
+  return Constants.darkMode === 0 ? '#0d2d5e' : Constants.darkMode === 1 ? '#919191' : '#000000';
+}
+
+/** The video prayer page (dashboard page 5). The state takes its video from `Constants.modelVideo2`. */
+export function VideoPage({ homeBloc }: VideoPageProps) {
+  const state = useScreenState(() => new _MyEndTimeState(homeBloc));
+  state.updateLayout();
+  const flags = state.layoutFlags;
+  const full = state.fullScreenMode === 1;
+  const ios = state.isIOS;
+  const colour = themeColour();
+  const ratio = playerAspectRatio(ios ? 'ios' : 'android', state.smallScreen);
+
+  return (
+    <IonPage id="video-page">
+      <div className={`vp-root${full ? ' vp-full' : ''}`} style={{ background: '#000' }}>
+        {sections.pageBody(flags) && (
+          <header className="vp-appbar" style={{ background: colour }}>
+            <button className="vp-icon-button" aria-label="Back" onClick={state.onBack}>
+              <IonIcon icon={ios ? chevronBack : arrowBack} style={{ fontSize: 20 }} />
+            </button>
+            <div className="vp-titlerow">
+              {state.searchActive ? <SearchField state={state} /> : <CenterText state={state} />}
+              <div className="vp-right">
+                {state.searchOffered && (
+                  <button className="vp-icon-button" aria-label={state.searchActive ? 'Close search' : 'Search'} onClick={state.toggleSearch}>
+                    {state.searchActive ? <IonIcon icon={closeOutline} style={{ fontSize: 24 }} /> : <SearchImage size={24} />}
+                  </button>
+                )}
+                <button className="vp-streak" aria-label="Streak" onClick={state.onStreakTap}>
+                  <span className="vp-streak-word">Streak</span>
+                  <span className="vp-balloon">
+                    <BalloonImage size={48} />
+                    <span className="vp-balloon-text">
+                      <span data-testid="streak-count" style={{ fontSize: 8, lineHeight: 1 }}>{state.streakText}</span>
+                      <span style={{ fontSize: 6 }}>Day</span>
+                    </span>
+                  </span>
+                </button>
+              </div>
+            </div>
+          </header>
+        )}
+        <div className="vp-body" style={{ background: colour }} onScroll={state._scrollListener} onClick={(e) => e.target === e.currentTarget && state._scrollListener()}>
+          <div className={`vp-videobox${full ? ' vp-videobox-full' : ''}`}>
+            <PlayerView state={state} ratio={full ? undefined : ratio} />
+            {sections.actionRow(flags) && <ActionRow state={state} />}
+            {sections.topRow(flags) && (
+              <div className="vp-toprow">
+                <ActionRow state={state} />
+              </div>
+            )}
+            <PlayerBar state={state} />
+          </div>
+          {!full && <BottomView state={state} version={state.bodyVersion} mobile={state.useMobileLayout} />}
+          {state.searchActive && <SearchOverlay state={state} />}
+        </div>
+        {state.favDialogOpen && <FavDialog state={state} />}
+      </div>
+    </IonPage>
+  );
+}
+
+export default VideoPage;
+
+/** Pushes the page over the current route (until the dashboard's page table shows it). */
+export function pushVideoPage(video: ModelVideo, homeBloc: HomeBloc): void {
+  void appNavigator.push(() => <VideoPage video={video} timeZoneName={video.thumbnail_width ?? ''} homeBloc={homeBloc} />);
+}
+
+type S = { state: _MyEndTimeState };
+
+function CenterText({ state }: S) {
+  let first = '';
+  if (state.todayText !== '') {
+    const day = Number(state.todayText.split(' ')[2]);
+    let suffix = '';
+    try {
+      suffix = getDayOfMonthSuffix(day);
+    } catch {
+      suffix = '';
+    }
+    first = state.todayText + suffix;
+  }
+  return (
+    <div className="vp-center" data-testid="video-date">
+      <div style={{ fontSize: textSize(12) }}>{first}</div>
+      <div style={{ fontSize: textSize(14) }}>{_MyEndTimeState.loadCat}</div>
+    </div>
+  );
+}
+
+function SearchField({ state }: S) {
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => ref.current?.focus(), []);
+  return (
+    <input
+      ref={ref}
+      className="vp-search-field"
+      type="search"
+      enterKeyHint="search"
+      placeholder="Search 2000+ Rosaries"
+      autoCorrect="on"
+      value={state.searchText}
+      onChange={(e) => {
+        state.onSearchText(e.target.value);
+        if (e.target.value === '') e.target.blur();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') state.submitSearch();
+      }}
+    />
+  );
+}
+
+/** The player's value, re-read on each report; only the components that show it re-render. */
+function usePlayerValue(c: YoutubePlayerController | undefined) {
+  return useSyncExternalStore(
+    (l) => {
+      const h = c?.addListener(l);
+      return () => h?.remove();
+    },
+    () => c?.value,
+  );
+}
+
+function PlayerView({ state, ratio }: S & { ratio: number | undefined }) {
+  const host = useRef<HTMLDivElement>(null);
+  const c = state.playerController;
+  const value = usePlayerValue(c);
+  useEffect(() => {
+    if (host.current) c?.attach(host.current);
+  }, [c]);
+  const paused = value?.playerState === 'paused' || value?.playerState === 'cued';
+  return (
+    <div className="vp-player" style={ratio ? { aspectRatio: String(ratio) } : undefined}>
+      <div ref={host} className="vp-player-host" data-testid="player-host" />
+      {value?.isReady && paused && !value.error && (
+        <button className="vp-play" aria-label="Play" onClick={() => c?.play()}>
+          <IonIcon icon={play} />
+        </button>
+      )}
+      {value?.error && (
+        <div className="vp-player-error" role="alert">
+          {value.error === 'load' ? (
+            <>
+              <p>The video player could not be loaded. Check your connection and try again.</p>
+              <button onClick={() => c?.retry()}>Try again</button>
+            </>
+          ) : (
+            <p>This video is not available.</p>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Position, progress and remaining time, with previous, next and the full-screen toggle. */
+function PlayerBar({ state }: S) {
+  const c = state.playerController;
+  const value = usePlayerValue(c);
+  if (!value || !value.isReady || value.error) return null;
+  const duration = value.metaData.durationMs;
+  const pos = value.positionMs;
+  const full = state.fullScreenMode === 1;
+  return (
+    <div className="vp-bar" data-testid="player-bar">
+      <span style={{ width: full ? 150 : 10, flex: 'none' }} />
+      <span className="vp-bar-time" data-testid="player-position">{durationFormatter(pos)}</span>
+      <input
+        className="vp-bar-progress"
+        type="range"
+        aria-label="Progress"
+        min={0}
+        max={Math.max(duration, 1)}
+        value={Math.min(pos, duration)}
+        onChange={(e) => c?.seekTo(Number(e.target.value))}
+      />
+      <span className="vp-bar-time" data-testid="player-remaining">-{durationFormatter(Math.max(0, duration - pos))}</span>
+      <span className="vp-bar-buttons">
+        {state.canPrevious && (
+          <button className="vp-icon-button" aria-label="Previous" onClick={state.previous}>
+            <IonIcon icon={playSkipBack} style={{ fontSize: 28 }} />
+          </button>
+        )}
+        {state.canNext && (
+          <button className="vp-icon-button" aria-label="Next" onClick={state.next}>
+            <IonIcon icon={playSkipForward} style={{ fontSize: 28 }} />
+          </button>
+        )}
+        {state.showFullScreenToggle && (
+          <button className="vp-icon-button" aria-label={value.isFullScreen ? 'Exit full screen' : 'Full screen'} onClick={state.toggleFullScreen}>
+            <IonIcon icon={value.isFullScreen ? contractOutline : expandOutline} style={{ fontSize: 36 }} />
+          </button>
+        )}
+      </span>
+    </div>
+  );
+}
+
+function ActionRow({ state }: S) {
+  return (
+    <div className="vp-actions">
+      <button className="vp-icon-button" aria-label="Cast" onClick={state.onCast}>
+        <IonIcon icon={tvOutline} style={{ fontSize: 25 }} />
+      </button>
+      <button className="vp-icon-button" aria-label="Share" onClick={() => void state.share()}>
+        <IonIcon icon={shareSocialOutline} style={{ fontSize: 25 }} />
+      </button>
+      <button className="vp-icon-button" aria-label="Design your own Rosary">
+        <MusicImage size={20} selected={state.designChanged === 1} />
+      </button>
+      {state.favouriteBusy ? (
+        <IonSpinner name="circular" className="vp-heart-busy" />
+      ) : (
+        <button className="vp-icon-button" aria-label="Favourite" data-on={state.favouriteOn ? '1' : '0'} onClick={() => void state.onHeartTap()}>
+          <IonIcon icon={state.favouriteOn ? heart : heartOutline} style={{ fontSize: 25 }} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function FavDialog({ state }: S) {
+  const dark = Constants.darkMode !== 0;
+  const button = { background: dark ? '#424242' : '#0177ff', color: '#fff' };
+  return (
+    <div className="vp-scrim" onClick={state.closeFavDialog}>
+      <div className="vp-fav-dialog" role="dialog" onClick={(e) => e.stopPropagation()} style={{ background: dark ? '#000' : '#fff' }}>
+        <button style={button} onClick={() => void state.toggleFavourite()}>
+          {state.favouriteOn ? 'Remove from Favorites' : 'Add to Favorites'}
+        </button>
+        <button style={button} onClick={() => void state.addToPlayList()}>
+          Add to Praylist Row
+        </button>
+        <small style={{ fontSize: 8, color: dark ? '#fff' : '#000' }}>
+          (Create Full Rosary w/ 4-Set Mysteries that auto play in the order of Jesus' life. JOY LUM SOR GLO)
+        </small>
+      </div>
+    </div>
+  );
+}
+
+/** Below the video: title, channel, today's mystery, the filter rail, tags, favourites and recently played. Re-renders only when `version` moves. */
+const BottomView = memo(function BottomView({ state }: S & { version: number; mobile: boolean }) {
+  renderCounts.bottomView += 1;
+  const first = state.currentVideoList[0];
+  const count = first && first.view_count ? first.view_count : '1';
+  const white = '#fff';
+  return (
+    <div className="vp-bottom">
+      <h2 data-testid="video-title" style={{ fontSize: textSize(14), fontWeight: 700, color: white }}>{state.currentVideo.title}</h2>
+      <div className="vp-channel" style={{ fontSize: textSize(12) }}>
+        <span className="vp-clamp2">{first?.channel_name ?? ''}</span>
+        <span className="vp-clamp2">Prayed: {count}x</span>
+      </div>
+      <p style={{ fontSize: textSize(12), fontWeight: 700, whiteSpace: 'pre-line' }}>
+        {_MyEndTimeState.loadCat + ', Said every ' + state.mysteryDaysText + ' \nPlease pray the Holy Rosary, impart them to your families too.'}
+      </p>
+      <h3 data-testid="filter-header" style={{ fontSize: textSize(14, Constants.thumbSize) }}>{filterHeader(_MyEndTimeState.loadCat, Constants.tagName, state.filterCount)}</h3>
+      {state.filterVideos.length > 0 ? (
+        <Rail state={state} rail="filter" list={state.filterVideos} loadingMore={state.filterLoadingMore} />
+      ) : state.filterLoading === 1 ? (
+        <div style={{ width: 50, height: 50 }}>
+          <IonSpinner name="circular" />
+        </div>
+      ) : (
+        <p>There are no videos for this selection.</p>
+      )}
+      <div className="vp-tags" style={{ gridTemplateColumns: 'repeat(4, 1fr)' }} data-testid="tag-grid">
+        {state.tagList.map((_, i) => {
+          const tag = state.gridTags()[i] ?? state.tagList[i]!;
+          const on = tag.selected;
+          const size = state.useMobileLayout ? (on ? Constants.font12M : Constants.font10M) : on ? Constants.font14M : Constants.font12M;
+          return (
+            <button
+              key={i}
+              className="vp-tag"
+              data-selected={on ? '1' : '0'}
+              style={{ background: tagGround(), fontWeight: on ? 700 : 400, fontSize: size, aspectRatio: state.useMobileLayout ? '2.75' : '3' }}
+              onClick={() => state.onTagTap(i)}
+            >
+              <span className={on ? 'vp-one-line' : undefined}>{tagCellName(tag.name ?? '')}</span>
+            </button>
+          );
+        })}
+      </div>
+      {state.homeFavourites.length > 0 && <h3 style={{ fontSize: textSize(14, Constants.thumbSize) }}>My Favorites</h3>}
+      {state.favouriteVideos.length > 0 && <Rail state={state} rail="favourites" list={state.favouriteVideos} loadingMore={state.favouritesLoadingMore} />}
+      {state.recentVideos.length > 0 && (
+        <>
+          <h3 style={{ fontSize: textSize(14, Constants.thumbSize) }}>Recently Played</h3>
+          <Rail state={state} rail="recent" list={state.recentVideos} loadingMore={state.recentLoadingMore} />
+        </>
+      )}
+    </div>
+  );
+});
+
+function Rail({ state, rail, list, loadingMore }: S & { rail: RailName; list: ModelVideo[]; loadingMore: boolean }) {
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollLeft + el.clientWidth >= el.scrollWidth - 1) state.onRailEnd(rail);
+  };
+  const small = textSize(8, Constants.thumbSize);
+  return (
+    <div className="vp-rail" data-testid={`rail-${rail}`} style={{ height: state.railHeight }}>
+      <div className="vp-rail-list" onScroll={onScroll}>
+        {list.map((v, i) => (
+          <button key={`${i}-${v.video_id}`} className="vp-cell" style={{ width: state.railCellWidth }} onClick={() => state.pickFromRail(rail, list, i)}>
+            <span className="vp-thumb">
+              {v.thumbnail_url ? <Thumb src={v.thumbnail_url} /> : null}
+              {v.duration ? <span className="vp-duration" style={{ fontSize: small }}>{v.duration}</span> : null}
+            </span>
+            <span className="vp-cell-title" style={{ fontSize: small }}>{v.title}</span>
+          </button>
+        ))}
+      </div>
+      <div style={{ width: loadingMore ? 50 : 0 }} className="vp-rail-more">
+        {loadingMore && <IonSpinner name="circular" />}
+      </div>
+    </div>
+  );
+}
+
+/** A network picture that fades in over the placeholder. */
+function Thumb({ src }: { src: string }) {
+  const [loaded, setLoaded] = useState(false);
+  return <img src={src} alt="" loading="lazy" className={loaded ? 'vp-img vp-img-in' : 'vp-img'} onLoad={() => setLoaded(true)} />;
+}
+
+function SearchOverlay({ state }: S) {
+  const line = Constants.darkMode === 0 ? '#9e9e9e' : '#fff';
+  let content;
+  if (state.searchResults.length > 0) {
+    content = (
+      <ul className="vp-results" onScroll={state._scrollListener}>
+        {state.searchResults.map((v, i) => (
+          <li key={`${i}-${v.video_id}`} style={{ borderBottom: `1px solid ${line}` }}>
+            <button className="vp-result" onClick={() => state.pickSearchResult(v)}>
+              <span className="vp-result-thumb">{v.thumbnail_url ? <img src={v.thumbnail_url} alt="" /> : null}</span>
+              <span className="vp-result-text">
+                <b style={{ fontSize: 16 }}>{v.title}</b>
+                <span className="vp-clamp2" style={{ fontSize: 14 }}>{v.description}</span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    );
+  } else if (state.searchSubmitted) {
+    content = state.searchLoading ? null : (
+      <p className="vp-no-video" style={{ color: Constants.darkMode === 0 ? '#000' : '#fff' }}>
+        No Video Found
+      </p>
+    );
+  } else {
+    content = (
+      <div className="vp-popular">
+        <h3 style={{ fontSize: 18 }}>Popular Searches</h3>
+        {Constants.searchArrayWords.map((w, i) => (
+          <button key={i} style={{ borderBottom: `1px solid ${line}` }} onClick={() => state.pickKeyword(w.keyword)}>
+            {w.keyword}
+          </button>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="vp-search-overlay" data-testid="search-overlay" style={{ background: themeColour() }}>
+      {content}
+      {state.searchLoading && (
+        <div className="vp-search-busy" style={{ background: themeColour() }}>
+          <IonSpinner name="circular" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,514 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestServer } from '../../server/testing';
+import { makeMember, post } from '../../server/endpoints/testkit';
+import { Constants } from '../core/Constants';
+import { HomeBloc } from '../core/HomeBloc';
+import { Get } from '../core/locator';
+import { toastStore } from '../core/toast';
+import { installCorePorts, makeVideo } from '../core/testPorts';
+import { ModelMyMysteries, ModelTag } from '../models/HomeModel';
+import { Data, PlayListModel, Playlist } from '../models/lists';
+import { ModelVideo } from '../models/ModelVideo';
+import { FakeAudio, setAudioPort } from '../platform/audio';
+import { FakeClock, clock } from '../platform/clock';
+import { FakePlatform, platform } from '../platform/platform';
+import { FakeShare, setSharePort } from '../platform/share';
+import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
+import { FakeYoutube, setYoutubePort, type FakeYoutubeController } from '../platform/youtube';
+import { apiConfig } from '../service/config';
+import { _MyEndTimeState, type ScreenMetrics } from './VideoPageState';
+import { buildQueue, canAddToPlayList, durationFormatter, endDecision, filterHeader, tagCellName } from './videoPageLogic';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+let youtube: FakeYoutube;
+let share: FakeShare;
+const open: _MyEndTimeState[] = [];
+/** A video of the stand-in's catalogue, as the service lists it. */
+let catalogueVideo: Record<string, unknown>;
+const realVideo = (overrides: Partial<ModelVideo> = {}) => Object.assign(new ModelVideo(catalogueVideo), { thumbnail_width: 'Europe/Rome' }, overrides);
+
+beforeAll(async () => {
+  server = await startTestServer();
+  apiConfig.baseUrl = server.apiBase;
+  apiConfig.timeoutMs = 3000;
+  catalogueVideo = (await post(server, '/videoSearch', { search: 'Joyful' })).allvideo[0];
+});
+afterAll(async () => {
+  apiConfig.baseUrl = undefined;
+  apiConfig.timeoutMs = 30_000;
+  await server.close();
+});
+
+beforeEach(() => {
+  server.test.reset();
+  Get.reset();
+  youtube = new FakeYoutube();
+  setYoutubePort(youtube);
+  setAudioPort(new FakeAudio());
+  setStatusBarPort(new FakeStatusBar());
+  share = new FakeShare();
+  setSharePort(share);
+  platform.use(new FakePlatform('android'));
+  Object.assign(Constants, {
+    modelVideo2: undefined, modelVideo3: undefined, indexMain: -1, subPosition: -1, previousIndex: 0,
+    inFullScreen: 0, hideBottom: 0, tagArray: [], tagName: '', mysteries: [], mainCatArray: [], showCastScreen: false,
+  });
+});
+afterEach(async () => {
+  for (const s of open.splice(0)) s.dispose();
+  // Requests still under way must land before the next test clears the log.
+  await settle(150);
+  clock.use();
+  setYoutubePort();
+  setSharePort();
+  platform.use();
+});
+
+interface Setup {
+  video?: ModelVideo;
+  auth?: string;
+  metrics?: ScreenMetrics;
+  start?: boolean;
+  stored?: Record<string, string>;
+}
+
+/** A page on a fresh shared hub with the fake player; `start` runs initState (default). */
+function setup(opts: Setup = {}) {
+  installCorePorts({ ...(opts.auth ? { auth_code: opts.auth } : {}), ...opts.stored });
+  Constants.modelVideo2 = opts.video ?? makeVideo({ video_id: 'seedvid0001', thumbnail_width: 'Europe/Rome' });
+  const bloc = new HomeBloc();
+  const metrics = opts.metrics ?? { width: 412, height: 915, dark: false };
+  const state = new _MyEndTimeState(bloc, { metrics: () => metrics });
+  open.push(state);
+  if (opts.start !== false) state.initState();
+  const player = youtube.last as FakeYoutubeController;
+  return { state, bloc, player };
+}
+
+const requests = (path: string) => server.test.requests(path);
+const fields = (path: string, i = 0) => Object.fromEntries(requests(path)[i]!.fields);
+const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+
+function groups(...sizes: number[]): PlayListModel {
+  const m = new PlayListModel();
+  m.data = new Data();
+  m.data.playlist = sizes.map((n, g) => Array.from({ length: n }, (_, i) => Object.assign(new Playlist(), { video_id: `g${g}p${i}` })));
+  return m;
+}
+
+describe('the play queue', () => {
+  it.each([
+    ['the entry at position 2 of 5', 2, ['first', 'g0p3', 'g0p4']],
+    ['the last entry of 5', 4, ['first']],
+  ])('opened from a play list on %s holds the tapped video and the later entries', (_n, sub, queue) => {
+    expect(buildQueue(makeVideo({ video_id: 'first' }), 0, sub, groups(5))).toEqual(queue);
+  });
+
+  it('holds nothing for a video with an empty id not opened from a play list', () => {
+    const { state, player } = setup({ video: makeVideo({ video_id: '' }) });
+    expect(state.videoQueue).toEqual([]);
+    expect(state.currentVideoList).toEqual([]);
+    expect(player.initialVideoId).toBe('');
+  });
+
+  it.each([
+    [0, false, true],
+    [1, true, true],
+    [2, true, false],
+  ])('at position %i of three shows previous %s and next %s', (index, prev, next) => {
+    const { state, player } = setup();
+    player.ready();
+    state.playList([makeVideo(), makeVideo(), makeVideo()], index);
+    expect([state.canPrevious, state.canNext]).toEqual([prev, next]);
+  });
+
+  it('plays the next entry when a middle entry ends, without pausing or the end panel', () => {
+    const { state, player } = setup();
+    player.ready();
+    const list = [makeVideo({ video_id: 'qa' }), makeVideo({ video_id: 'qb' }), makeVideo({ video_id: 'qc' })];
+    state.playList(list, 1);
+    player.calls.length = 0;
+    player.end();
+    expect(state.queueIndex).toBe(2);
+    expect(player.calls).toEqual(['load:qc', 'play']);
+    expect(state.prayerEnded).toBe(false);
+  });
+
+  it('gives a guest the mark "0" and a member the entry\'s own mark after a move', () => {
+    const { state, player } = setup();
+    player.ready();
+    state.playList([makeVideo({ is_favourite: '0' }), makeVideo({ is_favourite: '1' })], 0);
+    state.authCode = 'member';
+    state.next();
+    expect(state.currentVideo.is_favourite).toBe('1');
+    state.authCode = '';
+    state.previous();
+    expect(state.currentVideo.is_favourite).toBe('0');
+  });
+});
+
+describe('the end of a video', () => {
+  it.each([
+    ['durations under four seconds', 3999, '00:03'],
+    ['four seconds', 4000, '00:04'],
+    ['nothing', 0, '00:00'],
+    ['65 seconds', 65_000, '01:05'],
+    ['one hour', 3_600_000, '01:00:00'],
+  ])('formats %s', (_n, ms, text) => {
+    expect(durationFormatter(ms)).toBe(text);
+  });
+
+  it.each([
+    ['android', 0, '0', 'panel'],
+    ['android', 1, '0', 'panelPlaying'],
+    ['ios', 1, '0', 'pushEndPage'],
+    ['ios', 0, '0', 'panel'],
+    ['android', 1, '1', 'pause'],
+    ['ios', 1, '1', 'pause'],
+  ] as const)('on %s with full screen %i and "do not show" %s ends with %s', (p, full, stored, outcome) => {
+    expect(endDecision(p, full, stored)).toBe(outcome);
+  });
+
+  it('shows the panel once per loaded video, on the first report of three seconds left', async () => {
+    const { state, player } = setup();
+    player.ready();
+    await settle();
+    player.report(596_500, 600_000);
+    expect(state.prayerEnded).toBe(true);
+    state.prayerEnded = false; // the user closed the panel
+    player.report(596_800, 600_000);
+    expect(state.prayerEnded).toBe(false);
+    state.playList([makeVideo(), makeVideo()], 1);
+    player.report(596_500, 600_000);
+    expect(state.prayerEnded).toBe(true);
+  });
+
+  it('on Android in full screen covers the last video with the panel and keeps playing', async () => {
+    const { state, player } = setup();
+    player.ready();
+    player.enterFullScreen();
+    player.calls.length = 0;
+    player.end();
+    await vi.waitFor(() => expect(state.prayerEnded).toBe(true));
+    expect(player.calls).not.toContain('pause');
+  });
+
+  it('on iOS in full screen asks for the end page and pauses; its "no" plays the picked suggestion', async () => {
+    platform.use(new FakePlatform('ios'));
+    const { state, bloc, player } = setup();
+    const openEndPage = vi.spyOn(state, 'openEndPage').mockResolvedValue({ answer: 'no', answerIndex: 2 });
+    const suggestions = [makeVideo({ video_id: 'sg1' }), makeVideo({ video_id: 'sg2' }), makeVideo({ video_id: 'sg3' })];
+    state.suggestedVideos = suggestions;
+    state.homeFavourites = [makeVideo({ id: suggestions[1]!.id })];
+    player.ready();
+    player.enterFullScreen();
+    player.end();
+    await vi.waitFor(() => expect(state.currentVideo).toBe(suggestions[1]));
+    expect(openEndPage).toHaveBeenCalledTimes(1);
+    expect(player.calls).toContain('pause');
+    expect(state.queueIndex).toBe(1);
+    expect(state.videoQueue).toEqual(['sg1', 'sg2', 'sg3']);
+    expect(state.currentVideo.is_favourite).toBe('1');
+    // A guest's report is refused and sent once more.
+    await vi.waitFor(() => expect(requests('/videoCount').length).toBeGreaterThan(0));
+    expect(new Set(requests('/videoCount').map((r) => Object.fromEntries(r.fields).video_id))).toEqual(new Set(['sg2']));
+    const pages: number[] = [];
+    bloc.selectedPage.listen((p) => pages.push(p));
+    state.onEndPageResult({ answer: 'yes', answerIndex: 4 });
+    await settle(0);
+    expect(pages).toEqual([4]);
+  });
+
+  it('with "do not show again" only pauses at the end of the last entry', async () => {
+    const { state, player } = setup({ stored: { getDoNotShowScreenV: '1' } });
+    player.ready();
+    await settle();
+    player.report(596_500, 600_000);
+    player.end();
+    await vi.waitFor(() => expect(player.calls).toContain('pause'));
+    expect(state.prayerEnded).toBe(false);
+  });
+});
+
+describe('start-up', () => {
+  it.each([
+    ['Thursday', '2026-12-23T23:30:00Z', 'Luminous Mysteries', 'Thursdays'],
+    ['Sunday', '2026-12-26T20:00:00Z', 'Glorious Mysteries', 'Wednesdays and Sundays'],
+  ])('takes the %s of a zone ahead of the device', (_day, now, loadCat, days) => {
+    clock.use(new FakeClock(now));
+    const { state } = setup({ video: makeVideo({ video_id: 'seedvid0001', thumbnail_width: 'Pacific/Kiritimati' }) });
+    expect(_MyEndTimeState.loadCat).toBe(loadCat);
+    expect(state.mysteryDaysText).toBe(days);
+    expect(state.todayText.startsWith(_day)).toBe(true);
+  });
+
+  it.each([
+    [375, 667, true],
+    [375, 812, false],
+  ])('a %i × %i screen sets the small-screen flag to %s', (width, height, small) => {
+    const { state } = setup({ metrics: { width, height, dark: false } });
+    expect(state.smallScreen).toBe(small);
+  });
+
+  it.each([
+    [600, false],
+    [599.9, true],
+  ])('a shorter side of %f uses the phone layout: %s', (side, mobile) => {
+    const { state } = setup({ metrics: { width: side, height: 1000, dark: false } });
+    state.updateLayout();
+    expect(state.useMobileLayout).toBe(mobile);
+  });
+
+  it('sends the home, suggestion, favourites and filter requests, the filter once for two home replies', async () => {
+    const m = await makeMember(server);
+    const { state } = setup({ auth: m.code });
+    await vi.waitFor(() => expect(requests('/filterchoice')).toHaveLength(1));
+    expect(fields('/homePageV1')).toMatchObject({ page_no_re: '1', page_no_my: '1', cid: '', sort_by: '' });
+    expect(requests('/getRandom3videos')).toHaveLength(1);
+    expect(requests('/getFav')).toHaveLength(1);
+    expect(fields('/filterchoice')).toMatchObject({ tag: '-1', page_no: '1' });
+    const favourites = state.homeFavourites;
+    state.tagList[0]!.selected = false;
+    void state.pageBloc.fetchHomeData(1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, '', '');
+    await vi.waitFor(() => expect(requests('/homePageV1')).toHaveLength(2));
+    await vi.waitFor(() => expect(state.tagList[0]!.selected).toBe(true));
+    await settle(50);
+    expect(requests('/filterchoice')).toHaveLength(1);
+    expect(state.homeFavourites).toBe(favourites);
+  });
+
+  it('marks a guest\'s video as no favourite whatever the record said, and takes an unknown zone as the device\'s', async () => {
+    clock.use(new FakeClock('2026-12-24T12:00:00Z'));
+    const { state } = setup({ video: makeVideo({ video_id: 'seedvid0001', is_favourite: '1', thumbnail_width: 'Nowhere/Atlantis' }) });
+    expect(state.todayText).toBe('Thursday, Dec 24');
+    await vi.waitFor(() => expect(state.timeZoneName).toBe('Europe/Rome'));
+    expect(state.currentVideo.is_favourite).toBe('0');
+  });
+
+  it('tells the dashboard to hide its bar in full screen and show it again on the way out; Android plays 2 s after entering', async () => {
+    const { state, bloc, player } = setup();
+    const sent: string[] = [];
+    bloc.hideBottomBar.listen((t) => sent.push(t));
+    player.ready();
+    player.report(1000);
+    player.enterFullScreen();
+    player.calls.length = 0;
+    player.report(1200);
+    expect(Constants.inFullScreen).toBe(1);
+    expect(state.fullScreenMode).toBe(1);
+    await new Promise((r) => setTimeout(r, 2100));
+    expect(player.calls).toContain('play');
+    player.exitFullScreen();
+    player.report(1400);
+    await settle(0);
+    expect(sent.slice(-5)).toEqual(['yes', 'yes', 'yes', 'no', 'no']);
+    expect([Constants.inFullScreen, Constants.hideBottom, state.fullScreenMode]).toEqual([0, 0, 0]);
+  });
+
+  it('leaves no listener behind after dispose', () => {
+    const { state, bloc, player } = setup();
+    state.dispose();
+    expect(bloc.fullScreen.hasListener).toBe(false);
+    for (const s of [state.pageBloc.homeData, state.pageBloc.getFavor, state.pageBloc.search, state.filterBloc.filter]) expect(s.hasListener).toBe(false);
+    player.report(1000);
+    expect(Constants.indexMain).toBe(-1);
+  });
+});
+
+describe('rails and tags', () => {
+  it.each([
+    [10, 0],
+    [11, 1],
+  ])('a recently played rail of %i videos asks for %i further pages however often it is scrolled to its end', async (n, asked) => {
+    const { state } = setup();
+    await vi.waitFor(() => expect(requests('/homePageV1')).toHaveLength(1));
+    state.recentVideos = Array.from({ length: n }, () => makeVideo());
+    state.onRailEnd('recent');
+    state.onRailEnd('recent');
+    await settle(100);
+    const further = requests('/homePageV1').slice(1);
+    expect(further).toHaveLength(asked);
+    if (asked) expect(Object.fromEntries(further[0]!.fields).page_no_re).toBe('2');
+  });
+
+  it('keeps the last selected tag selected and asks for page 1 again', async () => {
+    const { state } = setup();
+    await vi.waitFor(() => expect(state.tagList.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(requests('/filterchoice')).toHaveLength(1));
+    state.onTagTap(0);
+    expect(state.tagList[0]!.selected).toBe(true);
+    await vi.waitFor(() => expect(requests('/filterchoice')).toHaveLength(2));
+    expect(fields('/filterchoice', 1).page_no).toBe('1');
+  });
+
+  it('asks for the "-1" tag with no tag and the category of the "All 4 Mysteries" header; later pages repeat it', async () => {
+    const { state } = setup();
+    const header = Object.assign(new ModelMyMysteries(), { category_id: '5', categoryName: 'All 4 Mysteries' });
+    Constants.mysteries = [header];
+    Constants.tagArray = [Object.assign(new ModelTag(), { id: '-1', name: 'All Rosaries' }), Object.assign(new ModelTag(), { id: '3', name: 'Medium(12-19m)', selected: true })];
+    await vi.waitFor(() => expect(requests('/filterchoice')).toHaveLength(1));
+    state.tagList = Constants.tagArray;
+    state.onTagTap(0);
+    state.onTagTap(1); // unselect the other: "-1" alone
+    await vi.waitFor(() => expect(requests('/filterchoice')).toHaveLength(3));
+    expect(fields('/filterchoice', 2)).toEqual({ tag: '', page_no: '1', cate_id: '5' });
+    await vi.waitFor(() => expect(state.filterVideos.length).toBeGreaterThan(10));
+    state.onRailEnd('filter');
+    await vi.waitFor(() => expect(requests('/filterchoice')).toHaveLength(4));
+    expect(fields('/filterchoice', 3)).toEqual({ tag: '', page_no: '2', cate_id: '5' });
+  });
+
+  it.each([
+    ['Medium(12-19m)', 'Filter choice: JOY Medium (10-20m) (7 Results)', 'Medium'],
+    ['Long(20+m)', 'Filter choice: JOY Long (21m+) (7 Results)', 'Long'],
+  ])('shows the tag %s in the header and the cell without its length', (name, header, cell) => {
+    expect(filterHeader('Joyful Mysteries', name, '7')).toBe(header);
+    expect(tagCellName(name)).toBe(cell);
+  });
+
+  it('drops a filter reply that arrives after a newer tag choice', async () => {
+    const { state } = setup();
+    await vi.waitFor(() => expect(state.filterLoading).toBe(0));
+    server.test.next('/filterchoice', { delayMs: 400, body: { status: 'true', msg: '', count: '99', total_count: '99', filtered_choice: [] } });
+    state.tagList = [Object.assign(new ModelTag(), { id: '2', name: 'Short' }), Object.assign(new ModelTag(), { id: '5', name: 'Scriptural' })];
+    state.onTagTap(0);
+    state.onTagTap(1);
+    await vi.waitFor(() => expect(state.filterLoading).toBe(0));
+    await settle(500);
+    expect(state.filterCount).not.toBe('99');
+    expect(fields('/filterchoice', 2).tag).toBe('2,5');
+  });
+
+  it('puts the filter page back when a further page fails', async () => {
+    const { state } = setup();
+    await vi.waitFor(() => expect(state.filterVideos.length).toBeGreaterThan(10));
+    server.test.next('/filterchoice', { status: 500, body: 'down' });
+    state.onRailEnd('filter');
+    await vi.waitFor(() => expect(state.filterLoadingMore).toBe(false));
+    expect(state.filterPage).toBe(1);
+  });
+
+  it('plays a favourite rail pick, closes the end panel, reports it and queues the rail with the pick again at its end', async () => {
+    const { state, player } = setup();
+    player.ready();
+    state.prayerEnded = true;
+    const rail = [makeVideo({ video_id: 'fa' }), makeVideo({ video_id: 'fb' })];
+    state.favouriteVideos = rail;
+    state.pickFromRail('favourites', rail, 1);
+    expect(state.prayerEnded).toBe(false);
+    expect(state.videoQueue).toEqual(['fa', 'fb', 'fb']);
+    expect(state.favouriteVideos.map((v) => v.video_id)).toEqual(['fa', 'fb', 'fb']);
+    expect(state.currentVideo.video_id).toBe('fb');
+    await vi.waitFor(() => expect(requests('/videoCount').length).toBeGreaterThan(0));
+    expect(new Set(requests('/videoCount').map((r) => Object.fromEntries(r.fields).video_id))).toEqual(new Set(['fb']));
+    await vi.waitFor(() => expect(state.recentVideos[0]?.video_id).toBe('fb'));
+  });
+});
+
+describe('favourites, play list and share', () => {
+  it('after three favourite changes each reply asks once for the favourites and once for the home feed', async () => {
+    const m = await makeMember(server);
+    const { state } = setup({ auth: m.code, video: realVideo() });
+    await vi.waitFor(() => expect(requests('/getFav')).toHaveLength(1));
+    await vi.waitFor(() => expect(requests('/homePageV1')).toHaveLength(1));
+    for (let i = 1; i <= 3; i++) {
+      await state.toggleFavourite();
+      await vi.waitFor(() => expect(state.favouriteBusy).toBe(false));
+      await vi.waitFor(() => expect(requests('/homePageV1')).toHaveLength(1 + i));
+      expect(requests('/getFav')).toHaveLength(1 + i);
+      expect(state.favouriteOn).toBe(i % 2 === 1);
+    }
+    expect(requests('/isFavourite').map((r) => Object.fromEntries(r.fields).is_favourite)).toEqual(['1', '0', '1']);
+  });
+
+  it('puts the favourite flag back when the change is refused', async () => {
+    const m = await makeMember(server);
+    const { state } = setup({ auth: m.code, video: realVideo({ is_favourite: '0' }) });
+    server.test.next('/isFavourite', { status: 500, body: 'down' });
+    await state.toggleFavourite();
+    expect(state.currentVideo.is_favourite).toBe('1');
+    await vi.waitFor(() => expect(state.favouriteBusy).toBe(false));
+    expect(state.currentVideo.is_favourite).toBe('0');
+  });
+
+  it.each([
+    ['5,3', true],
+    ['13', false],
+    ['30,5', false],
+    ['4', true],
+  ])('a video of the categories "%s" may join the play-list row: %s', (category, ok) => {
+    expect(canAddToPlayList(category)).toBe(ok);
+  });
+
+  it('refuses a video of another category with a toast and no request, and says so when the request fails', async () => {
+    const m = await makeMember(server);
+    const { state } = setup({ auth: m.code, video: realVideo({ category: '13' }) });
+    state.favDialogOpen = true;
+    await state.addToPlayList();
+    expect(toastStore.current?.message).toBe('The video of this category is already added.');
+    expect(state.favDialogOpen).toBe(true);
+    expect(requests('/addPlaylist')).toHaveLength(0);
+    state.currentVideo.category = '5,3';
+    server.test.next('/addPlaylist', { status: 500, body: 'down' });
+    await state.addToPlayList();
+    expect(requests('/addPlaylist')).toHaveLength(1);
+    expect(state.favDialogOpen).toBe(false);
+    expect(toastStore.current?.message).toBe('The video could not be added to your Praylist Row. Please try again.');
+  });
+
+  it('sends a guest who taps the heart to page 2 without a dialog', async () => {
+    const { state, bloc } = setup();
+    const pages: number[] = [];
+    bloc.selectedPage.listen((p) => pages.push(p));
+    await state.onHeartTap();
+    await settle(0);
+    expect(pages).toEqual([2]);
+    expect(Constants.previousIndex).toBe(2);
+    expect(state.favDialogOpen).toBe(false);
+  });
+
+  it('shares the text with the title of the shown video and the store link', async () => {
+    const { state } = setup({ video: makeVideo({ video_id: 'seedvid0001', title: 'Joyful at dawn' }) });
+    await state.share();
+    const text = share.requests[0]!.text;
+    expect(text.startsWith('Your friend is sharing a Holy Rosary video from the Velmora app. - [Joyful at dawn]. The Velmora app')).toBe(true);
+    expect(text).toContain('Download Velmora: \n\nhttps://');
+  });
+});
+
+describe('search', () => {
+  it('refuses a blank query with a toast and sends nothing, and still counts it as submitted', () => {
+    const { state } = setup();
+    state._startSearch();
+    state.onSearchText('   ');
+    state.submitSearch();
+    expect(toastStore.current?.message).toBe('You cannot search with empty keyword');
+    expect(requests('/videoSearch')).toHaveLength(0);
+    expect(state.searchSubmitted).toBe(true);
+  });
+
+  it('keeps the results of the newer query when an older reply comes late', async () => {
+    const { state } = setup();
+    state._startSearch();
+    server.test.next('/videoSearch', { delayMs: 300, body: { status: 'true', msg: '', allvideo: [] } });
+    state.updateSearchQuery('old');
+    state.updateSearchQuery('joyful');
+    await vi.waitFor(() => expect(state.searchResults.length).toBeGreaterThan(0));
+    await settle(400);
+    expect(state.searchResults.length).toBeGreaterThan(0);
+    expect(state.searchLoading).toBe(false);
+  });
+
+  it('reports the picked result, not the video shown, and opens it through the dashboard', async () => {
+    const { state, bloc } = setup({ video: makeVideo({ video_id: 'shownvid001' }) });
+    const opened: string[] = [];
+    bloc.switchToVidoPage.listen((t) => opened.push(t));
+    const picked = makeVideo({ video_id: 'pickedvid01' });
+    state.pickSearchResult(picked);
+    await vi.waitFor(() => expect(requests('/videoCount').length).toBeGreaterThan(0));
+    expect(new Set(requests('/videoCount').map((r) => Object.fromEntries(r.fields).video_id))).toEqual(new Set(['pickedvid01']));
+    expect(JSON.parse(opened[0]!).video_id).toBe('pickedvid01');
+    expect(state.searchActive).toBe(false);
+    expect(state.currentVideo).toBe(picked);
+  });
+});

@@ -1,0 +1,773 @@
+/**
+ * State of the video prayer page (`VideoPage`): its start-up, the data its
+ * requests bring, the rails and tags, search, favourites and sharing, on top
+ * of the player and queue of `VideoPlayerState`.
+ *
+ * The page has two hubs of its own (`pageBloc`, `filterBloc`); page switches
+ * and events for the dashboard go through the view's shared `bloc`.
+ *
+ * No React here.
+ */
+import { Constants } from '../core/Constants';
+import { MyColors, cssColor } from '../core/MyColors';
+import { toastStore } from '../core/toast';
+import { mergeWithHomeReply, readVideoList, recordOpenedVideo, refreshFavourite } from '../core/videoList';
+import type { ModelCategory, ModelTag, HomeModel } from '../models/HomeModel';
+import type { ModelFilter, ModelSearch } from '../models/catalogue';
+import type { ModelVideo } from '../models/ModelVideo';
+import { clock } from '../platform/clock';
+import { platform } from '../platform/platform';
+import { sharePort } from '../platform/share';
+import { statusBarPort } from '../platform/statusBar';
+import { timezonePort } from '../platform/timezone';
+import {
+  INTERVAL_NAMES,
+  canAddToPlayList,
+  categoryIdNamed,
+  mysteryOfDay,
+  railSizes,
+  shareText,
+  todayTexts,
+  type LayoutFlags,
+} from './videoPageLogic';
+import { VideoPlayerState, type BoxedReturns } from './VideoPlayerState';
+
+/** One row of a chooser. */
+export class ModelDay {
+  selected = false;
+  constructor(public name: string) {}
+}
+
+export type { BoxedReturns, ScreenMetrics, VideoPageOptions } from './VideoPlayerState';
+
+export type RailName = 'filter' | 'favourites' | 'recent';
+
+
+export const PLAYLIST_REFUSED_TOAST = 'The video of this category is already added.';
+/** Shown when "/addPlaylist" fails, so a failure never passes as silence. */
+export const PLAYLIST_FAILED_TOAST = 'The video could not be added to your Praylist Row. Please try again.';
+export const EMPTY_SEARCH_TOAST = 'You cannot search with empty keyword';
+
+const ELEVEN_ONES = [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1] as const;
+
+
+export class _MyEndTimeState extends VideoPlayerState {
+  /** Today's set of mysteries; outlives the page. */
+  static loadCat = 'Glorious Mysteries';
+
+
+  // data of the start-up requests
+  suggestedVideos: ModelVideo[] = [];
+  recentVideos: ModelVideo[] = [];
+  homeFavourites: ModelVideo[] = [];
+  favouriteVideos: ModelVideo[] = [];
+  favouriteOn = false;
+  tagList: ModelTag[] = [];
+  categoryList: ModelCategory[] = [];
+  filterVideos: ModelVideo[] = [];
+  filterCount = '0';
+  filterPage = 1;
+  filterLoading = 1;
+  recentPage = 1;
+  favouritePage = 1;
+  searchResults: ModelVideo[] = [];
+  dayCategoryId = '';
+  mysteryDaysText = '';
+  todayText = '';
+  todayWeekday = '';
+  railHeight = 130;
+  railCellWidth = 90;
+
+  favouritesCopied = 0;
+  recentChecked = 0;
+  filterRequested = 0;
+
+  // rails
+  recentLoadingMore = false;
+  favouritesLoadingMore = false;
+  filterLoadingMore = false;
+  tagIndex = 0;
+
+  // search
+  searchActive = false;
+  searchSubmitted = false;
+  searchLoading = false;
+  searchKeyword = 'Search query';
+  searchText = '';
+
+  // favourites and the action row
+  favouriteBusy = false;
+  favDialogOpen = false;
+
+  // fields of the later features, with their start values
+  pageStreakText = '';
+  intentionRows: ModelDay[] = [];
+  quoteRows: ModelDay[] = [];
+  showIntentions = false;
+  showQuotes = false;
+  showFruitTab = false;
+  audioLayerUrl = '';
+  audioPanelOpen = false;
+  designChanged = 0;
+  marianImageMode = false;
+  imageStripOn = false;
+  colorBackgroundOn = false;
+  marianTimer: ReturnType<typeof setInterval> | undefined;
+  intentionTimer: ReturnType<typeof setInterval> | undefined;
+  quoteTimer: ReturnType<typeof setInterval> | undefined;
+
+  // Which request a reply answers: only the newest filter page and search count.
+  private filterSeq = 0;
+  private filterQuery = { tag: '', cateId: '' };
+  private stashedFilter: ModelFilter | undefined;
+  private searchSeq = 0;
+  private stashedSearch: ModelSearch | undefined;
+  /** The rail whose further page the next home reply answers. */
+  private pendingHomeRail: 'recent' | 'favourites' | undefined;
+  /** The flag the favourite request sent, and what it replaced. */
+  private favouriteUndo: { video: ModelVideo; previous: string | undefined } | undefined;
+
+
+  // ---- start-up ----
+
+  override initState(): void {
+    super.initState();
+    // 1. the scroll listener is the view's onScroll (_scrollListener)
+    const m = this.metrics();
+    if (m.width === 375 && m.height === 667) this.setState(() => (this.smallScreen = true));
+    this.allAudioArrayAdd();
+    this.showPopupConditions();
+    this.staticDays();
+    this.intentionRows = INTERVAL_NAMES.map((n) => new ModelDay(n));
+    this.quoteRows = INTERVAL_NAMES.map((n) => new ModelDay(n));
+    void this.dashController.getMarryImages().catch(() => undefined);
+    this.setIntentionTimer();
+    this.setQuoteTimer();
+    this.track(this.pageBloc.sendIntention.listen(() => this.onIntentionSent()));
+    this.track(this.layerPlayer.onComplete(() => this.onLayerComplete()));
+    const firstId = (this.videoQueue[0] ?? this.currentVideo.video_id ?? '').trim();
+    this.makePlayer(firstId);
+    this.videoMetaData = { videoId: '', title: '', author: '', durationMs: 0 };
+    this.playerState = 'unknown';
+    void this.checkAuthCode();
+    void this.pageBloc.getIntention();
+    this.getTodayIntensionss();
+    this.track(this.pageBloc.getIntentionss.listen(() => this.onIntentions()));
+    this.setState(() => Object.assign(this, railSizes(platform.name(), Constants.fontSize, Constants.thumbSize)));
+    void this.setCounter();
+    this.getSaintQuotes();
+    this.setToday();
+    void this.pageBloc.getRandom3videos(this.dayCategoryId);
+    this.track(this.pageBloc.search.listen((r) => (this.stashedSearch = r)));
+    this.track(this.bloc.fullScreen.listen(() => this.onDashboardBackInFullScreen()));
+    this.fetchHome();
+    this.track(this.filterBloc.filter.listen((r) => (this.stashedFilter = r)));
+    this.track(this.pageBloc.homeData.listen((r) => this.onHomeReply(r)));
+    this.track(this.pageBloc.random.listen((r) => (this.suggestedVideos = [...this.suggestedVideos, ...r.videos])));
+    void this.pageBloc.getFav();
+    this.track(this.pageBloc.getFavor.listen((r) => this.onFavourites(r.status, r.videos)));
+    this.track(this.pageBloc.favouriteData.listen((r) => this.onFavouriteReply(r.status)));
+    this.track(this.dashController.streakModel.subscribe(() => this.setState()));
+    this.track(this.dashController.marryImages.subscribe(() => this.setState()));
+    void this.prefs.getDoNotShowScreen().then(
+      (v) => (this.doNotShowScreen = v),
+      () => undefined,
+    );
+    this.fruitOfTheDay();
+  }
+
+  /** Today's date and mystery in `timeZoneName` (the device's local time when the zone is unknown). */
+  private setToday(): void {
+    const { todayText, todayWeekday } = todayTexts(this.timeZoneName, clock.now());
+    this.setState(() => {
+      this.todayText = todayText;
+      this.todayWeekday = todayWeekday;
+      const day = mysteryOfDay(todayWeekday);
+      _MyEndTimeState.loadCat = day.loadCat;
+      this.mysteryDaysText = day.mysteryDaysText;
+      this.dayCategoryId = categoryIdNamed(Constants.mainCatArray, day.loadCat, this.dayCategoryId);
+    });
+  }
+
+  private fetchHome(): void {
+    void this.pageBloc.fetchHomeData(this.recentPage, this.favouritePage, ...ELEVEN_ONES, '', '');
+  }
+
+  /** Sets the status bar, then reads the auth code and the device's zone; a failing step ends it. */
+  async checkAuthCode(): Promise<void> {
+    try {
+      const full = this.playerController?.value.isFullScreen ?? false;
+      await statusBarPort().setBackgroundColor({ color: full ? '#00000000' : cssColor(MyColors.blue.value) });
+      const code = await this.prefs.getAuthCode();
+      this.setState(() => (this.authCode = code));
+      if (code === '') this.setState(() => (this.currentVideo.is_favourite = '0'));
+      const zone = await timezonePort().getTimeZoneName();
+      this.setState(() => (this.timeZoneName = zone));
+    } catch {
+      // The fields of the later steps keep their values.
+    }
+  }
+
+
+  // ---- the home reply ----
+
+  private onHomeReply(reply: HomeModel): void {
+    if (reply.status === 'true') {
+      void this.saveVideo(reply.recently_played);
+      this.setState(() => {
+        this.tagList = reply.tags;
+        const tag = this.tagList[this.tagIndex];
+        if (tag) tag.selected = true;
+        if (this.favouritesCopied === 0) {
+          this.favouritesCopied = 1;
+          this.homeFavourites = reply.myfavourite;
+        }
+      });
+      if (this.recentChecked === 0) {
+        this.setState(() => (this.recentChecked = 1));
+        void this.checkIflogged(reply.recently_played);
+      }
+      this.setState(() => {
+        this.categoryList = reply.category;
+        const day = mysteryOfDay(todayTexts(this.timeZoneName, clock.now()).todayWeekday);
+        _MyEndTimeState.loadCat = day.loadCat;
+        this.dayCategoryId = categoryIdNamed(this.categoryList, day.loadCat, this.dayCategoryId);
+      });
+      if (this.filterRequested === 0) {
+        const ids = this.tagList
+          .filter((t) => t.selected)
+          .map((t) => t.id ?? '')
+          .join(',');
+        this.requestFilterPage(1, { tag: ids, cateId: this.dayCategoryId });
+        this.setState(() => {
+          this.filterLoading = 1;
+          this.filterRequested = 1;
+        });
+      }
+    } else {
+      Constants.logOutUser(reply.msg ?? '', undefined, this.dashController);
+      // A further page that failed is asked for again next time.
+      if (this.pendingHomeRail === 'recent') this.recentPage = Math.max(1, this.recentPage - 1);
+      if (this.pendingHomeRail === 'favourites') this.favouritePage = Math.max(1, this.favouritePage - 1);
+    }
+    this.pendingHomeRail = undefined;
+    this.setState(() => {
+      this.recentLoadingMore = false;
+      this.filterLoadingMore = false;
+      this.favouritesLoadingMore = false;
+    });
+  }
+
+  // ---- recently played (the stored list) ----
+
+  /** Records a pick: first in the stored list and on the rail. */
+  async saveVideo2(video: ModelVideo): Promise<void> {
+    try {
+      await recordOpenedVideo(video, { markWatched: false }, this.prefs);
+      const list = await readVideoList(this.prefs);
+      this.setState(() => (this.recentVideos = list));
+    } catch {
+      // The list stays as it was.
+    }
+  }
+
+  /** Merges the service's recently played list into the stored one and shows the result. */
+  async saveVideo(serverList: ModelVideo[]): Promise<void> {
+    try {
+      const guest = (await this.prefs.getAuthCode()) === '';
+      await mergeWithHomeReply(serverList, guest, this.prefs);
+      const list = await readVideoList(this.prefs);
+      this.setState(() => (this.recentVideos = list));
+      this.setState(() => this.stopMarianMode());
+    } catch {
+      // The list stays as it was.
+    }
+  }
+
+  /** First fill of the rail: the service's list for a member, the stored list for a guest. */
+  async checkIflogged(serverList: ModelVideo[]): Promise<void> {
+    try {
+      const stored = await readVideoList(this.prefs);
+      const code = await this.prefs.getAuthCode();
+      if (code !== '') this.recentVideos = [...this.recentVideos, ...serverList];
+      else if (stored.length > 0) this.setState(() => (this.recentVideos = [...this.recentVideos, ...stored]));
+    } catch {
+      // Nothing to add.
+    }
+  }
+
+
+  /** Carries out what the full-screen end page answered. */
+  override onEndPageResult(result: BoxedReturns | undefined): void {
+    if (!result) return;
+    if (result.answer !== 'no') {
+      this.bloc.showPage(result.answerIndex);
+      return;
+    }
+    const n = result.answerIndex;
+    const v = this.suggestedVideos[n - 1];
+    if (!v) return;
+    this.setState(() => {
+      this.queueIndex = 0;
+      Constants.modelVideo2 = v;
+      v.thumbnail_width = this.currentVideo.thumbnail_width;
+      Constants.previousStack = 0;
+      void this.pageBloc.fetchVideoCount(v.video_id ?? '', Constants.getCharacter(v));
+      this.recentVideos = [...this.recentVideos, v];
+      this.playList(this.suggestedVideos, n - 1);
+      this.currentVideo = v;
+      v.is_favourite = this.homeFavourites.some((f) => f.id === v.id) ? '1' : '0';
+      this.currentVideoList = [v];
+    });
+    this.loadVideo(v.video_id ?? '');
+    this.playerController?.play();
+    void this.saveVideo2(v);
+    this.getSaintQuotes();
+  }
+
+  // ---- rails and tags ----
+
+  /** Plays entry `i` of a rail's list and makes the list the queue. */
+  pickFromRail = (rail: RailName, list: ModelVideo[], i: number): void => {
+    const v = list[i];
+    if (!v) return;
+    Constants.modelVideo2 = v;
+    this.setState(() => {
+      this.stopMarianMode();
+      this.favouriteOn = this.favouriteVideos.some((f) => f.id === v.id);
+    });
+    v.thumbnail_width = this.currentVideo.thumbnail_width;
+    this.setState(() => {
+      if (rail === 'favourites') this.prayerEnded = false;
+      void this.pageBloc.fetchVideoCount(v.video_id ?? '', Constants.getCharacter(v));
+      let queue = list;
+      if (rail === 'filter') this.recentVideos = [...this.recentVideos, v];
+      else if (rail === 'favourites') queue = this.favouriteVideos = [...list, v];
+      else queue = this.recentVideos = [...list, v];
+      this.currentVideo = v;
+      v.is_favourite = this.homeFavourites.some((f) => f.id === v.id) ? '1' : '0';
+      this.currentVideoList = [v];
+      this.playList(queue, i);
+    });
+    void this.saveVideo2(v);
+    this.getSaintQuotes();
+    this.fruitOfTheDay();
+    this.showPopupConditions();
+  };
+
+  /** A rail was scrolled to its end: asks for its next page, at most one at a time. */
+  onRailEnd = (rail: RailName): void => {
+    const list = rail === 'filter' ? this.filterVideos : rail === 'favourites' ? this.favouriteVideos : this.recentVideos;
+    const busy = rail === 'filter' ? this.filterLoadingMore : rail === 'favourites' ? this.favouritesLoadingMore : this.recentLoadingMore;
+    if (busy || list.length <= 10) return;
+    if (rail === 'recent') {
+      this.setState(() => {
+        this.recentChecked = 0;
+        this.recentPage += 1;
+      });
+      this.pendingHomeRail = 'recent';
+      this.fetchHome();
+      this.setState(() => (this.recentLoadingMore = true));
+    } else if (rail === 'favourites') {
+      this.setState(() => {
+        this.favouritesCopied = 0;
+        this.favouritePage += 1;
+      });
+      this.pendingHomeRail = 'favourites';
+      this.fetchHome();
+      this.setState(() => (this.favouritesLoadingMore = true));
+    } else {
+      this.setState(() => {
+        this.filterLoading = 1;
+        this.filterPage += 1;
+      });
+      // Later pages ask what page 1 asked.
+      this.requestFilterPage(this.filterPage, this.filterQuery);
+      this.setState(() => (this.filterLoadingMore = true));
+    }
+  };
+
+  /** The tags the grid shows: the shared choice, or the page's own copy when the home feed has not filled it. */
+  gridTags(): ModelTag[] {
+    return Constants.tagArray.length >= this.tagList.length && Constants.tagArray.length > 0 ? Constants.tagArray : this.tagList;
+  }
+
+  /** A tag cell was tapped: toggles it (the last selected stays) and asks for page 1 of the choice. */
+  onTagTap = (i: number): void => {
+    const tags = this.gridTags();
+    const tag = tags[i];
+    if (!tag) return;
+    this.setState(() => (this.filterVideos = []));
+    const n = tags.filter((t) => t.selected).length;
+    this.setState(() => {
+      if (tag.selected) {
+        if (n > 1) tag.selected = false;
+      } else tag.selected = true;
+    });
+    const chosen = tags.filter((t) => t.selected);
+    const ids = chosen.map((t) => t.id ?? '').join(',');
+    const names = chosen.map((t) => t.name ?? '').join(', ');
+    this.setState(() => (Constants.tagName = names));
+    this.setState(() => {
+      this.filterLoading = 1;
+      this.tagIndex = i;
+      Constants.page_noFilter = 1;
+      this.filterPage = 1;
+    });
+    let query: { tag: string; cateId: string };
+    if (ids === '-1') {
+      let cateId = '';
+      for (const m of Constants.mysteries) if (m.categoryName === 'All 4 Mysteries') cateId = m.category_id;
+      query = { tag: '', cateId };
+    } else if (ids === '') query = { tag: '', cateId: this.dayCategoryId };
+    else query = { tag: ids, cateId: this.dayCategoryId };
+    this.requestFilterPage(1, query);
+  };
+
+  /** Sends one filter-choice page; only the reply to the newest request is used. */
+  private requestFilterPage(page: number, query: { tag: string; cateId: string }): void {
+    const seq = ++this.filterSeq;
+    if (page === 1) this.filterQuery = query;
+    this.stashedFilter = undefined;
+    void this.filterBloc.fetchFilterData(query.tag, page, query.cateId).then(() => {
+      // The listener has stashed this request's reply just before.
+      const reply = this.stashedFilter;
+      this.stashedFilter = undefined;
+      if (!reply || seq !== this.filterSeq) return;
+      this.onFilterReply(reply, page);
+    });
+  }
+
+  private onFilterReply(reply: ModelFilter, page: number): void {
+    this.setState(() => {
+      if (page > 1 && reply.status !== 'true') {
+        // A failed further page is asked for again on the next scroll.
+        this.filterPage = Math.max(1, page - 1);
+      } else {
+        this.filterCount = reply.count;
+        this.filterVideos = [...this.filterVideos, ...reply.videos];
+      }
+      this.filterLoading = 0;
+      this.filterLoadingMore = false;
+    });
+  }
+
+  // ---- search ----
+
+  /** Opens or closes the search from the app bar. */
+  toggleSearch = (): void => {
+    const opening = !this.searchActive;
+    this.setState(() => {
+      this.searchActive = false;
+      this.searchSubmitted = false;
+      this.searchLoading = false;
+      this.searchResults = [];
+    });
+    this.searchSeq++;
+    if (opening) this._startSearch();
+    else this._clearSearchQuery();
+  };
+
+  _startSearch(): void {
+    this.searchText = '';
+    this.setState(() => {
+      this.searchResults = [];
+      this.searchActive = true;
+    });
+  }
+
+  _clearSearchQuery(): void {
+    this.setState(() => {
+      this.searchText = '';
+      this.searchResults = [];
+    });
+  }
+
+  /** The field's text changed; typing sends nothing, emptying it brings the popular searches back. */
+  onSearchText = (text: string): void => {
+    this.searchText = text;
+    if (text === '') {
+      this._scrollListener();
+      this.setState(() => {
+        this.searchSubmitted = false;
+        this.searchResults = [];
+      });
+    } else this.setState();
+  };
+
+  /** The keyboard's search key. */
+  submitSearch = (): void => {
+    this.updateSearchQuery(this.searchText);
+    this.setSearchActive();
+  };
+
+  setSearchActive(): void {
+    this.setState(() => (this.searchSubmitted = true));
+  }
+
+  /** A popular keyword was tapped. */
+  pickKeyword = (keyword: string): void => {
+    this._scrollListener();
+    this.updateSearchQuery(keyword);
+    this.setState(() => (this.searchText = keyword));
+  };
+
+  updateSearchQuery(query: string): void {
+    if (query.trim() === '') {
+      Constants.showToast(EMPTY_SEARCH_TOAST);
+      return;
+    }
+    this.setState(() => {
+      this.searchResults = [];
+      this.searchKeyword = query;
+    });
+    this.setState(() => (this.searchLoading = true));
+    const seq = ++this.searchSeq;
+    this.stashedSearch = undefined;
+    void this.pageBloc.fetchSearch(this.searchKeyword).then(() => {
+      const reply = this.stashedSearch;
+      this.stashedSearch = undefined;
+      // A late reply to an older query changes nothing.
+      if (!reply || seq !== this.searchSeq) return;
+      this.setState(() => (this.searchLoading = false));
+      if (reply.status === 'true') this.setState(() => (this.searchResults = [...reply.allvideo]));
+    });
+  }
+
+  /** A result was tapped: reported, recorded, and opened through the dashboard. */
+  pickSearchResult = (v: ModelVideo): void => {
+    this._scrollListener();
+    this.searchSeq++;
+    this.setState(() => {
+      this.searchActive = false;
+      Constants.modelVideo2 = v;
+      v.thumbnail_width = this.timeZoneName;
+      void this.pageBloc.fetchVideoCount(v.video_id ?? '', Constants.getCharacter(v));
+      this.searchResults = [];
+      this.searchLoading = false;
+    });
+    void this.saveVideo2(v);
+    this.bloc.switchToVideoPage(v, this.timeZoneName);
+    this.takeUpVideo(v);
+  };
+
+  /** The page already shown takes up a video opened through the dashboard. */
+  private takeUpVideo(v: ModelVideo): void {
+    this.setState(() => {
+      this.prayerEnded = false;
+      this.currentVideo = v;
+      v.is_favourite = this.homeFavourites.some((f) => f.id === v.id) ? '1' : '0';
+      this.favouriteOn = this.favouriteVideos.some((f) => f.video_id === v.video_id);
+      this.currentVideoList = [v];
+      this.playList([v], 0);
+    });
+    this.getSaintQuotes();
+  }
+
+  // ---- app bar ----
+
+  /** The back arrow: silences the audio layer, then the dashboard goes back. */
+  onBack = (): void => {
+    void this.layerPlayer.stop().catch(() => undefined);
+    this.bloc.showHome('yes1');
+  };
+
+  get searchOffered(): boolean {
+    return Constants.previousIndex === 0;
+  }
+
+  /** The badge's figure: the member's streak once a reply with data came, else the page's own. */
+  get streakText(): string {
+    const data = this.dashController.streakModel.value.data;
+    if (this.authCode !== '' && data) return data.current_streak ?? '';
+    return this.pageStreakText;
+  }
+
+  onStreakTap = (): void => {
+    Constants.previousIndex = 4;
+    this.bloc.showPage(4);
+  };
+
+  // ---- favourites, play list, share ----
+
+  /** The heart: a member gets the dialog, a guest goes to page 2. */
+  onHeartTap = async (): Promise<void> => {
+    if (this.favouriteBusy) return;
+    const code = await this.prefs.getAuthCode().catch(() => '');
+    this.authCode = code;
+    if (code !== '') this.setState(() => (this.favDialogOpen = true));
+    else this.guestExit(true);
+  };
+
+  closeFavDialog = (): void => {
+    this.setState(() => (this.favDialogOpen = false));
+  };
+
+  /** "Add to Favorites" / "Remove from Favorites". */
+  toggleFavourite = async (): Promise<void> => {
+    const code = await this.prefs.getAuthCode().catch(() => '');
+    if (code === '') {
+      this.guestExit(false);
+      return;
+    }
+    const v = this.currentVideo;
+    const isFav = this.favouriteVideos.some((f) => f.video_id === v.video_id);
+    const flag = isFav ? '0' : '1';
+    this.favouriteUndo = { video: v, previous: v.is_favourite };
+    this.setState(() => {
+      this.favouriteBusy = true;
+      // The flag sent, so the played list never stores the opposite of the request.
+      v.is_favourite = flag;
+      this.favouritesCopied = 0;
+      this.favDialogOpen = false;
+    });
+    void this.pageBloc.fetchFavouriteUnFavourite(v.video_id ?? '', flag);
+  };
+
+  private onFavouriteReply(status: string | undefined): void {
+    const undo = this.favouriteUndo;
+    this.favouriteUndo = undefined;
+    if (status === 'true') {
+      this.setState(() => {
+        this.favouritesCopied = 0;
+        this.favouritePage = 1;
+      });
+      void this.pageBloc.getFav();
+      this.fetchHome();
+      void refreshFavourite(this.currentVideo, this.prefs).catch(() => undefined);
+    } else {
+      this.setState(() => {
+        this.favouriteBusy = false;
+        if (undo) undo.video.is_favourite = undo.previous;
+      });
+    }
+  }
+
+  private onFavourites(status: string | undefined, videos: ModelVideo[]): void {
+    this.setState(() => (this.favouriteBusy = false));
+    if (status !== 'true') return;
+    this.setState(() => (this.favouriteVideos = [...videos]));
+    const shown = Constants.modelVideo2;
+    this.setState(() => (this.favouriteOn = !!shown && videos.some((f) => f.video_id === shown.video_id)));
+  }
+
+  /** "Add to Praylist Row". */
+  addToPlayList = async (): Promise<void> => {
+    const code = await this.prefs.getAuthCode().catch(() => '');
+    if (code === '') {
+      this.guestExit(false);
+      this.closeFavDialog();
+      return;
+    }
+    if (!canAddToPlayList(this.currentVideo.category)) {
+      toastLong(PLAYLIST_REFUSED_TOAST);
+      return;
+    }
+    const id = this.currentVideo.id || Constants.modelVideo3?.id || '';
+    this.closeFavDialog();
+    try {
+      const reply = await this.dashController.addPlaylist(id);
+      toastLong(reply.msg ?? '');
+    } catch {
+      toastLong(PLAYLIST_FAILED_TOAST);
+    }
+  };
+
+  /** The share sheet with the page's share text. */
+  share = async (): Promise<void> => {
+    const outcome = await sharePort().share({ text: shareText(Constants.modelVideo2?.title ?? '') });
+    // Without a share sheet the text went to the clipboard; say where it is.
+    if (outcome === 'copied') Constants.showToast('The text was copied to the clipboard.');
+  };
+
+  /** The cast button: inline help on Android, the help page elsewhere; the video pauses. */
+  onCast = (): void => {
+    this.setState(() => {
+      if (platform.isAndroid()) Constants.showCastScreen = true;
+      else this.openCastHelp();
+    });
+    this.playerController?.pause();
+  };
+
+  /** Sends a guest to page 2. */
+  guestExit(fromButton: boolean): void {
+    Constants.hideBottom = 0;
+    Constants.inFullScreen = 0;
+    if (fromButton) this.fullScreenMode = 0;
+    if (this.playerController?.value.isFullScreen) {
+      this.playerController.toggleFullScreenMode();
+      this.fruitPanelOpen = false;
+    }
+    this.setState(() => (Constants.previousIndex = 2));
+    this.bloc.showPage(2);
+  }
+
+  /** The flags of the screen's sections. */
+  get layoutFlags(): LayoutFlags {
+    return {
+      fullScreenMode: this.fullScreenMode,
+      inFullScreen: Constants.inFullScreen,
+      prayerEnded: this.prayerEnded,
+      showCastScreen: Constants.showCastScreen,
+      audioPanelOpen: this.audioPanelOpen,
+      marianImageMode: this.marianImageMode,
+      marianImagesLoaded: (this.dashController.marryImages.value.data?.images.length ?? 0) > 0,
+      imageStripOn: this.imageStripOn,
+      showQuotes: this.showQuotes,
+      showFruitTab: this.showFruitTab,
+      fruitPanelOpen: this.fruitPanelOpen,
+    };
+  }
+
+  // ---- steps of the features built later; called in place ----
+
+  /** The audio layer's track list. */
+  allAudioArrayAdd(): void {}
+  /** Whether the fruits tab shows today. */
+  showPopupConditions(): void {}
+  /** The prayer statistics of the end panel. */
+  staticDays(): void {}
+  /** The rotation of the intention bar. */
+  setIntentionTimer(): void {}
+  /** The rotation of the saint quotes. */
+  setQuoteTimer(): void {}
+  /** Today's intentions. */
+  getTodayIntensionss(): void {}
+  /** The page's streak figure. */
+  async setCounter(): Promise<void> {}
+  /** The saint quotes. */
+  getSaintQuotes(): void {}
+  /** The fruits of the shown video's mystery. */
+  fruitOfTheDay(): void {}
+  /** Reply of "/saveIntention". */
+  onIntentionSent(): void {}
+  /** Reply of "/getIntentions". */
+  onIntentions(): void {}
+  /** The audio layer's track ended. */
+  onLayerComplete(): void {}
+  /** The full-screen end page; answers its result. */
+  override async openEndPage(): Promise<BoxedReturns | undefined> {
+    return undefined;
+  }
+  /** The casting-help page (every platform but Android). */
+  openCastHelp(): void {}
+
+  /** Ends the Marian-image mode. */
+  stopMarianMode(): void {
+    this.marianImageMode = false;
+    this.imageStripOn = false;
+    this.clearTimer(this.marianTimer);
+    this.marianTimer = undefined;
+  }
+
+  override dispose(): void {
+    for (const t of [this.marianTimer, this.intentionTimer, this.quoteTimer]) this.clearTimer(t);
+    super.dispose();
+  }
+}
+
+
+/** A toast of 5 seconds at the bottom. */
+function toastLong(message: string): void {
+  toastStore.show(message, 5000);
+}
