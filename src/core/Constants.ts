@@ -6,6 +6,7 @@ import { audioPort, type AudioPlayer } from '../platform/audio';
 import { keyboardPort } from '../platform/keyboard';
 import { MyColors, type Swatch } from './MyColors';
 import { clearAllNotifications, clearLocalNotification, setLocalReminder } from './reminders';
+import * as reminders from './reminders';
 import { toastStore } from './toast';
 
 /** The nominal text sizes; each has a small, medium and large variant (+2, +4, +6). */
@@ -169,4 +170,41 @@ export class Constants {
   static logOutUser = (message: string, _context?: unknown, controller?: DashBoardController): void => {
     void import('./logOutUser').then((m) => m.logOutUser(message, controller));
   };
+
+  // Values the home feed fills and other pages read.
+  /** Where the home feed was left for: 1 a video, 2 the filter view (cameBackFrom); cameBack 1 once it opened a video. */
+  static cameBack = 0;
+  static cameBackFrom = 0;
+  /** The home reply's wall flag; "0" lets guests go straight to a video. */
+  static wall = '';
+  /** The home reply's quotes, joined by a blank line. */
+  static wallData = '';
+  /** The video the video page shows; unset until one is chosen. */
+  static modelVideo2: ModelVideo | undefined = undefined;
+  /** The video chosen in a rail, for the video page's praylist action. */
+  static modelVideo3: ModelVideo | undefined = undefined;
+  /** The praylist the video was opened from (with `subPosition`, its slot); -1 when not from one. */
+  static indexMain = -1;
+  /** The chosen tags' names joined by ", ". */
+  static tagName = '';
+  /** The last filter-choice reply's count. */
+  static filterCount = '0';
+  /** The thumbnail-size class: 0 small, 1 medium, 2 large. */
+  static thumbSize = 0;
+
+  static showAfter5CurrentStreak(streak: string): Promise<void> {
+    return reminders.showAfter5CurrentStreak(streak);
+  }
+
+  static showAfter30Days(): Promise<void> {
+    return reminders.showAfter30Days();
+  }
+
+  static clear30DaysLocalNotification(): Promise<void> {
+    return reminders.clear30DaysLocalNotification();
+  }
+
+  static clear5DaysLocalNotification(): Promise<void> {
+    return reminders.clear5DaysLocalNotification();
+  }
 }
