@@ -18,7 +18,13 @@ import { FakePush, setPushPort } from '../platform/push';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { apiConfig } from '../service/config';
 import { debugLog } from '../service/debugLog';
-import { HomePageState } from './HomePageState';
+import { HomePageState, _parseHtmlString, railSize } from './HomePageState';
+import { sorrowRosaryAdd } from './railRules';
+import { SEED_MEMBER } from '../../server/seed';
+import { Data, PlayListModel, Playlist } from '../models/lists';
+import { ModelMeet } from '../models/meetings';
+import { TimezoneUnavailableError } from '../platform/timezone';
+import { toastStore } from '../core/toast';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 const savedTz = process.env.TZ;
@@ -462,5 +468,252 @@ describe('opening a video', () => {
     state.onTapVideo('recent', makeVideo());
     await settle();
     expect(requests('/videoCount')).toEqual([]);
+  });
+});
+
+describe('a signed-in user', () => {
+  async function member(): Promise<string> {
+    const login = await post(server, '/login', { email: SEED_MEMBER.email, password: SEED_MEMBER.password, device_id: '' });
+    return login.authcode as string;
+  }
+
+  it('sees the reply\'s recently prayed list, loses the local one, and opens a favourite as a favourite', async () => {
+    const code = await member();
+    const { state, bloc, ports } = setup({ stored: { auth_code: code, video_id: buildVideoListText([makeVideo({ title: 'Local' })]) } });
+    await loaded(state);
+    const fav = state.favouriteVideos[0]!;
+    await post(server, '/videoCount', { auth_code: code, video_id: fav.video_id!, char: 'L', date: '2026-12-17 10:00:00' });
+    // A second home page of the run: the feed starts again from page 1.
+    state.dispose();
+    const again = new HomePageState(bloc, { dashController: new DashBoardController() });
+    live.push(again);
+    await loaded(again);
+    await until(() => again.recentVideos.length > 0, 'the recently prayed rail');
+    // The service's list, newest pick first; the local one is not shown.
+    expect(again.recentVideos[0]!.video_id).toBe(fav.video_id);
+    expect(titles(again.recentVideos)).not.toContain('Local');
+    expect(again.favouriteVideos[0]!.video_id).toBe(fav.video_id);
+    await until(() => ports.prefs.values.get('video_id') === '', 'the local list removed');
+    const opened: string[] = [];
+    bloc.switchToVidoPage.listen((json) => opened.push(json));
+    again.onTapVideo('favourite', again.favouriteVideos[0]!);
+    await until(() => opened.length === 1, 'the switch');
+    expect(JSON.parse(opened[0]!)).toMatchObject({ video_id: fav.video_id, is_favourite: '1' });
+  });
+});
+
+describe('the filter choice', () => {
+  function tags(...chosen: string[]) {
+    for (const t of Constants.tagArray) t.selected = chosen.includes(t.id ?? '');
+  }
+
+  it.each([
+    [['5', '9'], { tag: '5,9', page_no: '1', cate_id: '1' }, 1, 'Scriptural, Traditional'],
+    [['-1'], { tag: '', page_no: '1', cate_id: '5' }, 1, undefined],
+    [[], { tag: '', page_no: '1', cate_id: '1' }, 0, undefined],
+  ])('with the tags %j and the Joyful tab asks for %j', async (chosen, fields, filterState, tagName) => {
+    const { state } = setup();
+    await loaded(state);
+    const before = Constants.tagName;
+    const asked = requests('/filterchoice').length;
+    tags(...chosen);
+    state.onTapMysteryTab(1);
+    expect(state.filterState).toBe(filterState);
+    expect(HomePageState.catId).toBe('1');
+    expect(Constants.tagName).toBe(tagName ?? before);
+    await until(() => requests('/filterchoice').length > asked && state.filterState === 0, 'the filter reply');
+    expect(requests('/filterchoice').at(-1)).toEqual(fields);
+  });
+
+  it('pages the filter choice at its end, asks a failed page again, and sorts the whole list shortest first', async () => {
+    const { state } = setup();
+    await loaded(state);
+    tags('-1');
+    state.gettingFilter(1);
+    await until(() => state.filterState === 0 && Constants.filterArrayVideo.length === 12, 'page 1');
+    server.test.next('/filterchoice', { status: 500, body: 'down' });
+    state.onFilterScroll(40, 40);
+    expect(Constants.cameBackFrom).toBe(2);
+    expect(state.loadingMoreFilter).toBe(true);
+    state.onFilterScroll(40, 40);
+    await until(() => !state.loadingMoreFilter, 'the failed page');
+    expect(Constants.page_noFilter).toBe(1);
+    state.onFilterScroll(40, 40);
+    await until(() => Constants.filterArrayVideo.length === 24, 'page 2');
+    expect(requests('/filterchoice').slice(-2).map((f) => f.page_no)).toEqual(['2', '2']);
+    expect(Constants.page_noFilter).toBe(2);
+    const seconds = Constants.filterArrayVideo.map((v) => v.durationTime!.getTime());
+    expect([...seconds].sort((a, b) => a - b)).toEqual(seconds);
+  });
+
+  it('does not page a filter choice of 10 videos', async () => {
+    const { state } = setup();
+    await loaded(state);
+    Constants.filterArrayVideo.length = 10;
+    const asked = requests('/filterchoice').length;
+    state.onFilterScroll(9, 9);
+    await settle();
+    expect(requests('/filterchoice')).toHaveLength(asked);
+    expect(Constants.cameBackFrom).toBe(2);
+  });
+});
+
+describe('the praylists pager', () => {
+  class StubController extends DashBoardController {
+    readonly asked: number[] = [];
+    override async getPlaylistData(page: number): Promise<void> {
+      this.asked.push(page);
+    }
+  }
+
+  function withPraylists(n: number) {
+    installCorePorts();
+    const dc = new StubController();
+    const model = new PlayListModel();
+    model.data = Object.assign(new Data(), { playlist: Array.from({ length: n }, () => []) });
+    dc.playlistModel.value = model;
+    return { dc, state: new HomePageState(new HomeBloc(), { dashController: dc }) };
+  }
+
+  it.each([
+    [10, []],
+    [11, [2]],
+  ])('with %d praylists at the end asks for %j', (n, asked) => {
+    const { dc, state } = withPraylists(n);
+    state.onPlaylistScroll(70, 70);
+    expect(dc.asked).toEqual(asked);
+  });
+
+  it('moves the page counter only once the page arrived, so a failed page is asked again', async () => {
+    const { dc, state } = withPraylists(11);
+    state.onPlaylistScroll(70, 70);
+    expect(dc.isLoading.value).toBe(true);
+    state.onPlaylistScroll(70, 70);
+    expect(dc.asked).toEqual([2]);
+    // The controller lowers its busy flag on a failure and changes nothing else.
+    dc.isLoading.value = false;
+    await settle();
+    expect(dc.playlistPage.value).toBe(1);
+    state.onPlaylistScroll(70, 70);
+    expect(dc.asked).toEqual([2, 2]);
+    dc.isLoading.value = false;
+    dc.playlist.addAll([new Playlist()]);
+    await settle();
+    expect(dc.playlistPage.value).toBe(2);
+  });
+});
+
+describe('live meetings', () => {
+  const at = (iso: string) => ({ start: iso.replace('T', ' ').slice(0, 19) });
+
+  it('keeps the meetings of the reply that have not run past 20 minutes and names the current one', async () => {
+    const { state } = setup({ now: '2026-12-17T11:00:00Z' });
+    state.initState();
+    await until(() => requests('/getmettings').length === 1, 'the meetings request');
+    const meetings = [at('2026-12-17T10:35:00Z'), at('2026-12-17T10:50:00Z'), at('2026-12-17T11:15:00Z')].map((m, i) => ({
+      id: String(i), meeting_id: String(i), topic: 'Rosary', start_time: m.start, duration: '20', start_url: '', join_url: '', password: '',
+      created_at: '', us_time: '', count: String(10 + i),
+    }));
+    server.test.next('/getmettings', { body: { status: 'true', msg: 'Meetings', data: meetings } });
+    void state.pageBloc.getMeetings();
+    await until(() => state.meetingList.length === 2, 'the kept meetings');
+    expect(state.meetingRunning).toBe(true);
+    expect(state.currentMeeting.count).toBe('11');
+    expect(state.nextMeeting.count).toBe('12');
+    // 10:50 UTC on the device's clock in Rome.
+    expect(state.meetingStartText).toBe('11:50 AM');
+  });
+
+  it.each([
+    ['a guest on the first tile', '', 0, 2],
+    ['a guest on a coming meeting', '', 1, 1],
+    ['a member on the first tile', 'code', 0, 1],
+  ])('takes %s to page %d', async (_name, auth, tile, page) => {
+    const { state, bloc } = setup();
+    state.authCode = auth;
+    const pages: number[] = [];
+    bloc.selectedPage.listen((p) => pages.push(p));
+    state.onTapMeeting(tile);
+    await settle();
+    expect(pages).toEqual([page]);
+    expect(Constants.previousIndex).toBe(page);
+  });
+
+  function comingMeeting(state: HomePageState, startIso: string) {
+    const m = new ModelMeet('');
+    m.start_time = new Date(startIso);
+    state.meetingList = [new ModelMeet(''), m];
+    state.authCode = 'code';
+  }
+
+  it('says the reminder is set only once it is armed, a minute before the start', async () => {
+    const { state } = setup({ now: '2026-12-17T10:00:00Z' });
+    const notifications = new FakeLocalNotifications();
+    setLocalNotificationsPort(notifications);
+    comingMeeting(state, '2026-12-17T10:20:45Z');
+    state.onTapMeeting(1);
+    expect(state.reminderMeeting).toBe(state.meetingList[1]);
+    await state.onConfirmReminder();
+    expect(state.reminderMeeting).toBeUndefined();
+    expect(notifications.pendingById.get(0)!.schedule).toEqual({ kind: 'once', at: new Date('2026-12-17T10:19:00Z') });
+    expect(toastStore.current?.message).toBe('Reminder has been set');
+  });
+
+  it('tells the user why no reminder was set for a meeting starting within the minute', async () => {
+    const { state } = setup({ now: '2026-12-17T10:00:00Z' });
+    const notifications = new FakeLocalNotifications();
+    setLocalNotificationsPort(notifications);
+    comingMeeting(state, '2026-12-17T10:00:40Z');
+    state.onTapMeeting(1);
+    await state.onConfirmReminder();
+    expect(notifications.pendingById.size).toBe(0);
+    expect(toastStore.current?.message).not.toBe('Reminder has been set');
+    expect(toastStore.current?.message).toMatch(/less than a minute/);
+  });
+});
+
+describe('featured today', () => {
+  it('sends UTC, not an error text, when the device cannot name its zone, and sorts with the chips', async () => {
+    const { state, ports, dashController } = setup();
+    ports.timezone.error = new TimezoneUnavailableError();
+    await state.getFeaturedToday('');
+    await until(() => requests('/getFeaturedVideos').length === 1, 'the featured request');
+    expect(requests('/getFeaturedVideos')[0]).toMatchObject({ time_zone: 'UTC', sort_by: '' });
+    ports.timezone.error = undefined;
+    sorrowRosaryAdd('featuredTodaySL', state.sortFeatured);
+    state.onTapSort('featured', 0);
+    expect(dashController.isFeaturedLoading.value).toBe(true);
+    await until(() => requests('/getFeaturedVideos').length === 2 && !dashController.isFeaturedLoading.value, 'the sorted reply');
+    expect(requests('/getFeaturedVideos')[1]).toMatchObject({ time_zone: 'Europe/Rome', sort_by: '2' });
+  });
+});
+
+describe('pure helpers of the state', () => {
+  it.each([
+    [false, 0, 0, 130, 90],
+    [false, 0, 1, 160, 110],
+    [false, 2, 2, 180, 130],
+    [true, 0, 2, 140, 90],
+    [true, 1, 0, 150, 90],
+    [true, 2, 0, 160, 90],
+  ])('on iOS %s with font size %d and thumbnail size %d makes rails %d high and cards %d wide', (ios, font, thumb, railHeight, cardWidth) => {
+    expect(railSize(ios, font, thumb)).toEqual({ railHeight, cardWidth });
+  });
+
+  it('decodes character references and leaves tags', () => {
+    expect(_parseHtmlString('&lt;b&gt;Ave&lt;/b&gt; &amp; <i>Maria</i> &#233;')).toBe('<b>Ave</b> & <i>Maria</i> é');
+  });
+});
+
+describe('the title event', () => {
+  it('takes the title and adds the day suffix to the date texts', async () => {
+    const { state, bloc } = setup();
+    await loaded(state);
+    state.date = '';
+    bloc.dashTitle('Glorious Mysteries', 'Wednesday, December 16');
+    await until(() => state.date !== '', 'the title event');
+    expect(state.mysteryTitle).toBe('Glorious Mysteries');
+    expect(state.date).toBe('Wednesday, December 16th');
+    expect(state.weekdayDate).toBe('Thursday, December 16th');
   });
 });
