@@ -91,7 +91,7 @@ const LOADING_FLAGS = [
 ] as const;
 /** The pop-up the view shows while it is set. */
 export interface HomePopup {
-  /** The message with its character references decoded; the view sanitises it before rendering. */
+  /** The service's HTML with its character references decoded: outside HTML, so the view sanitises it (DOMPurify) before rendering. */
   html: string;
   setting: PopupSetting;
 }

@@ -11,6 +11,7 @@ import { buildVideoListText } from '../core/videoList';
 import { FakeAnalytics, setAnalyticsPort } from '../platform/analytics';
 import { FakeAppLifecycle, setAppLifecyclePort } from '../platform/appLifecycle';
 import { FakeClock, clock } from '../platform/clock';
+import { FakeLinks, setLinksPort } from '../platform/links';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
 import { FakeOrientation, setOrientationPort } from '../platform/orientation';
 import { FakePreviewPlayers, setPreviewPlayerPort } from '../platform/previewPlayer';
@@ -239,6 +240,12 @@ describe('the home feed load', () => {
     first.state.onPopupDoNotShowAgain();
     expect(first.state.popup).toBeUndefined();
     await until(() => first.ports.prefs.values.get('popup_setting') === 'welcome-2026', 'the stored sync token');
+    const links = new FakeLinks();
+    setLinksPort(links);
+    await first.state.onPopupLink('javascript:alert(1)');
+    await first.state.onPopupLink('https://velmora.example/news');
+    expect(links.opened).toEqual(['https://velmora.example/news']);
+    setLinksPort();
     const second = setup();
     await loaded(second.state);
     await settle();
@@ -460,6 +467,19 @@ describe('opening a video', () => {
     expect([Constants.cameBack, Constants.cameBackFrom]).toEqual([1, 1]);
     await until(() => requests('/videoCount').length > 0, 'the report');
     expect(requests('/videoCount')[0]).toMatchObject({ video_id: b.video_id });
+  });
+
+  it.each([
+    ['America/New_York', '2026-12-17T04:30:00Z', '2026-12-17'],
+    ['Nowhere/Land', '2026-12-17T04:30:00Z', '2026-12-17'],
+  ])('in %s at %s records the UTC day %s and the list, whatever the zone', async (zone, now, day) => {
+    const { state, ports } = setup({ zone, now });
+    await loaded(state);
+    const v = state.popularVideos[0]!;
+    state.onTapVideo('standard', v);
+    await until(() => state.recentVideos[0]?.video_id === v.video_id, 'the stored list');
+    expect(ports.prefs.values.get('watchToday')).toBe(day);
+    expect(JSON.parse(ports.prefs.values.get('video_id')!.split(';p')[0]!)[0].video_id).toBe(v.video_id);
   });
 
   it('does not report a video opened from the recently prayed rail', async () => {

@@ -20,6 +20,7 @@ import type { ModelDateTitle } from '../models/small';
 import { analyticsPort } from '../platform/analytics';
 import { appLifecyclePort, type AppLifecycleState } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
+import { linksPort } from '../platform/links';
 import { localNotificationsPlugin } from '../platform/notifications';
 import { orientationPort } from '../platform/orientation';
 import { platform } from '../platform/platform';
@@ -269,6 +270,12 @@ export class HomePageState extends HomeFeedState {
     if (this.authCode !== '') void this.dashController.showPopup().catch(() => undefined);
     else if (setting) void this.saveLocally(setting);
     this.setState(() => (this.popup = undefined));
+  };
+
+  /** A link in the pop-up: opened outside the app when it is an http, https or mailto address; otherwise nothing. */
+  onPopupLink = async (href: string): Promise<void> => {
+    const links = linksPort();
+    if (await links.canOpen(href)) await links.open(href);
   };
 
   onPopupOk = (): void => {
