@@ -7,6 +7,7 @@ import { audioPort, type AudioPlayer } from '../platform/audio';
 import { keyboardPort } from '../platform/keyboard';
 import { MyColors, type Swatch } from './MyColors';
 import { clearAllNotifications, clearLocalNotification, setLocalReminder } from './reminders';
+import * as reminders from './reminders';
 import { toastStore } from './toast';
 import type { VersionStatus } from './versionCheck';
 import { appState } from '../state/appState.ts';
@@ -235,4 +236,23 @@ export class Constants {
   static tagName = '';
   /** The thumbnail-size class: 0 small, 1 medium, 2 large. */
   static thumbSize = 0;
+
+  /** The last filter-choice reply's count. */
+  static filterCount = '0';
+
+  static showAfter5CurrentStreak(streak: string): Promise<void> {
+    return reminders.showAfter5CurrentStreak(streak);
+  }
+
+  static showAfter30Days(): Promise<void> {
+    return reminders.showAfter30Days();
+  }
+
+  static clear30DaysLocalNotification(): Promise<void> {
+    return reminders.clear30DaysLocalNotification();
+  }
+
+  static clear5DaysLocalNotification(): Promise<void> {
+    return reminders.clear5DaysLocalNotification();
+  }
 }

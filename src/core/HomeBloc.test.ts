@@ -229,10 +229,10 @@ describe('home feed', () => {
     expect(fieldsOf('/homePageV1')).toMatchObject({ auth_code: '', firebase_id: '' });
   });
 
-  it('puts the placeholder in time_zone when the platform cannot tell its zone', async () => {
+  it('sends UTC as time_zone when the platform cannot tell its zone', async () => {
     ports.timezone.error = new TimezoneUnavailableError();
     await fetchHome(new HomeBloc());
-    expect(fieldsOf('/homePageV1').time_zone).toBe('Failed to get the timezone.');
+    expect(fieldsOf('/homePageV1').time_zone).toBe('UTC');
   });
 
   it.each([

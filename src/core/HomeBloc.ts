@@ -10,7 +10,7 @@
 import type { ModelVideo } from '../models/ModelVideo';
 import { ModelDateTitle } from '../models/small';
 import { deviceIdPort } from '../platform/deviceId';
-import { timeZoneNameOrPlaceholder } from '../platform/timezone';
+import { TIMEZONE_FAILED, timeZoneNameOrPlaceholder } from '../platform/timezone';
 import type { ApiProvider } from '../service/ApiProvider';
 import { BroadcastSubject } from './broadcast';
 import { Repository } from './Repository';
@@ -196,7 +196,9 @@ export class HomeBloc {
         newUser = '1';
         await this.prefs.setNewUser();
       }
-      const timeZone = await timeZoneNameOrPlaceholder();
+      // A zone the device cannot name goes out as UTC, never as the error text.
+      const named = await timeZoneNameOrPlaceholder();
+      const timeZone = named === TIMEZONE_FAILED ? 'UTC' : named;
       const model = await this.repository.fetchHomeModel(
         authCode,
         pageNoRe,

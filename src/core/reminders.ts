@@ -10,6 +10,7 @@
  * daylight-saving change never shifts a reminder by an hour.
  */
 import { addDays, isValid, parse, startOfDay } from 'date-fns';
+import { TZDate } from '@date-fns/tz';
 import { clock } from '../platform/clock.ts';
 import {
   localNotificationsPlugin,
@@ -20,6 +21,7 @@ import {
 } from '../platform/notifications.ts';
 import { SharedPrefs } from './SharedPrefs.ts';
 import { toastStore } from './toast.ts';
+import { resolveZone } from './zoneName.ts';
 
 /** The payload of every reminder armed here. */
 export const REMINDER_PAYLOAD = 'Test Payload';
@@ -256,4 +258,96 @@ export function clearLocalNotification(): Promise<void> {
 /** Cancels every pending local notification of the app. */
 export function clearAllNotifications(): Promise<void> {
   return localNotificationsPlugin.cancelAll();
+}
+
+// ---------------------------------------------------------------------------
+// Streak reminders
+
+export const STREAK_REMINDER_BODY = 'Pray before midnight to keep those graces going.';
+
+/** The streak reminder's title for a streak text. */
+export function streakReminderTitle(streak: string): string {
+  return 'Keep your ' + streak + ' day streak alive';
+}
+
+/** 22:45 local time tomorrow (a calendar day ahead). */
+export function streakReminderMoment(now: Date): Date {
+  const d = addDays(startOfDay(now), 1);
+  d.setHours(22, 45, 0, 0);
+  return d;
+}
+
+/** Re-arms the streak reminder 5000 for tomorrow at 22:45. */
+export async function showAfter5CurrentStreak(streak: string): Promise<void> {
+  await clear5DaysLocalNotification();
+  await localNotificationsPluginl.schedule({
+    id: STREAK_REMINDER_ID,
+    title: streakReminderTitle(streak),
+    body: STREAK_REMINDER_BODY,
+    payload: REMINDER_PAYLOAD,
+    channel: channel('5000', ''),
+    priority: HIGH_PRIORITY,
+    schedule: { kind: 'once', at: streakReminderMoment(clock.now()) },
+  });
+}
+
+/** What `scheduleStreakReminders` reads of a profile reply. */
+export interface StreakProfileReply {
+  status?: string;
+  profile?: { current_streak?: string };
+}
+
+/**
+ * Keeps the streak (5000) and come-back (3000) reminders in line with the
+ * user's current streak: below 5 both go, from 5 on both are re-armed. A reply
+ * that is not "true", or a streak that is blank or no whole number, changes nothing.
+ */
+export async function scheduleStreakReminders(reply: StreakProfileReply | undefined): Promise<void> {
+  if (reply?.status !== 'true') return;
+  const text = reply.profile?.current_streak?.trim() ?? '';
+  if (!/^[+-]?\d+$/.test(text)) return;
+  if (Number.parseInt(text, 10) < 5) {
+    await clear30DaysLocalNotification();
+    await clear5DaysLocalNotification();
+  } else {
+    await showAfter5CurrentStreak(reply.profile!.current_streak!);
+    await showAfter30Days();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Live-meeting reminder
+
+/** The live meetings (home feed and meetings page) share one reminder. */
+export const MEETING_REMINDER_ID = 0;
+export const MEETING_REMINDER_TITLE = 'Rosary is Starting';
+export const MEETING_REMINDER_BODY = 'Rosary will start in 1 minute. Enter waiting room now.';
+const MEETING_CHANNEL: NotificationChannel = { id: '1', name: 'Velmora', description: 'Reminder before one minute', importance: 4 };
+
+/** One minute before the start's minute in `zone` (seconds dropped): 10:20:45 gives 10:19:00. */
+export function meetingReminderMoment(start: Date, zone: string): Date {
+  const t = new TZDate(start.getTime(), resolveZone(zone));
+  t.setSeconds(0, 0);
+  return new Date(t.getTime() - 60_000);
+}
+
+/** "too-soon": the reminder time is not ahead of now, so nothing was armed. */
+export type MeetingReminderResult = 'scheduled' | 'too-soon';
+
+/**
+ * Arms the one meeting reminder (id 0) for the meeting starting at `start`.
+ * An unknown or blank zone counts as UTC. Fails when the facility does.
+ */
+export async function scheduleMeetingReminder(start: Date, zone: string): Promise<MeetingReminderResult> {
+  const at = meetingReminderMoment(start, zone);
+  if (at.getTime() <= clock.now().getTime()) return 'too-soon';
+  await localNotificationsPluginl.schedule({
+    id: MEETING_REMINDER_ID,
+    title: MEETING_REMINDER_TITLE,
+    body: MEETING_REMINDER_BODY,
+    channel: MEETING_CHANNEL,
+    priority: HIGH_PRIORITY,
+    schedule: { kind: 'once', at },
+  });
+  return 'scheduled';
 }

@@ -13,6 +13,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { endSessionOnDevice } from '../core/logOutUser';
 import { appNavigator, type Builder } from '../core/navigator';
+import { scheduleStreakReminders } from '../core/reminders';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
 import { VersionStatus } from '../core/versionCheck';
@@ -312,8 +313,10 @@ export class _MyEndTimeState1 extends ScreenState {
   /** Device-calendar access that fills `calendars`; comes with the device-calendar event. */
   async calendarAccess(): Promise<void> {}
 
-  /** Arms or cancels the streak reminders from the profile reply; wired in with the home feed's streak rule. */
-  scheduleStreakReminders(_profile: ProfileModel | undefined): void {}
+  /** Arms or cancels the streak reminders from the profile reply. */
+  scheduleStreakReminders(profile: ProfileModel | undefined): void {
+    void scheduleStreakReminders(profile).catch(logged('scheduleStreakReminders'));
+  }
 
   /** The push-message handlers of the dashboard; come with the push and notification work. */
   registerPushHandlers(): void {}

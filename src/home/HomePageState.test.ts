@@ -1,0 +1,739 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { post } from '../../server/endpoints/testkit';
+import { startTestServer } from '../../server/testing';
+import { Constants } from '../core/Constants';
+import { DashBoardController } from '../core/DashBoardController';
+import { HomeBloc } from '../core/HomeBloc';
+import { Get } from '../core/locator';
+import { appNavigator } from '../core/navigator';
+import { installCorePorts, makeVideo, type CorePorts } from '../core/testPorts';
+import { buildVideoListText } from '../core/videoList';
+import { FakeAnalytics, setAnalyticsPort } from '../platform/analytics';
+import { FakeAppLifecycle, setAppLifecyclePort } from '../platform/appLifecycle';
+import { FakeClock, clock } from '../platform/clock';
+import { FakeLinks, setLinksPort } from '../platform/links';
+import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
+import { FakeOrientation, setOrientationPort } from '../platform/orientation';
+import { FakePreviewPlayers, setPreviewPlayerPort } from '../platform/previewPlayer';
+import { FakePush, setPushPort } from '../platform/push';
+import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
+import { apiConfig } from '../service/config';
+import { debugLog } from '../service/debugLog';
+import { HomePageState, _parseHtmlString, railSize } from './HomePageState';
+import { sorrowRosaryAdd } from './railRules';
+import { SEED_MEMBER } from '../../server/seed';
+import { Data, PlayListModel, Playlist } from '../models/lists';
+import { ModelMeet } from '../models/meetings';
+import { TimezoneUnavailableError } from '../platform/timezone';
+import { toastStore } from '../core/toast';
+
+let server: Awaited<ReturnType<typeof startTestServer>>;
+const savedTz = process.env.TZ;
+
+beforeAll(async () => {
+  process.env.TZ = 'Europe/Rome';
+  debugLog.setSink(() => undefined);
+  server = await startTestServer();
+  apiConfig.baseUrl = server.apiBase;
+  apiConfig.timeoutMs = 3000;
+});
+afterAll(async () => {
+  process.env.TZ = savedTz;
+  apiConfig.baseUrl = undefined;
+  apiConfig.timeoutMs = 30_000;
+  debugLog.setSink();
+  await server.close();
+});
+
+// A Thursday, noon in Rome.
+const THURSDAY = '2026-12-17T11:00:00Z';
+
+let live: HomePageState[] = [];
+
+function resetConstants() {
+  Constants.mysteries.length = 0;
+  Constants.tagArray.length = 0;
+  Constants.filterArrayVideo.length = 0;
+  Constants.mainCatArray.length = 0;
+  Constants.cameBack = 0;
+  Constants.cameBackFrom = 0;
+  Constants.page_noFilter = 1;
+  Constants.showPopUp = true;
+  Constants.modelVideo2 = undefined;
+  Constants.modelVideo3 = undefined;
+  HomePageState.catId = undefined;
+  HomePageState.catIdSelected = '';
+}
+
+beforeEach(() => {
+  server.test.reset();
+  resetConstants();
+  appNavigator.reset();
+});
+afterEach(() => {
+  for (const s of live) s.dispose();
+  live = [];
+  clock.use();
+  Get.reset();
+  setLocalNotificationsPort();
+});
+
+interface Setup {
+  stored?: Record<string, string>;
+  zone?: string;
+  now?: string;
+}
+
+function setup({ stored = {}, zone = 'Europe/Rome', now = THURSDAY }: Setup = {}) {
+  const ports: CorePorts = installCorePorts(stored);
+  ports.timezone.zone = zone;
+  clock.use(new FakeClock(now));
+  const lifecycle = new FakeAppLifecycle();
+  const players = new FakePreviewPlayers();
+  const push = new FakePush();
+  setAppLifecyclePort(lifecycle);
+  setPreviewPlayerPort(players);
+  setPushPort(push);
+  setAnalyticsPort(new FakeAnalytics());
+  setOrientationPort(new FakeOrientation());
+  setStatusBarPort(new FakeStatusBar());
+  setLocalNotificationsPort(new FakeLocalNotifications());
+  const bloc = new HomeBloc();
+  const dashController = new DashBoardController();
+  const streaks: string[] = [];
+  bloc.streak.listen((s) => streaks.push(s));
+  const state = new HomePageState(bloc, { dashController });
+  live.push(state);
+  return { state, bloc, ports, lifecycle, players, streaks, dashController };
+}
+
+async function until(cond: () => boolean, what: string, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+const requests = (path: string) => server.test.requests(path).map((r) => Object.fromEntries(r.fields));
+const settle = () => new Promise((r) => setTimeout(r, 150));
+
+async function loaded(state: HomePageState): Promise<void> {
+  state.initState();
+  await until(() => state.feedLoaded && state.feedLoading === 0, 'the home reply');
+  await until(() => state.categoryVideos.length > 0 && state.otherLanguageVideos.length > 0, 'the category and language rails');
+  await until(() => Constants.filterArrayVideo.length > 0 && state.filterState === 0, 'the filter choice');
+}
+
+const HOME_PAGE_FIELDS = [
+  'page_no_re', 'page_no_my', 'page_no_po', 'page_no_new', 'page_no_talk', 'page_no_child', 'page_no_religious', 'page_no_marian',
+  'page_no_7sorrows', 'joseph_ros', 'page_no_sleep', 'day_rosary', 'page_no_other_language',
+];
+
+function pagesOf(fields: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(HOME_PAGE_FIELDS.map((f) => [f, fields[f]!]));
+}
+
+const ones = Object.fromEntries(HOME_PAGE_FIELDS.map((f) => [f, '1']));
+
+/** A home reply as the stand-in gives it for these fields, to script a later answer. */
+async function homeBody(fields: Record<string, string>): Promise<Record<string, unknown>> {
+  return post(server, '/homePageV1', { auth_code: '', ...ones, cid: '', sort_by: '', ...fields }) as Promise<Record<string, unknown>>;
+}
+
+const titles = (list: { title?: string }[]) => list.map((v) => v.title);
+
+describe('the home feed load', () => {
+  it('loads the whole feed for a guest on a Thursday', async () => {
+    const { state, streaks, players } = setup();
+    await loaded(state);
+
+    const [home] = requests('/homePageV1');
+    expect(pagesOf(home!)).toEqual(ones);
+    expect(home).toMatchObject({ cid: '', sort_by: '', time_zone: 'Europe/Rome' });
+    expect(requests('/getOtherLanguage')[0]).toMatchObject({ page_no_other_language: '1', category_tag_id: '', sort_by: '' });
+
+    expect(state.weekdayName).toBe('Thursday');
+    expect(state.mysteryAbbrev).toBe('LUM');
+    expect(state.mysteryTitle).toBe('Luminous Mysteries');
+    expect(state.otherMysteryLabels).toEqual(['Glo', 'Sor']);
+    expect(state.selectedDate).toBe('Thursday, December 17');
+    expect(state.daysForward).toBe(0);
+    expect(Constants.mysteries.map((m) => m.categoryName)).toEqual(['Glorious Mysteries', 'Joyful Mysteries', 'Sorrowful Mysteries', 'Luminous Mysteries', 'All 4 Mysteries']);
+    expect(state.selectedMystery).toBe(3);
+    expect(state.popularVideos).toHaveLength(12);
+    expect(state.sleepVideos).toHaveLength(12);
+    expect(state.favouriteVideos).toEqual([]);
+    expect(Constants.tagArray[0]).toMatchObject({ id: '-1', selected: true });
+    expect(Constants.tagName).toBe('All Rosaries');
+    expect(state.categoryList.length).toBeGreaterThan(10);
+    expect(Number(state.videoCount)).toBeGreaterThan(100);
+
+    // The day's category: the Luminous one, asked for page 1, and its filter choice.
+    expect(HomePageState.catId).toBe('4');
+    expect(requests('/cateBasepage')[0]).toMatchObject({ cate: '4', page_no: '1', sort_by: '' });
+    expect(requests('/filterchoice')[0]).toMatchObject({ tag: '-1', page_no: '1', cate_id: '4' });
+    expect(state.date).toBe('Thursday, December 17th');
+    expect(state.weekdayDate).toBe('Thursday, December 17th');
+
+    expect(state.otherLanguageTags.length).toBeGreaterThan(0);
+    expect(HomePageState.catIdSelected).toBe(state.otherLanguageTags[0]!.id);
+    await until(() => state.allCount !== undefined, 'the totals');
+    // A guest without a video today gets one streak text.
+    await settle();
+    expect(streaks).toEqual(['0']);
+    // The headers carry pictures, no clips: the first (empty) player stays.
+    expect(players.made).toHaveLength(1);
+  });
+
+  it('still loads the feed, in UTC, when the zone name is unknown', async () => {
+    // 23:30 UTC on Wednesday is already Thursday in Rome, the device's own zone.
+    const { state } = setup({ zone: 'Mars/Base', now: '2026-12-16T23:30:00Z' });
+    await loaded(state);
+    expect(requests('/homePageV1')).toHaveLength(1);
+    expect(state.weekdayName).toBe('Wednesday');
+    expect(state.mysteryTitle).toBe('Glorious Mysteries');
+    expect(state.popularVideos).toHaveLength(12);
+  });
+
+  it('reads Asia/Calcutta as Asia/Kolkata', async () => {
+    const { state } = setup({ zone: 'Asia/Calcutta' });
+    await loaded(state);
+    expect(state.timeZoneName).toBe('Asia/Kolkata');
+  });
+
+  it('sends one streak text "1" for a guest who opened a video this UTC day', async () => {
+    const { state, streaks } = setup({ stored: { watchToday: '2026-12-17' } });
+    await loaded(state);
+    await settle();
+    expect(streaks).toEqual(['1']);
+  });
+
+  it('hands "Invalid auth code" to the forced logout', async () => {
+    server.test.next('/homePageV1', { body: { status: 'false', msg: 'Invalid auth code' } });
+    const { state } = setup({ stored: { auth_code: 'stale' } });
+    state.initState();
+    await until(() => appNavigator.top?.kind === 'alert', 'the logout alert');
+    expect(appNavigator.top).toMatchObject({ header: 'Logout!' });
+    expect(state.feedLoading).toBe(0);
+  });
+
+  it.each([
+    ['a refusal', { body: { status: 'false', msg: 'Server busy' } }],
+    ['a failure', { status: 500, body: 'down' }],
+  ])('after %s only stops the loading state', async (_name, reply) => {
+    server.test.next('/homePageV1', reply);
+    const { state } = setup();
+    state.initState();
+    await until(() => requests('/homePageV1').length === 1 && state.feedLoading === 0 && state.timeZoneName !== '', 'the refused reply');
+    await settle();
+    expect(appNavigator.top?.kind).not.toBe('alert');
+    expect(state.feedLoaded).toBe(false);
+    expect(state.popularVideos).toEqual([]);
+  });
+
+  it('shows the service pop-up once per run', async () => {
+    const first = setup();
+    await loaded(first.state);
+    await until(() => first.state.popup !== undefined, 'the pop-up');
+    expect(first.state.popup!.html).toContain('<b>Welcome to Velmora!</b>');
+    first.state.onPopupDoNotShowAgain();
+    expect(first.state.popup).toBeUndefined();
+    await until(() => first.ports.prefs.values.get('popup_setting') === 'welcome-2026', 'the stored sync token');
+    const links = new FakeLinks();
+    setLinksPort(links);
+    await first.state.onPopupLink('javascript:alert(1)');
+    await first.state.onPopupLink('https://velmora.example/news');
+    expect(links.opened).toEqual(['https://velmora.example/news']);
+    setLinksPort();
+    const second = setup();
+    await loaded(second.state);
+    await settle();
+    expect(second.state.popup).toBeUndefined();
+  });
+
+  it('asks once for the feed again when the app comes back, without doubling any rail', async () => {
+    const { state, lifecycle } = setup();
+    await loaded(state);
+    lifecycle.emit('resumed');
+    await until(() => requests('/homePageV1').length === 2, 'the resume request');
+    await settle();
+    expect(pagesOf(requests('/homePageV1')[1]!)).toEqual(ones);
+    expect(state.popularVideos).toHaveLength(12);
+    state.dispose();
+    lifecycle.emit('resumed');
+    await settle();
+    expect(requests('/homePageV1')).toHaveLength(2);
+  });
+});
+
+describe('paging', () => {
+  it('asks for the next page of a rail at its end and appends it, sending nothing more while it waits', async () => {
+    const { state } = setup();
+    await loaded(state);
+    state.onRailScroll('sleep', 300, 300);
+    state.onRailScroll('sleep', 300, 300);
+    expect(state.loadingMoreSleep).toBe(true);
+    await until(() => state.sleepVideos.length === 15, 'page 2 of the sleep rail');
+    const sent = requests('/homePageV1');
+    expect(sent).toHaveLength(2);
+    expect(pagesOf(sent[1]!)).toEqual({ ...ones, page_no_sleep: '2' });
+    expect(sent[1]).toMatchObject({ cid: '12', sort_by: '' });
+    expect(state.pageSleep).toBe(2);
+    expect(state.loadingMoreSleep).toBe(false);
+    // Popular kept its first page although the reply carried it again.
+    expect(state.popularVideos).toHaveLength(12);
+  });
+
+  it.each([
+    [10, 0],
+    [11, 1],
+  ])('a rail holding %d videos sends %d page requests from its end', async (count, sent) => {
+    const { state } = setup();
+    await loaded(state);
+    state.popularVideos.length = count;
+    state.onRailScroll('popular', 50, 50);
+    await settle();
+    expect(requests('/homePageV1').length - 1).toBe(sent);
+  });
+
+  it('asks for a failed page again instead of skipping it', async () => {
+    const { state } = setup();
+    await loaded(state);
+    server.test.next('/homePageV1', { status: 500, body: 'down' });
+    state.onRailScroll('sleep', 10, 10);
+    await until(() => requests('/homePageV1').length === 2 && !state.loadingMoreSleep, 'the failed page');
+    expect(state.pageSleep).toBe(1);
+    expect(state.sleepVideos).toHaveLength(12);
+    state.onRailScroll('sleep', 10, 10);
+    await until(() => state.sleepVideos.length === 15, 'the page asked again');
+    expect(requests('/homePageV1')[2]!.page_no_sleep).toBe('2');
+    expect(state.pageSleep).toBe(2);
+  });
+
+  it('pages the category rail with its own request and empties it only for page 1', async () => {
+    const { state } = setup();
+    await loaded(state);
+    const first = titles(state.categoryVideos);
+    state.onRailScroll('category', 1, 1);
+    await until(() => state.categoryVideos.length > first.length, 'page 2 of the category');
+    expect(requests('/cateBasepage').at(-1)).toMatchObject({ cate: '4', page_no: '2', sort_by: '' });
+    expect(titles(state.categoryVideos).slice(0, first.length)).toEqual(first);
+    expect(state.pageCategory).toBe(2);
+  });
+});
+
+describe('sorting', () => {
+  it('reloads a rail from page 1 in the chosen order, with its category id', async () => {
+    const { state } = setup();
+    await loaded(state);
+    state.onTapSort('religious', 0);
+    await until(() => requests('/homePageV1').length === 2 && !state.loadingMoreReligious, 'the sorted reply');
+    expect(requests('/homePageV1')[1]).toMatchObject({ cid: '13', sort_by: '2', page_no_religious: '1' });
+    state.onTapSort('religious', 0);
+    await until(() => requests('/homePageV1').length === 3, 'the unsorted request');
+    expect(requests('/homePageV1')[2]).toMatchObject({ cid: '13', sort_by: '' });
+    state.onTapSort('new', 1);
+    await until(() => requests('/homePageV1').length === 4, 'the New request');
+    expect(requests('/homePageV1')[3]).toMatchObject({ cid: '50', sort_by: '1' });
+  });
+
+  it('drops a page that arrives after a sort chip was tapped, and shows the sorted list', async () => {
+    const { state } = setup();
+    await loaded(state);
+    const page2 = await homeBody({ page_no_sleep: '2' });
+    const sorted = await homeBody({ cid: '12', sort_by: '2' });
+    server.test.reset();
+    // The page answers at once, the sort a little later.
+    server.test.next('/homePageV1', { body: page2 });
+    server.test.next('/homePageV1', { body: sorted, delayMs: 200 });
+    state.onRailScroll('sleep', 5, 5);
+    state.onTapSort('sleep', 0);
+    await until(() => requests('/homePageV1').length === 2 && !state.loadingMoreSleep && state.latchSleep === 1, 'both replies');
+    await settle();
+    expect(titles(state.sleepVideos)).toEqual(titles(sorted.sleepVideos as { title: string }[]));
+    expect(state.pageSleep).toBe(1);
+  });
+
+  it('switches the other-language rail to a tapped language from page 1', async () => {
+    const { state } = setup();
+    await loaded(state);
+    state.onTapLanguageTag(1);
+    expect(state.languageTagLoading).toBe(true);
+    expect(state.otherLanguageVideos).toEqual([]);
+    await until(() => !state.languageTagLoading, 'the language reply');
+    expect(requests('/getOtherLanguage').at(-1)).toMatchObject({ page_no_other_language: '1', category_tag_id: state.otherLanguageTags[1]!.id });
+    expect(state.otherLanguageVideos.length).toBeGreaterThan(0);
+    expect(HomePageState.catIdSelected).toBe(state.otherLanguageTags[1]!.id);
+  });
+
+  it('ends the language spinner when the language is refused', async () => {
+    const { state } = setup();
+    await loaded(state);
+    server.test.next('/getOtherLanguage', { body: { status: 'false', msg: 'Invalid language' } });
+    state.onTapLanguageTag(0);
+    await until(() => !state.languageTagLoading, 'the refusal');
+    expect(state.otherLanguageVideos).toEqual([]);
+  });
+});
+
+describe('the header', () => {
+  it('moves to Friday with the right arrow and back to Thursday with the left one', async () => {
+    const { state, bloc } = setup();
+    await loaded(state);
+    const events: string[] = [];
+    bloc.dashBoard.listen((e) => events.push(`${e.title} | ${e.date}`));
+    state.onRightArrow();
+    expect(state.daysForward).toBe(1);
+    expect(state.mysteryTitle).toBe('Sorrowful Mysteries');
+    expect(state.otherMysteryLabels).toEqual(['Lum', 'Joy']);
+    expect(state.selectedDate).toBe('Friday, December 18');
+    expect(state.selectedMystery).toBe(2);
+    await until(() => events.length === 1, 'the title event');
+    expect(events).toEqual(['Sorrowful Mysteries | Friday, December 18']);
+    expect(requests('/cateBasepage').at(-1)).toMatchObject({ cate: '2', page_no: '1' });
+    expect(requests('/filterchoice').at(-1)).toMatchObject({ page_no: '1', cate_id: '2' });
+    state.onLeftArrow();
+    state.onLeftArrow();
+    expect([state.daysForward, state.daysBack]).toEqual([0, 1]);
+    expect(state.selectedDate).toBe('Wednesday, December 16');
+  });
+
+  it('leaves the filter choice alone on an arrow tap after the feed was left for a video', async () => {
+    const { state } = setup();
+    await loaded(state);
+    const asked = requests('/filterchoice').length;
+    Constants.cameBackFrom = 1;
+    state.onRightArrow();
+    await settle();
+    expect(requests('/filterchoice')).toHaveLength(asked);
+    expect(requests('/cateBasepage').at(-1)).toMatchObject({ cate: '2' });
+  });
+
+  it('picks all four sets with the All 4 tab and records the day', async () => {
+    const { state, ports } = setup();
+    await loaded(state);
+    state.onTapMysteryTab(4);
+    expect(state.mysteryTitle).toBe('All 4 Mysteries');
+    expect(HomePageState.catId).toBe('5');
+    await until(() => ports.prefs.values.get('allDates') === '2026-12-17', 'the recorded day');
+    expect(requests('/filterchoice').at(-1)).toMatchObject({ tag: '', page_no: '1', cate_id: '5' });
+  });
+
+  it('plays the clip of the chosen header and releases the player it replaces', async () => {
+    const { state, players } = setup();
+    await loaded(state);
+    Constants.mysteries[2]!.video = 'https://media.example/sorrowful.mp4';
+    Constants.mysteries[3]!.video = 'https://media.example/luminous.mp4';
+    await state.checkVideo(3);
+    const luminous = players.made.at(-1)!;
+    expect(luminous).toMatchObject({ url: 'https://media.example/luminous.mp4', initialized: true, plays: 1 });
+    await state.checkVideo(2);
+    expect(luminous.released).toBe(true);
+    expect(state.previewPlayer?.url).toBe('https://media.example/sorrowful.mp4');
+    state.dispose();
+    expect(players.made.at(-1)!.released).toBe(true);
+  });
+
+  it('ignores a header position the reply does not hold', async () => {
+    const { state, players } = setup();
+    await loaded(state);
+    const made = players.made.length;
+    await state.checkVideo(7);
+    expect(players.made).toHaveLength(made);
+  });
+});
+
+describe('opening a video', () => {
+  it('moves a tapped video to the front of the stored list and opens it', async () => {
+    const [a, b, c] = [makeVideo({ title: 'A' }), makeVideo({ title: 'B' }), makeVideo({ title: 'C' })];
+    clock.use(new FakeClock(THURSDAY));
+    const stored = buildVideoListText([a, b, c]);
+    const { state, bloc, ports } = setup({ stored: { video_id: stored } });
+    await loaded(state);
+    expect(titles(state.recentVideos)).toEqual(['A', 'B', 'C']);
+    const opened: string[] = [];
+    bloc.switchToVidoPage.listen((json) => opened.push(json));
+    state.onTapVideo('standard', b);
+    await until(() => opened.length === 1 && titles(state.recentVideos)[0] === 'B', 'the switch');
+    expect(titles(state.recentVideos)).toEqual(['B', 'A', 'C']);
+    const text = ports.prefs.values.get('video_id')!;
+    expect(JSON.parse(text.split(';p')[0]!).map((v: { title: string }) => v.title)).toEqual(['B', 'A', 'C']);
+    expect(text.endsWith(';p2026-12-17')).toBe(true);
+    expect(ports.prefs.values.get('watchToday')).toBe('2026-12-17');
+    expect(JSON.parse(opened[0]!)).toMatchObject({ video_id: b.video_id, thumbnail_width: 'Europe/Rome', is_favourite: '0' });
+    expect(Constants.modelVideo2).toBe(b);
+    expect(Constants.modelVideo3).toBe(b);
+    expect([Constants.cameBack, Constants.cameBackFrom]).toEqual([1, 1]);
+    await until(() => requests('/videoCount').length > 0, 'the report');
+    expect(requests('/videoCount')[0]).toMatchObject({ video_id: b.video_id });
+  });
+
+  it.each([
+    ['America/New_York', '2026-12-17T04:30:00Z', '2026-12-17'],
+    ['Nowhere/Land', '2026-12-17T04:30:00Z', '2026-12-17'],
+  ])('in %s at %s records the UTC day %s and the list, whatever the zone', async (zone, now, day) => {
+    const { state, ports } = setup({ zone, now });
+    await loaded(state);
+    const v = state.popularVideos[0]!;
+    state.onTapVideo('standard', v);
+    await until(() => state.recentVideos[0]?.video_id === v.video_id, 'the stored list');
+    expect(ports.prefs.values.get('watchToday')).toBe(day);
+    expect(JSON.parse(ports.prefs.values.get('video_id')!.split(';p')[0]!)[0].video_id).toBe(v.video_id);
+  });
+
+  it('does not report a video opened from the recently prayed rail', async () => {
+    const { state } = setup();
+    await loaded(state);
+    state.onTapVideo('recent', makeVideo());
+    await settle();
+    expect(requests('/videoCount')).toEqual([]);
+  });
+});
+
+describe('a signed-in user', () => {
+  async function member(): Promise<string> {
+    const login = await post(server, '/login', { email: SEED_MEMBER.email, password: SEED_MEMBER.password, device_id: '' });
+    return login.authcode as string;
+  }
+
+  it('sees the reply\'s recently prayed list, loses the local one, and opens a favourite as a favourite', async () => {
+    const code = await member();
+    const { state, bloc, ports } = setup({ stored: { auth_code: code, video_id: buildVideoListText([makeVideo({ title: 'Local' })]) } });
+    await loaded(state);
+    const fav = state.favouriteVideos[0]!;
+    await post(server, '/videoCount', { auth_code: code, video_id: fav.video_id!, char: 'L', date: '2026-12-17 10:00:00' });
+    // A second home page of the run: the feed starts again from page 1.
+    state.dispose();
+    const again = new HomePageState(bloc, { dashController: new DashBoardController() });
+    live.push(again);
+    await loaded(again);
+    await until(() => again.recentVideos.length > 0, 'the recently prayed rail');
+    // The service's list, newest pick first; the local one is not shown.
+    expect(again.recentVideos[0]!.video_id).toBe(fav.video_id);
+    expect(titles(again.recentVideos)).not.toContain('Local');
+    expect(again.favouriteVideos[0]!.video_id).toBe(fav.video_id);
+    await until(() => ports.prefs.values.get('video_id') === '', 'the local list removed');
+    const opened: string[] = [];
+    bloc.switchToVidoPage.listen((json) => opened.push(json));
+    again.onTapVideo('favourite', again.favouriteVideos[0]!);
+    await until(() => opened.length === 1, 'the switch');
+    expect(JSON.parse(opened[0]!)).toMatchObject({ video_id: fav.video_id, is_favourite: '1' });
+  });
+});
+
+describe('the filter choice', () => {
+  function tags(...chosen: string[]) {
+    for (const t of Constants.tagArray) t.selected = chosen.includes(t.id ?? '');
+  }
+
+  it.each([
+    [['5', '9'], { tag: '5,9', page_no: '1', cate_id: '1' }, 1, 'Scriptural, Traditional'],
+    [['-1'], { tag: '', page_no: '1', cate_id: '5' }, 1, undefined],
+    [[], { tag: '', page_no: '1', cate_id: '1' }, 0, undefined],
+  ])('with the tags %j and the Joyful tab asks for %j', async (chosen, fields, filterState, tagName) => {
+    const { state } = setup();
+    await loaded(state);
+    const before = Constants.tagName;
+    const asked = requests('/filterchoice').length;
+    tags(...chosen);
+    state.onTapMysteryTab(1);
+    expect(state.filterState).toBe(filterState);
+    expect(HomePageState.catId).toBe('1');
+    expect(Constants.tagName).toBe(tagName ?? before);
+    await until(() => requests('/filterchoice').length > asked && state.filterState === 0, 'the filter reply');
+    expect(requests('/filterchoice').at(-1)).toEqual(fields);
+  });
+
+  it('pages the filter choice at its end, asks a failed page again, and sorts the whole list shortest first', async () => {
+    const { state } = setup();
+    await loaded(state);
+    tags('-1');
+    state.gettingFilter(1);
+    await until(() => state.filterState === 0 && Constants.filterArrayVideo.length === 12, 'page 1');
+    server.test.next('/filterchoice', { status: 500, body: 'down' });
+    state.onFilterScroll(40, 40);
+    expect(Constants.cameBackFrom).toBe(2);
+    expect(state.loadingMoreFilter).toBe(true);
+    state.onFilterScroll(40, 40);
+    await until(() => !state.loadingMoreFilter, 'the failed page');
+    expect(Constants.page_noFilter).toBe(1);
+    state.onFilterScroll(40, 40);
+    await until(() => Constants.filterArrayVideo.length === 24, 'page 2');
+    expect(requests('/filterchoice').slice(-2).map((f) => f.page_no)).toEqual(['2', '2']);
+    expect(Constants.page_noFilter).toBe(2);
+    const seconds = Constants.filterArrayVideo.map((v) => v.durationTime!.getTime());
+    expect([...seconds].sort((a, b) => a - b)).toEqual(seconds);
+  });
+
+  it('does not page a filter choice of 10 videos', async () => {
+    const { state } = setup();
+    await loaded(state);
+    Constants.filterArrayVideo.length = 10;
+    const asked = requests('/filterchoice').length;
+    state.onFilterScroll(9, 9);
+    await settle();
+    expect(requests('/filterchoice')).toHaveLength(asked);
+    expect(Constants.cameBackFrom).toBe(2);
+  });
+});
+
+describe('the praylists pager', () => {
+  class StubController extends DashBoardController {
+    readonly asked: number[] = [];
+    override async getPlaylistData(page: number): Promise<void> {
+      this.asked.push(page);
+    }
+  }
+
+  function withPraylists(n: number) {
+    installCorePorts();
+    const dc = new StubController();
+    const model = new PlayListModel();
+    model.data = Object.assign(new Data(), { playlist: Array.from({ length: n }, () => []) });
+    dc.playlistModel.value = model;
+    return { dc, state: new HomePageState(new HomeBloc(), { dashController: dc }) };
+  }
+
+  it.each([
+    [10, []],
+    [11, [2]],
+  ])('with %d praylists at the end asks for %j', (n, asked) => {
+    const { dc, state } = withPraylists(n);
+    state.onPlaylistScroll(70, 70);
+    expect(dc.asked).toEqual(asked);
+  });
+
+  it('moves the page counter only once the page arrived, so a failed page is asked again', async () => {
+    const { dc, state } = withPraylists(11);
+    state.onPlaylistScroll(70, 70);
+    expect(dc.isLoading.value).toBe(true);
+    state.onPlaylistScroll(70, 70);
+    expect(dc.asked).toEqual([2]);
+    // The controller lowers its busy flag on a failure and changes nothing else.
+    dc.isLoading.value = false;
+    await settle();
+    expect(dc.playlistPage.value).toBe(1);
+    state.onPlaylistScroll(70, 70);
+    expect(dc.asked).toEqual([2, 2]);
+    dc.isLoading.value = false;
+    dc.playlist.addAll([new Playlist()]);
+    await settle();
+    expect(dc.playlistPage.value).toBe(2);
+  });
+});
+
+describe('live meetings', () => {
+  const at = (iso: string) => ({ start: iso.replace('T', ' ').slice(0, 19) });
+
+  it('keeps the meetings of the reply that have not run past 20 minutes and names the current one', async () => {
+    const { state } = setup({ now: '2026-12-17T11:00:00Z' });
+    state.initState();
+    await until(() => requests('/getmettings').length === 1, 'the meetings request');
+    const meetings = [at('2026-12-17T10:35:00Z'), at('2026-12-17T10:50:00Z'), at('2026-12-17T11:15:00Z')].map((m, i) => ({
+      id: String(i), meeting_id: String(i), topic: 'Rosary', start_time: m.start, duration: '20', start_url: '', join_url: '', password: '',
+      created_at: '', us_time: '', count: String(10 + i),
+    }));
+    server.test.next('/getmettings', { body: { status: 'true', msg: 'Meetings', data: meetings } });
+    void state.pageBloc.getMeetings();
+    await until(() => state.meetingList.length === 2, 'the kept meetings');
+    expect(state.meetingRunning).toBe(true);
+    expect(state.currentMeeting.count).toBe('11');
+    expect(state.nextMeeting.count).toBe('12');
+    // 10:50 UTC on the device's clock in Rome.
+    expect(state.meetingStartText).toBe('11:50 AM');
+  });
+
+  it.each([
+    ['a guest on the first tile', '', 0, 2],
+    ['a guest on a coming meeting', '', 1, 1],
+    ['a member on the first tile', 'code', 0, 1],
+  ])('takes %s to page %d', async (_name, auth, tile, page) => {
+    const { state, bloc } = setup();
+    state.authCode = auth;
+    const pages: number[] = [];
+    bloc.selectedPage.listen((p) => pages.push(p));
+    state.onTapMeeting(tile);
+    await settle();
+    expect(pages).toEqual([page]);
+    expect(Constants.previousIndex).toBe(page);
+  });
+
+  function comingMeeting(state: HomePageState, startIso: string) {
+    const m = new ModelMeet('');
+    m.start_time = new Date(startIso);
+    state.meetingList = [new ModelMeet(''), m];
+    state.authCode = 'code';
+  }
+
+  it('says the reminder is set only once it is armed, a minute before the start', async () => {
+    const { state } = setup({ now: '2026-12-17T10:00:00Z' });
+    const notifications = new FakeLocalNotifications();
+    setLocalNotificationsPort(notifications);
+    comingMeeting(state, '2026-12-17T10:20:45Z');
+    state.onTapMeeting(1);
+    expect(state.reminderMeeting).toBe(state.meetingList[1]);
+    await state.onConfirmReminder();
+    expect(state.reminderMeeting).toBeUndefined();
+    expect(notifications.pendingById.get(0)!.schedule).toEqual({ kind: 'once', at: new Date('2026-12-17T10:19:00Z') });
+    expect(toastStore.current?.message).toBe('Reminder has been set');
+  });
+
+  it('tells the user why no reminder was set for a meeting starting within the minute', async () => {
+    const { state } = setup({ now: '2026-12-17T10:00:00Z' });
+    const notifications = new FakeLocalNotifications();
+    setLocalNotificationsPort(notifications);
+    comingMeeting(state, '2026-12-17T10:00:40Z');
+    state.onTapMeeting(1);
+    await state.onConfirmReminder();
+    expect(notifications.pendingById.size).toBe(0);
+    expect(toastStore.current?.message).not.toBe('Reminder has been set');
+    expect(toastStore.current?.message).toMatch(/less than a minute/);
+  });
+});
+
+describe('featured today', () => {
+  it('sends UTC, not an error text, when the device cannot name its zone, and sorts with the chips', async () => {
+    const { state, ports, dashController } = setup();
+    ports.timezone.error = new TimezoneUnavailableError();
+    await state.getFeaturedToday('');
+    await until(() => requests('/getFeaturedVideos').length === 1, 'the featured request');
+    expect(requests('/getFeaturedVideos')[0]).toMatchObject({ time_zone: 'UTC', sort_by: '' });
+    ports.timezone.error = undefined;
+    sorrowRosaryAdd('featuredTodaySL', state.sortFeatured);
+    state.onTapSort('featured', 0);
+    expect(dashController.isFeaturedLoading.value).toBe(true);
+    await until(() => requests('/getFeaturedVideos').length === 2 && !dashController.isFeaturedLoading.value, 'the sorted reply');
+    expect(requests('/getFeaturedVideos')[1]).toMatchObject({ time_zone: 'Europe/Rome', sort_by: '2' });
+  });
+});
+
+describe('pure helpers of the state', () => {
+  it.each([
+    [false, 0, 0, 130, 90],
+    [false, 0, 1, 160, 110],
+    [false, 2, 2, 180, 130],
+    [true, 0, 2, 140, 90],
+    [true, 1, 0, 150, 90],
+    [true, 2, 0, 160, 90],
+  ])('on iOS %s with font size %d and thumbnail size %d makes rails %d high and cards %d wide', (ios, font, thumb, railHeight, cardWidth) => {
+    expect(railSize(ios, font, thumb)).toEqual({ railHeight, cardWidth });
+  });
+
+  it('decodes character references and leaves tags', () => {
+    expect(_parseHtmlString('&lt;b&gt;Ave&lt;/b&gt; &amp; <i>Maria</i> &#233;')).toBe('<b>Ave</b> & <i>Maria</i> é');
+  });
+});
+
+describe('the title event', () => {
+  it('takes the title and adds the day suffix to the date texts', async () => {
+    const { state, bloc } = setup();
+    await loaded(state);
+    state.date = '';
+    bloc.dashTitle('Glorious Mysteries', 'Wednesday, December 16');
+    await until(() => state.date !== '', 'the title event');
+    expect(state.mysteryTitle).toBe('Glorious Mysteries');
+    expect(state.date).toBe('Wednesday, December 16th');
+    expect(state.weekdayDate).toBe('Thursday, December 16th');
+  });
+});
