@@ -32,3 +32,8 @@ export async function serviceLog(request: APIRequestContext, path?: string): Pro
 export async function screenshot(page: Page, name: string, project: string) {
   await page.screenshot({ path: `test-results/screens/${project}-${name}.png`, fullPage: false });
 }
+
+/** The app's one toast; its text sits in Ionic's shadow DOM, which CSS locators pierce. */
+export function toast(page: Page) {
+  return page.locator('ion-toast .toast-message');
+}

@@ -26,7 +26,7 @@ export function LoginPage({ homeBloc }: LoginPageProps) {
   const buttonBg = Constants.darkMode === 0 ? brandBlue() : '#ffffff';
   const buttonText = Constants.darkMode === 0 ? '#ffffff' : Constants.darkMode === 1 ? '#424242' : '#000000';
   return (
-    <IonPage id="login-page">
+    <IonPage id="login-page" data-page="LoginPage">
       <IonContent style={contentBackground(pageBackground())}>
         <form className="velmora-account-column" onClick={dismissKeyboard} onSubmit={(e) => e.preventDefault()} autoComplete="on">
           <h1 className="velmora-login-title" style={font('rubik_bold', 38, true, accent)}>

@@ -27,7 +27,7 @@ export function MyProfile() {
   const caption = (t: string) => <span style={font('rubik_regular', 14, false, label)}>{t}</span>;
   const profile = state.profile;
   return (
-    <IonPage id="profile-page">
+    <IonPage id="profile-page" data-page="MyProfile">
       <IonContent style={contentBackground(pageBackground())}>
         {!profile ? (
           <Busy testId="profile-loading" color={light ? brandBlue() : '#ffffff'} />

@@ -20,7 +20,7 @@ export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
   const background = light ? '#ffffff' : '#424242';
   const blue = brandBlue();
   return (
-    <IonPage id="sign-up-page">
+    <IonPage id="sign-up-page" data-page="SignUpPage">
       <IonContent style={contentBackground(background)}>
         <div className="velmora-sign-up">
           <div className="velmora-sign-up-top">
