@@ -19,9 +19,9 @@ function dashboard(page: Page) {
   return screen(page, 'dashboard-page');
 }
 
-/** The page the host shows: a placeholder names its class. */
+/** The page the host shows: a placeholder, or a built page, names its class in "data-page". */
 function shownPage(page: Page) {
-  return dashboard(page).getByTestId('page-placeholder');
+  return dashboard(page).locator('[data-page]');
 }
 
 async function expectPage(page: Page, className: string, index: number) {

@@ -71,3 +71,8 @@ export async function useAuthCode(page: Page, code: string) {
 export async function waitForHook(page: Page) {
   await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
 }
+
+/** The app's one toast; its text sits in Ionic's shadow DOM, which CSS locators pierce. */
+export function toast(page: Page) {
+  return page.locator('ion-toast .toast-message');
+}

@@ -46,6 +46,7 @@ export function profileJson(db: Database.Database, user: UserRow, now: Date): Re
     video_count: picks.videos,
     fruit_popup: user.fruit_popup,
     reminder: user.reminder,
+    show_full_name: user.show_full_name ? '1' : '0',
   };
 }
 

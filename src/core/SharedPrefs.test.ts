@@ -251,6 +251,19 @@ describe('remembered login', () => {
     ports.secure.fail = true;
     expect(await new SharedPrefs().setRemberPassword('a@b.c,x')).toBe(false);
   });
+
+  it.each([
+    ['only the plain copy', null, 'ann@example.org,old pw'],
+    ['a protected value too, which wins', 'ann@example.org,newer', 'ann@example.org,newer'],
+  ])('moves an earlier installation\'s plain "rememberPass" at the first read, with %s', async (_what, kept, read) => {
+    ports.prefs.values.set('rememberPass', 'ann@example.org,old pw');
+    if (kept) ports.secure.values.set('rememberPass', kept);
+    const p = new SharedPrefs();
+    expect(await p.getRemberPassword()).toBe(read);
+    expect(ports.prefs.values.has('rememberPass')).toBe(false);
+    expect(ports.secure.values.get('rememberPass')).toBe(read);
+    expect(await p.getRemberPassword()).toBe(read);
+  });
 });
 
 describe('web adapters', () => {

@@ -132,7 +132,22 @@ export class SharedPrefs {
    * store. On the web that store keeps no password, so this answers "e-mail,".
    */
   async getRemberPassword(): Promise<string> {
-    return (await secureStoragePort().get(this.rememberPass)) ?? '';
+    const secure = secureStoragePort();
+    const kept = await secure.get(this.rememberPass);
+    const h = await preferencesHandle();
+    const plain = h.get(this.rememberPass);
+    if (plain === undefined) return kept ?? '';
+    // An earlier installation kept it among the plain preferences: move it.
+    if (kept === null) {
+      try {
+        await secure.set(this.rememberPass, plain);
+      } catch {
+        // Not moved: it stays where it was and still works.
+        return plain;
+      }
+    }
+    await h.remove(this.rememberPass);
+    return kept ?? plain;
   }
 
   /** Keeps the remembered login in the protected credential store, never among the plain preferences. */

@@ -35,6 +35,10 @@ export interface EndSessionOptions {
   resetReminderTexts?: boolean;
   /** Shown as a toast before the restart. */
   message?: string;
+  /** Leaves `Constants.darkMode` as it is (the stored theme is still reset). */
+  keepRunningTheme?: boolean;
+  /** Stays on the dashboard shown now, which turns guest at once, instead of restarting the navigation. */
+  withoutRestart?: boolean;
 }
 
 /**
@@ -43,7 +47,7 @@ export interface EndSessionOptions {
  * the rest), then restarts the navigation on a guest dashboard.
  */
 export async function endSessionOnDevice(controller: DashBoardController, options: EndSessionOptions = {}): Promise<void> {
-  Constants.darkMode = 0;
+  if (!options.keepRunningTheme) Constants.darkMode = 0;
   const prefs = new SharedPrefs();
   const labelled: Array<[string, Promise<unknown>]> = [
     ['storing the theme', prefs.setDarkMode('0')],
@@ -70,7 +74,8 @@ export async function endSessionOnDevice(controller: DashBoardController, option
     if (r.status === 'rejected') debugLog.failure(`logOutUser: ${labelled[i]![0]}`, r.reason);
   });
 
-  void appNavigator.restart(homeRouteBuilder);
+  if (options.withoutRestart) controller.authCode.value = '';
+  else void appNavigator.restart(homeRouteBuilder);
   controller.profile.value = new ProfileModel();
 }
 

@@ -14,6 +14,8 @@ export class ModelProfile {
   /** "0" when the user is off the leaderboard. */
   leaderboard: string | undefined = '';
   time: string | undefined = '';
+  /** "1" while the full name is shown to others; absent means off. */
+  show_full_name: string | undefined = '';
 
   static fromJson(o: JsonObject): ModelProfile {
     const m = new ModelProfile();
@@ -39,6 +41,7 @@ export class ModelProfile {
     m.time = readText(p, 'time');
     m.leaderboard = readText(p, 'leaderboard');
     readText(p, 'view_video');
+    m.show_full_name = readText(p, 'show_full_name');
     return m;
   }
 }

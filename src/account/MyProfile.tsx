@@ -1,0 +1,73 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import { Constants } from '../core/Constants';
+import { useScreenState } from '../core/useScreenState';
+import { brandBlue, Busy, contentBackground, font, pageBackground } from './accountViews';
+import { _MyProfileState } from './MyProfileState';
+import { DeleteAccountDialog, EditDialogView } from './ProfileDialogs';
+import './account.css';
+
+function Row({ testId, onClick, children, arrow = true, color }: { testId: string; onClick: () => void; children: ReactNode; arrow?: boolean; color: string }) {
+  return (
+    <button type="button" className="velmora-profile-row" data-testid={testId} onClick={onClick}>
+      <span className="velmora-profile-row-text">{children}</span>
+      {arrow && <IonIcon icon={chevronForward} style={{ color, fontSize: 22 }} />}
+    </button>
+  );
+}
+
+/** Page 18: the account's name, e-mail and password, the full-name switch, logout and deletion. */
+export function MyProfile() {
+  const state = useScreenState(() => new _MyProfileState());
+  const light = Constants.darkMode === 0;
+  const text = light ? '#000000' : '#ffffff';
+  const label = light ? '#757575' : '#d6d6d6';
+  const value = (t: string | undefined) => <span style={font('rubik_bold', 18, true, text)}>{t ?? ''}</span>;
+  const caption = (t: string) => <span style={font('rubik_regular', 14, false, label)}>{t}</span>;
+  const profile = state.profile;
+  return (
+    <IonPage id="profile-page" data-page="MyProfile">
+      <IonContent style={contentBackground(pageBackground())}>
+        {!profile ? (
+          <Busy testId="profile-loading" color={light ? brandBlue() : '#ffffff'} />
+        ) : (
+          <div className="velmora-profile-rows" style={{ '--velmora-divider': light ? '#e0e0e0' : '#616161' } as CSSProperties}>
+            <Row testId="profile-row-username" color={text} onClick={() => state.openEditDialog('username', () => <EditDialogView state={state} kind="username" />)}>
+              {value(profile.username)}
+              {caption('Username')}
+            </Row>
+            <Row testId="profile-row-email" color={text} onClick={() => state.openEditDialog('email', () => <EditDialogView state={state} kind="email" />)}>
+              {value(profile.email)}
+              {caption('Email')}
+            </Row>
+            <Row testId="profile-row-password" color={text} onClick={() => state.openEditDialog('password', () => <EditDialogView state={state} kind="password" />)}>
+              {value('********')}
+              {caption('Password')}
+            </Row>
+            <Row testId="profile-row-logout" color={text} onClick={state.openLogoutAlert}>
+              {value('Logout')}
+            </Row>
+            {state.isMember && (
+              <Row testId="profile-row-delete" color={text} onClick={() => state.openDeleteDialog(() => <DeleteAccountDialog state={state} />)}>
+                {value('Delete Account')}
+              </Row>
+            )}
+            {state.isMember && (
+              <Row testId="profile-row-full-name" color={text} arrow={false} onClick={() => void state.toggleFullName()}>
+                <span className="velmora-profile-switch-row">
+                  <span style={font('rubik_bold', 18, true, text)}>Display Full Name on Prayer Intention Page and Leaderboard</span>
+                  {/* The switch shows the flag; the row takes the tap. */}
+                  <IonToggle data-testid="profile-full-name-switch" checked={state.showFullNameOn} aria-label="Display Full Name" style={{ pointerEvents: 'none' }} />
+                </span>
+              </Row>
+            )}
+          </div>
+        )}
+        {state.pageBusy === 1 && <Busy testId="profile-busy" color={light ? brandBlue() : '#ffffff'} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default MyProfile;
