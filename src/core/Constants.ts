@@ -196,6 +196,9 @@ export class Constants {
     return Constants.musicPlayer;
   }
 
+  /** The thumbnail-size class: 0 small, 1 medium, 2 large. */
+  static thumbSize = 0;
+
   /** The store version check (versionCheck.ts). */
   static getVersionStatus(_context?: unknown): Promise<VersionStatus | undefined> {
     return getVersionStatus();

@@ -244,13 +244,15 @@ describe('hub listeners', () => {
     expect(state.streakNumber).toBe('7');
   });
 
-  it('takes search results only from a "true" reply', async () => {
+  it('takes search results only from a "true" reply; a refusal only ends the spinner', async () => {
     const state = await setupDashboard();
     state.isSearchLoading = true;
     server.test.next('/videoSearch', { body: { status: 'false', msg: 'nothing' } });
     await state.bloc.fetchSearch('joy');
     await settle();
-    expect(state.isSearchLoading).toBe(true);
+    expect(state.isSearchLoading).toBe(false);
+    expect(state.searchResults).toEqual([]);
+    state.isSearchLoading = true;
     await state.bloc.fetchSearch('joy');
     await settle();
     expect(state.isSearchLoading).toBe(false);

@@ -30,12 +30,54 @@ import { statusBarPort } from '../platform/statusBar';
 import { timezonePort, TimezoneUnavailableError } from '../platform/timezone';
 import { debugLog } from '../service/debugLog';
 import { cssColor, MyColors } from '../core/MyColors';
+import { BroadcastSubject } from '../core/broadcast';
+import { NOTIFICATION_SETTINGS } from '../core/startup';
+import { recordOpenedVideo } from '../core/videoList';
+import { calendarPort, type DeviceCalendar } from '../platform/calendar';
+import type { ForegroundNotification } from '../platform/notifications';
+import type { PushMessage } from '../platform/push';
+import {
+  CALENDAR_EVENT_ADDED,
+  CALENDAR_EVENT_DESCRIPTION,
+  CALENDAR_EVENT_REFUSED,
+  CALENDAR_EVENT_TITLE,
+  eventStart,
+  readCalendarEventText,
+} from './calendarEvent';
 
 /** The push topic every device listens to. */
 export const PUSH_TOPIC = 'rosary';
 export const EXIT_TITLE = 'Are you sure?';
 export const EXIT_MESSAGE = 'Do you want to exit the App';
 export const PLEASE_WAIT = 'Please wait...';
+export const SEARCH_HINT = 'Search 2000+ Rosaries';
+export const EMPTY_SEARCH = 'You cannot search with empty keyword';
+export const NO_VIDEO_FOUND = 'No Video Found';
+export const POPULAR_SEARCHES = 'Popular Searches';
+/** Said when a search was refused or got no answer. */
+export const SEARCH_FAILED = 'The search did not work. Please try again.';
+/** The title of a push message that comes without one. */
+export const PUSH_FALLBACK_TITLE = 'Alert!';
+
+/** The page a tapped notification leads to. */
+const NOTIFICATION_PAGE = 2;
+
+/** A notification that arrived in the foreground on iOS. */
+export interface ReceivedNotification {
+  id: number;
+  title: string;
+}
+
+/** Payloads of tapped notifications and foreground iOS notifications; nothing listens yet. */
+export const selectNotificationSubject = new BroadcastSubject<string | undefined>();
+export const didReceiveLocalNotificationSubject = new BroadcastSubject<ReceivedNotification>();
+
+/** The foreground dialog's title: the message's, or "Alert!" when it is missing or the text "null". */
+export function pushDialogTitle(message: Pick<PushMessage, 'title'>): string {
+  const t = message.title;
+  return t === undefined || t === null || t === 'null' ? PUSH_FALLBACK_TITLE : t;
+}
+
 /** Said when the service did not end the session; the device forgets it all the same. */
 export const LOGOUT_DEVICE_ONLY = 'You are logged out on this device. The service could not be told';
 
@@ -159,7 +201,7 @@ export class _MyEndTimeState1 extends ScreenState {
   searchController = { text: '' };
   isSearchLoading = false;
   searchQuery = 'Search query';
-  calendars: unknown[] | undefined = undefined;
+  calendars: DeviceCalendar[] | undefined = undefined;
   reminderDate: Date;
   readonly guestPages: PageEntry[];
   readonly memberPages: PageEntry[];
@@ -167,6 +209,17 @@ export class _MyEndTimeState1 extends ScreenState {
   pageRestarts = 0;
   /** Set by the view: opens the side drawer. */
   drawerOpener: (() => void) | undefined;
+  /** Grows whenever the keyboard should close; the view takes the focus from the search field. */
+  keyboardDismissals = 0;
+
+  /** True once a dashboard of this run has looked at the launch notification. */
+  static launchPayloadTaken = false;
+
+  // Searches are numbered; a reply counts only for the newest one still open.
+  private searchSerial = 0;
+  private searchesInFlight = 0;
+  private readonly searchArrivals: ModelSearch[] = [];
+  private readonly searchCompletions: number[] = [];
 
   constructor(
     readonly startPage: number,
@@ -306,20 +359,127 @@ export class _MyEndTimeState1 extends ScreenState {
     if (this.mounted) this.setState();
   }
 
-  /** Notification set-up and launch check of the dashboard; comes with the push and notification work. */
-  async receveNoti2(): Promise<void> {}
+  // ---- notifications and push messages
 
-  /** Device-calendar access that fills `calendars`; comes with the device-calendar event. */
-  async calendarAccess(): Promise<void> {}
+  /**
+   * Takes the notification taps over and, at the first dashboard of the run
+   * only, follows a notification that launched the app: a later restart of
+   * the navigation must not land on page 2 again.
+   */
+  async receveNoti2(): Promise<void> {
+    try {
+      await localNotificationsPlugin.initialize({
+        settings: NOTIFICATION_SETTINGS,
+        onTap: this.onNotificationTap,
+        onForeground: this.onForegroundNotification,
+      });
+      const launch = await localNotificationsPlugin.launchDetails();
+      await localNotificationsPlugin.pending();
+      debugLog.sink(`PAYYYYYYY ::::::${launch?.payload}`);
+      if (_MyEndTimeState1.launchPayloadTaken) return;
+      _MyEndTimeState1.launchPayloadTaken = true;
+      if (launch && launch.payload !== undefined) this.showNotificationPage();
+    } catch (e) {
+      logged('notification set-up')(e);
+    }
+  }
+
+  /** Page 2, with its bar item: the favourites for a member, the sign-up form for a guest. */
+  showNotificationPage(): void {
+    this.bloc.showPage(NOTIFICATION_PAGE);
+    Constants.previousIndex = NOTIFICATION_PAGE;
+    this.controller.pageIndex.value = NOTIFICATION_PAGE;
+  }
+
+  onNotificationTap = (payload: string | undefined): void => {
+    if (payload !== undefined) {
+      this.showNotificationPage();
+      debugLog.sink(`notification payload: ${payload}`);
+    }
+    selectNotificationSubject.add(payload);
+  };
+
+  onForegroundNotification = (n: ForegroundNotification): void => {
+    didReceiveLocalNotificationSubject.add({ id: n.id, title: n.title });
+    debugLog.sink(`TITLEEEEE :::::::${n.title}`);
+    this.showNotificationPage();
+  };
+
+  /** A push message in the foreground: an alert with its title and body. */
+  onPushMessage = (m: PushMessage): void => {
+    void appNavigator.showAlert({
+      header: pushDialogTitle(m),
+      message: m.body ?? '',
+      cssClass: 'velmora-push-alert',
+      buttons: [{ text: 'Ok', cssClass: 'velmora-push-ok' }],
+      onClosed: () => this.setState(),
+    });
+  };
+
+  // ---- device calendar
+
+  /** Asks for calendar access when it is missing and keeps the calendars; errors only reach the debug output. */
+  async calendarAccess(): Promise<void> {
+    const cal = calendarPort();
+    try {
+      let granted: boolean | undefined;
+      try {
+        granted = await cal.hasPermission();
+      } catch (e) {
+        // The question failed: try the calendars all the same.
+        logged('calendar permission')(e);
+      }
+      if (granted === false && !(await cal.requestPermission())) return;
+      const list = await cal.listCalendars();
+      this.setState(() => (this.calendars = list));
+    } catch (e) {
+      logged('calendar access')(e);
+    }
+  }
 
   /** Arms or cancels the streak reminders from the profile reply; wired in with the home feed's streak rule. */
   scheduleStreakReminders(_profile: ProfileModel | undefined): void {}
 
-  /** The push-message handlers of the dashboard; come with the push and notification work. */
-  registerPushHandlers(): void {}
+  /** The push-message handlers of the dashboard; messages that open the app change nothing. */
+  registerPushHandlers(): void {
+    this.messaging.onMessage(this.onPushMessage);
+    this.messaging.onMessageOpenedApp(() => undefined);
+  }
 
-  /** Hands the device-calendar event text on; comes with the device-calendar event. */
-  addCalendarEvent(_text: string): void {}
+  /**
+   * The weekly all-day event "Rosary Prayer" from the calendar's text, in the
+   * first device calendar; the toast says whether the calendar took it.
+   * Completes once the calendar has answered (or nothing was asked).
+   */
+  async addCalendarEvent(text: string): Promise<void> {
+    if (_MyEndTimeState1.timezone === '') void this.getTimeZone();
+    const read = readCalendarEventText(text);
+    if (!read || read.weekdays.length === 0) {
+      debugLog.sink(`calendar event: no days in ${text}`);
+      return;
+    }
+    for (const day of read.startDayCandidates) this.getDate(day);
+    const start = eventStart(this.reminderDate, read.timeText);
+    if (!start) {
+      debugLog.sink(`calendar event: not a time of the form hh:mm a: ${read.timeText}`);
+      return;
+    }
+    const calendar = this.calendars?.[0];
+    if (!calendar) return;
+    try {
+      await calendarPort().createWeeklyEvent(calendar, {
+        title: CALENDAR_EVENT_TITLE,
+        description: CALENDAR_EVENT_DESCRIPTION,
+        date: start,
+        weekdays: read.weekdays,
+      });
+    } catch (e) {
+      logged('calendar event')(e);
+      Constants.showToast(CALENDAR_EVENT_REFUSED);
+      return;
+    }
+    Constants.showToast(CALENDAR_EVENT_ADDED);
+  }
 
   // ---- start-up operations
 
@@ -427,12 +587,18 @@ export class _MyEndTimeState1 extends ScreenState {
     this.setState(() => (this.streakText = text));
   };
 
+  /**
+   * A search reply. Replies reach the hub in the order their requests
+   * complete, so each is paired with its request's completion; one sent by
+   * nobody here (no search of ours open) counts as it comes.
+   */
   private onSearchReply = (reply: ModelSearch): void => {
-    if (reply.status !== 'true') return;
-    this.setState(() => {
-      this.isSearchLoading = false;
-      this.searchResults = reply.allvideo;
-    });
+    if (this.searchesInFlight === 0 && this.searchCompletions.length === 0) {
+      this.takeSearchReply(reply, this.searchSerial);
+      return;
+    }
+    this.searchArrivals.push(reply);
+    this.pairSearchReplies();
   };
 
   private onSelectedPage = (index: number): void => {
@@ -471,7 +637,7 @@ export class _MyEndTimeState1 extends ScreenState {
   };
 
   private onCalendarEvent = (text: string): void => {
-    this.addCalendarEvent(text);
+    void this.addCalendarEvent(text);
   };
 
   /**
@@ -601,16 +767,150 @@ export class _MyEndTimeState1 extends ScreenState {
     if (this.pageIndex === 0) this.drawerOpener?.();
   }
 
-  /** Opens the search layer; the search comes with its own work. */
-  openSearch = (): void => {};
+  // ---- search
 
-  /** Closes the search layer and forgets its results. */
+  private resetSearch(): void {
+    this.isSearching = false;
+    this.searchSubmitted = false;
+    this.isSearchLoading = false;
+    this.searchResults = [];
+    // Replies to searches sent before now no longer count.
+    this.searchSerial += 1;
+  }
+
+  /** The app bar's search action. */
+  openSearch = (): void => {
+    this.setState(() => this.resetSearch());
+    this._startSearch();
+  };
+
+  /** The app bar's clear action. */
   closeSearch = (): void => {
+    this.setState(() => this.resetSearch());
+    this._clearSearchQuery();
+  };
+
+  _startSearch(): void {
+    this.searchController = { text: '' };
     this.setState(() => {
-      this.isSearching = false;
+      this.searchResults = [];
+      this.isSearching = true;
+    });
+  }
+
+  _clearSearchQuery(): void {
+    this.setState(() => {
+      this.searchController = { text: '' };
+      this.searchResults = [];
+    });
+  }
+
+  private dismissKeyboard(): void {
+    Constants.hideKeyBoard();
+    this.keyboardDismissals += 1;
+  }
+
+  /** Every change of the field's text; emptying it brings the popular words back. */
+  onSearchChanged = (text: string): void => {
+    this.searchController.text = text;
+    if (text !== '') return;
+    this.dismissKeyboard();
+    this.setState(() => {
+      this.searchSubmitted = false;
       this.searchResults = [];
     });
   };
+
+  /** The keyboard's search key. */
+  onSearchSubmitted = (text: string): void => {
+    this.updateSearchQuery(text);
+    this.setState(() => (this.searchSubmitted = true));
+  };
+
+  /** Sends the text as typed; a blank one is refused. */
+  updateSearchQuery(text: string): void {
+    if (text.trim() === '') {
+      this.setState(() => (this.searchResults = []));
+      Constants.showToast(EMPTY_SEARCH);
+      return;
+    }
+    this.setState(() => {
+      this.searchResults = [];
+      this.searchQuery = text;
+    });
+    this.setState(() => (this.isSearchLoading = true));
+    const serial = ++this.searchSerial;
+    this.searchesInFlight += 1;
+    this.bloc.fetchSearch(this.searchQuery).then(
+      () => {
+        this.searchesInFlight -= 1;
+        this.searchCompletions.push(serial);
+        this.pairSearchReplies();
+      },
+      (e: unknown) => {
+        this.searchesInFlight -= 1;
+        logged('search')(e);
+        if (serial === this.searchSerial) this.searchFailed();
+      },
+    );
+  }
+
+  private pairSearchReplies(): void {
+    while (this.searchArrivals.length > 0 && this.searchCompletions.length > 0) {
+      this.takeSearchReply(this.searchArrivals.shift()!, this.searchCompletions.shift()!);
+    }
+  }
+
+  private takeSearchReply(reply: ModelSearch, serial: number): void {
+    if (serial !== this.searchSerial) return;
+    if (reply.status !== 'true') {
+      this.searchFailed();
+      return;
+    }
+    this.setState(() => {
+      this.isSearchLoading = false;
+      this.searchResults = reply.allvideo;
+    });
+  }
+
+  private searchFailed(): void {
+    this.setState(() => (this.isSearchLoading = false));
+    Constants.showToast(SEARCH_FAILED);
+  }
+
+  onTapKeyword = (keyword: string): void => {
+    this.dismissKeyboard();
+    this.updateSearchQuery(keyword);
+    this.setState(() => (this.searchController = { text: keyword }));
+  };
+
+  /** Scrolling the results closes the keyboard. */
+  _scrollListener = (): void => this.dismissKeyboard();
+
+  /** Reports the pick, records it as recently played and opens the video page. */
+  onTapResult = (video: ModelVideo): void => {
+    this.setState(() => {
+      this.isSearching = false;
+      if (this.searchResults.length === 0) return;
+      const zone = _MyEndTimeState1.timezone;
+      Constants.modelVideo2 = video;
+      video.thumbnail_width = zone;
+      void this.bloc.fetchVideoCount(video.video_id ?? '', Constants.getCharacter(video));
+      void this.saveVideo2(video);
+      this.bloc.switchToVideoPage(video, zone);
+      this.searchResults = [];
+    });
+    this.dismissKeyboard();
+  };
+
+  /** Marks today as watched and puts the video at the head of the recently played list, whatever the zone name. */
+  async saveVideo2(video: ModelVideo): Promise<void> {
+    try {
+      await recordOpenedVideo(video, { markWatched: true }, this.prefs);
+    } catch (e) {
+      logged('saveVideo2')(e);
+    }
+  }
 
   onTapStreak = (): void => {
     this.setState(() => {
