@@ -6,7 +6,6 @@
  * Pages are described here by class name and arguments; the view turns a
  * description into the page component (pageTable.tsx).
  */
-import { addDays, getISODay } from 'date-fns';
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
@@ -30,12 +29,14 @@ import { statusBarPort } from '../platform/statusBar';
 import { timezonePort, TimezoneUnavailableError } from '../platform/timezone';
 import { debugLog } from '../service/debugLog';
 import { cssColor, MyColors } from '../core/MyColors';
-import { BroadcastSubject } from '../core/broadcast';
 import { NOTIFICATION_SETTINGS } from '../core/startup';
 import { recordOpenedVideo } from '../core/videoList';
 import { calendarPort, type DeviceCalendar } from '../platform/calendar';
 import type { ForegroundNotification } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
+import { didReceiveLocalNotificationSubject, pushDialogTitle, selectNotificationSubject } from './pushMessages';
+import { SearchReplyGate } from './searchReplies';
+import { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageEntry } from './pageSpecs';
 import {
   CALENDAR_EVENT_ADDED,
   CALENDAR_EVENT_DESCRIPTION,
@@ -56,108 +57,13 @@ export const NO_VIDEO_FOUND = 'No Video Found';
 export const POPULAR_SEARCHES = 'Popular Searches';
 /** Said when a search was refused or got no answer. */
 export const SEARCH_FAILED = 'The search did not work. Please try again.';
-/** The title of a push message that comes without one. */
-export const PUSH_FALLBACK_TITLE = 'Alert!';
-
 /** The page a tapped notification leads to. */
 const NOTIFICATION_PAGE = 2;
 
-/** A notification that arrived in the foreground on iOS. */
-export interface ReceivedNotification {
-  id: number;
-  title: string;
-}
-
-/** Payloads of tapped notifications and foreground iOS notifications; nothing listens yet. */
-export const selectNotificationSubject = new BroadcastSubject<string | undefined>();
-export const didReceiveLocalNotificationSubject = new BroadcastSubject<ReceivedNotification>();
-
-/** The foreground dialog's title: the message's, or "Alert!" when it is missing or the text "null". */
-export function pushDialogTitle(message: Pick<PushMessage, 'title'>): string {
-  const t = message.title;
-  return t === undefined || t === null || t === 'null' ? PUSH_FALLBACK_TITLE : t;
-}
+export { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageClassName, type PageEntry, type PageSpec } from './pageSpecs';
 
 /** Said when the service did not end the session; the device forgets it all the same. */
 export const LOGOUT_DEVICE_ONLY = 'You are logged out on this device. The service could not be told';
-
-/** Each page of the table with the arguments it is built with. */
-export type PageSpec =
-  | { page: 'HomePage'; props: { homeBloc: HomeBloc } }
-  | { page: 'LiveMeet'; props: { homeBloc: HomeBloc } }
-  | { page: 'FavouritePage'; props: { homeBloc: HomeBloc } }
-  | { page: 'PrayerRequest'; props: { homeBloc: HomeBloc } }
-  | { page: 'CalenderPage'; props: { timeZoneName: string; sharedBloc: HomeBloc } }
-  | { page: 'VideoPage'; props: { video: ModelVideo | undefined; timeZoneName: string; homeBloc: HomeBloc } }
-  | { page: 'RateUs'; props: { homeBloc: HomeBloc } }
-  | { page: 'SignUpPage'; props: { mode: string; homeBloc: HomeBloc } }
-  | { page: 'LoginPage'; props: { homeBloc: HomeBloc } }
-  | { page: 'Journal'; props: { homeBloc: HomeBloc } }
-  | { page: 'CastScreen'; props: { homeBloc: HomeBloc } }
-  | { page: 'WallScreen'; props: { homeBloc: HomeBloc } }
-  | { page: 'EnterPrayerRequest'; props: { homeBloc: HomeBloc } }
-  | { page: 'MyProfile'; props: Record<string, never> }
-  | { page: 'InviteFriendsFamily'; props: { homeBloc: HomeBloc } }
-  | { page: 'LeaderBoard'; props: { homeBloc: HomeBloc } }
-  | { page: 'EditJournal'; props: { homeBloc: HomeBloc } }
-  | { page: 'Notifications'; props: { homeBloc: HomeBloc } }
-  | { page: 'ReorderPrayList'; props: { homeBloc: HomeBloc } }
-  | { page: 'PrayerGoalPage'; props: { homeBloc: HomeBloc; mode: string } };
-
-export type PageClassName = PageSpec['page'];
-
-/** A position of the table: a page, or none (12, 13, 14, 23). */
-export type PageEntry = PageSpec | undefined;
-
-/**
- * The member table (guest: index 2 holds the sign-up form), built with the
- * values `timezone` and `Constants.modelVideo2` hold now.
- */
-export function buildPageTable(guest: boolean, hub: HomeBloc, timeZoneName: string, video: ModelVideo | undefined): PageEntry[] {
-  const h = { homeBloc: hub };
-  const signUp: PageSpec = { page: 'SignUpPage', props: { mode: '0', homeBloc: hub } };
-  return [
-    { page: 'HomePage', props: h },
-    { page: 'LiveMeet', props: h },
-    guest ? signUp : { page: 'FavouritePage', props: h },
-    { page: 'PrayerRequest', props: h },
-    { page: 'CalenderPage', props: { timeZoneName, sharedBloc: hub } },
-    { page: 'VideoPage', props: { video, timeZoneName, homeBloc: hub } },
-    { page: 'HomePage', props: h },
-    { page: 'FavouritePage', props: h },
-    { page: 'RateUs', props: h },
-    { page: 'SignUpPage', props: { mode: '0', homeBloc: hub } },
-    { page: 'LoginPage', props: h },
-    { page: 'Journal', props: h },
-    undefined,
-    undefined,
-    undefined,
-    { page: 'CastScreen', props: h },
-    { page: 'WallScreen', props: h },
-    { page: 'EnterPrayerRequest', props: h },
-    { page: 'MyProfile', props: {} },
-    { page: 'InviteFriendsFamily', props: h },
-    { page: 'LeaderBoard', props: h },
-    { page: 'EditJournal', props: h },
-    { page: 'Notifications', props: h },
-    undefined,
-    { page: 'ReorderPrayList', props: h },
-    { page: 'PrayerGoalPage', props: { homeBloc: hub, mode: '0' } },
-  ];
-}
-
-/** Whether bar item `item` is highlighted while page `pageIndex` shows. */
-export function isBarItemSelected(item: number, pageIndex: number, previousIndex: number): boolean {
-  return pageIndex <= 4 ? item === pageIndex : item === previousIndex;
-}
-
-/** The next date on ISO weekday `weekday` (1 Monday … 7 Sunday) from `now`, today included, at the same time of day. */
-export function nextDateOnWeekday(now: Date, weekday: number): Date {
-  const today = getISODay(now);
-  const ahead = (weekday - today + 7) % 7;
-  // Calendar days, so a daylight-saving change never moves it to another date.
-  return addDays(now, ahead);
-}
 
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -215,11 +121,10 @@ export class _MyEndTimeState1 extends ScreenState {
   /** True once a dashboard of this run has looked at the launch notification. */
   static launchPayloadTaken = false;
 
-  // Searches are numbered; a reply counts only for the newest one still open.
-  private searchSerial = 0;
-  private searchesInFlight = 0;
-  private readonly searchArrivals: ModelSearch[] = [];
-  private readonly searchCompletions: number[] = [];
+  private readonly searchReplies = new SearchReplyGate<ModelSearch>(
+    (reply) => this.takeSearchReply(reply),
+    () => this.searchFailed(),
+  );
 
   constructor(
     readonly startPage: number,
@@ -593,12 +498,7 @@ export class _MyEndTimeState1 extends ScreenState {
    * nobody here (no search of ours open) counts as it comes.
    */
   private onSearchReply = (reply: ModelSearch): void => {
-    if (this.searchesInFlight === 0 && this.searchCompletions.length === 0) {
-      this.takeSearchReply(reply, this.searchSerial);
-      return;
-    }
-    this.searchArrivals.push(reply);
-    this.pairSearchReplies();
+    this.searchReplies.arrive(reply);
   };
 
   private onSelectedPage = (index: number): void => {
@@ -775,7 +675,7 @@ export class _MyEndTimeState1 extends ScreenState {
     this.isSearchLoading = false;
     this.searchResults = [];
     // Replies to searches sent before now no longer count.
-    this.searchSerial += 1;
+    this.searchReplies.invalidate();
   }
 
   /** The app bar's search action. */
@@ -839,30 +739,12 @@ export class _MyEndTimeState1 extends ScreenState {
       this.searchQuery = text;
     });
     this.setState(() => (this.isSearchLoading = true));
-    const serial = ++this.searchSerial;
-    this.searchesInFlight += 1;
-    this.bloc.fetchSearch(this.searchQuery).then(
-      () => {
-        this.searchesInFlight -= 1;
-        this.searchCompletions.push(serial);
-        this.pairSearchReplies();
-      },
-      (e: unknown) => {
-        this.searchesInFlight -= 1;
-        logged('search')(e);
-        if (serial === this.searchSerial) this.searchFailed();
-      },
-    );
+    const call = this.bloc.fetchSearch(this.searchQuery);
+    call.catch(logged('search'));
+    this.searchReplies.send(call);
   }
 
-  private pairSearchReplies(): void {
-    while (this.searchArrivals.length > 0 && this.searchCompletions.length > 0) {
-      this.takeSearchReply(this.searchArrivals.shift()!, this.searchCompletions.shift()!);
-    }
-  }
-
-  private takeSearchReply(reply: ModelSearch, serial: number): void {
-    if (serial !== this.searchSerial) return;
+  private takeSearchReply(reply: ModelSearch): void {
     if (reply.status !== 'true') {
       this.searchFailed();
       return;

@@ -6,7 +6,8 @@ import { toastStore } from '../core/toast';
 import { readVideoListText } from '../core/videoList';
 import { ModelSubSearchList } from '../models/catalogue';
 import { clock, FakeClock } from '../platform/clock';
-import { _MyEndTimeState1, pushDialogTitle } from './DashBoardPageState';
+import { _MyEndTimeState1 } from './DashBoardPageState';
+import { pushDialogTitle } from './pushMessages';
 import { readCalendarEventText } from './calendarEvent';
 import { settle, useDashboardEnv } from './testDashboard';
 
