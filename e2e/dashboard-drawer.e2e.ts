@@ -97,6 +97,22 @@ test.describe('side drawer', () => {
       await openTheDrawer(page);
       await expect(drawer(page)).toHaveCSS('background-color', color);
       await screenshot(page, `drawer-guest-theme${theme}`, info.project.name);
+      await row(page, 'theme').click();
+      const dialog = page.getByTestId('setting-dialog');
+      await expect(dialog.locator('h2')).toHaveText('Select Theme');
+      await expect(dialog.locator('ion-radio')).toHaveText(['Light Mode', 'Night Mode', 'Dark Mode']);
+      await page.waitForTimeout(300);
+      await screenshot(page, `setting-dialog-theme-theme${theme}`, info.project.name);
+      await dialog.getByRole('button', { name: 'No', exact: true }).click();
+      await expect(drawer(page)).toHaveCount(0);
+
+      await dashboard(page).getByTestId('search-action').click();
+      await dashboard(page).getByTestId('search-field').fill('sorrowful');
+      await dashboard(page).getByTestId('search-field').press('Enter');
+      await expect(dashboard(page).getByTestId('search-result').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
+      await expect(dashboard(page).getByTestId('search-layer')).toHaveCSS('background-color', color);
+      await page.waitForTimeout(300);
+      await screenshot(page, `search-results-theme${theme}`, info.project.name);
     });
   }
 
