@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
-import { appNavigator, type AlertEntry } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { makeVideo } from '../core/testPorts';
 import { toastStore } from '../core/toast';
 import { readVideoListText } from '../core/videoList';
@@ -9,7 +9,7 @@ import { clock, FakeClock } from '../platform/clock';
 import { _MyEndTimeState1 } from './DashBoardPageState';
 import { pushDialogTitle } from './pushMessages';
 import { readCalendarEventText } from './calendarEvent';
-import { settle, useDashboardEnv } from './testDashboard';
+import { settle, useDashboardEnv, alertShown } from './testDashboard';
 
 const env = useDashboardEnv();
 
@@ -19,10 +19,6 @@ function toasts(): { shown: string[]; stop: () => void } {
     if (toastStore.current) shown.push(toastStore.current.message);
   });
   return { shown, stop };
-}
-
-function alertShown(): AlertEntry | undefined {
-  return appNavigator.entries.find((e): e is AlertEntry => e.kind === 'alert');
 }
 
 function searchReply(titles: string[]) {

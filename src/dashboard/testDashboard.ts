@@ -7,7 +7,7 @@ import { startTestServer } from '../../server/testing';
 import { Constants } from '../core/Constants';
 import { setHomeRouteBuilder } from '../core/homeRoute';
 import { Get } from '../core/locator';
-import { appNavigator } from '../core/navigator';
+import { appNavigator, type AlertEntry } from '../core/navigator';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
 import { setVersionCheck } from '../core/versionCheck';
 import { ModelVideo } from '../models/ModelVideo';
@@ -33,10 +33,15 @@ export interface DashboardEnv {
   links: FakeLinks;
 }
 
-const NAV_STATICS = ['hideBottom', 'previousStack', 'videoToCal', 'inFullScreen', 'cameBack', 'cameBackFrom', 'previousIndex'] as const;
+/** The navigation statics every test starts at 0. */
+export const NAV_STATICS = ['hideBottom', 'previousStack', 'videoToCal', 'inFullScreen', 'cameBack', 'cameBackFrom', 'previousIndex'] as const;
 
 /** Registers the hooks of a dashboard test file; the fields of the result are fresh in each test. */
-export function useDashboardEnv(): DashboardEnv & { setup(auth?: string, stored?: Record<string, string>, startPage?: number): Promise<_MyEndTimeState1> } {
+export function useDashboardEnv(): DashboardEnv & {
+  setup(auth?: string, stored?: Record<string, string>, startPage?: number): Promise<_MyEndTimeState1>;
+  /** Disposes `state` after the test. */
+  track(state: _MyEndTimeState1): _MyEndTimeState1;
+} {
   const env = {} as DashboardEnv;
   const states: _MyEndTimeState1[] = [];
 
@@ -110,8 +115,18 @@ export function useDashboardEnv(): DashboardEnv & { setup(auth?: string, stored?
     return state;
   }
 
-  return Object.assign(env, { setup });
+  const track = (state: _MyEndTimeState1) => {
+    states.push(state);
+    return state;
+  };
+
+  return Object.assign(env, { setup, track });
 }
 
 /** Lets queued deliveries of the hub run. */
 export const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+/** The alert on the navigator, if one is open. */
+export function alertShown(): AlertEntry | undefined {
+  return appNavigator.entries.find((e): e is AlertEntry => e.kind === 'alert');
+}
