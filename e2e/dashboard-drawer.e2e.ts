@@ -68,7 +68,7 @@ async function chooseSetting(page: Page, rowId: string, choice: number, answer: 
 }
 
 test.describe('side drawer', () => {
-  test('a guest sees the login entry, no favourites or logout, and an empty right footer', async ({ page }, info) => {
+  test('a guest sees the login entry, no favourites or logout, and an empty right footer @tablet', async ({ page }, info) => {
     await openDashboard(page);
     await openTheDrawer(page);
     await expect(drawer(page)).toHaveAttribute('data-kind', 'guest');
