@@ -11,6 +11,7 @@ import { debugLog } from '../service/debugLog';
 import { Constants } from './Constants';
 import { DashBoardController, initialsOf, streakWeeksOf } from './DashBoardController';
 import { Get } from './locator';
+import { toastStore } from './toast';
 import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -52,6 +53,10 @@ function setupController(stored: Record<string, string> = { auth_code: 'code-1' 
 
 function makeStreakReply(data: JsonObject = {}): JsonObject {
   return { status: 'true', msg: 'ok', data: { current_streak: '15', highest_streak: '35', ...data }, request: makeEcho('getUserStreak', { auth_code: 'code-1' }) };
+}
+
+function makeSwitchReply(status: string): JsonObject {
+  return { status: 'true', msg: 'ok', data: '', request: makeEcho('intentionOpt', { auth_code: 'code-1', status }) };
 }
 
 function makeProfileReply(profile: JsonObject = {}, status = 'true'): JsonObject {
@@ -250,6 +255,7 @@ describe('play lists', () => {
 describe('switches', () => {
   it('sends 0 and then 1 for two taps on the notification switch, ending on', async () => {
     const c = setupController();
+    for (const status of ['0', '1']) server.test.next('/intentionOpt', { body: makeSwitchReply(status) });
     await c.toggleSwitchNoti();
     expect(c.intentionNotificationOn.value).toBe(false);
     await c.toggleSwitchNoti();
@@ -269,6 +275,23 @@ describe('switches', () => {
     expect(c.showFullNameOn.value).toBe(false);
     await settled(() => expect(server.test.requests('/showFullName')).toHaveLength(2));
     expect(fieldsOf('/showFullName').map((f) => f[1])).toEqual([['status', '1'], ['status', '0']]);
+  });
+
+  it.each([
+    ['a refusal', { body: { ...makeSwitchReply('0'), status: 'false', msg: 'Invalid auth code' } }, 'Invalid auth code'],
+    ['a 500', { status: 500 }, 'The notification setting could not be changed. Please try again.'],
+    ['a dropped connection', { drop: true }, 'The notification setting could not be changed. Please try again.'],
+  ])('turns the notification switch back and says so after %s', async (_name, reply, toast) => {
+    const c = setupController();
+    const shown: string[] = [];
+    const stop = toastStore.subscribe(() => {
+      if (toastStore.current) shown.push(toastStore.current.message);
+    });
+    server.test.next('/intentionOpt', reply);
+    await c.toggleSwitchNoti();
+    stop();
+    expect(c.intentionNotificationOn.value).toBe(true);
+    expect(shown).toEqual([toast]);
   });
 });
 

@@ -28,6 +28,9 @@ import { Constants } from './Constants';
 import { setLocalReminder } from './reminders';
 import { SharedPrefs } from './SharedPrefs';
 
+/** Said when the intention switch could not be reported; the switch turns back. */
+export const INTENTION_SWITCH_FAILED = 'The notification setting could not be changed. Please try again.';
+
 /** A reply handler that does nothing. */
 export const noOpCallback = (..._args: unknown[]): void => {};
 
@@ -278,15 +281,26 @@ export class DashBoardController extends GetxController {
     return this.apiProvider.addVideoApi(auth, link);
   }
 
-  /** The drawer's intention switch: off sends 0, on sends 1. */
+  /**
+   * Inverts the intention-notification switch and reports it; a call that
+   * fails or is refused turns the switch back and says so, since the
+   * service keeps the old setting.
+   */
   async toggleSwitchNoti(): Promise<void> {
-    if (this.intentionNotificationOn.value) {
-      this.assign('toggleSwitchNoti', this.intentionNotificationOn, false);
-      void this.getIntentionOpt(0);
-    } else {
-      void this.getIntentionOpt(1);
-      this.assign('toggleSwitchNoti', this.intentionNotificationOn, true);
+    const on = !this.intentionNotificationOn.value;
+    this.assign('toggleSwitchNoti', this.intentionNotificationOn, on);
+    let refusal: string | undefined;
+    try {
+      const reply = await this.apiProvider.IntentionOpt(await this.prefs.getAuthCode(), on ? 1 : 0);
+      if (reply.status !== 'true') refusal = reply.msg || INTENTION_SWITCH_FAILED;
+    } catch (e) {
+      debugLog.failure('intentionOpt', e);
+      refusal = INTENTION_SWITCH_FAILED;
     }
+    if (refusal === undefined) return;
+    // A later tap may have moved it already; only this tap's change is undone.
+    if (this.intentionNotificationOn.value === on) this.assign('toggleSwitchNoti', this.intentionNotificationOn, !on);
+    Constants.showToast(refusal);
   }
 
   async getIntentionOpt(status: number): Promise<void> {

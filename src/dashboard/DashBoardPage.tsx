@@ -8,6 +8,8 @@ import { BottomBar, HiddenBottomBar } from '../ui/BottomBar';
 import { DashAppBar } from '../ui/DashAppBar';
 import { _MyEndTimeState1, type PageSpec } from './DashBoardPageState';
 import { componentOf } from './pageTable';
+import { openDrawer } from './openDrawer';
+import { SearchField, SearchLayer } from './SearchLayer';
 import './DashBoardPage.css';
 
 const ForceUpgrade = lazy(() => import('../account/ForceUpgrade'));
@@ -44,6 +46,7 @@ function PageOf({ entry }: { entry: PageSpec }) {
 /** The page host: one page of the table, the home page's app bar and the bottom bar. */
 export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
   const state = useScreenState(() => new _MyEndTimeState1(startPage, video));
+  state.drawerOpener ??= () => openDrawer(state.bloc, state.controller);
   const entry = state.currentPage;
   const bar = state.bottomBar;
   return (
@@ -59,6 +62,7 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
             )}
           </Suspense>
         </div>
+        {state.isSearching && <SearchLayer state={state} background={barColor()} />}
         {state.showsAppBar && (
           <DashAppBar
             searching={state.isSearching}
@@ -71,6 +75,7 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
             onOpenSearch={state.openSearch}
             onClearSearch={state.closeSearch}
             onTapStreak={state.onTapStreak}
+            searchField={<SearchField state={state} />}
           />
         )}
       </div>

@@ -1,10 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
-import { setHomeRouteBuilder } from '../core/homeRoute';
 import { Get } from '../core/locator';
-import { appNavigator, type AlertEntry } from '../core/navigator';
+import { appNavigator } from '../core/navigator';
 import { installCorePorts, makeVideo, type CorePorts } from '../core/testPorts';
 import { setVersionCheck, VersionStatus } from '../core/versionCheck';
 import { makeEcho, makeProfileJson } from '../models/makeUserReplies';
@@ -12,92 +10,21 @@ import { ModelLogout } from '../models/ModelLogout';
 import { ModelVideo } from '../models/ModelVideo';
 import { PlayListModel } from '../models/lists';
 import { ProfileModel } from '../models/profile';
-import { FakeAppInfo, setAppInfoPort } from '../platform/appInfo';
 import { clock, FakeClock } from '../platform/clock';
-import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import { FakeOrientation, setOrientationPort } from '../platform/orientation';
 import { platform, FakePlatform } from '../platform/platform';
-import { FakePush, setPushPort } from '../platform/push';
-import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { TimezoneUnavailableError } from '../platform/timezone';
-import { apiConfig } from '../service/config';
-import { debugLog } from '../service/debugLog';
 import { toastStore } from '../core/toast';
 import { _MyEndTimeState1, buildPageTable, isBarItemSelected, nextDateOnWeekday } from './DashBoardPageState';
+import { NAV_STATICS, settle, useDashboardEnv, alertShown } from './testDashboard';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
+const env = useDashboardEnv();
 let ports: CorePorts;
-let push: FakePush;
-let notifications: FakeLocalNotifications;
-const states: _MyEndTimeState1[] = [];
-
-const NAV_STATICS = ['hideBottom', 'previousStack', 'videoToCal', 'inFullScreen', 'cameBack', 'cameBackFrom', 'previousIndex'] as const;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 2000;
-  debugLog.setSink(() => undefined);
-});
-
-afterAll(async () => {
-  apiConfig.baseUrl = undefined;
-  apiConfig.timeoutMs = 30_000;
-  debugLog.setSink();
-  await server.close();
-});
-
-beforeEach(() => {
-  server.test.reset();
-  push = new FakePush();
-  setPushPort(push);
-  notifications = new FakeLocalNotifications();
-  setLocalNotificationsPort(notifications);
-  setOrientationPort(new FakeOrientation());
-  setStatusBarPort(new FakeStatusBar());
-  setAppInfoPort(new FakeAppInfo());
-  setHomeRouteBuilder(() => 'fresh dashboard');
-  appNavigator.reset();
-  void appNavigator.push(() => 'dashboard route');
-  for (const k of NAV_STATICS) Constants[k] = 0;
-  Constants.darkMode = 0;
-  Constants.wall = '';
-  Constants.homeApiRunning = false;
-  Constants.showVersionDialogOnce = false;
-  _MyEndTimeState1.timezone = '';
-  _MyEndTimeState1.forceUpgradeRoute = () => 'force upgrade';
-});
-
-afterEach(async () => {
-  for (const s of states.splice(0)) s.dispose();
-  await new Promise((r) => setTimeout(r, 20));
-  appNavigator.reset();
-  setVersionCheck();
-  setHomeRouteBuilder(undefined);
-  setPushPort();
-  setLocalNotificationsPort();
-  setOrientationPort();
-  setStatusBarPort();
-  setAppInfoPort();
-  platform.use();
-  clock.use();
-  Get.reset();
-});
 
 /** A started dashboard; `auth` is stored as the auth code ("" a guest). */
 async function setupDashboard(auth = '', stored: Record<string, string> = {}, startPage = 0) {
-  ports = installCorePorts({ auth_code: auth, ...stored });
-  const state = new _MyEndTimeState1(startPage, new ModelVideo(''));
-  states.push(state);
-  state.initState();
-  await vi.waitFor(() => expect(state.controller.authCode.value).toBe(auth));
+  const state = await env.setup(auth, stored, startPage);
+  ports = env.ports;
   return state;
-}
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
-function alertShown(): AlertEntry | undefined {
-  return appNavigator.entries.find((e): e is AlertEntry => e.kind === 'alert');
 }
 
 describe('page table', () => {
@@ -131,8 +58,7 @@ describe('page table', () => {
 
   it('shows the guest table until the stored auth code is read, then the member table at the same index', async () => {
     ports = installCorePorts({ auth_code: 'member-code' });
-    const state = new _MyEndTimeState1(2, new ModelVideo(''));
-    states.push(state);
+    const state = env.track(new _MyEndTimeState1(2, new ModelVideo('')));
     expect(state.currentPage?.page).toBe('SignUpPage');
     state.initState();
     await vi.waitFor(() => expect(state.currentPage?.page).toBe('FavouritePage'));
@@ -244,13 +170,15 @@ describe('hub listeners', () => {
     expect(state.streakNumber).toBe('7');
   });
 
-  it('takes search results only from a "true" reply', async () => {
+  it('takes search results only from a "true" reply; a refusal only ends the spinner', async () => {
     const state = await setupDashboard();
     state.isSearchLoading = true;
-    server.test.next('/videoSearch', { body: { status: 'false', msg: 'nothing' } });
+    env.server.test.next('/videoSearch', { body: { status: 'false', msg: 'nothing' } });
     await state.bloc.fetchSearch('joy');
     await settle();
-    expect(state.isSearchLoading).toBe(true);
+    expect(state.isSearchLoading).toBe(false);
+    expect(state.searchResults).toEqual([]);
+    state.isSearchLoading = true;
     await state.bloc.fetchSearch('joy');
     await settle();
     expect(state.isSearchLoading).toBe(false);
@@ -262,9 +190,9 @@ describe('hub listeners', () => {
     first.dispose();
     const second = await setupDashboard();
     second.bloc.setLocalNotification('x:pMon, Wed:p07:30 AM');
-    await vi.waitFor(() => expect(notifications.pendingById.size).toBe(2));
-    expect([...notifications.pendingById.keys()].sort()).toEqual([8500, 8502]);
-    expect(notifications.opLog().filter((op) => op.startsWith('schedule'))).toHaveLength(2);
+    await vi.waitFor(() => expect(env.notifications.pendingById.size).toBe(2));
+    expect([...env.notifications.pendingById.keys()].sort()).toEqual([8500, 8502]);
+    expect(env.notifications.opLog().filter((op) => op.startsWith('schedule'))).toHaveLength(2);
   });
 
   it('answers hub events once after ten restarts: the discarded dashboards left no listener', async () => {
@@ -294,7 +222,7 @@ describe('logout', () => {
     c.playlistModel.value = PlayListModel.fromJson({ status: 'true', msg: 'found', data: { playlist: [] }, request: makeEcho('getPlaylist', { auth_code: 'member-code', page: '1' }) });
     Constants.darkMode = 2;
     Constants.previousIndex = 3;
-    await notifications.schedule({ id: 8500, title: 't', body: 'b', schedule: { kind: 'weekly', weekday: 2, time: { hour: 7, minute: 0 } } });
+    await env.notifications.schedule({ id: 8500, title: 't', body: 'b', schedule: { kind: 'weekly', weekday: 2, time: { hour: 7, minute: 0 } } });
     return state;
   }
 
@@ -339,11 +267,11 @@ describe('logout', () => {
       profile: undefined,
       lists: undefined,
     });
-    expect(notifications.pendingById.size).toBe(0);
+    expect(env.notifications.pendingById.size).toBe(0);
   });
 
   it('logs out through the service: the drawer call ends on a guest dashboard', async () => {
-    const login = await fetch(server.apiBase + '/login', {
+    const login = await fetch(env.server.apiBase + '/login', {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ email: 'grace@velmora.test', password: process.env.VELMORA_SEED_PASSWORD ?? 'AveMaria-2026', device_id: '' }),
@@ -354,7 +282,7 @@ describe('logout', () => {
     await state.bloc.fetchLogOut();
     await vi.waitFor(() => expect(appNavigator.topRoute).not.toBe(before));
     expect(ports.prefs.values.get('auth_code')).toBe('');
-    expect(server.test.requests('/logout')[0]!.fields).toEqual([['auth_code', login.authcode]]);
+    expect(env.server.test.requests('/logout')[0]!.fields).toEqual([['auth_code', login.authcode]]);
   });
 });
 
@@ -414,7 +342,7 @@ describe('version check', () => {
 
   it('subscribes to the push topic "rosary" at start', async () => {
     await setupDashboard();
-    await vi.waitFor(() => expect([...push.topics]).toEqual(['rosary']));
+    await vi.waitFor(() => expect([...env.push.topics]).toEqual(['rosary']));
   });
 });
 
@@ -539,16 +467,16 @@ describe('app bar and streak badge', () => {
   });
 
   it("shows a member's streak from the service, and the streak text while the reply has no data", async () => {
-    server.test.next('/getUserStreak', { body: { status: 'false', msg: 'none' } });
+    env.server.test.next('/getUserStreak', { body: { status: 'false', msg: 'none' } });
     const state = await setupDashboard('member-code');
-    await vi.waitFor(() => expect(server.test.requests('/getUserStreak')).toHaveLength(1));
+    await vi.waitFor(() => expect(env.server.test.requests('/getUserStreak')).toHaveLength(1));
     await settle();
     expect(state.streakNumber).toBe('');
     state.bloc.dashSteak('3');
     await settle();
     expect(state.streakNumber).toBe('3');
 
-    server.test.next('/getUserStreak', { body: { status: 'true', msg: 'ok', data: { current_streak: '12', highest_streak: '20' }, request: makeEcho('getUserStreak', { auth_code: 'member-code' }) } });
+    env.server.test.next('/getUserStreak', { body: { status: 'true', msg: 'ok', data: { current_streak: '12', highest_streak: '20' }, request: makeEcho('getUserStreak', { auth_code: 'member-code' }) } });
     await state.setCounter();
     await vi.waitFor(() => expect(state.streakNumber).toBe('12'));
   });
@@ -654,10 +582,9 @@ describe('start-up operations', () => {
   });
 
   it('reads the zone name, and keeps "" when the platform cannot tell it', async () => {
-    await setupDashboard();
+    const state = await setupDashboard();
     await vi.waitFor(() => expect(_MyEndTimeState1.timezone).toBe('Europe/Rome'));
     ports.timezone.error = new TimezoneUnavailableError();
-    const state = states[0]!;
     await state.getTimeZone();
     expect(_MyEndTimeState1.timezone).toBe('');
   });

@@ -6,7 +6,6 @@
  * Pages are described here by class name and arguments; the view turns a
  * description into the page component (pageTable.tsx).
  */
-import { addDays, getISODay } from 'date-fns';
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
@@ -31,92 +30,41 @@ import { statusBarPort } from '../platform/statusBar';
 import { timezonePort, TimezoneUnavailableError } from '../platform/timezone';
 import { debugLog } from '../service/debugLog';
 import { cssColor, MyColors } from '../core/MyColors';
+import { NOTIFICATION_SETTINGS } from '../core/startup';
+import { recordOpenedVideo } from '../core/videoList';
+import { calendarPort, type DeviceCalendar } from '../platform/calendar';
+import type { ForegroundNotification } from '../platform/notifications';
+import type { PushMessage } from '../platform/push';
+import { didReceiveLocalNotificationSubject, pushDialogTitle, selectNotificationSubject } from './pushMessages';
+import { SearchReplyGate } from './searchReplies';
+import { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageEntry } from './pageSpecs';
+import {
+  CALENDAR_EVENT_ADDED,
+  CALENDAR_EVENT_DESCRIPTION,
+  CALENDAR_EVENT_REFUSED,
+  CALENDAR_EVENT_TITLE,
+  eventStart,
+  readCalendarEventText,
+} from './calendarEvent';
 
 /** The push topic every device listens to. */
 export const PUSH_TOPIC = 'rosary';
 export const EXIT_TITLE = 'Are you sure?';
 export const EXIT_MESSAGE = 'Do you want to exit the App';
 export const PLEASE_WAIT = 'Please wait...';
+export const SEARCH_HINT = 'Search 2000+ Rosaries';
+export const EMPTY_SEARCH = 'You cannot search with empty keyword';
+export const NO_VIDEO_FOUND = 'No Video Found';
+export const POPULAR_SEARCHES = 'Popular Searches';
+/** Said when a search was refused or got no answer. */
+export const SEARCH_FAILED = 'The search did not work. Please try again.';
+/** The page a tapped notification leads to. */
+const NOTIFICATION_PAGE = 2;
+
+export { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageClassName, type PageEntry, type PageSpec } from './pageSpecs';
+
 /** Said when the service did not end the session; the device forgets it all the same. */
 export const LOGOUT_DEVICE_ONLY = 'You are logged out on this device. The service could not be told';
-
-/** Each page of the table with the arguments it is built with. */
-export type PageSpec =
-  | { page: 'HomePage'; props: { homeBloc: HomeBloc } }
-  | { page: 'LiveMeet'; props: { homeBloc: HomeBloc } }
-  | { page: 'FavouritePage'; props: { homeBloc: HomeBloc } }
-  | { page: 'PrayerRequest'; props: { homeBloc: HomeBloc } }
-  | { page: 'CalenderPage'; props: { timeZoneName: string; sharedBloc: HomeBloc } }
-  | { page: 'VideoPage'; props: { video: ModelVideo | undefined; timeZoneName: string; homeBloc: HomeBloc } }
-  | { page: 'RateUs'; props: { homeBloc: HomeBloc } }
-  | { page: 'SignUpPage'; props: { mode: string; homeBloc: HomeBloc } }
-  | { page: 'LoginPage'; props: { homeBloc: HomeBloc } }
-  | { page: 'Journal'; props: { homeBloc: HomeBloc } }
-  | { page: 'CastScreen'; props: { homeBloc: HomeBloc } }
-  | { page: 'WallScreen'; props: { homeBloc: HomeBloc } }
-  | { page: 'EnterPrayerRequest'; props: { homeBloc: HomeBloc } }
-  | { page: 'MyProfile'; props: Record<string, never> }
-  | { page: 'InviteFriendsFamily'; props: { homeBloc: HomeBloc } }
-  | { page: 'LeaderBoard'; props: { homeBloc: HomeBloc } }
-  | { page: 'EditJournal'; props: { homeBloc: HomeBloc } }
-  | { page: 'Notifications'; props: { homeBloc: HomeBloc } }
-  | { page: 'ReorderPrayList'; props: { homeBloc: HomeBloc } }
-  | { page: 'PrayerGoalPage'; props: { homeBloc: HomeBloc; mode: string } };
-
-export type PageClassName = PageSpec['page'];
-
-/** A position of the table: a page, or none (12, 13, 14, 23). */
-export type PageEntry = PageSpec | undefined;
-
-/**
- * The member table (guest: index 2 holds the sign-up form), built with the
- * values `timezone` and `Constants.modelVideo2` hold now.
- */
-export function buildPageTable(guest: boolean, hub: HomeBloc, timeZoneName: string, video: ModelVideo | undefined): PageEntry[] {
-  const h = { homeBloc: hub };
-  const signUp: PageSpec = { page: 'SignUpPage', props: { mode: '0', homeBloc: hub } };
-  return [
-    { page: 'HomePage', props: h },
-    { page: 'LiveMeet', props: h },
-    guest ? signUp : { page: 'FavouritePage', props: h },
-    { page: 'PrayerRequest', props: h },
-    { page: 'CalenderPage', props: { timeZoneName, sharedBloc: hub } },
-    { page: 'VideoPage', props: { video, timeZoneName, homeBloc: hub } },
-    { page: 'HomePage', props: h },
-    { page: 'FavouritePage', props: h },
-    { page: 'RateUs', props: h },
-    { page: 'SignUpPage', props: { mode: '0', homeBloc: hub } },
-    { page: 'LoginPage', props: h },
-    { page: 'Journal', props: h },
-    undefined,
-    undefined,
-    undefined,
-    { page: 'CastScreen', props: h },
-    { page: 'WallScreen', props: h },
-    { page: 'EnterPrayerRequest', props: h },
-    { page: 'MyProfile', props: {} },
-    { page: 'InviteFriendsFamily', props: h },
-    { page: 'LeaderBoard', props: h },
-    { page: 'EditJournal', props: h },
-    { page: 'Notifications', props: h },
-    undefined,
-    { page: 'ReorderPrayList', props: h },
-    { page: 'PrayerGoalPage', props: { homeBloc: hub, mode: '0' } },
-  ];
-}
-
-/** Whether bar item `item` is highlighted while page `pageIndex` shows. */
-export function isBarItemSelected(item: number, pageIndex: number, previousIndex: number): boolean {
-  return pageIndex <= 4 ? item === pageIndex : item === previousIndex;
-}
-
-/** The next date on ISO weekday `weekday` (1 Monday … 7 Sunday) from `now`, today included, at the same time of day. */
-export function nextDateOnWeekday(now: Date, weekday: number): Date {
-  const today = getISODay(now);
-  const ahead = (weekday - today + 7) % 7;
-  // Calendar days, so a daylight-saving change never moves it to another date.
-  return addDays(now, ahead);
-}
 
 function failureText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -160,7 +108,7 @@ export class _MyEndTimeState1 extends ScreenState {
   searchController = { text: '' };
   isSearchLoading = false;
   searchQuery = 'Search query';
-  calendars: unknown[] | undefined = undefined;
+  calendars: DeviceCalendar[] | undefined = undefined;
   reminderDate: Date;
   readonly guestPages: PageEntry[];
   readonly memberPages: PageEntry[];
@@ -168,6 +116,16 @@ export class _MyEndTimeState1 extends ScreenState {
   pageRestarts = 0;
   /** Set by the view: opens the side drawer. */
   drawerOpener: (() => void) | undefined;
+  /** Grows whenever the keyboard should close; the view takes the focus from the search field. */
+  keyboardDismissals = 0;
+
+  /** True once a dashboard of this run has looked at the launch notification. */
+  static launchPayloadTaken = false;
+
+  private readonly searchReplies = new SearchReplyGate<ModelSearch>(
+    (reply) => this.takeSearchReply(reply),
+    () => this.searchFailed(),
+  );
 
   constructor(
     readonly startPage: number,
@@ -307,22 +265,129 @@ export class _MyEndTimeState1 extends ScreenState {
     if (this.mounted) this.setState();
   }
 
-  /** Notification set-up and launch check of the dashboard; comes with the push and notification work. */
-  async receveNoti2(): Promise<void> {}
+  // ---- notifications and push messages
 
-  /** Device-calendar access that fills `calendars`; comes with the device-calendar event. */
-  async calendarAccess(): Promise<void> {}
+  /**
+   * Takes the notification taps over and, at the first dashboard of the run
+   * only, follows a notification that launched the app: a later restart of
+   * the navigation must not land on page 2 again.
+   */
+  async receveNoti2(): Promise<void> {
+    try {
+      await localNotificationsPlugin.initialize({
+        settings: NOTIFICATION_SETTINGS,
+        onTap: this.onNotificationTap,
+        onForeground: this.onForegroundNotification,
+      });
+      const launch = await localNotificationsPlugin.launchDetails();
+      await localNotificationsPlugin.pending();
+      debugLog.sink(`PAYYYYYYY ::::::${launch?.payload}`);
+      if (_MyEndTimeState1.launchPayloadTaken) return;
+      _MyEndTimeState1.launchPayloadTaken = true;
+      if (launch && launch.payload !== undefined) this.showNotificationPage();
+    } catch (e) {
+      logged('notification set-up')(e);
+    }
+  }
+
+  /** Page 2, with its bar item: the favourites for a member, the sign-up form for a guest. */
+  showNotificationPage(): void {
+    this.bloc.showPage(NOTIFICATION_PAGE);
+    Constants.previousIndex = NOTIFICATION_PAGE;
+    this.controller.pageIndex.value = NOTIFICATION_PAGE;
+  }
+
+  onNotificationTap = (payload: string | undefined): void => {
+    if (payload !== undefined) {
+      this.showNotificationPage();
+      debugLog.sink(`notification payload: ${payload}`);
+    }
+    selectNotificationSubject.add(payload);
+  };
+
+  onForegroundNotification = (n: ForegroundNotification): void => {
+    didReceiveLocalNotificationSubject.add({ id: n.id, title: n.title });
+    debugLog.sink(`TITLEEEEE :::::::${n.title}`);
+    this.showNotificationPage();
+  };
+
+  /** A push message in the foreground: an alert with its title and body. */
+  onPushMessage = (m: PushMessage): void => {
+    void appNavigator.showAlert({
+      header: pushDialogTitle(m),
+      message: m.body ?? '',
+      cssClass: 'velmora-push-alert',
+      buttons: [{ text: 'Ok', cssClass: 'velmora-push-ok' }],
+      onClosed: () => this.setState(),
+    });
+  };
+
+  // ---- device calendar
+
+  /** Asks for calendar access when it is missing and keeps the calendars; errors only reach the debug output. */
+  async calendarAccess(): Promise<void> {
+    const cal = calendarPort();
+    try {
+      let granted: boolean | undefined;
+      try {
+        granted = await cal.hasPermission();
+      } catch (e) {
+        // The question failed: try the calendars all the same.
+        logged('calendar permission')(e);
+      }
+      if (granted === false && !(await cal.requestPermission())) return;
+      const list = await cal.listCalendars();
+      this.setState(() => (this.calendars = list));
+    } catch (e) {
+      logged('calendar access')(e);
+    }
+  }
 
   /** Arms or cancels the streak reminders from the profile reply. */
   scheduleStreakReminders(profile: ProfileModel | undefined): void {
     void scheduleStreakReminders(profile).catch(logged('scheduleStreakReminders'));
   }
 
-  /** The push-message handlers of the dashboard; come with the push and notification work. */
-  registerPushHandlers(): void {}
+  /** The push-message handlers of the dashboard; messages that open the app change nothing. */
+  registerPushHandlers(): void {
+    this.messaging.onMessage(this.onPushMessage);
+    this.messaging.onMessageOpenedApp(() => undefined);
+  }
 
-  /** Hands the device-calendar event text on; comes with the device-calendar event. */
-  addCalendarEvent(_text: string): void {}
+  /**
+   * The weekly all-day event "Rosary Prayer" from the calendar's text, in the
+   * first device calendar; the toast says whether the calendar took it.
+   * Completes once the calendar has answered (or nothing was asked).
+   */
+  async addCalendarEvent(text: string): Promise<void> {
+    if (_MyEndTimeState1.timezone === '') void this.getTimeZone();
+    const read = readCalendarEventText(text);
+    if (!read || read.weekdays.length === 0) {
+      debugLog.sink(`calendar event: no days in ${text}`);
+      return;
+    }
+    for (const day of read.startDayCandidates) this.getDate(day);
+    const start = eventStart(this.reminderDate, read.timeText);
+    if (!start) {
+      debugLog.sink(`calendar event: not a time of the form hh:mm a: ${read.timeText}`);
+      return;
+    }
+    const calendar = this.calendars?.[0];
+    if (!calendar) return;
+    try {
+      await calendarPort().createWeeklyEvent(calendar, {
+        title: CALENDAR_EVENT_TITLE,
+        description: CALENDAR_EVENT_DESCRIPTION,
+        date: start,
+        weekdays: read.weekdays,
+      });
+    } catch (e) {
+      logged('calendar event')(e);
+      Constants.showToast(CALENDAR_EVENT_REFUSED);
+      return;
+    }
+    Constants.showToast(CALENDAR_EVENT_ADDED);
+  }
 
   // ---- start-up operations
 
@@ -430,12 +495,13 @@ export class _MyEndTimeState1 extends ScreenState {
     this.setState(() => (this.streakText = text));
   };
 
+  /**
+   * A search reply. Replies reach the hub in the order their requests
+   * complete, so each is paired with its request's completion; one sent by
+   * nobody here (no search of ours open) counts as it comes.
+   */
   private onSearchReply = (reply: ModelSearch): void => {
-    if (reply.status !== 'true') return;
-    this.setState(() => {
-      this.isSearchLoading = false;
-      this.searchResults = reply.allvideo;
-    });
+    this.searchReplies.arrive(reply);
   };
 
   private onSelectedPage = (index: number): void => {
@@ -474,7 +540,7 @@ export class _MyEndTimeState1 extends ScreenState {
   };
 
   private onCalendarEvent = (text: string): void => {
-    this.addCalendarEvent(text);
+    void this.addCalendarEvent(text);
   };
 
   /**
@@ -604,16 +670,132 @@ export class _MyEndTimeState1 extends ScreenState {
     if (this.pageIndex === 0) this.drawerOpener?.();
   }
 
-  /** Opens the search layer; the search comes with its own work. */
-  openSearch = (): void => {};
+  // ---- search
 
-  /** Closes the search layer and forgets its results. */
+  private resetSearch(): void {
+    this.isSearching = false;
+    this.searchSubmitted = false;
+    this.isSearchLoading = false;
+    this.searchResults = [];
+    // Replies to searches sent before now no longer count.
+    this.searchReplies.invalidate();
+  }
+
+  /** The app bar's search action. */
+  openSearch = (): void => {
+    this.setState(() => this.resetSearch());
+    this._startSearch();
+  };
+
+  /** The app bar's clear action. */
   closeSearch = (): void => {
+    this.setState(() => this.resetSearch());
+    this._clearSearchQuery();
+  };
+
+  _startSearch(): void {
+    this.searchController = { text: '' };
     this.setState(() => {
-      this.isSearching = false;
+      this.searchResults = [];
+      this.isSearching = true;
+    });
+  }
+
+  _clearSearchQuery(): void {
+    this.setState(() => {
+      this.searchController = { text: '' };
+      this.searchResults = [];
+    });
+  }
+
+  private dismissKeyboard(): void {
+    Constants.hideKeyBoard();
+    this.keyboardDismissals += 1;
+  }
+
+  /** Every change of the field's text; emptying it brings the popular words back. */
+  onSearchChanged = (text: string): void => {
+    this.searchController.text = text;
+    if (text !== '') return;
+    this.dismissKeyboard();
+    this.setState(() => {
+      this.searchSubmitted = false;
       this.searchResults = [];
     });
   };
+
+  /** The keyboard's search key. */
+  onSearchSubmitted = (text: string): void => {
+    this.updateSearchQuery(text);
+    this.setState(() => (this.searchSubmitted = true));
+  };
+
+  /** Sends the text as typed; a blank one is refused. */
+  updateSearchQuery(text: string): void {
+    if (text.trim() === '') {
+      this.setState(() => (this.searchResults = []));
+      Constants.showToast(EMPTY_SEARCH);
+      return;
+    }
+    this.setState(() => {
+      this.searchResults = [];
+      this.searchQuery = text;
+    });
+    this.setState(() => (this.isSearchLoading = true));
+    const call = this.bloc.fetchSearch(this.searchQuery);
+    call.catch(logged('search'));
+    this.searchReplies.send(call);
+  }
+
+  private takeSearchReply(reply: ModelSearch): void {
+    if (reply.status !== 'true') {
+      this.searchFailed();
+      return;
+    }
+    this.setState(() => {
+      this.isSearchLoading = false;
+      this.searchResults = reply.allvideo;
+    });
+  }
+
+  private searchFailed(): void {
+    this.setState(() => (this.isSearchLoading = false));
+    Constants.showToast(SEARCH_FAILED);
+  }
+
+  onTapKeyword = (keyword: string): void => {
+    this.dismissKeyboard();
+    this.updateSearchQuery(keyword);
+    this.setState(() => (this.searchController = { text: keyword }));
+  };
+
+  /** Scrolling the results closes the keyboard. */
+  _scrollListener = (): void => this.dismissKeyboard();
+
+  /** Reports the pick, records it as recently played and opens the video page. */
+  onTapResult = (video: ModelVideo): void => {
+    this.setState(() => {
+      this.isSearching = false;
+      if (this.searchResults.length === 0) return;
+      const zone = _MyEndTimeState1.timezone;
+      Constants.modelVideo2 = video;
+      video.thumbnail_width = zone;
+      void this.bloc.fetchVideoCount(video.video_id ?? '', Constants.getCharacter(video));
+      void this.saveVideo2(video);
+      this.bloc.switchToVideoPage(video, zone);
+      this.searchResults = [];
+    });
+    this.dismissKeyboard();
+  };
+
+  /** Marks today as watched and puts the video at the head of the recently played list, whatever the zone name. */
+  async saveVideo2(video: ModelVideo): Promise<void> {
+    try {
+      await recordOpenedVideo(video, { markWatched: true }, this.prefs);
+    } catch (e) {
+      logged('saveVideo2')(e);
+    }
+  }
 
   onTapStreak = (): void => {
     this.setState(() => {

@@ -1,0 +1,42 @@
+/**
+ * The outside addresses of the side drawer, build settings with defaults:
+ * the web pages live on the service's own host, the rest are the product's.
+ */
+import { apiConfig } from '../service/config';
+
+function buildSetting(name: string): string {
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  const v = env?.[name];
+  return typeof v === 'string' ? v.trim() : '';
+}
+
+export const TERMS_PATH = '/TermsofService.html';
+export const PRIVACY_PATH = '/privacypolicy.html';
+
+export const drawerLinks = {
+  /** The host of the service's base address, e.g. "https://api.example.org". */
+  get webHost(): string {
+    try {
+      return new URL(apiConfig.baseUrl).origin;
+    } catch {
+      return '';
+    }
+  },
+  /** `VITE_SUPPORT_EMAIL`. */
+  get supportEmail(): string {
+    return buildSetting('VITE_SUPPORT_EMAIL') || 'support@velmora.app';
+  },
+  /** `VITE_INSTAGRAM_URL`. */
+  get instagram(): string {
+    return buildSetting('VITE_INSTAGRAM_URL') || 'https://www.instagram.com/velmora.app/';
+  },
+  /** `VITE_FACEBOOK_URL`: the product's Facebook group. */
+  get facebook(): string {
+    return buildSetting('VITE_FACEBOOK_URL') || 'https://www.facebook.com/groups/velmora/';
+  },
+};
+
+/** The mail link of the support address with a subject. */
+export function supportMailLink(subject: string): string {
+  return `mailto:${drawerLinks.supportEmail}?subject=${encodeURIComponent(subject)}`;
+}

@@ -1,0 +1,51 @@
+import { appNavigator } from '../core/navigator';
+import type { DashBoardController } from '../core/DashBoardController';
+import type { HomeBloc } from '../core/HomeBloc';
+import { DisplaySettingDialog } from './DisplaySettingDialog';
+import { DrawerClass } from './DrawerClass';
+import { DrawerClassActions, type DisplaySetting, type DrawerHost } from './drawerActions';
+
+/** Opens a modal of the navigator and gives back its key, to close exactly that one later. */
+function showModalKeyed(build: () => unknown, cssClass: string, onClosed?: () => void): number | undefined {
+  void appNavigator.showModal(build, { cssClass, onClosed });
+  return appNavigator.top?.key;
+}
+
+/**
+ * Opens the side drawer over the dashboard. Its setting dialogs open above
+ * it; a dialog that closes without restarting the navigation takes the
+ * drawer with it, and a restart removes both with the old dashboard.
+ */
+export function openDrawer(hub: HomeBloc, controller: DashBoardController): void {
+  let drawerKey: number | undefined;
+  const host: DrawerHost = {
+    closeDrawer: () => {
+      if (drawerKey !== undefined) appNavigator.close(drawerKey);
+    },
+    openSetting: (kind: DisplaySetting) => {
+      let restarted = false;
+      let dialogKey: number | undefined;
+      const closeDialog = (result: boolean) => {
+        if (dialogKey !== undefined) appNavigator.close(dialogKey, result);
+      };
+      dialogKey = showModalKeyed(
+        () => (
+          <DisplaySettingDialog
+            kind={kind}
+            onNo={() => closeDialog(false)}
+            onYes={(value) => {
+              restarted = actions.applySetting(kind, value);
+              if (!restarted) closeDialog(true);
+            }}
+          />
+        ),
+        'velmora-setting-dialog',
+        () => {
+          if (!restarted) host.closeDrawer();
+        },
+      );
+    },
+  };
+  const actions = new DrawerClassActions(hub, controller, host);
+  drawerKey = showModalKeyed(() => <DrawerClass actions={actions} />, 'velmora-drawer');
+}

@@ -1,0 +1,132 @@
+/**
+ * Test set-up for the dashboard's state: the stand-in in test mode, fake
+ * ports, a clean navigator and statics. Not imported by app code.
+ */
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
+import { startTestServer } from '../../server/testing';
+import { Constants } from '../core/Constants';
+import { setHomeRouteBuilder } from '../core/homeRoute';
+import { Get } from '../core/locator';
+import { appNavigator, type AlertEntry } from '../core/navigator';
+import { installCorePorts, type CorePorts } from '../core/testPorts';
+import { setVersionCheck } from '../core/versionCheck';
+import { ModelVideo } from '../models/ModelVideo';
+import { FakeAppInfo, setAppInfoPort } from '../platform/appInfo';
+import { FakeCalendar, setCalendarPort } from '../platform/calendar';
+import { clock } from '../platform/clock';
+import { FakeLinks, setLinksPort } from '../platform/links';
+import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
+import { FakeOrientation, setOrientationPort } from '../platform/orientation';
+import { platform } from '../platform/platform';
+import { FakePush, setPushPort } from '../platform/push';
+import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
+import { apiConfig } from '../service/config';
+import { debugLog } from '../service/debugLog';
+import { _MyEndTimeState1 } from './DashBoardPageState';
+
+export interface DashboardEnv {
+  server: Awaited<ReturnType<typeof startTestServer>>;
+  ports: CorePorts;
+  push: FakePush;
+  notifications: FakeLocalNotifications;
+  calendar: FakeCalendar;
+  links: FakeLinks;
+}
+
+/** The navigation statics every test starts at 0. */
+export const NAV_STATICS = ['hideBottom', 'previousStack', 'videoToCal', 'inFullScreen', 'cameBack', 'cameBackFrom', 'previousIndex'] as const;
+
+/** Registers the hooks of a dashboard test file; the fields of the result are fresh in each test. */
+export function useDashboardEnv(): DashboardEnv & {
+  setup(auth?: string, stored?: Record<string, string>, startPage?: number): Promise<_MyEndTimeState1>;
+  /** Disposes `state` after the test. */
+  track(state: _MyEndTimeState1): _MyEndTimeState1;
+} {
+  const env = {} as DashboardEnv;
+  const states: _MyEndTimeState1[] = [];
+
+  beforeAll(async () => {
+    env.server = await startTestServer();
+    apiConfig.baseUrl = env.server.apiBase;
+    apiConfig.timeoutMs = 2000;
+    debugLog.setSink(() => undefined);
+  });
+
+  afterAll(async () => {
+    apiConfig.baseUrl = undefined;
+    apiConfig.timeoutMs = 30_000;
+    debugLog.setSink();
+    await env.server.close();
+  });
+
+  beforeEach(() => {
+    env.server.test.reset();
+    env.push = new FakePush();
+    setPushPort(env.push);
+    env.notifications = new FakeLocalNotifications();
+    setLocalNotificationsPort(env.notifications);
+    env.calendar = new FakeCalendar();
+    setCalendarPort(env.calendar);
+    env.links = new FakeLinks();
+    setLinksPort(env.links);
+    setOrientationPort(new FakeOrientation());
+    setStatusBarPort(new FakeStatusBar());
+    setAppInfoPort(new FakeAppInfo());
+    setHomeRouteBuilder(() => 'fresh dashboard');
+    appNavigator.reset();
+    void appNavigator.push(() => 'dashboard route');
+    for (const k of NAV_STATICS) Constants[k] = 0;
+    Constants.darkMode = 0;
+    Constants.fontSize = 0;
+    Constants.thumbSize = 0;
+    Constants.wall = '';
+    Constants.homeApiRunning = false;
+    Constants.showVersionDialogOnce = false;
+    _MyEndTimeState1.timezone = '';
+    _MyEndTimeState1.launchPayloadTaken = false;
+    _MyEndTimeState1.forceUpgradeRoute = () => 'force upgrade';
+  });
+
+  afterEach(async () => {
+    for (const s of states.splice(0)) s.dispose();
+    await new Promise((r) => setTimeout(r, 20));
+    appNavigator.reset();
+    setVersionCheck();
+    setHomeRouteBuilder(undefined);
+    setPushPort();
+    setLocalNotificationsPort();
+    setCalendarPort();
+    setLinksPort();
+    setOrientationPort();
+    setStatusBarPort();
+    setAppInfoPort();
+    platform.use();
+    clock.use();
+    Get.reset();
+  });
+
+  /** A started dashboard; `auth` is stored as the auth code ("" a guest). */
+  async function setup(auth = '', stored: Record<string, string> = {}, startPage = 0): Promise<_MyEndTimeState1> {
+    env.ports = installCorePorts({ auth_code: auth, ...stored });
+    const state = new _MyEndTimeState1(startPage, new ModelVideo(''));
+    states.push(state);
+    state.initState();
+    await vi.waitFor(() => expect(state.controller.authCode.value).toBe(auth));
+    return state;
+  }
+
+  const track = (state: _MyEndTimeState1) => {
+    states.push(state);
+    return state;
+  };
+
+  return Object.assign(env, { setup, track });
+}
+
+/** Lets queued deliveries of the hub run. */
+export const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
+
+/** The alert on the navigator, if one is open. */
+export function alertShown(): AlertEntry | undefined {
+  return appNavigator.entries.find((e): e is AlertEntry => e.kind === 'alert');
+}
