@@ -106,12 +106,15 @@ describe('sign-up', () => {
   it('sends one registration for two quick taps, and the indicator stays until it has ended', async () => {
     const { state } = setupSignUp();
     fill(state, { first: 'Twice' });
+    // Seen at every change: a quick registration may end before a poll would look.
+    const seen: Array<[number, number]> = [];
+    const stop = state.subscribe(() => seen.push([state.registering, state.isLoading]));
     state.onTapSignUp();
     state.onTapSignUp();
     await vi.waitFor(() => expect(kit.server.test.requests('/verifyUsername')).toHaveLength(2));
-    await vi.waitFor(() => expect(state.registering).toBe(1));
-    expect(state.isLoading).toBe(1);
     await finished(state);
+    stop();
+    expect(seen.some(([registering, loading]) => registering === 1 && loading === 1)).toBe(true);
     await new Promise((r) => setTimeout(r, 100));
     expect(kit.server.test.requests('/register')).toHaveLength(1);
     expect(toastTexts(kit)).toEqual([]);

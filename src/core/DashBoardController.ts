@@ -289,13 +289,15 @@ export class DashBoardController extends GetxController {
   async toggleSwitchNoti(): Promise<void> {
     const on = !this.intentionNotificationOn.value;
     this.assign('toggleSwitchNoti', this.intentionNotificationOn, on);
-    let refusal: string | undefined;
-    try {
-      const reply = await this.apiProvider.IntentionOpt(await this.prefs.getAuthCode(), on ? 1 : 0);
-      if (reply.status !== 'true') refusal = reply.msg || INTENTION_SWITCH_FAILED;
-    } catch (e) {
-      debugLog.failure('intentionOpt', e);
-      refusal = INTENTION_SWITCH_FAILED;
+    let refusal: string | undefined = INTENTION_SWITCH_FAILED;
+    const auth = await this.storedAuth('intentionOpt');
+    if (auth !== undefined) {
+      try {
+        const reply = await this.apiProvider.IntentionOpt(auth, on ? 1 : 0);
+        refusal = reply.status === 'true' ? undefined : reply.msg || INTENTION_SWITCH_FAILED;
+      } catch (e) {
+        debugLog.failure('intentionOpt', e);
+      }
     }
     if (refusal === undefined) return;
     // A later tap may have moved it already; only this tap's change is undone.
