@@ -32,7 +32,7 @@ export const PAGE_COMPONENTS: PageComponents = {
   LiveMeet: placeholderPage('LiveMeet'),
   FavouritePage: placeholderPage('FavouritePage'),
   PrayerRequest: lazyPage(() => import('../community/PrayerRequest'), 'PrayerRequest'),
-  CalenderPage: placeholderPage('CalenderPage'),
+  CalenderPage: lazyPage(() => import('../calendar/CalenderPage'), 'CalenderPage'),
   VideoPage: placeholderPage('VideoPage'),
   RateUs: lazyPage(() => import('../community/RateUs'), 'RateUs'),
   SignUpPage: placeholderPage('SignUpPage'),
