@@ -129,6 +129,8 @@ for (const darkMode of [0, 1, 2]) {
       await calendar(page).getByTestId('prayed-button').click();
       await expect(calendar(page).getByTestId('days-number')).toHaveText('1', { timeout: LOAD_TIMEOUT });
     }
+    // The click scrolled the button into view.
+    await calendar(page).getByTestId('calendar-body').evaluate((el) => el.scrollTo({ top: 0 }));
     await page.waitForTimeout(300);
     await screenshot(page, `calendar-theme${darkMode}`, info.project.name);
     await calendar(page).getByTestId('calendar-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

@@ -176,7 +176,7 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
           <p className="cal-today" data-testid="today-mystery" style={text(14, false, cardText)}>
             It's Time to Get {s.todayMystery}!
           </p>
-          <div className="cal-view-box" style={{ height: Math.max(calendarBoxHeight(mobile), mobile ? 400 : 800) }}>
+          <div className={mobile ? 'cal-view-box' : 'cal-view-box cal-view-tall'} style={{ height: Math.max(calendarBoxHeight(mobile), mobile ? 400 : 800) }}>
             <CalendarView
               month={s.shownMonth}
               events={s.events}
