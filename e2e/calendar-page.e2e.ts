@@ -106,6 +106,13 @@ test('a guest is sent to page 2 by the statistics row and by the button', async 
   await page.evaluate(() => window.__velmora!.hub().showPage(4));
   await calendar(page).getByTestId('prayed-button').click();
   await expect(host(page)).toHaveAttribute('data-page-index', '2', { timeout: LOAD_TIMEOUT });
+
+  // "Hide Novena View" shows the calendar again, with the box ticked.
+  await page.evaluate(() => window.__velmora!.hub().showPage(4));
+  await calendar(page).getByText('Hide Novena View').click();
+  await expect(host(page)).toHaveAttribute('data-page-index', '4', { timeout: LOAD_TIMEOUT });
+  await expect(calendar(page).locator('.vlm-hide-novenas input')).toBeChecked({ timeout: LOAD_TIMEOUT });
+  expect(await page.evaluate(() => window.__velmora!.Constants.addNovenas)).toBe(3);
 });
 
 test('a failed record shows the message and the button keeps its label', async ({ page, request }) => {

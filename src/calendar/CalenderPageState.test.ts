@@ -421,6 +421,15 @@ describe('with the stand-in', () => {
     expect(s.prayedToday).toBe(0);
   });
 
+  it('keeps prayedToday at 1 through a month reply that lacks today', async () => {
+    const { s } = await started({ member });
+    s.prayedToday = 1;
+    server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-02 14:00:00', ch: 'J', title: 'Joyful' }] } });
+    void s.ownBloc.getDates('5', '2026');
+    await vi.waitFor(() => expect(s.monthDates?.view).toHaveLength(1));
+    expect(s.prayedToday).toBe(1);
+  });
+
   it('records today with the local time and re-reads the month, profile and streak', async () => {
     const { s } = await started({ member });
     server.test.reset();

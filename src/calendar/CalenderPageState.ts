@@ -18,7 +18,7 @@ import { appNavigator } from '../core/navigator';
 import { rx } from '../core/observable';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
-import type { ModelDates, ModelDeleteEvent, ModelViews } from '../models/calendar';
+import { ModelDates, type ModelDeleteEvent, type ModelViews } from '../models/calendar';
 import type { ModelLogout } from '../models/ModelLogout';
 import type { ModelVideo } from '../models/ModelVideo';
 import { clock } from '../platform/clock';
@@ -387,7 +387,7 @@ export class _MyEndTimeState extends ScreenState {
       selectedDay: this.selectedDay,
       ownBloc: this.ownBloc,
       showDetails: () => this.showDayDetails(),
-      openSelectChar: (rows, dates, day) => this.dialogs.selectChar(rows, dates ?? this.monthDates!, day),
+      openSelectChar: (rows, dates, day) => this.dialogs.selectChar(rows, dates ?? new ModelDates(), day),
     };
   }
 
