@@ -115,6 +115,23 @@ test('a guest is sent to page 2 by the statistics row and by the button', async 
   expect(await page.evaluate(() => window.__velmora!.Constants.addNovenas)).toBe(3);
 });
 
+test('opened from the video page, the calendar scrolls to its end once', async ({ page }) => {
+  await openApp(page);
+  await waitForTestHook(page);
+  await page.evaluate(() => {
+    const hook = window.__velmora!;
+    hook.Constants.scrollCalendar = true;
+    hook.openDashboard();
+  });
+  await expect(screen(page, 'dashboard-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await page.evaluate(() => window.__velmora!.hub().showPage(4));
+  const body = calendar(page).getByTestId('calendar-body');
+  await expect
+    .poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), { timeout: LOAD_TIMEOUT })
+    .toBeLessThan(2);
+  expect(await page.evaluate(() => window.__velmora!.Constants.scrollCalendar)).toBe(false);
+});
+
 test('a failed record shows the message and the button keeps its label', async ({ page, request }) => {
   const t = tag();
   const code = await registerMember(request, `Fault ${t}`, `fault-${t}@example.test`);

@@ -46,6 +46,13 @@ function themeIndex(): 0 | 1 | 2 {
 
 const WHITE = 0xffffffff;
 
+/** The scroll to the page's end when the video page opens the calendar. */
+const SCROLL_MS = 1000;
+
+function easeInOut(p: number): number {
+  return p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2;
+}
+
 function text(nominal: NominalSize, bold = true, color: number | string = WHITE): CSSProperties {
   return MyColors.getCustomTextProperties(color, textSize(nominal), bold ? 'rubik_bold' : 'rubik_regular', bold ? 1 : 0) as CSSProperties;
 }
@@ -122,13 +129,21 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
   }, [themeColor]);
 
   useEffect(() => {
-    const id = requestAnimationFrame(() =>
+    let frame = requestAnimationFrame(() =>
       s.afterFirstFrame(() => {
         const el = body.current;
-        if (el) el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' });
+        if (!el) return;
+        const from = el.scrollTop;
+        const start = performance.now();
+        const step = (t: number) => {
+          const p = Math.min(1, (t - start) / SCROLL_MS);
+          el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * easeInOut(p);
+          if (p < 1) frame = requestAnimationFrame(step);
+        };
+        frame = requestAnimationFrame(step);
       }),
     );
-    return () => cancelAnimationFrame(id);
+    return () => cancelAnimationFrame(frame);
   }, [s]);
 
   const h = s.header;
