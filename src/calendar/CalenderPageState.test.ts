@@ -366,11 +366,11 @@ describe('with the stand-in', () => {
   });
 
   it.each([
-    ['no result', 0, undefined],
-    ['""', 0, ''],
-    ['-1', 0, -1],
-    ['"G"', 1, 'G'],
-  ])('sends for a letter chooser closing with %s %i letter changes', async (_what, sent, letter) => {
+    [0, 'no result', undefined],
+    [0, '""', ''],
+    [0, '-1', -1],
+    [1, '"G"', 'G'],
+  ])('sends %i letter changes when the letter chooser closes with %s', async (sent, _what, letter) => {
     server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-04 14:00:00', ch: 'J', title: 'Joyful' }] } });
     const { s, opened } = await started({ member, letter });
     tap(s, 2026, 5, 4);
@@ -481,6 +481,17 @@ describe('with the stand-in', () => {
     expect(s.prayedToday).toBe(0);
     expect(appNavigator.top?.kind).toBe('route');
     await vi.waitFor(() => expect(fieldsOf('/deleteCalenderViewDates')).toEqual([expect.objectContaining({ date: '', type: '1' })]));
+  });
+
+  it('puts today\'s record back and shows "Network Error" when "Reset" fails', async () => {
+    server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-10 14:00:00', ch: 'J', title: 'Joyful' }] } });
+    const { s } = await started({ member });
+    server.test.next('/deleteCalenderViewDates', { status: 500 });
+    s.onReset();
+    pressAlert('Ok');
+    expect(s.prayedToday).toBe(0);
+    await vi.waitFor(() => expect(toastStore.current?.message).toBe('Network Error'));
+    expect(s.prayedToday).toBe(1);
   });
 
   it('sends a guest\'s "Reset" and button to page 2 without a request', async () => {
