@@ -339,10 +339,10 @@ describe('with the stand-in', () => {
   });
 
   it.each([
-    ['a guest who watched today', { watchToday: '2026-05-12' }, '2026-05-12T15:00:00Z', '1', 'S'],
-    ['a guest on 15 August', { watchToday: '2026-08-15' }, '2026-08-15T15:00:00Z', '1', undefined],
-    ['a guest who watched yesterday', { watchToday: '2026-05-11' }, '2026-05-12T15:00:00Z', '0', undefined],
-  ])('gives %s the count and streak %s and today\'s marker %s', async (_who, stored, now, count, letter) => {
+    ['a guest who watched today', '1', 'S', { watchToday: '2026-05-12' }, '2026-05-12T15:00:00Z'],
+    ['a guest on 15 August', '1', undefined, { watchToday: '2026-08-15' }, '2026-08-15T15:00:00Z'],
+    ['a guest who watched yesterday', '0', undefined, { watchToday: '2026-05-11' }, '2026-05-12T15:00:00Z'],
+  ])('gives %s the count and streak %s and today\'s marker %s', async (_who, count, letter, stored, now) => {
     const { s } = await started({ stored, now });
     await vi.waitFor(() => expect(s.prayedCountText).toBe(count));
     expect(s.dayStreakText).toBe(count);
