@@ -6,8 +6,15 @@ import type { DashBoardController } from './DashBoardController';
 import { audioPort, type AudioPlayer } from '../platform/audio';
 import { keyboardPort } from '../platform/keyboard';
 import { MyColors, type Swatch } from './MyColors';
-import { clearAllNotifications, clearLocalNotification, setLocalReminder } from './reminders';
-import * as reminders from './reminders';
+import { clearLocalNotificationCalReminder, showAfter5CurrentStreak, showDailyHabit } from './calendarReminders';
+import {
+  clear30DaysLocalNotification,
+  clear5DaysLocalNotification,
+  clearAllNotifications,
+  clearLocalNotification,
+  setLocalReminder,
+  showAfter30Days,
+} from './reminders';
 import { toastStore } from './toast';
 import type { VersionStatus } from './versionCheck';
 import { appState } from '../state/appState.ts';
@@ -74,6 +81,8 @@ export class Constants {
   static mysteries: ModelMyMysteries[] = [];
   /** 3 while the calendar's novenas are hidden ("Hide Novena View"), 0 otherwise; kept for the run. */
   static addNovenas = 0;
+  /** Set before the calendar is shown to have it scroll to its end once; the calendar clears it. */
+  static scrollCalendar = false;
 
   private static mixpanelToken: string | undefined;
   private static musicPlayer: AudioPlayer | undefined;
@@ -181,6 +190,32 @@ export class Constants {
     return clearLocalNotification();
   }
 
+  /** The daily habit reminder of a habit text "start;;end;;activity;;id" (calendarReminders.ts). */
+  static showDailyHabit(spec: string, context?: unknown): Promise<void> {
+    return showDailyHabit(spec, context);
+  }
+
+  /** The streak reminder 5000, 22:45 tomorrow. */
+  static showAfter5CurrentStreak(currentStreak: string): Promise<void> {
+    return showAfter5CurrentStreak(currentStreak);
+  }
+
+  static clearLocalNotificationCalReminder(id: number): Promise<void> {
+    return clearLocalNotificationCalReminder(id);
+  }
+
+  static showAfter30Days(): Promise<void> {
+    return showAfter30Days();
+  }
+
+  static clear30DaysLocalNotification(): Promise<void> {
+    return clear30DaysLocalNotification();
+  }
+
+  static clear5DaysLocalNotification(): Promise<void> {
+    return clear5DaysLocalNotification();
+  }
+
   /** The intention chosen for editing; the entry page clears it when it closes. */
   static intentionModel: ModelIntention | undefined = undefined;
   /** The journal entry the editor opens (a blank one for a new entry). */
@@ -239,20 +274,4 @@ export class Constants {
 
   /** The last filter-choice reply's count. */
   static filterCount = '0';
-
-  static showAfter5CurrentStreak(streak: string): Promise<void> {
-    return reminders.showAfter5CurrentStreak(streak);
-  }
-
-  static showAfter30Days(): Promise<void> {
-    return reminders.showAfter30Days();
-  }
-
-  static clear30DaysLocalNotification(): Promise<void> {
-    return reminders.clear30DaysLocalNotification();
-  }
-
-  static clear5DaysLocalNotification(): Promise<void> {
-    return reminders.clear5DaysLocalNotification();
-  }
 }

@@ -261,61 +261,6 @@ export function clearAllNotifications(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Streak reminders
-
-export const STREAK_REMINDER_BODY = 'Pray before midnight to keep those graces going.';
-
-/** The streak reminder's title for a streak text. */
-export function streakReminderTitle(streak: string): string {
-  return 'Keep your ' + streak + ' day streak alive';
-}
-
-/** 22:45 local time tomorrow (a calendar day ahead). */
-export function streakReminderMoment(now: Date): Date {
-  const d = addDays(startOfDay(now), 1);
-  d.setHours(22, 45, 0, 0);
-  return d;
-}
-
-/** Re-arms the streak reminder 5000 for tomorrow at 22:45. */
-export async function showAfter5CurrentStreak(streak: string): Promise<void> {
-  await clear5DaysLocalNotification();
-  await localNotificationsPluginl.schedule({
-    id: STREAK_REMINDER_ID,
-    title: streakReminderTitle(streak),
-    body: STREAK_REMINDER_BODY,
-    payload: REMINDER_PAYLOAD,
-    channel: channel('5000', ''),
-    priority: HIGH_PRIORITY,
-    schedule: { kind: 'once', at: streakReminderMoment(clock.now()) },
-  });
-}
-
-/** What `scheduleStreakReminders` reads of a profile reply. */
-export interface StreakProfileReply {
-  status?: string;
-  profile?: { current_streak?: string };
-}
-
-/**
- * Keeps the streak (5000) and come-back (3000) reminders in line with the
- * user's current streak: below 5 both go, from 5 on both are re-armed. A reply
- * that is not "true", or a streak that is blank or no whole number, changes nothing.
- */
-export async function scheduleStreakReminders(reply: StreakProfileReply | undefined): Promise<void> {
-  if (reply?.status !== 'true') return;
-  const text = reply.profile?.current_streak?.trim() ?? '';
-  if (!/^[+-]?\d+$/.test(text)) return;
-  if (Number.parseInt(text, 10) < 5) {
-    await clear30DaysLocalNotification();
-    await clear5DaysLocalNotification();
-  } else {
-    await showAfter5CurrentStreak(reply.profile!.current_streak!);
-    await showAfter30Days();
-  }
-}
-
-// ---------------------------------------------------------------------------
 // Live-meeting reminder
 
 /** The live meetings (home feed and meetings page) share one reminder. */

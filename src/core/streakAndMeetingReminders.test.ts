@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeClock, clock } from '../platform/clock';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import { meetingReminderMoment, scheduleMeetingReminder, scheduleStreakReminders, showAfter5CurrentStreak } from './reminders';
+import { scheduleStreakReminders, showAfter5CurrentStreak } from './calendarReminders';
+import { meetingReminderMoment, scheduleMeetingReminder } from './reminders';
 
 // Local times below are New York's.
 const savedTz = process.env.TZ;

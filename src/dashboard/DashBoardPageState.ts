@@ -12,7 +12,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { endSessionOnDevice } from '../core/logOutUser';
 import { appNavigator, type Builder } from '../core/navigator';
-import { scheduleStreakReminders } from '../core/reminders';
+import { scheduleStreakReminders } from '../core/calendarReminders';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
 import { VersionStatus } from '../core/versionCheck';

@@ -32,7 +32,7 @@ export const PAGE_COMPONENTS: PageComponents = {
   LiveMeet: placeholderPage('LiveMeet'),
   FavouritePage: placeholderPage('FavouritePage'),
   PrayerRequest: lazyPage(() => import('../community/PrayerRequest'), 'PrayerRequest'),
-  CalenderPage: placeholderPage('CalenderPage'),
+  CalenderPage: lazyPage(() => import('../calendar/CalenderPage'), 'CalenderPage'),
   VideoPage: lazyPage(() => import('../video/VideoPage'), 'VideoPage'),
   RateUs: lazyPage(() => import('../community/RateUs'), 'RateUs'),
   SignUpPage: lazyPage(() => import('../account/SignUpPage'), 'SignUpPage'),

@@ -98,4 +98,12 @@ describe('ModelDeleteEvent', () => {
     if (fails) expect(() => ModelDeleteEvent.fromJson(reply)).toThrow();
     else expect(ModelDeleteEvent.fromJson(reply)).toBeInstanceOf(ModelDeleteEvent);
   });
+
+  it.each([
+    [{ status: 'false', msg: 'There is no prayer record for this day' }, 'false', 'There is no prayer record for this day'],
+    [{ status: 'true' }, 'true', undefined],
+  ])('keeps "status" and "msg" of %j', (reply, status, msg) => {
+    const m = ModelDeleteEvent.fromJson(reply);
+    expect([m.status, m.msg]).toEqual([status, msg]);
+  });
 });

@@ -35,12 +35,16 @@ export class ModelDates {
   }
 }
 
-/** The reply of "/deleteCalenderViewDates": no fields; its arrival only says the call has ended. */
+/** The reply of "/deleteCalenderViewDates": "status" and "msg", so a refusal can be shown. */
 export class ModelDeleteEvent {
+  status: string | undefined = undefined;
+  msg: string | undefined = undefined;
+
   static fromJson(o: JsonObject): ModelDeleteEvent {
-    readText(o, 'status');
-    readText(o, 'msg');
-    return new ModelDeleteEvent();
+    const m = new ModelDeleteEvent();
+    m.status = readText(o, 'status');
+    m.msg = readText(o, 'msg');
+    return m;
   }
 }
 

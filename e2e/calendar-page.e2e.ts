@@ -1,0 +1,164 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, useAuthCode, waitForTestHook } from './helpers';
+
+// One stand-in with one fault switch: these tests take turns.
+test.describe.configure({ mode: 'serial' });
+
+function tag(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+}
+
+/** Opens the dashboard on the calendar, signed in with `code` ("" a guest), in theme `darkMode`. */
+async function openCalendar(page: Page, code: string, darkMode = 0) {
+  await page.addInitScript((d) => {
+    localStorage.setItem('velmora.skip', 'Skip');
+    localStorage.setItem('velmora.SkipOnBoard', 'yes');
+    localStorage.setItem('velmora.darkMode', String(d));
+  }, darkMode);
+  await openApp(page);
+  await waitForTestHook(page);
+  await useAuthCode(page, code);
+  await page.evaluate((d) => {
+    const hook = window.__velmora!;
+    hook.Constants.darkMode = d;
+    hook.openDashboard();
+  }, darkMode);
+  await expect(screen(page, 'dashboard-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await page.evaluate(() => window.__velmora!.hub().showPage(4));
+  await expect(calendar(page).getByTestId('calendar-view')).toBeVisible({ timeout: LOAD_TIMEOUT });
+}
+
+function calendar(page: Page) {
+  return screen(page, 'calendar-page');
+}
+
+function host(page: Page) {
+  return screen(page, 'dashboard-page').getByTestId('dashboard-host');
+}
+
+/** Today's cell as the page's own clock sees it. */
+async function todayCell(page: Page) {
+  const key = await page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+  return calendar(page).locator(`button[data-day="${key}"]`);
+}
+
+async function deletions(request: APIRequestContext, code: string) {
+  const log = await serviceLog(request, '/deleteCalenderViewDates');
+  return log.map((r) => Object.fromEntries(r.fields)).filter((f) => f.auth_code === code);
+}
+
+test('a member records today, removes it, changes its letter and resets every day', async ({ page, request }) => {
+  const t = tag();
+  const code = await registerMember(request, `Calendar ${t}`, `calendar-${t}@example.test`);
+  await openCalendar(page, code);
+  const cal = calendar(page);
+  const button = cal.getByTestId('prayed-button');
+  await expect(button).toContainText('I prayed my Rosary');
+  await expect(cal.getByTestId('today-text')).toContainText('Today is ');
+
+  await button.click();
+  await expect(button).toContainText('Remove prayed my Rosary');
+  const cell = await todayCell(page);
+  await expect(cell.locator('.vlm-marker').first()).not.toHaveAttribute('data-letter', '', { timeout: LOAD_TIMEOUT });
+  await expect(cal.getByTestId('days-number')).toHaveText('1', { timeout: LOAD_TIMEOUT });
+  expect((await deletions(request, code)).map((f) => f.type)).toEqual(['2']);
+
+  await button.click();
+  await expect(button).toContainText('I prayed my Rosary');
+  await expect(cell.locator('.vlm-marker[data-letter]:not([data-letter=""])')).toHaveCount(0, { timeout: LOAD_TIMEOUT });
+  const removed = await deletions(request, code);
+  expect(removed.map((f) => f.type)).toEqual(['2', '1']);
+  expect(removed[1]!.date).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+
+  await button.click();
+  await expect(cell.locator('.vlm-marker').first()).not.toHaveAttribute('data-letter', '', { timeout: LOAD_TIMEOUT });
+  await cell.click();
+  // A liturgical day opens the day sheet first.
+  const sheet = page.locator('ion-action-sheet');
+  const chooser = page.locator('#select-char');
+  await expect(sheet.or(chooser).first()).toBeVisible({ timeout: LOAD_TIMEOUT });
+  if (await sheet.isVisible()) await sheet.getByRole('button', { name: 'Change Mystery Letter' }).click();
+  await chooser.getByRole('radio', { name: 'A' }).click();
+  await chooser.getByRole('button', { name: 'DONE' }).click();
+  await expect(cell.locator('.vlm-marker').first()).toHaveAttribute('data-letter', 'A', { timeout: LOAD_TIMEOUT });
+  const changes = (await serviceLog(request, '/updateCalanderVideo')).map((r) => Object.fromEntries(r.fields)).filter((f) => f.auth_code === code);
+  expect(changes.map((f) => f.char)).toEqual(['A']);
+
+  await cal.getByTestId('reset-button').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText('Are you sure want to reset.This will delete all your rosary prayed days?');
+  await alert.locator('button.ConfirmButtonOk').click();
+  await expect(alert).toHaveCount(0);
+  await expect(cell.locator('.vlm-marker[data-letter]:not([data-letter=""])')).toHaveCount(0, { timeout: LOAD_TIMEOUT });
+  expect((await deletions(request, code)).at(-1)).toMatchObject({ date: '', type: '1' });
+  await expect(button).toContainText('I prayed my Rosary');
+});
+
+test('a guest is sent to page 2 by the statistics row and by the button', async ({ page }) => {
+  await openCalendar(page, '');
+  const cal = calendar(page);
+  await expect(cal.getByTestId('streak-sentence')).toContainText('You have been praying for 0 week');
+  await cal.getByTestId('total-minutes').click({ position: { x: 4, y: 4 } });
+  await expect(host(page)).toHaveAttribute('data-page-index', '2', { timeout: LOAD_TIMEOUT });
+  await page.evaluate(() => window.__velmora!.hub().showPage(4));
+  await calendar(page).getByTestId('prayed-button').click();
+  await expect(host(page)).toHaveAttribute('data-page-index', '2', { timeout: LOAD_TIMEOUT });
+
+  // "Hide Novena View" shows the calendar again, with the box ticked.
+  await page.evaluate(() => window.__velmora!.hub().showPage(4));
+  await calendar(page).getByText('Hide Novena View').click();
+  await expect(host(page)).toHaveAttribute('data-page-index', '4', { timeout: LOAD_TIMEOUT });
+  await expect(calendar(page).locator('.vlm-hide-novenas input')).toBeChecked({ timeout: LOAD_TIMEOUT });
+  expect(await page.evaluate(() => window.__velmora!.Constants.addNovenas)).toBe(3);
+});
+
+test('opened from the video page, the calendar scrolls to its end once', async ({ page }) => {
+  await openApp(page);
+  await waitForTestHook(page);
+  await page.evaluate(() => {
+    const hook = window.__velmora!;
+    hook.Constants.scrollCalendar = true;
+    hook.openDashboard();
+  });
+  await expect(screen(page, 'dashboard-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await page.evaluate(() => window.__velmora!.hub().showPage(4));
+  const body = calendar(page).getByTestId('calendar-body');
+  await expect
+    .poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), { timeout: LOAD_TIMEOUT })
+    .toBeLessThan(2);
+  expect(await page.evaluate(() => window.__velmora!.Constants.scrollCalendar)).toBe(false);
+});
+
+test('a failed record shows the message and the button keeps its label', async ({ page, request }) => {
+  const t = tag();
+  const code = await registerMember(request, `Fault ${t}`, `fault-${t}@example.test`);
+  await openCalendar(page, code);
+  await request.post('/__test/next', { data: { path: '/deleteCalenderViewDates', status: 500 } });
+  const button = calendar(page).getByTestId('prayed-button');
+  await button.click();
+  await expect(page.locator('ion-toast')).toContainText('Network Error', { timeout: LOAD_TIMEOUT });
+  await expect(button).toContainText('I prayed my Rosary');
+});
+
+for (const darkMode of [0, 1, 2]) {
+  test(`looks right in theme ${darkMode} @tablet`, async ({ page, request }, info) => {
+    const t = tag();
+    const code = await registerMember(request, `Looks ${t}`, `looks-${t}@example.test`);
+    await openCalendar(page, code, darkMode);
+    // Only one project records a day: the tablet's run in parallel, beside the fault test.
+    if (info.project.name === 'mobile') {
+      await calendar(page).getByTestId('prayed-button').click();
+      await expect(calendar(page).getByTestId('days-number')).toHaveText('1', { timeout: LOAD_TIMEOUT });
+    }
+    // The click scrolled the button into view.
+    await calendar(page).getByTestId('calendar-body').evaluate((el) => el.scrollTo({ top: 0 }));
+    await page.waitForTimeout(300);
+    await screenshot(page, `calendar-theme${darkMode}`, info.project.name);
+    await calendar(page).getByTestId('calendar-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(200);
+    await screenshot(page, `calendar-theme${darkMode}-end`, info.project.name);
+  });
+}

@@ -1,0 +1,230 @@
+/**
+ * The calendar page (dashboard page 4): the prayer statistics, the month of
+ * prayed days beside the liturgical days, today's record and "Reset". The
+ * reminder panel has its slot below the action row.
+ */
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import leaderboardImage from '../../assets/images/leaderboard.svg';
+import { Constants, systemPrefersDark, textSize, type NominalSize } from '../core/Constants';
+import type { HomeBloc } from '../core/HomeBloc';
+import { cssColor, MyColors } from '../core/MyColors';
+import { useScreenState } from '../core/useScreenState';
+import { platform } from '../platform/platform';
+import { statusBarPort } from '../platform/statusBar';
+import { CalendarView } from './CalendarView';
+import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
+import { weeksUnit } from './dayActions';
+import { TextWithCheckBox, _showHolidaysEvents } from './DayDetails';
+import { showBottomSheetDiaN } from './daySheet';
+import { openSelectChar } from './SelectChar';
+import './CalenderPage.css';
+
+export interface CalenderPageProps {
+  /** The device's zone name as the dashboard knew it. */
+  timeZoneName: string;
+  /** The dashboard's hub: page switches go there. */
+  sharedBloc: HomeBloc;
+}
+
+/** The page's dialogs: the letter chooser, the day sheet and the day details. */
+export const calendarDialogs: CalendarDialogs = {
+  selectChar: openSelectChar,
+  daySheet: showBottomSheetDiaN,
+  holidayEvents: (t, ctx) =>
+    _showHolidaysEvents(t.novenaText, t.secondNovenaText, t.novenaPrayer, t.secondNovenaPrayer, t.firstSaturdayText, t.feastText, t.saintText, t.saintQuote, ctx),
+};
+
+const THEME = ['#0177ff', '#424242', '#000000'];
+const CARD = ['#ffffff', '#303030', '#1c1c1c'];
+const BAND = ['#e6e6e6', '#5a5a5a', '#2a2a2a'];
+
+function themeIndex(): 0 | 1 | 2 {
+  const d = Constants.darkMode;
+  return d === 1 ? 1 : d === 2 ? 2 : 0;
+}
+
+const WHITE = 0xffffffff;
+
+/** The scroll to the page's end when the video page opens the calendar. */
+const SCROLL_MS = 1000;
+
+function easeInOut(p: number): number {
+  return p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2;
+}
+
+function text(nominal: NominalSize, bold = true, color: number | string = WHITE): CSSProperties {
+  return MyColors.getCustomTextProperties(color, textSize(nominal), bold ? 'rubik_bold' : 'rubik_regular', bold ? 1 : 0) as CSSProperties;
+}
+
+/** A number of the header: larger, and a tap opens the leaderboard. */
+function StatNumber({ value, onTap, bold = true, testId }: { value: string; onTap: () => void; bold?: boolean; testId: string }) {
+  return (
+    <button
+      type="button"
+      className="cal-number"
+      data-testid={testId}
+      style={text(22, bold)}
+      onClick={(e) => {
+        // The row behind it has its own tap for guests.
+        e.stopPropagation();
+        onTap();
+      }}
+    >
+      {value}
+    </button>
+  );
+}
+
+function Sentence({ weeks, days, onTap }: { weeks: string; days: string; onTap: () => void }) {
+  return (
+    <div className="cal-line" data-testid="streak-sentence" style={text(12)}>
+      You have been praying for <StatNumber value={weeks} onTap={onTap} testId="weeks-number" /> {weeksUnit(weeks)}{' '}
+      <br />
+      with a <StatNumber value={days} onTap={onTap} testId="days-number" /> day streak.
+    </div>
+  );
+}
+
+function StatRow({ label, value, onRowTap, onNumberTap, testId }: { label: string; value: string; onRowTap: () => void; onNumberTap: () => void; testId: string }) {
+  return (
+    <div className="cal-line cal-row" role="button" tabIndex={-1} data-testid={testId} style={text(12)} onClick={onRowTap}>
+      {label}
+      <StatNumber value={value} onTap={onNumberTap} testId={`${testId}-number`} />
+    </div>
+  );
+}
+
+function useShortestSide(): number {
+  const measure = () => (typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, window.innerHeight));
+  const [side, setSide] = useState(measure);
+  useEffect(() => {
+    const on = () => setSide(measure());
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return side;
+}
+
+/** The box the calendar sits in: a share of the screen's height, by platform and layout. */
+function calendarBoxHeight(mobile: boolean): number {
+  const h = typeof window === 'undefined' ? 800 : window.innerHeight;
+  if (platform.isAndroid()) return h / (mobile ? 1.9 : 1.6);
+  return h / 1.7;
+}
+
+export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
+  const s = useScreenState(() => new _MyEndTimeState(timeZoneName, sharedBloc, calendarDialogs));
+  s.build(useShortestSide(), systemPrefersDark());
+  const body = useRef<HTMLDivElement>(null);
+  const theme = themeIndex();
+  const themeColor = THEME[theme]!;
+  const dark = theme !== 0;
+  const cardText = dark ? WHITE : 0xff000000;
+
+  useEffect(() => {
+    statusBarPort()
+      .setBackgroundColor({ color: themeColor })
+      .catch(() => undefined);
+  }, [themeColor]);
+
+  useEffect(() => {
+    let frame = requestAnimationFrame(() =>
+      s.afterFirstFrame(() => {
+        const el = body.current;
+        if (!el) return;
+        const from = el.scrollTop;
+        const start = performance.now();
+        const step = (t: number) => {
+          const p = Math.min(1, (t - start) / SCROLL_MS);
+          el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * easeInOut(p);
+          if (p < 1) frame = requestAnimationFrame(step);
+        };
+        frame = requestAnimationFrame(step);
+      }),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [s]);
+
+  const h = s.header;
+  const mobile = s.useMobileLayout;
+  const caption: ReactNode = s.feastCaption !== '' && (
+    <p className="cal-caption" data-testid="feast-caption" style={text(14, false)}>
+      {s.feastCaption}
+    </p>
+  );
+
+  return (
+    <IonPage id="calendar-page" style={{ '--cal-theme': themeColor, background: themeColor } as CSSProperties}>
+      <header className="cal-header">
+        <button type="button" className="cal-badge" data-testid="leaderboard-badge" onClick={s.onLeaderboardTap}>
+          <img src={leaderboardImage} width={32} height={32} alt="" />
+          <span style={{ ...text(8), fontSize: 8 }}>LEADERBOARD</span>
+        </button>
+        {h.name !== undefined && (
+          <div className="cal-line" data-testid="user-name" style={text(12)}>
+            {h.name}
+          </div>
+        )}
+        {h.streak && <Sentence weeks={h.streak.weeks} days={h.streak.days} onTap={s.onLeaderboardTap} />}
+        {h.longest !== undefined && (
+          <div className="cal-line" data-testid="longest-streak" style={text(12, false)}>
+            Longest streak: <StatNumber value={h.longest} onTap={s.onLeaderboardTap} bold={false} testId="longest-number" /> Days
+          </div>
+        )}
+        <StatRow label="Total Rosaries Prayed: " value={h.total} onRowTap={s.onStatsRowTap} onNumberTap={s.onLeaderboardTap} testId="total-rosaries" />
+        <StatRow label="Total Mins Prayed: " value={h.minutes} onRowTap={s.onStatsRowTap} onNumberTap={s.onLeaderboardTap} testId="total-minutes" />
+      </header>
+      <div className="cal-body" ref={body} data-testid="calendar-body">
+        <section className="cal-card" style={{ background: CARD[theme] }}>
+          <div className="cal-legend">
+            {s.legendRows.map((row, i) => (
+              <div key={i} className="cal-legend-row">
+                {row.title !== '' && <span className="cal-dot" style={{ background: cssColor(row.color) }} />}
+                <span style={text(10, true, cardText)}>{row.title}</span>
+              </div>
+            ))}
+          </div>
+          <p className="cal-today" data-testid="today-text" style={text(14, false, cardText)}>
+            {s.todayText}
+          </p>
+          <p className="cal-today" data-testid="today-mystery" style={text(14, false, cardText)}>
+            It's Time to Get {s.todayMystery}!
+          </p>
+          <div className={mobile ? 'cal-view-box' : 'cal-view-box cal-view-tall'} style={{ height: Math.max(calendarBoxHeight(mobile), mobile ? 400 : 800) }}>
+            <CalendarView
+              month={s.shownMonth}
+              events={s.events}
+              selectedDay={s.highlightedDay}
+              onDayTap={s.onDayTapped}
+              onMonthChange={s.onMonthChanged}
+              darkMode={Constants.darkMode}
+              systemDark={s.systemDark}
+              height={mobile ? 400 : 800}
+            />
+          </div>
+        </section>
+        <h2 className="cal-title" style={{ ...text(18), fontSize: 18 }}>
+          Rosary Reminders and Routines
+        </h2>
+        <div className="cal-hide">
+          <TextWithCheckBox hideNovenas={s.hideNovenas} darkMode={Constants.darkMode} onChange={s.onHideNovenaChanged} />
+        </div>
+        <div className="cal-actions">
+          <button type="button" className="cal-action cal-wide" data-testid="prayed-button" onClick={s.onPrayedWithoutApp} style={text(14, true, themeColor)}>
+            {s.prayedButtonLabel}
+          </button>
+          <button type="button" className="cal-action" data-testid="reset-button" onClick={s.onReset} style={text(14, true, themeColor)}>
+            Reset
+          </button>
+        </div>
+        {caption}
+        {/* The reminder panel goes here. */}
+        <div data-testid="reminder-panel-slot" />
+        <div className="cal-closing" style={{ background: BAND[theme] }} />
+      </div>
+    </IonPage>
+  );
+}
+
+export default CalenderPage;

@@ -1,0 +1,478 @@
+/**
+ * State of the calendar page (dashboard page 4): the header's statistics, the
+ * month's prayed days with the liturgical days beside them, day taps, the
+ * record of today's rosary prayed without the app, and "Reset".
+ *
+ * Requests go through the page's own hub (`ownBloc`), so only this page hears
+ * their replies; page switches go through the dashboard's (`sharedBloc`).
+ * Dialogs come in through `CalendarDialogs`, so the rules run without a view.
+ */
+import { format } from 'date-fns';
+import { Constants } from '../core/Constants';
+import { DashBoardController } from '../core/DashBoardController';
+import { closeDialog } from '../core/closeDialog';
+import { getDayOfMonthSuffix } from '../core/dayOfMonth';
+import { HomeBloc } from '../core/HomeBloc';
+import { Get } from '../core/locator';
+import { appNavigator } from '../core/navigator';
+import { rx } from '../core/observable';
+import { ScreenState } from '../core/ScreenState';
+import { SharedPrefs } from '../core/SharedPrefs';
+import { ModelDates, type ModelDeleteEvent, type ModelViews } from '../models/calendar';
+import type { ModelLogout } from '../models/ModelLogout';
+import type { ModelVideo } from '../models/ModelVideo';
+import { clock } from '../platform/clock';
+import { timeZoneNameOrPlaceholder } from '../platform/timezone';
+import { debugLog } from '../service/debugLog';
+import { ModelDay, type ChooserResult } from '../ui/ModelDay';
+import { dayTextsOf, emptyDayTexts, hasDayText, isFixedMarianDay, legendRows, mysteryOfDay, prayedMinutes, type DayTexts, type ModelTopColor } from './dayActions';
+import { hideNovenaChanged, type DaySheetContext, type HolidayTexts } from './daySheet';
+import { SaintText, showNovenasText } from './dayTexts';
+import { addHolidaysEventsNovas, dayKey, getDate, showMarkedDate, viewDay, type DayEvent, type EventMap } from './monthEvents';
+import { getTodayWatched, setTimeAndDay, weekdayLetter } from './watched';
+
+/** What the page opens over itself; the view supplies the real ones, tests fakes. */
+export interface CalendarDialogs {
+  /** The letter chooser; completes with its result. */
+  selectChar(rows: ModelDay[], dates: ModelDates, day: Date): Promise<ChooserResult>;
+  /** The day sheet ("Change Mystery Letter", "View Day Details", "Cancel"). */
+  daySheet(day: Date, ctx: DaySheetContext): Promise<void>;
+  /** The day details with the day's texts; reads `obligationText` and the auth code. */
+  holidayEvents(texts: HolidayTexts, ctx: { obligationText: string; authCode: string; sharedBloc: HomeBloc }): Promise<unknown>;
+}
+
+export const RESET_QUESTION = 'Are you sure want to reset.This will delete all your rosary prayed days?';
+export const RESET_ALERT_CLASS = 'velmora-calendar-reset';
+/** What a refused day action shows when the reply carries no message. */
+const NO_MESSAGE = 'Network Error';
+
+const LEADERBOARD_PAGE = 20;
+const GUEST_PAGE = 2;
+
+/** Today's date in UTC, "yyyy-MM-dd", as the watched-today preference holds it. */
+export function utcToday(now: Date): string {
+  return now.toISOString().slice(0, 10);
+}
+
+/** Whether a prayed day's UTC date is the local date of `now`. */
+function isLocalToday(view: ModelViews, now: Date): boolean {
+  const d = viewDay(view);
+  return d !== null && d.year === now.getFullYear() && d.month === now.getMonth() + 1 && d.day === now.getDate();
+}
+
+export interface HeaderTexts {
+  /** Signed in with a profile: the user name. */
+  name?: string;
+  /** The streak sentence's two numbers; absent for a member before the streak reply. */
+  streak?: { weeks: string; days: string };
+  /** Signed in with a streak reply: the longest streak. */
+  longest?: string;
+  total: string;
+  minutes: string;
+}
+
+export class _MyEndTimeState extends ScreenState {
+  dayStreakText = '0';
+  weeksText = '0';
+  marianFeastText = '';
+  obligationText = '';
+  saintFeastText = '';
+  novenaText = '';
+  secondNovenaText = '';
+  firstSaturdayText = '';
+  prayedCountText = '0';
+  prayedToday = 0;
+  weekdayRows: ModelDay[] = [];
+  letterRows: ModelDay[] = [];
+  legendRows: ModelTopColor[] = [];
+  readonly ownBloc = new HomeBloc();
+  shortestSide = 0;
+  ignoreDayTaps = true;
+  useMobileLayout = false;
+  authCode = '';
+  readonly timeController = rx('Time');
+  readonly daysController = rx('Days');
+  readonly reminderPrefixController = rx('');
+  selectedDay: Date = clock.now();
+  events: EventMap = new Map();
+  todayName = '';
+  todayMystery = '';
+  systemDark = true;
+  monthDates: ModelDates | undefined = undefined;
+  hideNovenas = false;
+  shownMonth: Date = clock.now();
+  watchedTodayDate = '0';
+  todayVideos: ModelVideo[] = [];
+  todayLetter = '';
+  readonly dashboard: DashBoardController;
+
+  readonly prefs = new SharedPrefs();
+  readonly prefs2 = new SharedPrefs();
+  /** The device's zone name as the start step read it; nothing reads it further. */
+  timeZone = '';
+  readonly timeZoneName: string;
+
+  /** `prayedToday` before each deletion not yet answered, oldest first; a refusal puts it back. */
+  private readonly prayedBefore: number[] = [];
+
+  constructor(
+    timeZoneName: string,
+    readonly sharedBloc: HomeBloc,
+    readonly dialogs: CalendarDialogs,
+  ) {
+    super();
+    this.timeZoneName = timeZoneName;
+    this.dashboard = Get.put(new DashBoardController());
+  }
+
+  // ---- start
+
+  override initState(): void {
+    super.initState();
+    this.saveMarianHolidaysColor();
+    void this.readTodayWatched();
+    void this.readReminder();
+    if (Constants.addNovenas === 3) this.hideNovenas = true;
+    this.requestShownMonth();
+    void this.getAuthCode();
+    const now = clock.now();
+    this.todayName = format(now, 'EEEE');
+    this.todayMystery = mysteryOfDay(this.todayName);
+    this.track(this.ownBloc.deleteEvent.listen((m) => this.onDeleteReply(m)));
+    this.letterRows = ['J', 'G', 'S', 'L', 'A'].map((n) => new ModelDay(n));
+    this.weekdayRows = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((n) => new ModelDay(n));
+    void this.dashboard.getProfile();
+    this.track(this.ownBloc.dateChar.listen((m) => this.onLetterReply(m)));
+    this.track(this.ownBloc.dateCalender.listen((m) => this.onDates(m)));
+    // The header follows the shared controller between replies.
+    for (const field of [this.dashboard.profile, this.dashboard.streakModel, this.dashboard.streakWeeks, this.dashboard.currentStreak, this.dashboard.highestStreak]) {
+      this.track(field.subscribe(() => this.setState()));
+    }
+    this.setState();
+  }
+
+  saveMarianHolidaysColor(): void {
+    this.legendRows.push(...legendRows());
+  }
+
+  private async readTodayWatched(): Promise<void> {
+    try {
+      const t = await getTodayWatched({ watchedTodayDate: this.watchedTodayDate, todayVideos: this.todayVideos, todayLetter: this.todayLetter }, this.prefs);
+      if (!this.mounted) return;
+      this.setState(() => Object.assign(this, t));
+    } catch (e) {
+      debugLog.failure('calendar: reading today\'s videos', e);
+    }
+  }
+
+  private async readReminder(): Promise<void> {
+    try {
+      const { days, time } = await setTimeAndDay(this.prefs2);
+      if (!this.mounted) return;
+      this.daysController.value = days;
+      this.timeController.value = time;
+      this.setState();
+    } catch (e) {
+      debugLog.failure('calendar: reading the reminder', e);
+    }
+  }
+
+  /** After the first frame: scrolls to the page's end once when the video page asked for it. */
+  afterFirstFrame(scrollToEnd: () => void): void {
+    if (!Constants.scrollCalendar) return;
+    Constants.scrollCalendar = false;
+    scrollToEnd();
+  }
+
+  private requestShownMonth(): void {
+    void this.ownBloc.getDates(String(this.shownMonth.getMonth() + 1), String(this.shownMonth.getFullYear()));
+  }
+
+  async getAuthCode(): Promise<void> {
+    const code = await this.prefs.getAuthCode().catch(() => '');
+    const watched = await this.prefs.getTodayWatched().catch(() => '');
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.authCode = code;
+      if (code === '' && watched === utcToday(clock.now())) this.dayStreakText = '1';
+    });
+    void this.setMarkerforFreeUser();
+    this.timeZone = await timeZoneNameOrPlaceholder().catch(() => '');
+  }
+
+  /** A guest who watched a video today gets today's lettered marker, except on the fixed Marian days. */
+  async setMarkerforFreeUser(): Promise<void> {
+    if (this.authCode !== '') return;
+    const today = utcToday(clock.now());
+    const watched = await this.prefs2.getTodayWatched().catch(() => '');
+    if (watched !== today || !this.mounted) return;
+    this.setState(() => (this.prayedCountText = '1'));
+    const [y, m, d] = today.split('-').map(Number) as [number, number, number];
+    const day = new Date(y, m - 1, d);
+    const letter = weekdayLetter(day);
+    if (day.getFullYear() === clock.now().getFullYear() && isFixedMarianDay(day)) return;
+    const next = new Map(this.events);
+    next.set(dayKey(day), [{ date: day, title: '', marker: showMarkedDate(letter, Constants.darkMode) }]);
+    this.setState(() => (this.events = next));
+  }
+
+  // ---- replies
+
+  private rebuildEvents(): void {
+    this.events = addHolidaysEventsNovas(Constants.addNovenas, this.shownMonth, {
+      monthDates: this.monthDates,
+      todayVideos: this.todayVideos,
+      todayLetter: this.todayLetter,
+      darkMode: Constants.darkMode,
+    });
+    this.ignoreDayTaps = false;
+  }
+
+  private onDates(m: ModelDates): void {
+    void this.dashboard.getStreakCount();
+    void this.dashboard.getProfile();
+    this.events = new Map();
+    this.monthDates = undefined;
+    const now = clock.now();
+    this.setState(() => {
+      this.monthDates = m;
+      if (m.view.length > 0) {
+        this.prayedCountText = String(m.view.length);
+        // Never back to 0 here: the button's own change stands until a later record says otherwise.
+        if (m.view.some((v) => isLocalToday(v, now))) this.prayedToday = 1;
+      } else {
+        if (this.watchedTodayDate === utcToday(now)) this.dayStreakText = '1';
+        if (this.authCode !== '') this.prayedCountText = '0';
+        else void this.setMarkerforFreeUser();
+      }
+      this.rebuildEvents();
+    });
+  }
+
+  private onDeleteReply(m: ModelDeleteEvent): void {
+    const before = this.prayedBefore.shift();
+    if (m.status !== 'true') {
+      if (before !== undefined) this.setState(() => (this.prayedToday = before));
+      Constants.showToast(m.msg || NO_MESSAGE);
+    }
+    void this.streakReminderStep();
+    this.requestShownMonth();
+    void this.dashboard.getStreakCount();
+  }
+
+  private onLetterReply(m: ModelLogout): void {
+    if (m.status !== 'true') Constants.showToast(m.msg || NO_MESSAGE);
+    // The shown month, whichever it is, so its markers stay.
+    this.requestShownMonth();
+  }
+
+  /** After a deletion: a current streak of 5 or more re-arms the streak and come-back reminders, a smaller one clears them. */
+  async streakReminderStep(): Promise<void> {
+    let reply;
+    try {
+      reply = await this.dashboard.getProfile2();
+    } catch (e) {
+      debugLog.failure('calendar: the streak reminders', e);
+      return;
+    }
+    if (reply?.status !== 'true') return;
+    const text = reply.profile?.current_streak;
+    if (text === undefined || text.trim() === '' || !/^[+-]?\d+$/.test(text.trim())) return;
+    const log = (e: unknown) => debugLog.failure('calendar: the streak reminders', e);
+    if (Number.parseInt(text.trim(), 10) < 5) {
+      Constants.clear30DaysLocalNotification().catch(log);
+      Constants.clear5DaysLocalNotification().catch(log);
+      return;
+    }
+    await Constants.showAfter5CurrentStreak(text);
+    await Constants.showAfter30Days().catch(log);
+  }
+
+  // ---- the header
+
+  get header(): HeaderTexts {
+    const profile = this.dashboard.profile.value.profile;
+    if (this.authCode === '') return { streak: { weeks: this.weeksText, days: this.dayStreakText }, total: this.prayedCountText, minutes: '0' };
+    const held = this.dashboard.streakModel.value.status !== undefined;
+    return {
+      name: profile ? (profile.username ?? '') : undefined,
+      streak: held ? { weeks: this.dashboard.streakWeeks.value, days: this.dashboard.currentStreak.value } : undefined,
+      longest: held ? this.dashboard.highestStreak.value : undefined,
+      total: profile ? (profile.video_count === undefined ? '' : String(profile.video_count)) : this.prayedCountText,
+      minutes: profile ? String(prayedMinutes(profile.prayer_time)) : '0',
+    };
+  }
+
+  /** "Today is Friday March 1st". */
+  get todayText(): string {
+    const now = clock.now();
+    return 'Today is ' + format(now, 'EEEE') + ' ' + format(now, 'MMMM d') + getDayOfMonthSuffix(now.getDate());
+  }
+
+  /** The wide button's label. */
+  get prayedButtonLabel(): string {
+    if (this.prayedToday !== 0) return 'Remove prayed my Rosary\nwithout the app';
+    return this.useMobileLayout ? 'I prayed my Rosary\nwithout the app' : 'I prayed my Rosary without the app';
+  }
+
+  /** The caption under the action row; "" when the last tapped day has no Marian feast. */
+  get feastCaption(): string {
+    return this.marianFeastText === '' ? '' : format(this.selectedDay, 'MMMM d') + ', ' + this.marianFeastText;
+  }
+
+  /** The day the calendar highlights: none while a Marian feast caption shows. */
+  get highlightedDay(): Date | undefined {
+    return this.marianFeastText === '' ? this.selectedDay : undefined;
+  }
+
+  /** Stored at every build; the view reads the layout from it in the same frame. */
+  build(shortestSide: number, systemDark: boolean): void {
+    this.shortestSide = shortestSide;
+    this.useMobileLayout = shortestSide < 600;
+    this.systemDark = systemDark;
+  }
+
+  onLeaderboardTap = (): void => {
+    this.sharedBloc.showPage(LEADERBOARD_PAGE);
+  };
+
+  /** A tap on the statistics rows outside their numbers: guests are asked to sign in. */
+  onStatsRowTap = (): void => {
+    if (this.authCode !== '') return;
+    this.toGuestPage();
+  };
+
+  private toGuestPage(): void {
+    Constants.previousIndex = GUEST_PAGE;
+    this.sharedBloc.showPage(GUEST_PAGE);
+  }
+
+  // ---- day taps
+
+  private get dayTexts(): DayTexts {
+    const { marianFeastText, obligationText, saintFeastText, novenaText, secondNovenaText, firstSaturdayText } = this;
+    return { marianFeastText, obligationText, saintFeastText, novenaText, secondNovenaText, firstSaturdayText };
+  }
+
+  onDayTapped = (day: Date, events: DayEvent[]): void => {
+    if (Constants.darkMode === 0 && this.ignoreDayTaps) return;
+    this.setState(() => {
+      this.selectedDay = day;
+      Object.assign(this, emptyDayTexts());
+    });
+    this.setState(() => Object.assign(this, dayTextsOf(day, events, Constants.addNovenas === 3)));
+    const prayed = this.monthDates !== undefined && getDate(this.selectedDay, this.monthDates) !== '';
+    const plain = !hasDayText(this.dayTexts);
+    if (prayed) {
+      if (!plain) {
+        void this.dialogs.daySheet(day, this.daySheetContext());
+        return;
+      }
+      if (Constants.darkMode === 0) for (const row of this.letterRows) row.selected = false;
+      const tapped = this.selectedDay;
+      void this.dialogs.selectChar(this.letterRows, this.monthDates!, tapped).then((r) => this.letterChosen(r, tapped));
+      return;
+    }
+    if (plain) {
+      if (this.authCode === '') this.toGuestPage();
+      return;
+    }
+    this.showDayDetails();
+  };
+
+  private daySheetContext(): DaySheetContext {
+    return {
+      letterRows: this.letterRows,
+      monthDates: this.monthDates,
+      selectedDay: this.selectedDay,
+      ownBloc: this.ownBloc,
+      showDetails: () => this.showDayDetails(),
+      openSelectChar: (rows, dates, day) => this.dialogs.selectChar(rows, dates ?? new ModelDates(), day),
+    };
+  }
+
+  showDayDetails(): void {
+    void this.dialogs.holidayEvents(
+      {
+        novenaText: this.novenaText,
+        secondNovenaText: this.secondNovenaText,
+        novenaPrayer: showNovenasText(this.novenaText),
+        secondNovenaPrayer: showNovenasText(this.secondNovenaText),
+        firstSaturdayText: this.firstSaturdayText,
+        feastText: this.marianFeastText,
+        saintText: this.saintFeastText,
+        saintQuote: SaintText(this.saintFeastText),
+      },
+      { obligationText: this.obligationText, authCode: this.authCode, sharedBloc: this.sharedBloc },
+    );
+  }
+
+  /** The letter chooser closed: nothing for no result, "" or -1; a letter goes to the service with the day's date text. */
+  letterChosen = (result: ChooserResult, day: Date = this.selectedDay): void => {
+    if (result === undefined || result === '' || result === -1) return;
+    void this.ownBloc.updateCalanderVideo(String(result), getDate(day, this.monthDates));
+  };
+
+  onMonthChanged = (month: Date): void => {
+    this.setState(() => (this.shownMonth = month));
+    this.requestShownMonth();
+  };
+
+  /** "Hide Novena View": the month is built anew, and a guest's today marker placed again. */
+  onHideNovenaChanged = (checked: boolean): void => {
+    const next = hideNovenaChanged(checked, {
+      shownMonth: this.shownMonth,
+      sharedBloc: this.sharedBloc,
+      monthDates: this.monthDates,
+      todayVideos: this.todayVideos,
+      todayLetter: this.todayLetter,
+      darkMode: Constants.darkMode,
+    });
+    this.setState(() => {
+      this.hideNovenas = next.hideNovenas;
+      this.events = next.events;
+      this.ignoreDayTaps = false;
+    });
+    void this.setMarkerforFreeUser();
+  };
+
+  // ---- today's record
+
+  /** Records today's rosary prayed without the app, or removes the record. */
+  onPrayedWithoutApp = (): void => {
+    const now = clock.now();
+    const entry = getDate(now, this.monthDates);
+    const date = entry !== '' ? entry : format(now, 'yyyy-MM-dd HH:mm:ss');
+    if (this.authCode === '') {
+      this.toGuestPage();
+      return;
+    }
+    const before = this.prayedToday;
+    this.prayedBefore.push(before);
+    this.setState(() => (this.prayedToday = before === 1 ? 0 : 1));
+    void this.ownBloc.deleteCalenderViewDates(date, before === 1 ? '1' : '2');
+  };
+
+  onReset = (): void => {
+    void appNavigator.showAlert({
+      message: RESET_QUESTION,
+      cssClass: RESET_ALERT_CLASS,
+      buttons: [
+        { text: 'Cancel', cssClass: 'ConfirmButtonCancel', onPress: () => closeDialog() },
+        { text: 'Ok', cssClass: 'ConfirmButtonOk', onPress: () => this.confirmReset() },
+      ],
+    });
+  };
+
+  private confirmReset(): void {
+    const before = this.prayedToday;
+    this.setState(() => (this.prayedToday = 0));
+    if (this.authCode !== '') {
+      this.prayedBefore.push(before);
+      void this.ownBloc.deleteCalenderViewDates('', '1');
+    } else {
+      this.toGuestPage();
+    }
+    closeDialog();
+  }
+}
