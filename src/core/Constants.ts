@@ -74,6 +74,8 @@ export class Constants {
   static mysteries: ModelMyMysteries[] = [];
   /** 3 while the calendar's novenas are hidden ("Hide Novena View"), 0 otherwise; kept for the run. */
   static addNovenas = 0;
+  /** Set before the calendar is shown to have it scroll to its end once; the calendar clears it. */
+  static scrollCalendar = false;
 
   private static mixpanelToken: string | undefined;
   private static musicPlayer: AudioPlayer | undefined;

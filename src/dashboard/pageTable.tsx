@@ -38,7 +38,7 @@ export const PAGE_COMPONENTS: PageComponents = {
   SignUpPage: placeholderPage('SignUpPage'),
   LoginPage: placeholderPage('LoginPage'),
   Journal: lazyPage(() => import('../community/Journal'), 'Journal'),
-  CastScreen: placeholderPage('CastScreen'),
+  CastScreen: lazyPage(() => import('../video/CastScreen'), 'CastScreen'),
   WallScreen: lazyPage(() => import('../community/WallScreen'), 'WallScreen'),
   EnterPrayerRequest: lazyPage(() => import('../community/EnterPrayerRequest'), 'EnterPrayerRequest'),
   MyProfile: placeholderPage('MyProfile'),
