@@ -48,6 +48,8 @@ export function useEndKit(): Kit {
     kit.server.test.reset();
     Get.reset();
     appNavigator.reset();
+    // The dashboard's route, under every pushed page.
+    void appNavigator.push(() => 'dashboard');
     kit.youtube = youtube = new FakeYoutube();
     setYoutubePort(youtube);
     setAudioPort(new FakeAudio());
