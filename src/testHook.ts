@@ -15,6 +15,7 @@ import type { CalendarTestHook } from './calendar/calendarTestHook';
 import { FakeLinks, setLinksPort } from './platform/links';
 import { ModelVideo } from './models/ModelVideo';
 import { SimulatedYoutubeController, iframeYoutube, setYoutubePort } from './platform/youtube';
+import { FakePlatform, platform, type PlatformName } from './platform/platform';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -61,6 +62,8 @@ export interface VelmoraTestHook {
   useIframePlayer(): void;
   /** Renders of the section below the video. */
   videoRailRenders(): Promise<number>;
+  /** Makes the app follow the iOS or Android code paths from now on, as a build for that system does. */
+  usePlatform(name: PlatformName): void;
 }
 
 export type CalendarDialogName = 'CustomDialog' | 'StartHabit' | 'SelectChar' | 'LogoutOverlay';
@@ -165,6 +168,7 @@ export function installTestHook(): void {
       SimulatedYoutubeController.durationMs = ms;
     },
     videoRailRenders: async () => (await import('./video/VideoPage')).renderCounts.bottomView,
+    usePlatform: (name) => platform.use(new FakePlatform(name)),
   };
   void import('./calendar/calendarTestHook').then((m) => {
     if (window.__velmora) window.__velmora.calendar = m.calendarTestHook();

@@ -38,7 +38,7 @@ export const PAGE_COMPONENTS: PageComponents = {
   SignUpPage: lazyPage(() => import('../account/SignUpPage'), 'SignUpPage'),
   LoginPage: lazyPage(() => import('../account/LoginPage'), 'LoginPage'),
   Journal: lazyPage(() => import('../community/Journal'), 'Journal'),
-  CastScreen: placeholderPage('CastScreen'),
+  CastScreen: lazyPage(() => import('../video/CastScreen'), 'CastScreen'),
   WallScreen: lazyPage(() => import('../community/WallScreen'), 'WallScreen'),
   EnterPrayerRequest: lazyPage(() => import('../community/EnterPrayerRequest'), 'EnterPrayerRequest'),
   MyProfile: lazyPage(() => import('../account/MyProfile'), 'MyProfile'),

@@ -11,6 +11,7 @@ import type { YoutubePlayerController } from '../platform/youtube';
 import { _MyEndTimeState, type RailName } from './VideoPageState';
 import { durationFormatter, filterHeader, playerAspectRatio, sections, tagCellName } from './videoPageLogic';
 import { BalloonImage, MusicImage, SearchImage } from './videoIcons';
+import { EndLayers } from './EndPanel';
 import './VideoPage.css';
 
 export interface VideoPageProps {
@@ -87,6 +88,7 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
           {state.searchActive && <SearchOverlay state={state} />}
         </div>
         {state.favDialogOpen && <FavDialog state={state} />}
+        <EndLayers state={state} />
       </div>
     </IonPage>
   );

@@ -31,6 +31,10 @@ import {
   type LayoutFlags,
 } from './videoPageLogic';
 import { VideoPlayerState, type BoxedReturns } from './VideoPlayerState';
+import { openCastHelpPage } from './castHelp';
+import { EndPanel } from './endPanel';
+import { setCounter, staticDays } from './prayerStats';
+import { openVideoOverLay } from './videoOverLay';
 
 /** One row of a chooser. */
 export class ModelDay {
@@ -726,7 +730,9 @@ export class _MyEndTimeState extends VideoPlayerState {
   /** Whether the fruits tab shows today. */
   showPopupConditions(): void {}
   /** The prayer statistics of the end panel. */
-  staticDays(): void {}
+  staticDays(): void {
+    void staticDays(this);
+  }
   /** The rotation of the intention bar. */
   setIntentionTimer(): void {}
   /** The rotation of the saint quotes. */
@@ -734,7 +740,9 @@ export class _MyEndTimeState extends VideoPlayerState {
   /** Today's intentions. */
   getTodayIntensionss(): void {}
   /** The page's streak figure. */
-  async setCounter(): Promise<void> {}
+  async setCounter(): Promise<void> {
+    await setCounter(this);
+  }
   /** The saint quotes. */
   getSaintQuotes(): void {}
   /** The fruits of the shown video's mystery. */
@@ -747,10 +755,12 @@ export class _MyEndTimeState extends VideoPlayerState {
   onLayerComplete(): void {}
   /** The full-screen end page; answers its result. */
   override async openEndPage(): Promise<BoxedReturns | undefined> {
-    return undefined;
+    return openVideoOverLay(this);
   }
   /** The casting-help page (every platform but Android). */
-  openCastHelp(): void {}
+  openCastHelp(): void {
+    void openCastHelpPage(this.playerController);
+  }
 
   /** Ends the Marian-image mode. */
   stopMarianMode(): void {
@@ -763,6 +773,19 @@ export class _MyEndTimeState extends VideoPlayerState {
   override dispose(): void {
     for (const t of [this.marianTimer, this.intentionTimer, this.quoteTimer]) this.clearTimer(t);
     super.dispose();
+  }
+
+  // ---- end of prayer: the panel's statistics and box (endPanel.ts, prayerStats.ts) ----
+  doNotShowChecked = false;
+  guestWeeksText = '0';
+  guestStreakText = '0';
+  guestRosaryCount = '0';
+  readonly endPanel = new EndPanel(this);
+
+  /** Stores "getDoNotShowScreenV"; the end mark reads the kept copy. */
+  async setchecked(text: string): Promise<void> {
+    this.doNotShowScreen = text;
+    await this.prefs.setDoNotShowScreen(text);
   }
 }
 
