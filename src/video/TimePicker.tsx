@@ -1,4 +1,4 @@
-import { Constants, textSize } from '../core/Constants';
+import { Constants, textSize, type NominalSize } from '../core/Constants';
 import { useScreenState } from '../core/useScreenState';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
@@ -12,7 +12,7 @@ export interface TimePickerProps {
   mode: number;
 }
 
-const font = (family: 'rubik_bold' | 'rubik_regular', nominal: number, bold: boolean) => ({
+const font = (family: 'rubik_bold' | 'rubik_regular', nominal: NominalSize, bold: boolean) => ({
   fontFamily: family,
   fontSize: textSize(nominal),
   fontWeight: bold ? 700 : 400,

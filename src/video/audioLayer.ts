@@ -161,3 +161,14 @@ export function onMarianButton(s: S): 'guest' | 'stopped' | 'alert' {
 export function confirmMarianMode(s: S): void {
   startMarianMode(s);
 }
+
+/** The rows of "Design your own Rosary" in order; "Add Audio Layer" and "or" only on Android. */
+export function designRows(s: S): string[] {
+  return [
+    s.isMuted ? 'UnMute' : 'Mute',
+    'then',
+    ...(s.isIOS ? [] : ['Add Audio Layer', 'or']),
+    s.marianImageMode ? 'Back to Video + Audio' : 'Audio Only w/ Marian Images',
+    'Playback Speed',
+  ];
+}
