@@ -3,6 +3,9 @@ import { API_PREFIX, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, 
 
 type Json = Record<string, unknown>;
 
+/** Ionic's dialogs fade in; screenshots wait for the end of it. */
+const settle = (page: Page) => page.waitForTimeout(450);
+
 /** Records every sound the page starts, since the audio layer's element is not in the document. */
 async function recordSounds(page: Page) {
   await page.addInitScript(() => {
@@ -69,12 +72,14 @@ test.describe('prayer aids over the full-screen video', () => {
     const picker = page.locator('#time-picker');
     await expect(picker).toContainText('Set Prayer Intention Rotation Duration');
     await picker.getByRole('radio', { name: '30 sec' }).click();
+    await settle(page);
     await screenshot(page, 'aids-picker', info.project.name);
     await picker.getByRole('button', { name: 'DONE' }).click();
     await expect(bar).toContainText('30 sec');
     expect(await page.evaluate(() => window.__velmora!.prefs.getTimer())).toBe('yes,30 sec');
 
     await bar.getByRole('button', { name: 'Close intentions' }).click();
+    await settle(page);
     await screenshot(page, 'aids-close-dialog', info.project.name);
     await page.getByRole('button', { name: 'Close Today' }).click();
     await expect(bar).toHaveCount(0);
@@ -82,14 +87,18 @@ test.describe('prayer aids over the full-screen video', () => {
 
   test('plays a stand-in track under the video and turns on Marian images with a colour', async ({ page }, info) => {
     await recordSounds(page);
-    const vp = await openInFullScreen(page, { member: true, dark: 1 });
+    const vp = await openInFullScreen(page, { member: true });
+    // The dark grey theme for this one's screens (the start-up copies the stored theme in, so set it after).
+    await page.evaluate(() => (window.__velmora!.Constants.darkMode = 1));
     await vp.getByRole('button', { name: 'Design your own Rosary' }).click();
     const design = page.locator('.pa-design');
     await expect(design).toContainText('Add Audio Layer');
+    await settle(page);
     await screenshot(page, 'aids-design-dialog', info.project.name);
     await design.getByRole('button', { name: 'Add Audio Layer' }).click();
     const panel = page.getByTestId('audio-panel');
     await expect(panel.getByTestId('audio-tile')).toHaveCount(41);
+    await settle(page);
     await screenshot(page, 'aids-audio-panel', info.project.name);
     await panel.getByRole('button', { name: 'Harp' }).click();
     await expect(panel).toHaveCount(0);
@@ -112,9 +121,42 @@ test.describe('prayer aids over the full-screen video', () => {
     const box = (await area.boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([300, 240]);
     await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.3);
+    await settle(page);
     await screenshot(page, 'aids-colour-picker', info.project.name);
     await colour.getByRole('button', { name: 'Got it' }).click();
     await expect(vp.getByTestId('marian-colour')).toBeVisible();
+    await settle(page);
     await screenshot(page, 'aids-marian-colour', info.project.name);
+  });
+
+  test('shows the Marian picture and its strip in the portrait video box, and the quote picker in the dark theme', async ({ page }, info) => {
+    const vp = await openInFullScreen(page, { member: true });
+    await page.evaluate(() => (window.__velmora!.Constants.darkMode = 2));
+    await expect(vp.getByTestId('quote-overlay')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await vp.getByTestId('quote-overlay').getByRole('button', { name: 'Rotate quotes' }).click();
+    const picker = page.locator('#time-picker');
+    await expect(picker).toContainText('Select Saint Quote Rotation Duration');
+    await settle(page);
+    await screenshot(page, 'aids-quote-picker-dark', info.project.name);
+    await picker.getByRole('button', { name: 'CANCEL' }).click();
+    expect(await page.evaluate(() => window.__velmora!.prefs.getTimerQuote())).toBe('');
+
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(vp.locator('.vp-videobox-full')).toHaveCount(0);
+    await vp.getByRole('button', { name: 'Design your own Rosary' }).click();
+    await page.locator('.pa-design').getByRole('button', { name: 'Audio Only w/ Marian Images' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(vp.getByTestId('marian-image')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await vp.getByRole('button', { name: 'Edit background' }).click();
+    await page.getByRole('button', { name: 'Pick Image' }).click();
+    const strip = vp.getByTestId('image-strip');
+    await expect(strip.getByRole('button', { name: 'Pick this picture' }).first()).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'aids-marian-portrait', info.project.name);
+    const last = strip.getByRole('button', { name: 'Pick this picture' }).last();
+    const src = await last.locator('img').last().getAttribute('src');
+    await last.click();
+    await expect(strip).toHaveCount(0);
+    await expect(vp.getByTestId('marian-image')).toHaveAttribute('src', src!);
   });
 });
