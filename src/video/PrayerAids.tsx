@@ -44,7 +44,8 @@ function IconButton({ label, onClick, children, style }: { label: string; onClic
 export function IntentionBar({ state }: S) {
   if (!state.showIntentions || state.intentionList.length === 0) return <span style={{ marginRight: 'auto' }} />;
   const it = state.intentionList[state.intentionIndex];
-  const many = state.intentionList.length >= 2;
+  const c = intentions.intentionControls(state);
+  const many = c.count;
   const on = state.intentionRotationOn === 1;
   return (
     <div className="pa-intentions" data-testid="intention-bar">
@@ -56,12 +57,12 @@ export function IntentionBar({ state }: S) {
         {on ? <PauseRoundIcon /> : <PlayRoundIcon />}
         {on && <span className="pa-small">{state.intentionInterval}</span>}
       </button>
-      {state.intentionIndex >= 1 && (
+      {c.back && (
         <IconButton label="Previous intention" onClick={() => intentions.stepIntention(state, -1)}>
           <StepIcon back />
         </IconButton>
       )}
-      {state.intentionIndex < state.intentionList.length - 1 && (
+      {c.next && (
         <IconButton label="Next intention" onClick={() => intentions.stepIntention(state, 1)}>
           <StepIcon />
         </IconButton>

@@ -151,13 +151,13 @@ export async function onIntentionIntervalCircle(s: S): Promise<void> {
 
 /** The count circle: to the intentions page (3). */
 export function onIntentionCountTap(s: S): void {
-  leaveFullScreenFor(s, 3);
+  leaveFullScreen(s);
   s.setState(() => (Constants.previousIndex = 3));
   s.bloc.showPage(3);
 }
 
 /** Leaves the player's full screen (and the fruit panel) before a page switch. */
-export function leaveFullScreenFor(s: S, _page: number): void {
+export function leaveFullScreen(s: S): void {
   if (s.playerController?.value.isFullScreen) {
     s.playerController.toggleFullScreenMode();
     s.fruitPanelOpen = false;
@@ -194,4 +194,10 @@ export function guestToPageTwo(s: S): void {
   Constants.previousStack = 2;
   s.setState();
   s.bloc.showPage(2);
+}
+
+/** Which controls the bar shows: back and next without wrapping, the count circle with two or more. */
+export function intentionControls(s: S): { back: boolean; next: boolean; count: boolean } {
+  const n = s.intentionList.length;
+  return { back: s.intentionIndex >= 1, next: s.intentionIndex < n - 1, count: n >= 2 };
 }

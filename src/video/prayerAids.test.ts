@@ -149,6 +149,18 @@ describe('the intention bar', () => {
     expect(state.showIntentions).toBe(false);
   });
 
+  it.each([
+    [1, 0, { back: false, next: false, count: false }],
+    [3, 0, { back: false, next: true, count: true }],
+    [3, 1, { back: true, next: true, count: true }],
+    [3, 2, { back: true, next: false, count: true }],
+  ])('with %i intentions at %i shows %j', (n, index, controls) => {
+    const { state } = setup({ start: false });
+    state.intentionList.push(...Array.from({ length: n }, (_, i) => Object.assign(Object.create(null), { intention: `i${i}`, username: 'u', count: '0', id: String(i) })));
+    state.intentionIndex = index;
+    expect(intentions.intentionControls(state)).toEqual(controls);
+  });
+
   it('rotates with wrapping while back and next stop at the ends', () => {
     const { state } = setup({ start: false });
     state.intentionList.push(...['a', 'b', 'c'].map((t) => Object.assign(Object.create(null), { intention: t, username: 'u', count: '0', id: t })));
@@ -316,6 +328,9 @@ describe('the saint quotes', () => {
 
   it('show rotation and next only before the last of two or more', () => {
     const { state } = setup({ start: false });
+    state.quoteList.push({ quote_text: 'only', status: '1' });
+    expect(quotes.quoteControls(state)).toEqual({ rotation: false, back: false, next: false });
+    state.quoteList.length = 0;
     state.quoteList.push({ quote_text: 'a', status: '1' }, { quote_text: 'b', status: '1' });
     expect(quotes.quoteControls(state)).toEqual({ rotation: true, back: false, next: true });
     quotes.stepQuote(state, 1);
