@@ -169,6 +169,21 @@ const splashCache = new Map<string, Uint8Array<ArrayBuffer>>();
 
 export const SPLASH_TRACK_PATHS = Object.keys(SPLASH_TRACKS).map((k) => `/media/splash/${k}.wav`);
 
+/** The video page's 41 audio-layer tracks: a short phrase each, a pentatonic walk of its own. */
+export const LAYER_TRACKS = 41;
+const layerCache = new Map<number, Uint8Array<ArrayBuffer>>();
+
+function layerTrack(n: number): Uint8Array<ArrayBuffer> {
+  let bytes = layerCache.get(n);
+  if (!bytes) {
+    const scale = [261.63, 293.66, 329.63, 392.0, 440.0, 523.25, 587.33, 659.25];
+    const notes = Array.from({ length: 6 }, (_, i) => scale[(n * 3 + i * (n % 4 + 1)) % scale.length]!);
+    bytes = melodyWav(notes, 0.5);
+    layerCache.set(n, bytes);
+  }
+  return bytes;
+}
+
 const wavReply = (bytes: Uint8Array<ArrayBuffer>) =>
   new Response(bytes, { headers: { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' } });
 
@@ -184,6 +199,8 @@ export function mediaResponse(path: string): Response | undefined {
     if (!splashCache.has(key)) splashCache.set(key, melodyWav(SPLASH_TRACKS[key], 0.45));
     return wavReply(splashCache.get(key)!);
   }
+  m = /^\/media\/layer\/(\d{1,2})\.wav$/.exec(path);
+  if (m && Number(m[1]) >= 1 && Number(m[1]) <= LAYER_TRACKS) return wavReply(layerTrack(Number(m[1])));
   m = /^\/media\/thumb\/([a-z_0-9]+)\/u?(\d{1,9})\.svg$/.exec(path);
   if (m && Object.hasOwn(SECTION_LOOK, m[1])) return svgReply(thumbnailSvg(m[1], Number(m[2])));
   m = /^\/media\/header\/([a-z0-9]+)\.svg$/.exec(path);

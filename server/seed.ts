@@ -48,35 +48,44 @@ const CATEGORY_NAMES: [number, string][] = [
   [CATEGORY.otherLanguage, 'Other Languages'],
 ];
 
-// The traditional fruit of each mystery, in the order the mysteries are prayed.
+// The traditional fruit of each mystery, in the order the mysteries are prayed, between a title row and a
+// description row: the app lists the rows in between and shows the last as the description.
 const FRUITS: Record<number, Record<string, string>> = {
   [CATEGORY.joyful]: {
+    title: 'Fruits of the Joyful Mysteries',
     'The Annunciation': 'Humility',
     'The Visitation': 'Love of neighbour',
     'The Nativity': 'Poverty of spirit',
     'The Presentation in the Temple': 'Obedience',
     'The Finding in the Temple': 'Joy in finding Jesus',
+    description: 'The Joyful Mysteries recall the coming of Jesus, from the Annunciation to His finding in the Temple. Traditionally prayed on Mondays and Saturdays.',
   },
   [CATEGORY.sorrowful]: {
+    title: 'Fruits of the Sorrowful Mysteries',
     'The Agony in the Garden': 'Sorrow for sin',
     'The Scourging at the Pillar': 'Purity',
     'The Crowning with Thorns': 'Courage',
     'The Carrying of the Cross': 'Patience',
     'The Crucifixion': 'Perseverance',
+    description: 'The Sorrowful Mysteries follow the Passion of Jesus, from the agony in the garden to His death on the cross. Traditionally prayed on Tuesdays and Fridays.',
   },
   [CATEGORY.glorious]: {
+    title: 'Fruits of the Glorious Mysteries',
     'The Resurrection': 'Faith',
     'The Ascension': 'Hope',
     'The Descent of the Holy Spirit': 'Love of God',
     'The Assumption': 'Devotion to Mary',
     'The Coronation of Mary': 'Trust in her intercession',
+    description: 'The Glorious Mysteries contemplate the Resurrection, the Ascension, Pentecost and the glory of Mary. Traditionally prayed on Wednesdays and Sundays.',
   },
   [CATEGORY.luminous]: {
+    title: 'Fruits of the Luminous Mysteries',
     'The Baptism in the Jordan': 'Openness to the Holy Spirit',
     'The Wedding at Cana': 'To Jesus through Mary',
     'The Proclamation of the Kingdom': 'Repentance and trust in God',
     'The Transfiguration': 'Desire for holiness',
     'The Institution of the Eucharist': 'Adoration',
+    description: 'The Luminous Mysteries walk through the public life of Jesus, from His baptism to the Last Supper. Traditionally prayed on Thursdays.',
   },
 };
 

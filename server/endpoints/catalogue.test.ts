@@ -75,7 +75,9 @@ describe('home feed', () => {
     const byId = new Map(home.category.map((c: Reply) => [c.id, c]));
     for (const c of home.category) expect(typeof c.name).toBe('string');
     for (const set of [CATEGORY.joyful, CATEGORY.sorrowful, CATEGORY.glorious, CATEGORY.luminous]) {
-      expect(Object.keys((byId.get(String(set)) as Reply).fruits)).toHaveLength(5);
+      // A title row, the five fruits, a description row.
+      const keys = Object.keys((byId.get(String(set)) as Reply).fruits);
+      expect([keys.length, keys[0], keys[6]]).toEqual([7, 'title', 'description']);
     }
     expect(byId.get(String(CATEGORY.all4))).not.toHaveProperty('fruits');
     expect(home.mysteryheaders.map((h: Reply) => (byId.get(h.category_id) as Reply).name)).toEqual([

@@ -13,6 +13,8 @@ import { durationFormatter, filterHeader, playerAspectRatio, sections, tagCellNa
 import { BalloonImage, MusicImage, SearchImage } from './videoIcons';
 import { EndLayers } from './EndPanel';
 import './VideoPage.css';
+import { IntentionBar, MarianLayer, PrayerAidsLayer, QuoteBarCopy, showOptionDialog } from './PrayerAids';
+import { openTimePicker } from './TimePicker';
 
 export interface VideoPageProps {
   /** `Constants.modelVideo2` when the page table was built; the state reads the current one. */
@@ -36,6 +38,7 @@ function tagGround(): string {
 /** The video prayer page (dashboard page 5). The state takes its video from `Constants.modelVideo2`. */
 export function VideoPage({ homeBloc }: VideoPageProps) {
   const state = useScreenState(() => new _MyEndTimeState(homeBloc));
+  state.timePicker = openTimePicker;
   state.updateLayout();
   const flags = state.layoutFlags;
   const full = state.fullScreenMode === 1;
@@ -76,9 +79,11 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
         <div className="vp-body" style={{ background: colour }} onScroll={state._scrollListener} onClick={(e) => e.target === e.currentTarget && state._scrollListener()}>
           <div className={`vp-videobox${full ? ' vp-videobox-full' : ''}`}>
             <PlayerView state={state} ratio={full ? undefined : ratio} />
+            {(full ? sections.fullMarianLayer(flags) : sections.boxMarianLayer(flags)) && <MarianLayer state={state} full={full} />}
             {sections.actionRow(flags) && <ActionRow state={state} />}
             {sections.topRow(flags) && (
               <div className="vp-toprow">
+                <IntentionBar state={state} />
                 <ActionRow state={state} />
               </div>
             )}
@@ -87,6 +92,7 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
           {!full && <BottomView state={state} version={state.bodyVersion} mobile={state.useMobileLayout} />}
           {state.searchActive && <SearchOverlay state={state} />}
         </div>
+        <PrayerAidsLayer state={state} flags={flags} />
         {state.favDialogOpen && <FavDialog state={state} />}
         <EndLayers state={state} />
       </div>
@@ -199,6 +205,7 @@ function PlayerBar({ state }: S) {
   const full = state.fullScreenMode === 1;
   return (
     <div className="vp-bar" data-testid="player-bar">
+      <QuoteBarCopy state={state} />
       <span style={{ width: full ? 150 : 10, flex: 'none' }} />
       <span className="vp-bar-time" data-testid="player-position">{durationFormatter(pos)}</span>
       <input
@@ -241,7 +248,7 @@ function ActionRow({ state }: S) {
       <button className="vp-icon-button" aria-label="Share" onClick={() => void state.share()}>
         <IonIcon icon={shareSocialOutline} style={{ fontSize: 25 }} />
       </button>
-      <button className="vp-icon-button" aria-label="Design your own Rosary">
+      <button className="vp-icon-button" aria-label="Design your own Rosary" onClick={() => void showOptionDialog(state)}>
         <MusicImage size={20} selected={state.designChanged === 1} />
       </button>
       {state.favouriteBusy ? (

@@ -35,12 +35,18 @@ import { openCastHelpPage } from './castHelp';
 import { EndPanel } from './endPanel';
 import { setCounter, staticDays } from './prayerStats';
 import { openVideoOverLay } from './videoOverLay';
+import { ModelDay, type ChooserResult } from '../ui/ModelDay';
+import type { ModelFruits } from '../models/HomeModel';
+import type { ModelGetIntentions, ModelIntention, ModelQuote } from '../models/community';
+import type { ModelLogout } from '../models/ModelLogout';
+import type { Teardown } from '../core/ScreenState';
+import type { ModelAudioUrl } from './audioTracks';
+import * as intentions from './intentionOverlay';
+import * as quotes from './quoteOverlay';
+import * as fruits from './fruits';
+import * as audio from './audioLayer';
 
-/** One row of a chooser. */
-export class ModelDay {
-  selected = false;
-  constructor(public name: string) {}
-}
+export { ModelDay };
 
 export type { BoxedReturns, ScreenMetrics, VideoPageOptions } from './VideoPlayerState';
 
@@ -147,7 +153,7 @@ export class _MyEndTimeState extends VideoPlayerState {
     void this.dashController.getMarryImages().catch(() => undefined);
     this.setIntentionTimer();
     this.setQuoteTimer();
-    this.track(this.pageBloc.sendIntention.listen(() => this.onIntentionSent()));
+    this.track(this.pageBloc.sendIntention.listen((r) => this.onIntentionSent(r)));
     this.track(this.layerPlayer.onComplete(() => this.onLayerComplete()));
     const firstId = (this.videoQueue[0] ?? this.currentVideo.video_id ?? '').trim();
     this.makePlayer(firstId);
@@ -156,7 +162,7 @@ export class _MyEndTimeState extends VideoPlayerState {
     void this.checkAuthCode();
     void this.pageBloc.getIntention();
     this.getTodayIntensionss();
-    this.track(this.pageBloc.getIntentionss.listen(() => this.onIntentions()));
+    this.track(this.pageBloc.getIntentionss.listen((r) => this.onIntentions(r)));
     this.setState(() => Object.assign(this, railSizes(platform.name(), Constants.fontSize, Constants.thumbSize)));
     void this.setCounter();
     this.getSaintQuotes();
@@ -726,33 +732,53 @@ export class _MyEndTimeState extends VideoPlayerState {
   // ---- steps of the features built later; called in place ----
 
   /** The audio layer's track list. */
-  allAudioArrayAdd(): void {}
+  allAudioArrayAdd(): void {
+    audio.allAudioArrayAdd(this);
+  }
   /** Whether the fruits tab shows today. */
-  showPopupConditions(): void {}
+  showPopupConditions(): void {
+    void fruits.showPopupConditions(this);
+  }
   /** The prayer statistics of the end panel. */
   staticDays(): void {
     void staticDays(this);
   }
   /** The rotation of the intention bar. */
-  setIntentionTimer(): void {}
+  setIntentionTimer(): void {
+    intentions.setIntentionTimer(this);
+  }
   /** The rotation of the saint quotes. */
-  setQuoteTimer(): void {}
+  setQuoteTimer(): void {
+    quotes.setQuoteTimer(this);
+  }
   /** Today's intentions. */
-  getTodayIntensionss(): void {}
+  getTodayIntensionss(): void {
+    intentions.getTodayIntensionss(this);
+  }
   /** The page's streak figure. */
   async setCounter(): Promise<void> {
     await setCounter(this);
   }
   /** The saint quotes. */
-  getSaintQuotes(): void {}
+  getSaintQuotes(): void {
+    quotes.getSaintQuotes(this);
+  }
   /** The fruits of the shown video's mystery. */
-  fruitOfTheDay(): void {}
+  fruitOfTheDay(): void {
+    fruits.fruitOfTheDay(this);
+  }
   /** Reply of "/saveIntention". */
-  onIntentionSent(): void {}
+  onIntentionSent(reply: ModelLogout): void {
+    intentions.onIntentionSent(this, reply);
+  }
   /** Reply of "/getIntentions". */
-  onIntentions(): void {}
+  onIntentions(reply: ModelGetIntentions): void {
+    intentions.onIntentions(this, reply);
+  }
   /** The audio layer's track ended. */
-  onLayerComplete(): void {}
+  onLayerComplete(): void {
+    audio.onLayerComplete(this);
+  }
   /** The full-screen end page; answers its result. */
   override async openEndPage(): Promise<BoxedReturns | undefined> {
     return openVideoOverLay(this);
@@ -786,6 +812,50 @@ export class _MyEndTimeState extends VideoPlayerState {
   async setchecked(text: string): Promise<void> {
     this.doNotShowScreen = text;
     await this.prefs.setDoNotShowScreen(text);
+  }
+
+  // ---- prayer aids: intentions, quotes, fruits, audio layer, Marian images (their logic in own files) ----
+  intentionList: ModelIntention[] = [];
+  intentionIndex = 0;
+  intentionText = '';
+  doNotShowToday = '';
+  doNotShowIntention = '';
+  prayInFlight = 0;
+  intentionRotationOn = 0;
+  intentionInterval = '15 sec';
+  intentionSeconds = 15;
+  quoteList: ModelQuote[] = [];
+  quoteIndex = 0;
+  doNotShowTodayQuotes = '';
+  doNotShowQuotes = '';
+  quoteRotationOn = 0;
+  quoteInterval = '15 sec';
+  quoteSeconds = 15;
+  fruitList: ModelFruits[] = [];
+  fruitLetters: string[] = [];
+  fruitDescriptionMode = false;
+  fruitTabSize: { width: number; height: number } | undefined;
+  fruitSlideStart = -1.0;
+  audioTracks: ModelAudioUrl[] = [];
+  isMuted = false;
+  marianImageUrl = '';
+  pickerColor = 0xff443a49;
+  backgroundColor = 0xff443a49;
+  /** Opens the interval picker (mode 2: quotes); the view puts the dialog in. */
+  timePicker: (rows: ModelDay[], mode: number) => Promise<ChooserResult> = async () => undefined;
+  /** Working values of the aids: the pending preference read, the prayed intention, the track's volume. */
+  readonly aids: { intentionPrefs?: Promise<void>; prayedIntention?: ModelIntention; layerVolume: number } = { layerVolume: 0.1 };
+
+  /** A repeating timer that `dispose` clears. */
+  repeat(fn: () => void, ms: number): ReturnType<typeof setInterval> {
+    return this.setRepeating(fn, ms);
+  }
+  cancelTimer(id: ReturnType<typeof setInterval> | undefined): void {
+    this.clearTimer(id);
+  }
+  /** A subscription that `dispose` ends. */
+  keep<T extends Teardown>(t: T): T {
+    return this.track(t);
   }
 }
 
