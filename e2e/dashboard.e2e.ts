@@ -20,8 +20,9 @@ function dashboard(page: Page) {
 }
 
 /** The page the host shows: a placeholder names its class. */
+// The shown page's root carries a serial per mount (the home page and the placeholders alike).
 function shownPage(page: Page) {
-  return dashboard(page).getByTestId('page-placeholder');
+  return dashboard(page).getByTestId('dashboard-host').locator('[data-mount]').first();
 }
 
 async function expectPage(page: Page, className: string, index: number) {
