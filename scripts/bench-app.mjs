@@ -1,0 +1,163 @@
+// npm run bench:app: the built app in headless Chromium (412x915, 4x CPU
+// slowdown) against a fresh stand-in. From one run it prints the first
+// screen's largest contentful paint, the time from the dashboard shown to all
+// home rails rendered, the JavaScript the first screen loads (gzipped, from
+// the network log), the latency of a bottom-bar tap, and the JS heap after 100
+// page switches divided by the heap after 10.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium } from '@playwright/test';
+import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+
+const TARGETS = { lcp: 700, rails: 1500, js: 150, tap: 100, heap: 1.1 };
+const RAILS = ['rail-filter', 'rail-category', 'rail-featured', 'rail-popular', 'rail-religious', 'rail-new', 'rail-otherLanguage'];
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
+// The e2e build: the same app, with the test hook the switches use.
+if (!existsSync('dist-test/index.html') || process.env.BENCH_REBUILD === '1') {
+  const r = spawnSync(process.execPath, ['scripts/build-test.mjs'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
+const server = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
+  env: { ...process.env, PORT: '0', VELMORA_DB: join(dir, 'bench.db'), VELMORA_STATIC: resolve('dist-test'), VELMORA_TEST_MODE: '1', VELMORA_POPUP: '0' },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+const base = await new Promise((ok, fail) => {
+  let out = '';
+  const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${out}`)), 30_000);
+  server.stdout.on('data', (b) => {
+    out += b.toString();
+    const m = /running at (http:\/\/[^\s/]+)/.exec(out);
+    if (m) {
+      clearTimeout(timer);
+      ok(m[1]);
+    }
+  });
+});
+
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
+
+/** A fresh phone page at 4x CPU slowdown, its CDP session and its JavaScript responses' encoded sizes. */
+async function phonePage(stored = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  // The figure asked for is the gzipped size: ask for gzip alone.
+  await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'gzip' } });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const js = new Map();
+  const types = new Map();
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.loadingFinished', (e) => {
+    if (types.get(e.requestId) === 'Script') js.set(e.requestId, e.encodedDataLength);
+  });
+  await page.addInitScript((prefs) => {
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
+    window.__lcp = 0;
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) window.__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+    // When the dashboard first shows and when each rail first appears.
+    window.__seen = {};
+    new MutationObserver(() => {
+      const now = performance.now();
+      if (!window.__seen.dashboard && document.getElementById('dashboard-page')) window.__seen.dashboard = now;
+      for (const el of document.querySelectorAll('[data-testid^="rail-"]')) {
+        const id = el.getAttribute('data-testid');
+        if (!window.__seen[id]) window.__seen[id] = now;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }, stored);
+  return { context, page, cdp, jsBytes: () => [...js.values()].reduce((a, b) => a + b, 0) };
+}
+
+const results = {};
+try {
+  // 1. First screen: the splash pager of a first run.
+  {
+    const { context, page, jsBytes } = await phonePage();
+    await page.goto(base + '/');
+    await page.locator('#splash-page').waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    // LCP settles at the first input or when the page is hidden; read it after the load has gone quiet.
+    results.lcp = await page.evaluate(() => window.__lcp);
+    results.js = jsBytes() / 1024;
+    await context.close();
+  }
+  // 2. Rails, tap latency and heap: a returning guest lands on the dashboard.
+  {
+    const { context, page, cdp } = await phonePage({ skip: 'Skip', SkipOnBoard: 'yes' });
+    await page.goto(base + '/');
+    const t = await page.waitForFunction(
+      (rails) => {
+        const s = window.__seen;
+        return s.dashboard && rails.every((r) => s[r]) ? Math.max(...rails.map((r) => s[r])) - s.dashboard : false;
+      },
+      RAILS,
+      { timeout: 60_000, polling: 50 },
+    );
+    results.rails = await t.jsonValue();
+    await page.waitForLoadState('networkidle');
+
+    // A tap on a bottom-bar item: from the input to the next frame painted.
+    const bar = page.getByTestId('bottom-bar');
+    await page.evaluate(() => {
+      window.__tap = new Promise((done) => {
+        addEventListener('pointerdown', (e) => {
+          const t0 = e.timeStamp;
+          requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+        }, { once: true, capture: true });
+      });
+    });
+    await bar.getByRole('button', { name: 'Prayer Intention' }).click();
+    results.tap = await page.evaluate(() => window.__tap);
+
+    // Page switches through the hub; the heap is measured after a collection.
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    };
+    await page.waitForFunction(() => window.__velmora !== undefined);
+    const pages = [0, 1, 3, 4, 0, 15, 3, 0, 1, 4];
+    const switchTo = (i) =>
+      page.evaluate(async (index) => {
+        window.__velmora.hub().showPage(index);
+        const host = document.querySelector('[data-testid="dashboard-host"]');
+        for (let k = 0; k < 200 && host.getAttribute('data-page-index') !== String(index); k++) await new Promise((r) => setTimeout(r, 10));
+        await new Promise((r) => setTimeout(r, 30));
+      }, i);
+    for (let n = 0; n < 10; n++) await switchTo(pages[n % pages.length]);
+    await page.waitForLoadState('networkidle');
+    const h10 = await heap();
+    for (let n = 10; n < 100; n++) await switchTo(pages[n % pages.length]);
+    await page.waitForLoadState('networkidle');
+    const h100 = await heap();
+    results.heap = h100 / h10;
+    results.heapMb = [h10 / 1048576, h100 / 1048576];
+    await context.close();
+  }
+
+  const ok = (v, target) => (v <= target ? 'reached' : 'missed');
+  console.log('bench:app (412x915, 4x CPU slowdown, one run)');
+  console.log(`first screen largest contentful paint: ${(results.lcp / 1000).toFixed(2)} s (target <= 0.7 s: ${ok(results.lcp, TARGETS.lcp)})`);
+  console.log(`dashboard shown to all rails rendered: ${(results.rails / 1000).toFixed(2)} s (target <= 1.5 s: ${ok(results.rails, TARGETS.rails)})`);
+  console.log(`first screen JavaScript: ${results.js.toFixed(1)} KB gzipped (target <= 150 KB: ${ok(results.js, TARGETS.js)})`);
+  console.log(`bottom-bar tap to next frame: ${results.tap.toFixed(0)} ms (target <= 100 ms: ${ok(results.tap, TARGETS.tap)})`);
+  console.log(
+    `JS heap after 100 page switches / after 10: ${results.heap.toFixed(3)} (${results.heapMb[0].toFixed(1)} MB -> ${results.heapMb[1].toFixed(1)} MB; target <= 1.1: ${ok(results.heap, TARGETS.heap)})`,
+  );
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+  await new Promise((r) => server.once('exit', r));
+  rmSync(dir, { recursive: true, force: true });
+}
