@@ -18,6 +18,24 @@ function home(page: Page) {
 }
 
 test.describe('home feed screens', () => {
+  for (const thumb of [1, 2]) {
+    test(`sizes rails and cards by thumbnail size ${thumb} @tablet`, async ({ page }, info) => {
+      await openHome(page);
+      await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
+      // The size is not stored: it takes effect through a restart of the navigation, as the drawer does it.
+      await page.evaluate((t) => {
+        window.__velmora!.Constants.thumbSize = t;
+        window.__velmora!.openDashboard();
+      }, thumb);
+      const card = home(page).getByTestId('rail-popular').getByTestId('video-card').first();
+      await expect(card).toBeVisible({ timeout: LOAD_TIMEOUT });
+      expect((await card.boundingBox())!.width).toBe(thumb === 1 ? 110 : 130);
+      await expect(home(page).getByTestId('rail-popular')).toHaveCSS('height', thumb === 1 ? '180px' : '210px');
+      await page.waitForTimeout(400);
+      await screenshot(page, `home-thumb${thumb}`, info.project.name);
+    });
+  }
+
   for (const dark of ['0', '1', '2']) {
     test(`looks right in theme ${dark} @tablet`, async ({ page }, info) => {
       await openHome(page, { darkMode: dark });

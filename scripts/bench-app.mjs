@@ -19,15 +19,15 @@ if (!executablePath) {
   console.error(NO_CHROMIUM);
   process.exit(1);
 }
-// The e2e build: the same app, with the test hook the switches use.
-if (!existsSync('dist-test/index.html') || process.env.BENCH_REBUILD === '1') {
-  const r = spawnSync(process.execPath, ['scripts/build-test.mjs'], { stdio: 'inherit' });
+// The production build, as a user gets it (no test hook: page switches are bottom-bar taps).
+if (!existsSync('dist/index.html') || !existsSync('dist/index.html.gz') || process.env.BENCH_REBUILD === '1') {
+  const r = spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
 const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
 const server = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-  env: { ...process.env, PORT: '0', VELMORA_DB: join(dir, 'bench.db'), VELMORA_STATIC: resolve('dist-test'), VELMORA_TEST_MODE: '1', VELMORA_POPUP: '0' },
+  env: { ...process.env, PORT: '0', VELMORA_DB: join(dir, 'bench.db'), VELMORA_STATIC: resolve('dist'), VELMORA_TEST_MODE: '1', VELMORA_POPUP: '0' },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
 const base = await new Promise((ok, fail) => {
@@ -56,9 +56,10 @@ async function phonePage(stored = {}) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const js = new Map();
   const types = new Map();
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type));
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type === 'Script' ? e.response.url : undefined));
   cdp.on('Network.loadingFinished', (e) => {
-    if (types.get(e.requestId) === 'Script') js.set(e.requestId, e.encodedDataLength);
+    const url = types.get(e.requestId);
+    if (url) js.set(url, e.encodedDataLength);
   });
   await page.addInitScript((prefs) => {
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
@@ -77,20 +78,21 @@ async function phonePage(stored = {}) {
       }
     }).observe(document, { childList: true, subtree: true });
   }, stored);
-  return { context, page, cdp, jsBytes: () => [...js.values()].reduce((a, b) => a + b, 0) };
+  return { context, page, cdp, jsBytes: () => [...js.values()].reduce((a, b) => a + b, 0), jsFiles: () => [...js.entries()].sort((a, b) => b[1] - a[1]) };
 }
 
 const results = {};
 try {
   // 1. First screen: the splash pager of a first run.
   {
-    const { context, page, jsBytes } = await phonePage();
+    const { context, page, jsBytes, jsFiles } = await phonePage();
     await page.goto(base + '/');
     await page.locator('#splash-page').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     // LCP settles at the first input or when the page is hidden; read it after the load has gone quiet.
     results.lcp = await page.evaluate(() => window.__lcp);
     results.js = jsBytes() / 1024;
+    if (process.env.BENCH_LIST === '1') for (const [url, n] of jsFiles()) console.log(`  ${(n / 1024).toFixed(1)} KB ${url.replace(base, '')}`);
     await context.close();
   }
   // 2. Rails, tap latency and heap: a returning guest lands on the dashboard.
@@ -121,20 +123,20 @@ try {
     await bar.getByRole('button', { name: 'Prayer Intention' }).click();
     results.tap = await page.evaluate(() => window.__tap);
 
-    // Page switches through the hub; the heap is measured after a collection.
+    // Page switches by bottom-bar taps; the heap is measured after a collection.
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
-    await page.waitForFunction(() => window.__velmora !== undefined);
-    const pages = [0, 1, 3, 4, 0, 15, 3, 0, 1, 4];
-    const switchTo = (i) =>
-      page.evaluate(async (index) => {
-        window.__velmora.hub().showPage(index);
+    const ITEMS = [['Video Home', 0], ['Live Zoom Video Rosary', 1], ['Prayer Intention', 3], ['Calendar & Leaderboard', 4], ['Video Home', 0], ['My Favorites', 2]];
+    const pages = ITEMS;
+    const switchTo = ([label, index]) =>
+      page.evaluate(async ([name, i]) => {
+        document.querySelector(`[data-testid="bottom-bar"] button[aria-label="${name}"]`).click();
         const host = document.querySelector('[data-testid="dashboard-host"]');
-        for (let k = 0; k < 200 && host.getAttribute('data-page-index') !== String(index); k++) await new Promise((r) => setTimeout(r, 10));
+        for (let k = 0; k < 300 && host.getAttribute('data-page-index') !== String(i); k++) await new Promise((r) => setTimeout(r, 10));
         await new Promise((r) => setTimeout(r, 30));
-      }, i);
+      }, [label, index]);
     for (let n = 0; n < 10; n++) await switchTo(pages[n % pages.length]);
     await page.waitForLoadState('networkidle');
     const h10 = await heap();
