@@ -45,6 +45,9 @@ test.describe('home feed screens', () => {
       await home(page).getByTestId('home-scroll').evaluate((el) => (el.scrollTop = 900));
       await page.waitForTimeout(300);
       await screenshot(page, `home-theme${dark}-lower`, info.project.name);
+      await home(page).getByTestId('home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(300);
+      await screenshot(page, `home-theme${dark}-end`, info.project.name);
     });
   }
 });

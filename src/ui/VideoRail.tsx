@@ -13,12 +13,12 @@ export interface HorizontalListProps<T> {
   testId?: string;
 }
 
-const OVERSCAN = 4;
+const OVERSCAN = 2;
 
 /** A sideways list that builds its items on demand, so a rail of hundreds of cards stays light. */
 export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScroll, testId }: HorizontalListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState({ left: 0, width: 480 });
+  const [view, setView] = useState(() => ({ left: 0, width: typeof window === 'undefined' ? 480 : window.innerWidth }));
   useLayoutEffect(() => {
     const el = ref.current;
     if (el && el.clientWidth !== view.width) setView({ left: el.scrollLeft, width: el.clientWidth });
