@@ -204,3 +204,17 @@ test.describe('home feed', () => {
     await expect(page.locator('ion-toast')).toBeVisible({ timeout: LOAD_TIMEOUT });
   });
 });
+
+test('"Share" copies the invitation where the browser has no share sheet, and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    // A desktop browser without the system sheet.
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await openHome(page);
+  await home(page).getByTestId('share-button').click();
+  await expect(page.locator('ion-toast')).toContainText('The invitation was copied; paste it to share it.', { timeout: LOAD_TIMEOUT });
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.startsWith('Hi! \n\nYour friend is currently praying the Rosary with the ‘Velmora’ app. ')).toBe(true);
+  expect(copied).toContain('Download Velmora: ');
+});
