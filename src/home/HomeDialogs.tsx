@@ -1,12 +1,14 @@
-import { useEffect, useMemo, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constants } from '../core/Constants';
 import { cssColor, MyColors } from '../core/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
 import type { HomePageState } from './HomePageState';
-import { sanitizePopupHtml } from './popupHtml';
+
+// The sanitiser loads only when the service sends a pop-up.
+const PopupDialog = lazy(() => import('./PopupDialog'));
 
 /** A modal over the page; a tap outside it does not close it. */
-function Modal({ children, testId, label }: { children: ReactNode; testId: string; label: string }) {
+export function Modal({ children, testId, label }: { children: ReactNode; testId: string; label: string }) {
   return (
     <div className="vlm-modal-backdrop">
       <div className="vlm-modal" role="dialog" aria-modal="true" aria-label={label} data-testid={testId}>
@@ -21,7 +23,11 @@ export function HomeDialogs({ state }: { state: HomePageState }) {
     <>
       {state.reminderMeeting ? <ReminderDialog state={state} /> : null}
       {state.addVideoOpen ? <AddVideoDialog state={state} /> : null}
-      {state.popup ? <PopupDialog state={state} html={state.popup.html} /> : null}
+      {state.popup ? (
+        <Suspense fallback={null}>
+          <PopupDialog state={state} html={state.popup.html} />
+        </Suspense>
+      ) : null}
     </>
   );
 }
@@ -69,39 +75,6 @@ function AddVideoDialog({ state }: { state: HomePageState }) {
       <div className="vlm-modal-actions" style={{ padding: 16 }}>
         {button('CANCEL', () => '')}
         {button('SUBMIT', () => text.trim())}
-      </div>
-    </Modal>
-  );
-}
-
-function PopupDialog({ state, html }: { state: HomePageState; html: string }) {
-  const safe = useMemo(() => sanitizePopupHtml(html), [html]);
-  const onClick = (e: MouseEvent<HTMLDivElement>) => {
-    const a = (e.target as Element).closest('a');
-    if (!a) return;
-    e.preventDefault();
-    const href = a.getAttribute('href');
-    if (href) void state.onPopupLink(href);
-  };
-  const actionStyle = {
-    ...MyColors.getCustomTextProperties(Constants.darkMode !== 0 ? '#000000' : MATERIAL_BLUE, 18, 'rubik_regular', 1),
-  };
-  return (
-    <Modal testId="popup-dialog" label="Message">
-      <div
-        className="vlm-popup-html"
-        style={MyColors.getCustomTextProperties(MyColors.black, 16, 'rubik_bold', 0)}
-        onClick={onClick}
-        // Sanitised above: formatting, paragraphs, lists and links only.
-        dangerouslySetInnerHTML={{ __html: safe }}
-      />
-      <div className="vlm-modal-actions">
-        <button type="button" className="vlm-text-btn" style={actionStyle} onClick={state.onPopupDoNotShowAgain}>
-          Do not show again
-        </button>
-        <button type="button" className="vlm-text-btn" style={actionStyle} onClick={state.onPopupOk}>
-          Ok
-        </button>
       </div>
     </Modal>
   );
