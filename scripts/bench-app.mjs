@@ -98,6 +98,7 @@ try {
   // 2. Rails, tap latency and heap: a returning guest lands on the dashboard.
   {
     const { context, page, cdp } = await phonePage({ skip: 'Skip', SkipOnBoard: 'yes' });
+    if (process.env.BENCH_NO_IMAGES === '1') await page.route('**/media/thumb/**', (r) => r.abort());
     await page.goto(base + '/');
     const t = await page.waitForFunction(
       (rails) => {
@@ -108,6 +109,12 @@ try {
       { timeout: 60_000, polling: 50 },
     );
     results.rails = await t.jsonValue();
+    if (process.env.BENCH_LIST === '1') {
+      const seen = await page.evaluate(() => window.__seen);
+      for (const [k, v] of Object.entries(seen)) console.log(`  ${k}: ${(v - seen.dashboard).toFixed(0)} ms`);
+      const reqs = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('Data_v1')).map((e) => [e.name.split('/').pop(), e.startTime, e.responseEnd]));
+      for (const [n, a, b] of reqs) console.log(`  ${n}: ${(a - seen.dashboard).toFixed(0)} -> ${(b - seen.dashboard).toFixed(0)} ms`);
+    }
     await page.waitForLoadState('networkidle');
 
     // A tap on a bottom-bar item: from the input to the next frame painted.
