@@ -15,6 +15,14 @@ export interface HorizontalListProps<T> {
 
 const OVERSCAN = 2;
 
+/** The items a sideways list builds: those in view and `overscan` either side, as [first, end). */
+export function visibleRange(left: number, width: number, itemExtent: number, count: number, overscan = OVERSCAN): [number, number] {
+  if (!(itemExtent > 0) || count <= 0) return [0, 0];
+  const first = Math.max(0, Math.min(count, Math.floor(left / itemExtent) - overscan));
+  const end = Math.max(first, Math.min(count, Math.ceil((left + width) / itemExtent) + overscan));
+  return [first, end];
+}
+
 /** A sideways list that builds its items on demand, so a rail of hundreds of cards stays light. */
 export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScroll, testId }: HorizontalListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
@@ -29,8 +37,7 @@ export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScr
     setView((v) => (v.left === el.scrollLeft && v.width === el.clientWidth ? v : { left: el.scrollLeft, width: el.clientWidth }));
     onScroll?.(el.scrollLeft, el.scrollWidth - el.clientWidth);
   }, [onScroll]);
-  const first = Math.max(0, Math.floor(view.left / itemExtent) - OVERSCAN);
-  const last = Math.min(items.length, Math.ceil((view.left + view.width) / itemExtent) + OVERSCAN);
+  const [first, last] = visibleRange(view.left, view.width, itemExtent, items.length);
   const shown: ReactNode[] = [];
   for (let i = first; i < last; i++) shown.push(<div key={i} className="vlm-hitem">{renderItem(items[i]!, i)}</div>);
   return (
