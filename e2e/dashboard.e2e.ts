@@ -19,9 +19,9 @@ function dashboard(page: Page) {
   return screen(page, 'dashboard-page');
 }
 
-/** The page the host shows: a placeholder, or a built page, names its class in "data-page". */
+/** The shown page's root: it carries a serial per mount (the home page and the placeholders alike). */
 function shownPage(page: Page) {
-  return dashboard(page).locator('[data-page]');
+  return dashboard(page).getByTestId('dashboard-host').locator('[data-mount]').first();
 }
 
 async function expectPage(page: Page, className: string, index: number) {

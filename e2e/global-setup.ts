@@ -13,6 +13,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       VELMORA_DB: join(dir, 'e2e.db'),
       VELMORA_STATIC: resolve('dist-test'),
       VELMORA_TEST_MODE: '1',
+      // The pop-up would cover every page; the home tests bring their own.
+      VELMORA_POPUP: '0',
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });

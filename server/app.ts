@@ -272,12 +272,22 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir);
-    app.use('/*', serveStatic({ root }));
+    // Brotli or gzip copies made at build time; hashed assets never change, the page itself is always asked again.
+    app.use('/*', serveStatic({ root, precompressed: true, onFound: (path, c) => c.header('Cache-Control', cacheControlFor(path)) }));
     // A path the build does not have still opens the app.
     const index = join(root, 'index.html');
-    app.get('*', (c) => (existsSync(index) ? c.html(readFileSync(index, 'utf8')) : c.notFound()));
+    app.get('*', (c) => {
+      if (!existsSync(index)) return c.notFound();
+      c.header('Cache-Control', 'no-cache');
+      return c.html(readFileSync(index, 'utf8'));
+    });
   }
   return app;
+}
+
+/** Vite's hashed files under "assets/" keep a year; everything else (index.html first) is checked on each load. */
+export function cacheControlFor(path: string): string {
+  return /[\\/]assets[\\/][^\\/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+(\.(br|gz))?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /** Starts the stand-in; port 0 picks a free port. */

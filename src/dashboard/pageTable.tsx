@@ -3,7 +3,7 @@
  * loaded on demand from its module:
  *   HomePage: lazyPage(() => import('../home/HomePage'), 'HomePage'),
  * and one that does not yet shows its name:
- *   HomePage: placeholderPage('HomePage'),
+ *   HomePage: lazyPage(() => import('../home/HomePage'), 'HomePage'),
  * Each component is made once here, so every entry of a class renders the
  * same component and React keeps its state between those entries.
  */
@@ -28,7 +28,7 @@ export function placeholderPage<P extends object>(className: string): ComponentT
 }
 
 export const PAGE_COMPONENTS: PageComponents = {
-  HomePage: placeholderPage('HomePage'),
+  HomePage: lazyPage(() => import('../home/HomePage'), 'HomePage'),
   LiveMeet: placeholderPage('LiveMeet'),
   FavouritePage: placeholderPage('FavouritePage'),
   PrayerRequest: lazyPage(() => import('../community/PrayerRequest'), 'PrayerRequest'),

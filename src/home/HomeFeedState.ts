@@ -91,7 +91,7 @@ const LOADING_FLAGS = [
 ] as const;
 /** The pop-up the view shows while it is set. */
 export interface HomePopup {
-  /** The service's HTML with its character references decoded: outside HTML, so the view sanitises it (DOMPurify) before rendering. */
+  /** The service's HTML as sent (references not decoded): outside HTML, so the view sanitises it (DOMPurify) before rendering. */
   html: string;
   setting: PopupSetting;
 }
@@ -582,6 +582,24 @@ export abstract class HomeFeedState extends ScreenState {
       }
     });
   }
+
+  /** A tap on tag tile `i`: toggles it (one stays chosen) and asks the filter choice afresh from page 1. */
+  onTapTag = (i: number): void => {
+    const tag = Constants.tagArray[i];
+    if (!tag) return;
+    Constants.cameBackFrom = 0;
+    const count = Constants.tagArray.filter((t) => t.selected).length;
+    if (!tag.selected) this.setState(() => (tag.selected = true));
+    else if (count > 1) this.setState(() => (tag.selected = false));
+    const { ids, names } = chosenTags();
+    this.setState(() => (Constants.tagName = names));
+    this.setState(() => {
+      this.filterState = 1;
+      Constants.page_noFilter = 1;
+    });
+    if (ids === '-1') this.sendFilter('', Constants.page_noFilter, all4CategoryId());
+    else this.sendFilter(ids, Constants.page_noFilter, homeStatics.catId ?? '');
+  };
 
   /** A scroll of the filter-choice rail; at its exact end with more than 10 videos it asks for the next page. */
   onFilterScroll = (position: number, maxExtent: number): void => {

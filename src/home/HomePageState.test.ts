@@ -737,3 +737,68 @@ describe('the title event', () => {
     expect(state.weekdayDate).toBe('Thursday, December 16th');
   });
 });
+
+describe('the tag grid', () => {
+  const filterTags = () => requests('/filterchoice').map((f) => [f.tag, f.page_no, f.cate_id]);
+
+  it('a tap chooses one more tag, a further tap unchooses it, and the only chosen tag stays chosen', async () => {
+    const { state } = setup();
+    await loaded(state);
+    const [a, , c] = Constants.tagArray;
+    server.test.reset();
+    state.onTapTag(2);
+    expect(Constants.tagName).toBe(`${a!.name}, ${c!.name}`);
+    state.onTapTag(0);
+    expect(Constants.tagArray.filter((t) => t.selected).map((t) => t.id)).toEqual([c!.id]);
+    state.onTapTag(2);
+    expect(c!.selected).toBe(true);
+    await settle();
+    const cat = HomePageState.catId;
+    expect(filterTags()).toEqual([
+      [`${a!.id},${c!.id}`, '1', cat],
+      [c!.id, '1', cat],
+      [c!.id, '1', cat],
+    ]);
+    expect(Constants.cameBackFrom).toBe(0);
+  });
+
+  it('with only the tag "-1" chosen it asks without tags for the All 4 category and keeps the chosen category', async () => {
+    const { state } = setup();
+    await loaded(state);
+    const catBefore = HomePageState.catId;
+    Constants.tagArray.forEach((t) => (t.selected = false));
+    Constants.tagArray[1]!.id = '-1';
+    server.test.reset();
+    state.onTapTag(1);
+    await settle();
+    const all4 = Constants.mysteries.filter((h) => h.categoryName === 'All 4 Mysteries').at(-1)!.category_id;
+    expect(filterTags()).toEqual([['', '1', all4]]);
+    expect(HomePageState.catId).toBe(catBefore);
+  });
+});
+
+describe('the add-video dialog', () => {
+  it('sends a member\'s link trimmed, shows the service\'s message and refetches the own videos', async () => {
+    const login = await post(server, '/login', { email: SEED_MEMBER.email, password: SEED_MEMBER.password, device_id: '' });
+    const { state } = setup({ stored: { auth_code: String(login.authcode) } });
+    state.onAddVideoResult('  https://www.youtube.com/watch?v=abcdefghijk  ');
+    expect(state.addVideoOpen).toBe(false);
+    await until(() => requests('/myVideos').length > 0, 'the own videos');
+    expect(requests('/addUserVideo').map((f) => f.video_link)).toEqual(['https://www.youtube.com/watch?v=abcdefghijk']);
+    expect(toastStore.current?.message).toBeTruthy();
+  });
+
+  it.each([[''], ['   ']])('sends nothing for the result %j', async (result) => {
+    const { state } = setup();
+    state.onAddVideoResult(result);
+    await settle();
+    expect(requests('/addUserVideo')).toEqual([]);
+  });
+
+  it('says so when the call fails instead of staying silent', async () => {
+    const { state } = setup({ stored: { auth_code: 'any' } });
+    server.test.next('/addUserVideo', { status: 500, body: 'down' });
+    state.onAddVideoResult('https://youtu.be/x');
+    await until(() => toastStore.current?.message === 'The link could not be added. Please try again.', 'the error toast');
+  });
+});

@@ -32,7 +32,8 @@ import { chooseMeetings, keptMeetings, meetingTimeText } from './meetings';
 import { popupForAudience, readPopupSetting, type PopupSetting } from './popup';
 import { reachedPagingEnd, sorrowRosaryAdd } from './railRules';
 import { HomeFeedState, homeStatics, type HomePageDeps } from './HomeFeedState';
-import { MYSTERY_TABS, _parseHtmlString, all4CategoryId, chosenTags, headerIndexOf, railSize } from './homeHelpers';
+import { submitVideoLink } from './feedActions';
+import { MYSTERY_TABS, all4CategoryId, chosenTags, headerIndexOf, railSize } from './homeHelpers';
 
 export { MYSTERY_TABS, _parseHtmlString, all4CategoryId, chosenTags, headerIndexOf, railSize } from './homeHelpers';
 export type { SortRail } from './HomeFeedState';
@@ -260,7 +261,8 @@ export class HomePageState extends HomeFeedState {
     const show = popupForAudience({ setting, platform: platform.name(), authCode: this.authCode, stored, now: clock.now() });
     if (model.popup === '1' && Constants.showPopUp && show && this.mounted) {
       Constants.showPopUp = false;
-      this.setState(() => (this.popup = { html: _parseHtmlString((model.popup_data ?? '').trim()), setting }));
+      // Kept as the service sent it: decoding references first would turn escaped text into markup.
+      this.setState(() => (this.popup = { html: (model.popup_data ?? '').trim(), setting }));
     }
   }
 
@@ -461,6 +463,22 @@ export class HomePageState extends HomeFeedState {
     const videos = await guestListForToday(this.prefs).catch(() => [] as ModelVideo[]);
     if (videos.length > 0 && this.mounted) this.setState(() => this.recentVideos.push(...videos));
   }
+
+  // =========================================================================
+  // Add-video dialog
+
+  /** The add-video dialog is open. */
+  addVideoOpen = false;
+
+  openAddVideo = (): void => {
+    this.setState(() => (this.addVideoOpen = true));
+  };
+
+  /** The dialog closed with `result` ("" for CANCEL): a link goes to the service. */
+  onAddVideoResult = (result: string): void => {
+    this.setState(() => (this.addVideoOpen = false));
+    void submitVideoLink(this.dashController, result);
+  };
 
   // =========================================================================
   // Opening a video

@@ -91,7 +91,10 @@ describe('the paging threshold', () => {
   it.each([
     [500, 500, 10, false],
     [500, 500, 11, true],
-    [499.5, 500, 30, false],
+    // A browser's fractional positions: within 1 px of the end counts as the end.
+    [499.5, 500, 30, true],
+    [499.5, 500.4, 30, true],
+    [498.9, 500, 30, false],
     [NaN, NaN, 30, false],
   ])('at position %d of %d with %d videos pages: %s', (position, max, length, pages) => {
     expect(reachedPagingEnd(position, max, length)).toBe(pages);

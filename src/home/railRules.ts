@@ -93,9 +93,13 @@ export function sortCategoryId(rail: HomeRail, categories: readonly ModelCategor
   return word === undefined ? '' : lastCategoryId(categories, containsLower(word));
 }
 
-/** A rail asks for its next page only when scrolled exactly to its end holding more than 10 videos. */
+/**
+ * A rail asks for its next page when scrolled to its end holding more than 10
+ * videos. "The end" allows 1 px: browsers report fractional scroll positions
+ * that never equal the largest one exactly.
+ */
 export function reachedPagingEnd(position: number, maxExtent: number, length: number): boolean {
-  return position === maxExtent && length > 10;
+  return maxExtent - position <= 1 && length > 10;
 }
 
 /** "HH:mm:ss" first, then "mm:ss"; undefined when neither reads (also "", "1:2:3:4"). */

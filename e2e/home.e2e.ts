@@ -1,0 +1,220 @@
+import { expect, test, type Page } from '@playwright/test';
+import { LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, type LoggedRequest } from './helpers';
+
+/** Lands on the dashboard (splash and questionnaire skipped) with the given stored preferences. */
+async function openHome(page: Page, stored: Record<string, string> = {}) {
+  await page.addInitScript((prefs) => {
+    localStorage.setItem('velmora.skip', 'Skip');
+    localStorage.setItem('velmora.SkipOnBoard', 'yes');
+    for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
+  }, stored);
+  await openApp(page);
+  await expect(home(page)).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await expect(home(page).getByTestId('home-feed')).toBeVisible({ timeout: LOAD_TIMEOUT });
+}
+
+function home(page: Page) {
+  return screen(page, 'home-page');
+}
+
+test.describe('home feed screens', () => {
+  for (const thumb of [1, 2]) {
+    test(`sizes rails and cards by thumbnail size ${thumb} @tablet`, async ({ page }, info) => {
+      await openHome(page);
+      await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
+      // The size is not stored: it takes effect through a restart of the navigation, as the drawer does it.
+      await page.evaluate((t) => {
+        window.__velmora!.Constants.thumbSize = t;
+        window.__velmora!.openDashboard();
+      }, thumb);
+      const card = home(page).getByTestId('rail-popular').getByTestId('video-card').first();
+      await expect(card).toBeVisible({ timeout: LOAD_TIMEOUT });
+      expect((await card.boundingBox())!.width).toBe(thumb === 1 ? 110 : 130);
+      await expect(home(page).getByTestId('rail-popular')).toHaveCSS('height', thumb === 1 ? '180px' : '210px');
+      await page.waitForTimeout(400);
+      await screenshot(page, `home-thumb${thumb}`, info.project.name);
+    });
+  }
+
+  for (const dark of ['0', '1', '2']) {
+    test(`looks right in theme ${dark} @tablet`, async ({ page }, info) => {
+      await openHome(page, { darkMode: dark });
+      await expect(home(page).getByTestId('rail-popular')).toBeVisible({ timeout: LOAD_TIMEOUT });
+      await page.waitForTimeout(400);
+      await screenshot(page, `home-theme${dark}`, info.project.name);
+      await home(page).getByTestId('home-scroll').evaluate((el) => (el.scrollTop = 900));
+      await page.waitForTimeout(300);
+      await screenshot(page, `home-theme${dark}-lower`, info.project.name);
+      await home(page).getByTestId('home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await page.waitForTimeout(300);
+      await screenshot(page, `home-theme${dark}-end`, info.project.name);
+    });
+  }
+});
+
+const field = (r: LoggedRequest, name: string) => r.fields.find(([k]) => k === name)?.[1];
+
+/** A fresh member, signed in before the app starts; returns the auth code. */
+async function openAsMember(page: Page, request: import('@playwright/test').APIRequestContext, tag: string, stored: Record<string, string> = {}) {
+  const code = await registerMember(request, 'Home ' + tag, `home-${tag}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@velmora.test`);
+  await openHome(page, { auth_code: code, ...stored });
+  return code;
+}
+
+async function requestsOf(request: import('@playwright/test').APIRequestContext, path: string, code: string) {
+  return (await serviceLog(request, path)).filter((r) => field(r, 'auth_code') === code);
+}
+
+/** The feed's sections, in the order the page shows them. */
+const ORDER = [
+  'favourite', 'recent', 'filter', 'category', 'featured', 'popular', 'religious', 'sleep', 'playlists', 'meetings', 'sorrow', 'novena',
+  'joseph', 'talk', 'otherLanguage', 'child', 'marian', 'new', 'getStarted', 'myVideos',
+];
+
+test.describe('home feed', () => {
+  test('loads its sections in their fixed order with the share footer last', async ({ page }) => {
+    await openHome(page);
+    await expect(home(page).getByTestId('rail-popular')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    const shown = await home(page).locator('[data-section]').evaluateAll((els) => els.map((e) => e.getAttribute('data-section')!));
+    expect(shown).toEqual(ORDER.filter((s) => shown.includes(s)));
+    for (const s of ['filter', 'category', 'featured', 'popular', 'religious', 'playlists', 'talk', 'otherLanguage', 'new']) expect(shown).toContain(s);
+    // A guest sees neither the praylists' "Edit" nor "My Catholic Prayers".
+    expect(shown).not.toContain('myVideos');
+    await expect(home(page).getByTestId('share-footer')).toContainText('Share Velmora With Friends');
+    await expect(home(page).getByTestId('filter-title')).toContainText('Filter choice: ');
+  });
+
+  test('scrolling a rail to its end asks for its page 2, and a sort chip sends "sort_by"', async ({ page, request }) => {
+    const code = await openAsMember(page, request, 'paging');
+    const rail = home(page).getByTestId('rail-popular');
+    await expect(rail).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await rail.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect.poll(async () => (await requestsOf(request, '/homePageV1', code)).some((r) => field(r, 'page_no_po') === '2'), { timeout: LOAD_TIMEOUT }).toBe(true);
+
+    await home(page).getByTestId('sort-sleep').getByRole('button', { name: 'Shortest' }).click();
+    await expect.poll(async () => (await requestsOf(request, '/homePageV1', code)).some((r) => field(r, 'sort_by') === '2'), { timeout: LOAD_TIMEOUT }).toBe(true);
+    await expect(home(page).getByTestId('sort-sleep').getByRole('button', { name: 'Shortest' })).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a tag tap asks the filter choice for the chosen tags joined by commas', async ({ page }) => {
+    await openHome(page);
+    const grid = home(page).getByTestId('tag-grid');
+    await expect(grid.getByRole('button').first()).toHaveAttribute('aria-pressed', 'true', { timeout: LOAD_TIMEOUT });
+    const ids = await page.evaluate(() => window.__velmora!.Constants.tagArray.slice(0, 3).map((t) => t.id));
+    await grid.getByRole('button').nth(2).click();
+    await expect(grid.getByRole('button').nth(2)).toHaveAttribute('aria-pressed', 'true');
+    const wanted = `${ids[0]},${ids[2]}`;
+    await expect.poll(async () => (await serviceLog(page.request, '/filterchoice')).some((r) => field(r, 'tag') === wanted && field(r, 'page_no') === '1'), { timeout: LOAD_TIMEOUT }).toBe(true);
+  });
+
+  test('a member\'s video tap reports it, opens the video page and heads Recently Prayed on return', async ({ page, request }) => {
+    const code = await openAsMember(page, request, 'tap');
+    const card = home(page).getByTestId('rail-popular').getByTestId('video-card').first();
+    await expect(card).toBeVisible({ timeout: LOAD_TIMEOUT });
+    const title = (await card.locator('.vlm-card-title').textContent())!;
+    await card.click();
+    const host = screen(page, 'dashboard-page').getByTestId('dashboard-host');
+    await expect(host).toHaveAttribute('data-page-index', '5', { timeout: LOAD_TIMEOUT });
+    await expect.poll(async () => (await requestsOf(request, '/videoCount', code)).length, { timeout: LOAD_TIMEOUT }).toBeGreaterThan(0);
+
+    await page.evaluate(() => window.__velmora!.hub().showPage(0));
+    const recent = home(page).getByTestId('rail-recent').getByTestId('video-card').first();
+    await expect(recent.locator('.vlm-card-title')).toHaveText(title, { timeout: LOAD_TIMEOUT });
+  });
+
+  test('a guest\'s video tap lands on the quote wall while the wall flag is "1"', async ({ page }) => {
+    await openHome(page);
+    const card = home(page).getByTestId('rail-popular').getByTestId('video-card').first();
+    await expect(card).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await card.click();
+    const host = screen(page, 'dashboard-page').getByTestId('dashboard-host');
+    await expect(host).toHaveAttribute('data-page-index', '16', { timeout: LOAD_TIMEOUT });
+    await expect(host).toHaveAttribute('data-page-class', 'WallScreen');
+  });
+
+  test('the pop-up shows once per run, with hostile markup rendered inert', async ({ page }) => {
+    const hostile =
+      '<p>Peace &amp; joy &lt;script&gt;window.__pwned=3&lt;/script&gt;</p><script>window.__pwned=1</script>' +
+      '<img src="x" onerror="window.__pwned=2"><a href="javascript:window.__pwned=4">bad</a> <a href="https://velmora.example/news">news</a>' +
+      '<iframe src="https://example.com"></iframe><ul><li>one</li></ul>';
+    await page.route('**/homePageV1', async (route) => {
+      const response = await route.fetch();
+      const json = await response.json();
+      Object.assign(json, { popup: '1', popup_data: hostile, popup_setting: { device_type: '0', expire: '2099-01-01 00:00:00', sync: 'e2e' } });
+      await route.fulfill({ response, json });
+    });
+    await openHome(page);
+    await page.evaluate(() => window.__velmora!.useFakeLinks());
+    const dialog = page.getByTestId('popup-dialog');
+    await expect(dialog).toBeVisible({ timeout: LOAD_TIMEOUT });
+    // Escaped text stays text; nothing runs, no frame or image, and only the https link keeps its address.
+    await expect(dialog).toContainText('Peace & joy <script>window.__pwned=3</script>');
+    await expect(dialog.locator('script, img, iframe, [onerror]')).toHaveCount(0);
+    await expect(dialog.locator('li')).toHaveText('one');
+    await expect(dialog.getByText('bad')).not.toHaveAttribute('href', /.*/);
+    await dialog.getByText('bad').click();
+    await dialog.getByText('news').click();
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    await expect.poll(() => page.evaluate(() => window.__velmora!.linksOpened())).toEqual(['https://velmora.example/news']);
+    await dialog.getByRole('button', { name: 'Ok' }).click();
+    await expect(dialog).toHaveCount(0);
+
+    // A later home reply of the same run does not show it again.
+    await home(page).getByTestId('sort-sleep').getByRole('button', { name: 'Longest' }).click();
+    await page.waitForTimeout(800);
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('a meeting reminder lands in the notification port one minute before the start\'s minute', async ({ page, request }) => {
+    await openAsMember(page, request, 'meet');
+    const tile = home(page).getByTestId('meeting-tile').nth(1);
+    await expect(tile).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await tile.click();
+    const dialog = page.getByTestId('reminder-dialog');
+    await expect(dialog).toContainText('Notify phone 1 min before next Rosary starts?');
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Reminder has been set', { timeout: LOAD_TIMEOUT });
+    const pending = await page.evaluate(async () => (await window.__velmora!.pendingNotifications()).filter((n) => n.id === 0));
+    expect(pending).toHaveLength(1);
+    expect(pending[0]!.title).toBe('Rosary is Starting');
+    expect(pending[0]!.body).toBe('Rosary will start in 1 minute. Enter waiting room now.');
+    const at = (pending[0]!.schedule as { at: Date }).at;
+    expect(at.getSeconds()).toBe(0);
+    const shownStart = (await tile.locator('div div').first().textContent())!.trim();
+    const startMinute = await page.evaluate((t) => {
+      const d = new Date(t + 60_000);
+      const h = d.getHours() % 12 || 12;
+      return `${h}:${String(d.getMinutes()).padStart(2, '0')} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+    }, at.getTime());
+    expect(startMinute).toBe(shownStart);
+  });
+
+  test('a member adds a video link: the dialog sends it trimmed and the service\'s message shows', async ({ page, request }) => {
+    const code = await openAsMember(page, request, 'add');
+    await home(page).getByTestId('add-video').click();
+    const dialog = page.getByTestId('add-video-dialog');
+    await expect(dialog.locator('input')).toBeFocused();
+    await dialog.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(dialog).toHaveCount(0);
+    await home(page).getByTestId('add-video').click();
+    await dialog.locator('input').fill('  https://www.youtube.com/watch?v=dQw4w9WgXcQ  ');
+    await dialog.getByRole('button', { name: 'SUBMIT' }).click();
+    await expect.poll(async () => (await requestsOf(request, '/addUserVideo', code)).map((r) => field(r, 'video_link')), { timeout: LOAD_TIMEOUT })
+      .toEqual(['https://www.youtube.com/watch?v=dQw4w9WgXcQ']);
+    await expect(page.locator('ion-toast')).toBeVisible({ timeout: LOAD_TIMEOUT });
+  });
+});
+
+test('"Share" copies the invitation where the browser has no share sheet, and says so', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    // A desktop browser without the system sheet.
+    Object.defineProperty(navigator, 'share', { value: undefined, configurable: true });
+  });
+  await openHome(page);
+  await home(page).getByTestId('share-button').click();
+  await expect(page.locator('ion-toast')).toContainText('The invitation was copied; paste it to share it.', { timeout: LOAD_TIMEOUT });
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied.startsWith('Hi! \n\nYour friend is currently praying the Rosary with the ‘Velmora’ app. ')).toBe(true);
+  expect(copied).toContain('Download Velmora: ');
+});

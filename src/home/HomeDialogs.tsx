@@ -1,0 +1,81 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Constants } from '../core/Constants';
+import { cssColor, MyColors } from '../core/MyColors';
+import { MATERIAL_BLUE } from '../ui/homeTokens';
+import type { HomePageState } from './HomePageState';
+
+// The sanitiser loads only when the service sends a pop-up.
+const PopupDialog = lazy(() => import('./PopupDialog'));
+
+/** A modal over the page; a tap outside it does not close it. */
+export function Modal({ children, testId, label }: { children: ReactNode; testId: string; label: string }) {
+  return (
+    <div className="vlm-modal-backdrop">
+      <div className="vlm-modal" role="dialog" aria-modal="true" aria-label={label} data-testid={testId}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function HomeDialogs({ state }: { state: HomePageState }) {
+  return (
+    <>
+      {state.reminderMeeting ? <ReminderDialog state={state} /> : null}
+      {state.addVideoOpen ? <AddVideoDialog state={state} /> : null}
+      {state.popup ? (
+        <Suspense fallback={null}>
+          <PopupDialog state={state} html={state.popup.html} />
+        </Suspense>
+      ) : null}
+    </>
+  );
+}
+
+function ReminderDialog({ state }: { state: HomePageState }) {
+  const button = (label: string, onClick: () => void) => (
+    <button type="button" className="vlm-raised" style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), background: MATERIAL_BLUE }} onClick={onClick}>
+      {label}
+    </button>
+  );
+  return (
+    <Modal testId="reminder-dialog" label="Meeting reminder">
+      <div style={{ ...MyColors.getCustomTextProperties(MyColors.black, 16, 'rubik_regular', 0), paddingTop: 16 }}>Notify phone 1 min before next Rosary starts?</div>
+      <div className="vlm-modal-actions">
+        {button('OK', () => void state.onConfirmReminder())}
+        {button('CANCEL', state.onCancelReminder)}
+      </div>
+    </Modal>
+  );
+}
+
+function AddVideoDialog({ state }: { state: HomePageState }) {
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const color = cssColor(Constants.DarkModeColors2().value);
+  const button = (label: string, result: () => string) => (
+    <button
+      type="button"
+      className="vlm-dlg-btn"
+      style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), background: color }}
+      onClick={() => state.onAddVideoResult(result())}
+    >
+      {label}
+    </button>
+  );
+  return (
+    <Modal testId="add-video-dialog" label="Add a YouTube link">
+      <div style={{ padding: 16, background: '#fff' }}>
+        <label className="vlm-field">
+          <span style={{ color: '#424242' }}>Youtube URL</span>
+          <input ref={input} type="text" value={text} placeholder="Enter Youtube URL" onChange={(e) => setText(e.target.value)} style={{ color: '#000' }} />
+        </label>
+      </div>
+      <div className="vlm-modal-actions" style={{ padding: 16 }}>
+        {button('CANCEL', () => '')}
+        {button('SUBMIT', () => text.trim())}
+      </div>
+    </Modal>
+  );
+}

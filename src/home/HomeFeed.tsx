@@ -1,0 +1,325 @@
+import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import splash from '../../assets/images/new_splash.svg';
+import { Constants } from '../core/Constants';
+import { MyColors } from '../core/MyColors';
+import { useObservable } from '../core/useObservable';
+import type { ModelVideo } from '../models/ModelVideo';
+import { fontText, MATERIAL_BLUE, popularRailHeight, thumbText } from '../ui/homeTokens';
+import { SortChips } from '../ui/SortChips';
+import { Spinner } from '../ui/Spinner';
+import { HorizontalList, RailBody } from '../ui/VideoRail';
+import { VideoCard, type CardForm } from '../ui/VideoCard';
+import { format } from 'date-fns';
+import { clock } from '../platform/clock';
+import { shareInvitation, showFavouritesPage, showPlaylistReorder } from './feedActions';
+import { categoryTitle, countedTitle, featuredTitle, filterChoiceTitle, meetingsTitle, type CountKey } from './feedTitles';
+import type { HomePageState, SortRail, TapRail } from './HomePageState';
+import { MeetingsRail } from './MeetingsRail';
+import { PlaylistArea } from './PlaylistArea';
+import type { HomeRail } from './railRules';
+import type { ShortestLongest } from './railRules';
+
+const titleStyle = (): CSSProperties => ({
+  ...MyColors.getCustomTextProperties(MyColors.white, thumbText(14), 'rubik_regular', 1),
+});
+
+/** A title row: the title, and at its end the chips or a link. */
+function TitleRow(props: { title: string; end?: ReactNode; endFlex?: number; titleFlex?: number; top?: number; testId?: string; rowRef?: (el: HTMLDivElement | null) => void }) {
+  return (
+    <div className="vlm-title-row" ref={props.rowRef} style={{ paddingTop: props.top ?? 16 }} data-testid={props.testId}>
+      <div className="vlm-title" style={{ ...titleStyle(), flex: props.end ? (props.titleFlex ?? 6) : 1 }}>
+        {props.title}
+      </div>
+      {props.end ? <div style={{ flex: props.endFlex ?? 4, minWidth: 0 }}>{props.end}</div> : null}
+    </div>
+  );
+}
+
+interface RailProps {
+  state: HomePageState;
+  list: readonly ModelVideo[];
+  tap: TapRail;
+  form: CardForm;
+  /** The paging rail, or none for a rail that never pages. */
+  rail?: HomeRail | 'category' | 'filter';
+  waiting?: boolean;
+  height?: number;
+  marginTop?: number;
+  testId: string;
+}
+
+/** A video rail: cards built as they scroll into view, the pager at the end, the spinner while a page comes. */
+export function VideoRailView({ state, list, tap, form, rail, waiting = false, height, marginTop, testId }: RailProps) {
+  const h = height ?? state.railHeight;
+  const onScroll = useCallback(
+    (pos: number, max: number) => {
+      if (rail === 'filter') state.onFilterScroll(pos, max);
+      else if (rail) state.onRailScroll(rail, pos, max);
+    },
+    [state, rail],
+  );
+  const size = thumbText(8);
+  const list2 = (
+    <HorizontalList
+      items={list}
+      itemExtent={state.cardWidth + 16}
+      height={h}
+      testId={testId}
+      onScroll={rail ? onScroll : undefined}
+      renderItem={(v) => (
+        <VideoCard video={v} form={form} width={state.cardWidth} height={h} textSize={size} countSize={thumbText(10)} onTap={() => state.onTapVideo(tap, v)} />
+      )}
+    />
+  );
+  if (!rail) return <div className="vlm-rail" style={{ marginTop: marginTop ?? 8 }}>{list2}</div>;
+  return (
+    <RailBody waiting={waiting} marginTop={marginTop}>
+      {list2}
+    </RailBody>
+  );
+}
+
+function Chips({ state, rail, options, size }: { state: HomePageState; rail: SortRail; options: ShortestLongest[]; size?: number }) {
+  return <SortChips options={options} size={size ?? thumbText(8)} onTap={(k) => state.onTapSort(rail, k)} testId={`sort-${rail}`} />;
+}
+
+/** A sortable rail of the home reply: its counted title with chips, then its rail. */
+function CatalogueRail(props: {
+  state: HomePageState; title: string; count: CountKey; rail: Exclude<HomeRail, 'recent' | 'favourite' | 'popular'>; list: ModelVideo[];
+  sort: ShortestLongest[]; waiting: boolean; marginTop?: number; rowRef?: (el: HTMLDivElement | null) => void;
+}) {
+  const { state, list } = props;
+  if (list.length === 0) return null;
+  return (
+    <section data-testid={`section-${props.rail}`} data-section={props.rail}>
+      <TitleRow title={countedTitle(props.title, state.allCount, props.count)} end={<Chips state={state} rail={props.rail} options={props.sort} />} rowRef={props.rowRef} />
+      <VideoRailView state={state} list={list} tap="standard" form="fill" rail={props.rail} waiting={props.waiting} marginTop={props.marginTop} testId={`rail-${props.rail}`} />
+    </section>
+  );
+}
+
+/** The feed under the header: its sections in their fixed order, each shown only with its data. */
+export function HomeFeed({ state }: { state: HomePageState }) {
+  const dc = state.dashController;
+  const featured = useObservable(dc.featuredVideos);
+  const featuredLoading = useObservable(dc.isFeaturedLoading);
+  const started = useObservable(dc.getStartedVideo);
+  const mine = useObservable(dc.myVideos);
+  const member = state.authCode !== '';
+  const homilies = useRef<HTMLDivElement | null>(null);
+
+  useEffect(() => {
+    if (!(state.feedLoaded && Constants.GoToHomilies)) return;
+    state.feedLoaded = false;
+    Constants.GoToHomilies = false;
+    const t = setTimeout(() => homilies.current?.scrollIntoView({ block: 'start', behavior: 'auto' }), 3000);
+    return () => clearTimeout(t);
+  });
+
+  const filterList = Constants.filterArrayVideo;
+  const featuredVideos = featured.data?.videos ?? [];
+  const startedVideos = started.data ?? [];
+  const myVideos = mine.data?.videos ?? [];
+  const linkStyle = (size: number): CSSProperties => ({ ...MyColors.getCustomTextProperties(MyColors.white, size, 'rubik_regular', 1), whiteSpace: 'nowrap' });
+
+  return (
+    <div className="vlm-feed" data-testid="home-feed">
+      <div />
+      {state.favouriteVideos.length > 0 && (
+        <section data-testid="section-favourite" data-section="favourite">
+          <TitleRow
+            title="My Favorites"
+            end={
+              <button type="button" className="vlm-link" style={linkStyle(thumbText(10))} onClick={() => showFavouritesPage(dc, state.sharedBloc)}>
+                Reorder
+              </button>
+            }
+          />
+          <VideoRailView state={state} list={state.favouriteVideos} tap="favourite" form="natural" rail="favourite" waiting={state.loadingMoreFavourite} testId="rail-favourite" />
+        </section>
+      )}
+      {state.recentVideos.length > 0 && (
+        <section data-testid="section-recent" data-section="recent">
+          <TitleRow title="Recently Prayed" />
+          <VideoRailView state={state} list={state.recentVideos} tap="recent" form="cover" rail="recent" waiting={state.loadingMoreRecent} testId="rail-recent" />
+        </section>
+      )}
+      <section data-testid="section-filter" data-section="filter">
+        <TitleRow title={filterChoiceTitle(state.mysteryTitle, Constants.tagName, Constants.filterCount)} top={state.favouriteVideos.length > 0 ? 0 : 16} testId="filter-title" />
+        {filterList.length > 0 ? (
+          <VideoRailView state={state} list={filterList} tap="filter" form="natural" rail="filter" waiting={state.loadingMoreFilter} testId="rail-filter" />
+        ) : state.filterState === 1 ? (
+          <div style={{ width: 50, height: 50, marginLeft: 16 }} className="vlm-center">
+            <Spinner />
+          </div>
+        ) : (
+          <div style={{ width: 20, height: 20, overflow: 'hidden', color: 'transparent' }}>There are no videos for this selection.</div>
+        )}
+      </section>
+      {state.categoryVideos.length > 0 && (
+        <section data-testid="section-category" data-section="category">
+          <TitleRow
+            title={categoryTitle(state.mysteryTitle, state.allCount, Constants.total_count)}
+            end={<Chips state={state} rail="category" options={state.sortCategory} size={thumbText(10)} />}
+          />
+          <VideoRailView state={state} list={state.categoryVideos} tap="category" form="natural" rail="category" waiting={state.loadingMoreCategory} testId="rail-category" />
+        </section>
+      )}
+      {featuredVideos.length > 0 && (
+        <section data-testid="section-featured" data-section="featured">
+          <TitleRow title={featuredTitle(state.mysteryAbbrev, featured.data!.count)} end={<Chips state={state} rail="featured" options={state.sortFeatured} />} />
+          <RailBody waiting={featuredLoading} marginTop={8}>
+            <HorizontalList
+              items={featuredVideos}
+              itemExtent={state.cardWidth + 16}
+              height={state.railHeight}
+              testId="rail-featured"
+              renderItem={(v) => (
+                <VideoCard video={v} form="natural" width={state.cardWidth} height={state.railHeight} textSize={thumbText(8)} onTap={() => state.onTapVideo('standard', v)} />
+              )}
+            />
+          </RailBody>
+        </section>
+      )}
+      {state.popularVideos.length > 0 && (
+        <section data-testid="section-popular" data-section="popular">
+          <TitleRow title="Popular on Velmora" />
+          <VideoRailView state={state} list={state.popularVideos} tap="standard" form="popular" rail="popular" height={popularRailHeight()} waiting={state.loadingMorePopular} testId="rail-popular" />
+        </section>
+      )}
+      <CatalogueRail state={state} title="Clergy and Religious Rosaries " count="religiousVideosCount" rail="religious" list={state.religiousVideos} sort={state.sortReligious} waiting={state.loadingMoreReligious} marginTop={8} />
+      <CatalogueRail state={state} title="Before Sleep & Stress Relief Rosaries " count="sleep_count" rail="sleep" list={state.sleepVideos} sort={state.sortSleep} waiting={state.loadingMoreSleep} />
+      <section data-testid="section-playlists" data-section="playlists">
+        <TitleRow
+          title="Praylists: Create Your Full Rosary with 4 Mystery Sets that Autoplay in the Order of Jesus’ Life"
+          titleFlex={8}
+          endFlex={2}
+          end={
+            member ? (
+              <button type="button" className="vlm-link" style={linkStyle(thumbText(8))} onClick={() => showPlaylistReorder(state.sharedBloc)}>
+                Edit
+              </button>
+            ) : undefined
+          }
+        />
+        <PlaylistArea state={state} />
+        <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), padding: '0 16px' }}>Add Each Mystery from Video's ♡ Icon</div>
+      </section>
+      {state.meetingList.length > 0 && (
+        <section data-testid="section-meetings" data-section="meetings">
+          <TitleRow title={meetingsTitle(format(clock.now(), 'hh:mm a'))} />
+          <MeetingsRail state={state} />
+        </section>
+      )}
+      <CatalogueRail state={state} title="7 Sorrows Rosary " count="sorrows_rosary" rail="sorrow" list={state.sorrowVideos} sort={state.sortSorrow} waiting={state.loadingMoreSorrow} />
+      <CatalogueRail state={state} title="54 Day Rosary Novena " count="day_rosary_novena" rail="novena" list={state.novenaVideos} sort={state.sortNovena} waiting={state.loadingMoreNovena} />
+      <CatalogueRail state={state} title="St. Joseph Rosary & Other Religious Order Rosaries " count="jos_count" rail="joseph" list={state.josephVideos} sort={state.sortJoseph} waiting={state.loadingMoreJoseph} />
+      <CatalogueRail
+        state={state} title="Rosary Homilies and Talks " count="rosary_talks" rail="talk" list={state.talkVideos} sort={state.sortTalk} waiting={state.loadingMoreTalk}
+        rowRef={(el) => (homilies.current = el)}
+      />
+      <OtherLanguage state={state} />
+      <CatalogueRail state={state} title="Children's Rosaries " count="childrens_rosaries" rail="child" list={state.childVideos} sort={state.sortChild} waiting={state.loadingMoreChild} />
+      <CatalogueRail state={state} title="Marian Music " count="marian_music" rail="marian" list={state.marianVideos} sort={state.sortMarian} waiting={state.loadingMoreMarian} />
+      <CatalogueRail state={state} title="New on Vlm (90 Days) " count="new_videos_count" rail="new" list={state.newVideos} sort={state.sortNew} waiting={state.loadingMoreNew} />
+      {startedVideos.length > 0 && (
+        <section data-testid="section-getStarted" data-section="getStarted">
+          <TitleRow title="Getting Started with Vlm and How to Pray the Rosary " />
+          <VideoRailView state={state} list={startedVideos} tap="getStarted" form="fill" testId="rail-getStarted" />
+        </section>
+      )}
+      {member && (
+        <section data-testid="section-myVideos" data-section="myVideos">
+          <TitleRow
+            title="My Catholic Prayers: Add YouTube Links to make a Catholic Prayer Routine"
+            titleFlex={8}
+            endFlex={2}
+            end={
+              <button type="button" className="vlm-link vlm-add" style={{ ...linkStyle(thumbText(14)), height: 40 }} onClick={state.openAddVideo} data-testid="add-video">
+                Add{' '}
+              </button>
+            }
+          />
+          {myVideos.length > 0 && <VideoRailView state={state} list={myVideos} tap="getStarted" form="fill" testId="rail-myVideos" />}
+        </section>
+      )}
+      <ShareFooter />
+    </div>
+  );
+}
+
+function OtherLanguage({ state }: { state: HomePageState }) {
+  const list = state.otherLanguageVideos;
+  let body: ReactNode;
+  if (state.languageTagLoading) {
+    body = (
+      <div style={{ width: 50, height: state.railHeight }} className="vlm-center">
+        <Spinner />
+      </div>
+    );
+  } else if (list.length === 0) {
+    body = <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), padding: '8px 0' }}>No Video Available</div>;
+  } else {
+    body = (
+      <HorizontalList
+        items={list}
+        itemExtent={state.cardWidth + 16}
+        height={state.railHeight}
+        testId="rail-otherLanguage"
+        onScroll={(p, m) => state.onRailScroll('otherLanguage', p, m)}
+        renderItem={(v) => (
+          <VideoCard video={v} form="fill" width={state.cardWidth} height={state.railHeight} textSize={thumbText(8)} onTap={() => state.onTapVideo('standard', v)} />
+        )}
+      />
+    );
+  }
+  return (
+    <section data-testid="section-otherLanguage" data-section="otherLanguage">
+      <TitleRow title={countedTitle('Other Language Rosaries ', state.allCount, 'other_language')} end={<Chips state={state} rail="otherLanguage" options={state.sortOtherLanguage} />} />
+      <div className="vlm-lang-chips" data-testid="language-chips">
+        {state.otherLanguageTags.map((t, i) => {
+          const on = i === state.selectedLanguageTag;
+          return (
+            <button
+              key={t.id ?? i}
+              type="button"
+              className="vlm-lang"
+              aria-pressed={on}
+              style={MyColors.getCustomTextProperties(MyColors.white, on ? thumbText(10) : thumbText(8), 'rubik_regular', on ? 1 : 0)}
+              onClick={() => state.onTapLanguageTag(i)}
+            >
+              {t.name}
+            </button>
+          );
+        })}
+      </div>
+      <RailBody waiting={state.loadingMoreOtherLanguage}>{body}</RailBody>
+    </section>
+  );
+}
+
+function ShareFooter() {
+  const dark = Constants.darkMode !== 0;
+  return (
+    <footer className="vlm-share" data-testid="share-footer">
+      <img src={splash} alt="" width={100} height={100} style={{ margin: '16px 0' }} />
+      <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, fontText(16), 'rubik_regular', 1), margin: '16px 0' }}>Share Velmora With Friends</div>
+      <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, fontText(14), 'rubik_regular', 0), margin: '0 16px 16px', textAlign: 'center' }}>
+        Enjoying Velmora? Share Vlm to help friends and family grow in their devotion to Our Lady and benefit from the 15 Promises of the Rosary
+      </div>
+      <button
+        type="button"
+        className="vlm-share-btn"
+        data-testid="share-button"
+        style={{
+          ...MyColors.getCustomTextProperties(dark ? '#000000' : '#ffffff', fontText(12), 'rubik_regular', 1),
+          fontWeight: 900,
+          background: dark ? '#ffffff' : MATERIAL_BLUE,
+        }}
+        onClick={() => void shareInvitation()}
+      >
+        Share
+      </button>
+    </footer>
+  );
+}

@@ -1,0 +1,56 @@
+import { IonPage } from '@ionic/react';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { Constants } from '../core/Constants';
+import type { HomeBloc } from '../core/HomeBloc';
+import { useScreenState } from '../core/useScreenState';
+import { fontText, homePageColor } from '../ui/homeTokens';
+import { HomeDialogs } from './HomeDialogs';
+import { HomeFeed } from './HomeFeed';
+import { HomeHeader } from './HomeHeader';
+import { HomePageState } from './HomePageState';
+import '../ui/rails.css';
+import './HomePage.css';
+
+export interface HomePageProps {
+  homeBloc: HomeBloc;
+}
+
+let mounts = 0;
+
+/** The home feed (pages 0 and 6): the mystery-of-the-day header above the scrolling feed. */
+export function HomePage({ homeBloc }: HomePageProps) {
+  const state = useScreenState(() => new HomePageState(homeBloc));
+  // Each mount gets a serial, so a test can tell a kept page from a new one.
+  const [mount] = useState(() => ++mounts);
+  const root = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 412 : window.innerWidth));
+  useLayoutEffect(() => {
+    const measure = () => {
+      const w = root.current?.clientWidth || window.innerWidth;
+      setWidth(w);
+      state.onMeasure(Math.min(window.innerWidth, window.innerHeight));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [state]);
+  return (
+    <IonPage id="home-page" data-mount={mount}>
+      <div ref={root} className="vlm-home" style={{ background: homePageColor() }}>
+        <HomeHeader state={state} width={width} />
+        <div className="vlm-home-scroll" data-testid="home-scroll">
+          {state.feedLoading !== 0 ? (
+            <div className="vlm-home-loading" style={{ fontSize: fontText(12), color: Constants.darkMode !== 0 ? '#ffffff' : '#000000' }}>
+              Loading...
+            </div>
+          ) : (
+            <HomeFeed state={state} />
+          )}
+        </div>
+      </div>
+      <HomeDialogs state={state} />
+    </IonPage>
+  );
+}
+
+export default HomePage;

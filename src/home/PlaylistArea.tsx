@@ -1,0 +1,94 @@
+import { useObservable } from '../core/useObservable';
+import { MyColors } from '../core/MyColors';
+import type { UIEvent } from 'react';
+import type { Playlist } from '../models/lists';
+import { thumbText } from '../ui/homeTokens';
+import { RailBody } from '../ui/VideoRail';
+import { VideoCard } from '../ui/VideoCard';
+import { showFavouritesPage } from './feedActions';
+import type { HomePageState } from './HomePageState';
+
+const SLOTS = [' Joy ', ' Lum ', ' Sor ', ' Glo '];
+
+function LabelBox({ label, size, onTap }: { label: string; size: number; onTap?: () => void }) {
+  const style = { ...MyColors.getCustomTextProperties(MyColors.white, size, 'rubik_regular', 0), width: 90, height: 70, marginRight: 16 };
+  return onTap ? (
+    <button type="button" className="vlm-slot" style={style} onClick={onTap} data-testid="playlist-placeholder">
+      {label}
+    </button>
+  ) : (
+    <div className="vlm-slot" style={style} data-testid="playlist-slot-label">
+      {label}
+    </div>
+  );
+}
+
+function PlaceholderGroup({ onTap, size = 20 }: { onTap?: () => void; size?: number }) {
+  return (
+    <div className="vlm-pl-group">
+      {SLOTS.map((s) => (
+        <LabelBox key={s} label={s} size={size} onTap={onTap} />
+      ))}
+      <div className="vlm-pl-bar" />
+    </div>
+  );
+}
+
+/** The praylists: placeholders for a guest or before the reply, else the user's praylists in groups of four slots. */
+export function PlaylistArea({ state }: { state: HomePageState }) {
+  const dc = state.dashController;
+  const model = useObservable(dc.playlistModel);
+  const loading = useObservable(dc.isLoading);
+  const member = state.authCode !== '';
+  if (!member || !model.data) {
+    const tap = () => showFavouritesPage(dc, state.sharedBloc);
+    return (
+      <div className="vlm-pl-area" data-testid="playlist-placeholders">
+        <PlaceholderGroup onTap={tap} />
+        <PlaceholderGroup onTap={tap} />
+      </div>
+    );
+  }
+  const lists = model.data.playlist;
+  if (lists.length === 0) {
+    return (
+      <div className="vlm-pl-area" data-testid="playlist-placeholders">
+        <PlaceholderGroup />
+        <PlaceholderGroup />
+      </div>
+    );
+  }
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    state.onPlaylistScroll(el.scrollLeft, el.scrollWidth - el.clientWidth);
+  };
+  return (
+    <RailBody waiting={loading} marginTop={8}>
+      <div className="vlm-hlist vlm-pl-rail" style={{ height: Math.max(state.railHeight, 70) }} onScroll={onScroll} data-testid="rail-playlists">
+        {lists.map((pl, k) => (
+          <div key={k} className="vlm-pl-group">
+            {SLOTS.map((label, s) => {
+              const entry: Playlist | undefined = pl[s];
+              return entry ? (
+                <VideoCard
+                  key={s}
+                  video={entry}
+                  form="natural"
+                  width={state.cardWidth}
+                  height={state.railHeight}
+                  textSize={thumbText(8)}
+                  onTap={() => state.onTapPlaylistEntry(k, s, entry)}
+                />
+              ) : (
+                <LabelBox key={s} label={label} size={18} />
+              );
+            })}
+            <div className="vlm-pl-bar" style={{ marginBottom: 16 }} />
+            {k === lists.length - 1 ? <PlaceholderGroup /> : null}
+          </div>
+        ))}
+      </div>
+    </RailBody>
+  );
+}
+

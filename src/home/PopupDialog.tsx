@@ -1,0 +1,41 @@
+import { useMemo, type MouseEvent } from 'react';
+import { Constants } from '../core/Constants';
+import { MyColors } from '../core/MyColors';
+import { MATERIAL_BLUE } from '../ui/homeTokens';
+import { Modal } from './HomeDialogs';
+import type { HomePageState } from './HomePageState';
+import { sanitizePopupHtml } from './popupHtml';
+
+/** The service's message: its HTML sanitised, its links opened outside the app, two actions. */
+export default function PopupDialog({ state, html }: { state: HomePageState; html: string }) {
+  const safe = useMemo(() => sanitizePopupHtml(html), [html]);
+  const onClick = (e: MouseEvent<HTMLDivElement>) => {
+    const a = (e.target as Element).closest('a');
+    if (!a) return;
+    e.preventDefault();
+    const href = a.getAttribute('href');
+    if (href) void state.onPopupLink(href);
+  };
+  const actionStyle = {
+    ...MyColors.getCustomTextProperties(Constants.darkMode !== 0 ? '#000000' : MATERIAL_BLUE, 18, 'rubik_regular', 1),
+  };
+  return (
+    <Modal testId="popup-dialog" label="Message">
+      <div
+        className="vlm-popup-html"
+        style={MyColors.getCustomTextProperties(MyColors.black, 16, 'rubik_bold', 0)}
+        onClick={onClick}
+        // Sanitised above: formatting, paragraphs, lists and links only.
+        dangerouslySetInnerHTML={{ __html: safe }}
+      />
+      <div className="vlm-modal-actions">
+        <button type="button" className="vlm-text-btn" style={actionStyle} onClick={state.onPopupDoNotShowAgain}>
+          Do not show again
+        </button>
+        <button type="button" className="vlm-text-btn" style={actionStyle} onClick={state.onPopupOk}>
+          Ok
+        </button>
+      </div>
+    </Modal>
+  );
+}

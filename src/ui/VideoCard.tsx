@@ -1,0 +1,82 @@
+import { memo, useState, type CSSProperties } from 'react';
+import placeholder from '../../assets/images/placeholder.svg';
+import { MyColors } from '../core/MyColors';
+import { BADGE_COLOR, CARD_GAP } from './homeTokens';
+
+/** What a card reads of its video (a `ModelVideo` or a praylist entry). */
+export interface CardVideo {
+  thumbnail_url?: string;
+  duration?: string;
+  title?: string;
+  view_count?: string;
+}
+
+/**
+ * How a card draws its picture: "fill" stretches it (the standard card),
+ * "natural" scales it down only when larger (favourites, category, filter,
+ * praylists), "cover" crops it (recently prayed); "popular" adds the count line.
+ */
+export type CardForm = 'fill' | 'natural' | 'cover' | 'popular';
+
+export interface VideoCardProps {
+  video: CardVideo;
+  form: CardForm;
+  width: number;
+  height: number;
+  /** Title and badge size, and the popular count line's. */
+  textSize: number;
+  countSize?: number;
+  onTap: () => void;
+}
+
+/** One video of a rail: the picture fading in over the placeholder, the duration badge, the title. */
+export const VideoCard = memo(function VideoCard({ video, form, width, height, textSize, countSize, onTap }: VideoCardProps) {
+  const fills = form === 'fill' || form === 'popular';
+  const text = MyColors.getCustomTextProperties(MyColors.white, textSize, 'rubik_regular', 0);
+  return (
+    <button
+      type="button"
+      className={'vlm-card vlm-card-' + form}
+      style={{ width, marginRight: CARD_GAP, height: fills ? height : undefined }}
+      onClick={onTap}
+      data-testid="video-card"
+    >
+      <span className="vlm-card-thumb" style={{ width }}>
+        <Thumb url={video.thumbnail_url} form={form} width={width} />
+        {video.duration ? (
+          <span className="vlm-card-badge" style={{ ...text, background: BADGE_COLOR }}>
+            {video.duration}
+          </span>
+        ) : null}
+      </span>
+      <span className="vlm-card-title" style={{ ...text, WebkitLineClamp: 4 } as CSSProperties}>
+        {video.title}
+      </span>
+      {form === 'popular' ? (
+        <span className="vlm-card-count" style={{ ...MyColors.getCustomTextProperties(MyColors.white, countSize ?? textSize, 'rubik_regular', 0), WebkitLineClamp: 2 } as CSSProperties}>
+          {'Prayed ' + (video.view_count ?? '') + 'x'}
+        </span>
+      ) : null}
+    </button>
+  );
+});
+
+function Thumb({ url, form, width }: { url: string | undefined; form: CardForm; width: number }) {
+  const [loaded, setLoaded] = useState(false);
+  if (!url) return <span className="vlm-card-noimg" style={{ width, height: (width * 9) / 16 }} />;
+  const fit = form === 'natural' ? 'scale-down' : form === 'cover' ? 'cover' : 'fill';
+  return (
+    <span className="vlm-card-img" style={{ width, height: (width * 9) / 16, backgroundImage: loaded ? undefined : `url(${placeholder})` }}>
+      <img
+        src={url}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        className={loaded ? 'vlm-fade vlm-fade-in' : 'vlm-fade'}
+        style={{ objectFit: fit }}
+        onLoad={() => setLoaded(true)}
+      />
+    </span>
+  );
+}
