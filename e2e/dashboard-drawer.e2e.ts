@@ -215,6 +215,8 @@ test.describe('side drawer for a member', () => {
 test.describe('dashboard search', () => {
   test('shows the popular words, then the results; a result opens the video page and is reported', async ({ page, request }, info) => {
     await openDashboard(page, { darkMode: '2' });
+    // The home feed's reply sets the wall flag; the test's own flag goes in after it.
+    await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.wall), { timeout: LOAD_TIMEOUT }).not.toBe('');
     await page.evaluate(() => {
       const C = window.__velmora!.Constants;
       C.searchArrayWords = [{ keyword: 'joyful', count: '3' }, { keyword: 'sorrowful', count: '2' }];
