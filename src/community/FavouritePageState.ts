@@ -8,6 +8,7 @@ import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { ScreenState } from '../core/ScreenState';
+import { orientationPort } from '../platform/orientation';
 import type { HomeModel } from '../models/HomeModel';
 import { indexOfKey, ModelReorderFav, moveRow } from '../models/small';
 import { timezonePort } from '../platform/timezone';
@@ -35,6 +36,8 @@ export class _FavouritePageState extends ScreenState {
     super.initState();
     // A fresh hub per showing, so an earlier showing's late replies reach nobody.
     this.hub = new HomeBloc();
+    // These pages are drawn in portrait only.
+    orientationPort().lock({ orientation: 'portrait' }).catch(() => undefined);
     timezonePort()
       .getTimeZoneName()
       .then((zone) => {

@@ -4,7 +4,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { FakeClock, clock } from '../platform/clock';
 import { TimezoneUnavailableError } from '../platform/timezone';
 import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub, type TestServer } from './communityTestKit';
-import { _InviteFriendsFamilyState, datePickerRange, distinctAddresses, roomDateText } from './InviteFriendsFamilyState';
+import { _InviteFriendsFamilyState, datePickerRange, dayFromPicker, distinctAddresses, roomDateText, timeFromPicker } from './InviteFriendsFamilyState';
 
 const standIn = useStandIn();
 const states: _InviteFriendsFamilyState[] = [];
@@ -71,6 +71,23 @@ describe('room texts', () => {
     const range = datePickerRange(now);
     expect(range.first).toEqual(new Date(now.getFullYear(), now.getMonth(), now.getDate()));
     expect(range.last).toEqual(last);
+  });
+
+  it.each([
+    ['a day', '2026-12-27', new Date(2026, 11, 27)],
+    ['a day with a time', '2026-12-27T09:30:00', new Date(2026, 11, 27)],
+    ['nothing (cancelled)', undefined, undefined],
+    ['a list', ['2026-12-27'], undefined],
+  ])('reads %s from the date picker', (_name, value, day) => {
+    expect(dayFromPicker(value)).toEqual(day);
+  });
+
+  it.each([
+    ['an afternoon time with its day', '2026-12-27T15:07:00', { hour: 15, minute: 7 }],
+    ['a bare time', '00:05', { hour: 0, minute: 5 }],
+    ['nothing (cancelled)', null, undefined],
+  ])('reads %s from the time picker on a 24-hour clock', (_name, value, time) => {
+    expect(timeFromPicker(value)).toEqual(time);
   });
 
   it('keeps each address once, case ignored, in the order first added', () => {

@@ -34,6 +34,18 @@ export function roomDateText(day: Date, time: TimeOfDayPick): string {
   return `${format(day, 'yyyy-MM-dd')} ${two(time.hour)}:${two(time.minute)}:00`;
 }
 
+/** The day of a date picker's value ("2026-12-27" or "2026-12-27T09:30:00"); undefined for none. */
+export function dayFromPicker(value: string | string[] | null | undefined): Date | undefined {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
+/** The hour and minute of a time picker's value, always written on a 24-hour clock ("…T15:07…" or "15:07"). */
+export function timeFromPicker(value: string | string[] | null | undefined): TimeOfDayPick | undefined {
+  const m = typeof value === 'string' ? /(?:^|T)(\d{2}):(\d{2})/.exec(value) : null;
+  return m ? { hour: Number(m[1]), minute: Number(m[2]) } : undefined;
+}
+
 /** Each address once, case ignored, the first spelling kept. */
 export function distinctAddresses(list: readonly string[]): string[] {
   const seen = new Set<string>();

@@ -9,6 +9,7 @@ import { closeDialog } from '../core/closeDialog';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { ScreenState } from '../core/ScreenState';
+import { orientationPort } from '../platform/orientation';
 import { toastStore } from '../core/toast';
 import type { EditPrayListModel, PlayListModel } from '../models/lists';
 import { indexOfKey, ModelPrayReorder, moveRow } from '../models/small';
@@ -32,6 +33,8 @@ export class _ReorderPrayListState extends ScreenState {
 
   override initState(): void {
     super.initState();
+    // These pages are drawn in portrait only.
+    orientationPort().lock({ orientation: 'portrait' }).catch(() => undefined);
     this.setState(() => this.buildRows(this.controller.playlistModel.value));
     this.track(
       this.controller.playlistModel.listen((m) => {
