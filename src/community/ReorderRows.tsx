@@ -62,8 +62,9 @@ const REPLAYED = Symbol('replayed press');
 
 /**
  * Holds a press back from the reorder group until it has lasted 500 ms, then
- * replays it so the group's drag starts. Native listeners, since the group
- * listens natively and the reorder handle swallows clicks before React sees them.
+ * replays it so the group's drag starts; a shorter press that stays in place
+ * is the tap. Native listeners, since the group listens natively, and the tap
+ * is read from the press because the reorder handle swallows every click.
  */
 function LongPressBody({ children, onTap }: { children: ReactNode; onTap: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -78,14 +79,20 @@ function LongPressBody({ children, onTap }: { children: ReactNode; onTap: () => 
     let last: Point | undefined;
     let kind: 'mouse' | 'touch' = 'mouse';
     let armed = false;
-    let swallowClick = false;
 
     const cancel = () => {
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
       start = undefined;
       document.removeEventListener('mousemove', onMove);
-      document.removeEventListener('mouseup', cancel);
+      document.removeEventListener('mouseup', onUp);
+    };
+    /** The press ends: before the 500 ms and still in place, it was a tap. */
+    const onUp = () => {
+      const tapped = timer !== undefined;
+      cancel();
+      armed = false;
+      if (tapped) tap.current();
     };
     const onMove = (ev: MouseEvent | TouchEvent) => {
       const p = pointOf(ev);
@@ -97,9 +104,8 @@ function LongPressBody({ children, onTap }: { children: ReactNode; onTap: () => 
       timer = undefined;
       if (!last) return;
       armed = true;
-      swallowClick = true;
       const p = last;
-      document.removeEventListener('mouseup', cancel);
+      document.removeEventListener('mouseup', onUp);
       document.removeEventListener('mousemove', onMove);
       const ev = kind === 'touch' && typeof Touch === 'function' ? touchStart(el, p) : new MouseEvent('mousedown', { bubbles: true, cancelable: true, clientX: p.x, clientY: p.y, button: 0 });
       (ev as unknown as Record<symbol, boolean>)[REPLAYED] = true;
@@ -112,13 +118,12 @@ function LongPressBody({ children, onTap }: { children: ReactNode; onTap: () => 
       ev.stopPropagation();
       cancel();
       armed = false;
-      swallowClick = false;
       kind = ev instanceof MouseEvent ? 'mouse' : 'touch';
       start = last = pointOf(ev);
       timer = setTimeout(replay, LONG_PRESS_MS);
       if (kind === 'mouse') {
         document.addEventListener('mousemove', onMove);
-        document.addEventListener('mouseup', cancel);
+        document.addEventListener('mouseup', onUp);
       }
     };
     const onTouchMove = (ev: TouchEvent) => {
@@ -126,35 +131,25 @@ function LongPressBody({ children, onTap }: { children: ReactNode; onTap: () => 
       if (armed) ev.preventDefault();
       else onMove(ev);
     };
-    const onTouchEnd = () => {
+    const onTouchCancel = () => {
       cancel();
       armed = false;
-    };
-    const onClick = (ev: MouseEvent) => {
-      if (swallowClick) {
-        swallowClick = false;
-        ev.preventDefault();
-        return;
-      }
-      tap.current();
     };
     const noMenu = (ev: Event) => ev.preventDefault();
 
     el.addEventListener('mousedown', onDown);
     el.addEventListener('touchstart', onDown, { passive: true });
     el.addEventListener('touchmove', onTouchMove, { passive: false });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
-    el.addEventListener('click', onClick);
+    el.addEventListener('touchend', onUp);
+    el.addEventListener('touchcancel', onTouchCancel);
     el.addEventListener('contextmenu', noMenu);
     return () => {
       cancel();
       el.removeEventListener('mousedown', onDown);
       el.removeEventListener('touchstart', onDown);
       el.removeEventListener('touchmove', onTouchMove);
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
-      el.removeEventListener('click', onClick);
+      el.removeEventListener('touchend', onUp);
+      el.removeEventListener('touchcancel', onTouchCancel);
       el.removeEventListener('contextmenu', noMenu);
     };
   }, []);
