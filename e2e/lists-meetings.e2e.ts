@@ -37,7 +37,13 @@ function hostOf(page: Page) {
   return screen(page, 'dashboard-page').getByTestId('dashboard-host');
 }
 
-const shot = (page: Page, name: string, info: TestInfo) => screenshot(page, name, info.project.name);
+async function shot(page: Page, name: string, info: TestInfo) {
+  // Thumbnails fade in over their placeholder once loaded.
+  const thumbs = page.locator('.vlm-c-thumb');
+  if ((await thumbs.count()) > 0) await expect(page.locator('.vlm-c-thumb.is-loaded')).toHaveCount(await thumbs.count(), { timeout: LOAD_TIMEOUT });
+  await page.waitForTimeout(400);
+  await screenshot(page, name, info.project.name);
+}
 
 /** A press held for longer than the long-press time, then a drag by `dy` pixels. */
 async function longPressDrag(page: Page, box: { x: number; y: number; width: number; height: number }, dy: number) {
@@ -109,7 +115,9 @@ test.describe('play lists', () => {
 test.describe('live meetings and the private room', () => {
   // Scripted replies share one queue on the stand-in: one project, one test at a time.
   test.describe.configure({ mode: 'serial' });
-  test.skip(({}, info) => info.project.name !== 'mobile', 'scripted replies run in one project only');
+  test.beforeEach(({}, info) => {
+    test.skip(info.project.name !== 'mobile', 'scripted replies run in one project only');
+  });
 
   const utc = (d: Date) => d.toISOString().slice(0, 19).replace('T', ' ');
 
@@ -198,7 +206,7 @@ test.describe('live meetings and the private room look @tablet', () => {
     const code = await member(request);
     await openOn(page, code, 1, 'live-meet-page');
     await expect(screen(page, 'live-meet-page').getByTestId('meeting-clock')).toHaveText(/Current Time: \d{1,2}:\d{2} [AP]M/, { timeout: LOAD_TIMEOUT });
-    await expect(screen(page, 'live-meet-page').getByTestId('meetings-loading')).toHaveCount(0);
+    await expect(screen(page, 'live-meet-page').getByTestId('countdown')).toHaveText(/^Starts in \d{2,}:\d{2}$/);
     await shot(page, 'live-meet-listed', info);
     await screen(page, 'live-meet-page').getByTestId('private-room-box').click();
     await expect(screen(page, 'invite-page')).toBeVisible({ timeout: LOAD_TIMEOUT });

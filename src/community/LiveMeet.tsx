@@ -11,8 +11,9 @@ export interface LiveMeetProps {
 }
 
 function Tile(props: { label: string; text: string; onTap: () => void; testId: string; children?: ReactNode }) {
+  const empty = props.label === '' && !props.children;
   return (
-    <div className="vlm-c-tile" data-testid={props.testId} onClick={props.onTap} role="button" tabIndex={0}>
+    <div className={`vlm-c-tile${empty ? ' is-empty' : ''}`} data-testid={props.testId} onClick={props.onTap} role="button" tabIndex={0}>
       <div style={{ padding: '10px 14px 6px' }}>
         <span style={white(14)}>{props.label}</span>
         <span style={white(14, 0, 'rubik_regular')}>{props.text}</span>

@@ -63,7 +63,20 @@ export function FadeThumb({ src, style }: { src: string | undefined; style?: CSS
   const [loaded, setLoaded] = useState(false);
   return (
     <div style={{ background: `#dfe6ee url(${placeholderImage}) center / cover no-repeat`, overflow: 'hidden', ...style }}>
-      {src ? <img src={src} alt="" className={`vlm-c-thumb${loaded ? ' is-loaded' : ''}`} style={{ height: '100%', aspectRatio: 'auto' }} onLoad={() => setLoaded(true)} draggable={false} /> : null}
+      {src ? (
+        <img
+          src={src}
+          alt=""
+          className={`vlm-c-thumb${loaded ? ' is-loaded' : ''}`}
+          style={{ height: '100%', aspectRatio: 'auto' }}
+          onLoad={() => setLoaded(true)}
+          // A picture from the cache may be complete before the handler is attached.
+          ref={(img) => {
+            if (img?.complete && img.naturalWidth > 0 && !loaded) setLoaded(true);
+          }}
+          draggable={false}
+        />
+      ) : null}
     </div>
   );
 }
