@@ -289,12 +289,16 @@ describe('play-list ordering page', () => {
     expect(s.rows.map((r) => r.key)).toEqual([0, 1, 2]);
   });
 
-  it('tells a refused order and fetches the play lists again', async () => {
+  it.each([
+    ['refused', undefined, 'Your praylists have changed. Please refresh and try again.'],
+    ['failed', { status: 500 }, 'Network Error'],
+  ])('tells an order that was %s and fetches the play lists again', async (_name, reply, text) => {
     const { s, controller } = await praylists(2);
     // Rows the service does not know.
     s.rows = rowsOf(4, 4);
+    if (reply) standIn.server.test.next('/editPrayList', reply);
     expect(s.onReorderEnd(0, 1)).toBe(true);
-    await vi.waitFor(() => expect(toastText()).toBe('Your praylists have changed. Please refresh and try again.'));
+    await vi.waitFor(() => expect(toastText()).toBe(text));
     await vi.waitFor(() => expect(sentFields('/getPlaylist')).toHaveLength(1));
     await vi.waitFor(() => expect(s.rows.map((r) => r.playlist.map((p) => p.id))).toEqual(controller.playlistModel.value.data!.playlist.map((l) => l.map((p) => p.id))));
   });
