@@ -117,6 +117,7 @@ export class _LiveMeetState extends ScreenState {
     super.initState();
     // A fresh hub per showing, so a reply meant for an earlier showing reaches nobody.
     this.hub = new HomeBloc();
+    this.meetings = [];
     this.setRepeating(this.countdownTick, 1000);
     void this.getAuth();
     void this.hub.getMeetings();
