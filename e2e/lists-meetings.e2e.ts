@@ -171,6 +171,13 @@ test.describe('live meetings and the private room', () => {
     await invite.getByTestId('pick-time').click();
     await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
     await expect(invite.getByTestId('picked-time')).not.toHaveText('');
+    // Cancelling the picker clears the earlier choice.
+    await invite.getByTestId('pick-time').click();
+    await page.locator('ion-datetime').getByRole('button', { name: 'Cancel' }).click();
+    await expect(invite.getByTestId('picked-time')).toHaveText('');
+    await invite.getByTestId('pick-time').click();
+    await page.locator('ion-datetime').getByRole('button', { name: 'Done' }).click();
+    await expect(invite.getByTestId('picked-time')).not.toHaveText('');
     await invite.getByTestId('add-email').click();
     await page.getByTestId('email-field').fill('not an address');
     await page.getByTestId('email-done').click();

@@ -1,6 +1,6 @@
 import { IonContent, IonDatetime, IonModal, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
-import { useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
 import { closeDialog } from '../core/closeDialog';
 import { appNavigator } from '../core/navigator';
@@ -47,6 +47,25 @@ function EmailDialog({ onDone }: { onDone: (text: string) => boolean }) {
 export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
   const s = useScreenState(() => new _InviteFriendsFamilyState(homeBloc));
   const [picker, setPicker] = useState<'date' | 'time' | undefined>(undefined);
+  // Whether the open picker gave an answer; closing it any other way is a cancel, which clears the choice.
+  const answered = useRef(false);
+  const open = (which: 'date' | 'time') => {
+    answered.current = false;
+    setPicker(which);
+  };
+  const answer = (fn: () => void) => {
+    answered.current = true;
+    fn();
+    setPicker(undefined);
+  };
+  const dismissed = () => {
+    if (!answered.current) {
+      if (picker === 'date') s.getDate(undefined);
+      if (picker === 'time') s.getTime(undefined);
+    }
+    answered.current = true;
+    setPicker(undefined);
+  };
   const theme = themeColor();
   const range = s.dateRange;
   const takeEmail = () => void appNavigator.showModal(() => <EmailDialog onDone={s.onEmailDone} />, { cssClass: 'vlm-c-email-modal' });
@@ -65,7 +84,7 @@ export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
           <div className="vlm-c-scroll" style={{ padding: '14px 16px' }}>
             <div className="vlm-c-pick-row">
               <div style={pickerButton}>
-                <PillButton label="Pick Date" testId="pick-date" onClick={() => setPicker('date')} />
+                <PillButton label="Pick Date" testId="pick-date" onClick={() => open('date')} />
               </div>
               <span style={white(16)} data-testid="picked-date">
                 {s.pickedDate ? format(s.pickedDate, 'yyyy-MM-dd') : ''}
@@ -73,7 +92,7 @@ export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
             </div>
             <div className="vlm-c-pick-row">
               <div style={pickerButton}>
-                <PillButton label="Pick Time" testId="pick-time" onClick={() => setPicker('time')} />
+                <PillButton label="Pick Time" testId="pick-time" onClick={() => open('time')} />
               </div>
               <span style={white(16)} data-testid="picked-time">
                 {s.pickedTime ? shownTime(s.pickedTime) : ''}
@@ -103,7 +122,7 @@ export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
             </div>
           )}
         </div>
-        <IonModal isOpen={picker !== undefined} onDidDismiss={() => setPicker(undefined)} className="vlm-c-picker-modal">
+        <IonModal isOpen={picker !== undefined} onDidDismiss={dismissed} className="vlm-c-picker-modal">
           {picker === 'date' && (
             <IonDatetime
               presentation="date"
@@ -114,14 +133,8 @@ export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
               max={format(range.last, 'yyyy-MM-dd')}
               value={format(s.pickedDate ?? range.first, 'yyyy-MM-dd')}
               showDefaultButtons
-              onIonChange={(e) => {
-                s.getDate(dayFromPicker(e.detail.value));
-                setPicker(undefined);
-              }}
-              onIonCancel={() => {
-                s.getDate(undefined);
-                setPicker(undefined);
-              }}
+              onIonChange={(e) => answer(() => s.getDate(dayFromPicker(e.detail.value)))}
+              onIonCancel={() => answer(() => s.getDate(undefined))}
             />
           )}
           {picker === 'time' && (
@@ -132,14 +145,8 @@ export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
               data-testid="time-picker"
               value={format(new Date(), "yyyy-MM-dd'T'HH:mm")}
               showDefaultButtons
-              onIonChange={(e) => {
-                s.getTime(timeFromPicker(e.detail.value));
-                setPicker(undefined);
-              }}
-              onIonCancel={() => {
-                s.getTime(undefined);
-                setPicker(undefined);
-              }}
+              onIonChange={(e) => answer(() => s.getTime(timeFromPicker(e.detail.value)))}
+              onIonCancel={() => answer(() => s.getTime(undefined))}
             />
           )}
         </IonModal>
