@@ -78,6 +78,8 @@ test.describe('dashboard as a guest', () => {
 
     await page.evaluate(() => window.__velmora!.hub().showPage(1));
     await expectPage(page, 'LiveMeet', 1);
+    // A page still loading leaves the earlier one mounted (hidden) until it shows.
+    await expect(screen(page, 'live-meet-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
     await page.evaluate(() => window.__velmora!.hub().showPage(0));
     await expectPage(page, 'HomePage', 0);
     expect(await shownPage(page).getAttribute('data-mount')).not.toBe(first);

@@ -76,3 +76,8 @@ export async function waitForHook(page: Page) {
 export function toast(page: Page) {
   return page.locator('ion-toast .toast-message');
 }
+
+/** The stand-in's next reply to `path` (e.g. "/getmettings") is `reply` ({ status, body, delayMs … }); one shared queue, so tests that use it run serially. */
+export async function scriptNext(request: APIRequestContext, path: string, reply: Record<string, unknown>) {
+  await request.post('/__test/next', { data: { path, ...reply } });
+}

@@ -1,5 +1,6 @@
 /** View pieces the community pages share: the theme colour, white texts, the band, pill buttons. */
-import type { CSSProperties, ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import placeholderImage from '../../assets/images/placeholder.svg';
 import { Constants, textSize, type NominalSize } from '../core/Constants';
 import { cssColor, MyColors } from '../core/MyColors';
 import { AppIcon } from './icons';
@@ -55,4 +56,27 @@ export function IconButton(props: { label: string; onClick: () => void; children
 
 export function Spinner({ size = 36, color = '#ffffff' }: { size?: number; color?: string }) {
   return <span className="vlm-c-spinner" role="progressbar" style={{ width: size, height: size, borderColor: color, borderTopColor: 'transparent' }} />;
+}
+
+/** A thumbnail that fades in over the placeholder picture, cropped to fill. */
+export function FadeThumb({ src, style }: { src: string | undefined; style?: CSSProperties }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div style={{ background: `#dfe6ee url(${placeholderImage}) center / cover no-repeat`, overflow: 'hidden', ...style }}>
+      {src ? (
+        <img
+          src={src}
+          alt=""
+          className={`vlm-c-thumb${loaded ? ' is-loaded' : ''}`}
+          style={{ height: '100%', aspectRatio: 'auto' }}
+          onLoad={() => setLoaded(true)}
+          // A picture from the cache may be complete before the handler is attached.
+          ref={(img) => {
+            if (img?.complete && img.naturalWidth > 0 && !loaded) setLoaded(true);
+          }}
+          draggable={false}
+        />
+      ) : null}
+    </div>
+  );
 }

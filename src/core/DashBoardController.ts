@@ -16,7 +16,7 @@
  */
 import { GetStreakModel } from '../models/calendar';
 import { FeatuedTodayModel, MarryImagesModel, ModelGetstarted, type ModelAddVideo } from '../models/featured';
-import { PlayListModel, type AddPrayModel, type Playlist } from '../models/lists';
+import { PlayListModel, type AddPrayModel, type EditPrayListModel, type Playlist } from '../models/lists';
 import type { ModelVideo } from '../models/ModelVideo';
 import { ProfileModel, type DeleteUserModel } from '../models/profile';
 import { appInfoPort } from '../platform/appInfo';
@@ -337,10 +337,19 @@ export class DashBoardController extends GetxController {
     this.start('showFullName', this.apiProvider.showFullName(auth, status), ignoreStatusReply);
   }
 
-  async editPrayListSet(videos: string, action: string, page: string): Promise<void> {
+  /**
+   * Sends a play-list order (action "1") or deletion ("2"). Completes with the
+   * reply, or undefined when the request failed (logged); never rejects.
+   */
+  async editPrayListSet(videos: string, action: string, page: string): Promise<EditPrayListModel | undefined> {
     const auth = await this.storedAuth('editPrayList');
-    if (auth === undefined) return;
-    this.start('editPrayList', this.apiProvider.editPrayList(auth, videos, action, page), noOpCallback);
+    if (auth === undefined) return undefined;
+    try {
+      return await this.apiProvider.editPrayList(auth, videos, action, page);
+    } catch (e) {
+      debugLog.failure('editPrayList', e);
+      return undefined;
+    }
   }
 
   /** No auth code: the images are the same for everybody. */

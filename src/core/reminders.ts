@@ -279,18 +279,31 @@ export function meetingReminderMoment(start: Date, zone: string): Date {
 /** "too-soon": the reminder time is not ahead of now, so nothing was armed. */
 export type MeetingReminderResult = 'scheduled' | 'too-soon';
 
+/** The Android channel of the live-meetings page's reminder (the home feed keeps its own). */
+export const FULL_SCREEN_MEETING_CHANNEL: NotificationChannel = {
+  id: 'full screen channel id',
+  name: 'full screen channel name',
+  description: 'full screen channel description',
+  importance: 4,
+};
+
 /**
- * Arms the one meeting reminder (id 0) for the meeting starting at `start`.
- * An unknown or blank zone counts as UTC. Fails when the facility does.
+ * Arms the one meeting reminder (id 0) for the meeting starting at `start`,
+ * on `channel` (Android). An unknown or blank zone counts as UTC. Fails when
+ * the facility does.
  */
-export async function scheduleMeetingReminder(start: Date, zone: string): Promise<MeetingReminderResult> {
+export async function scheduleMeetingReminder(
+  start: Date,
+  zone: string,
+  channel: NotificationChannel = MEETING_CHANNEL,
+): Promise<MeetingReminderResult> {
   const at = meetingReminderMoment(start, zone);
   if (at.getTime() <= clock.now().getTime()) return 'too-soon';
   await localNotificationsPluginl.schedule({
     id: MEETING_REMINDER_ID,
     title: MEETING_REMINDER_TITLE,
     body: MEETING_REMINDER_BODY,
-    channel: MEETING_CHANNEL,
+    channel,
     priority: HIGH_PRIORITY,
     schedule: { kind: 'once', at },
   });

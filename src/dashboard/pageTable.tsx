@@ -29,8 +29,8 @@ export function placeholderPage<P extends object>(className: string): ComponentT
 
 export const PAGE_COMPONENTS: PageComponents = {
   HomePage: lazyPage(() => import('../home/HomePage'), 'HomePage'),
-  LiveMeet: placeholderPage('LiveMeet'),
-  FavouritePage: placeholderPage('FavouritePage'),
+  LiveMeet: lazyPage(() => import('../community/LiveMeet'), 'LiveMeet'),
+  FavouritePage: lazyPage(() => import('../community/FavouritePage'), 'FavouritePage'),
   PrayerRequest: lazyPage(() => import('../community/PrayerRequest'), 'PrayerRequest'),
   CalenderPage: lazyPage(() => import('../calendar/CalenderPage'), 'CalenderPage'),
   VideoPage: lazyPage(() => import('../video/VideoPage'), 'VideoPage'),
@@ -42,11 +42,11 @@ export const PAGE_COMPONENTS: PageComponents = {
   WallScreen: lazyPage(() => import('../community/WallScreen'), 'WallScreen'),
   EnterPrayerRequest: lazyPage(() => import('../community/EnterPrayerRequest'), 'EnterPrayerRequest'),
   MyProfile: lazyPage(() => import('../account/MyProfile'), 'MyProfile'),
-  InviteFriendsFamily: placeholderPage('InviteFriendsFamily'),
+  InviteFriendsFamily: lazyPage(() => import('../community/InviteFriendsFamily'), 'InviteFriendsFamily'),
   LeaderBoard: lazyPage(() => import('../community/LeaderBoard'), 'LeaderBoard'),
   EditJournal: lazyPage(() => import('../community/EditJournal'), 'EditJournal'),
   Notifications: lazyPage(() => import('../account/Notifications'), 'Notifications'),
-  ReorderPrayList: placeholderPage('ReorderPrayList'),
+  ReorderPrayList: lazyPage(() => import('../community/ReorderPrayList'), 'ReorderPrayList'),
   PrayerGoalPage: lazyPage(() => import('../calendar/PrayerGoalPage'), 'PrayerGoalPage'),
 };
 

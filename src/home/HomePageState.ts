@@ -28,7 +28,7 @@ import { previewPlayerPort, type PreviewPlayer } from '../platform/previewPlayer
 import { statusBarPort } from '../platform/statusBar';
 import { timezonePort } from '../platform/timezone';
 import { dayShown, headerDateText, inZone, mysteryAbbrevOf, nextAllDates, titleDateTexts, weekdayMystery } from './homeTime';
-import { chooseMeetings, keptMeetings, meetingTimeText } from './meetings';
+import { chooseMeetings, keptMeetings, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from './meetings';
 import { popupForAudience, readPopupSetting, type PopupSetting } from './popup';
 import { reachedPagingEnd, sorrowRosaryAdd } from './railRules';
 import { HomeFeedState, homeStatics, type HomePageDeps } from './HomeFeedState';
@@ -42,9 +42,7 @@ export type { SortRail } from './HomeFeedState';
 export type TapRail = 'standard' | 'favourite' | 'recent' | 'category' | 'getStarted' | 'filter';
 
 
-export const REMINDER_SET = 'Reminder has been set';
-export const REMINDER_TOO_SOON = 'This Rosary starts in less than a minute, so no reminder was set.';
-export const REMINDER_FAILED = 'The reminder could not be set on this device.';
+export { REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from './meetings';
 
 export class HomePageState extends HomeFeedState {
   /** Id of the mystery category the category rail shows. */

@@ -56,5 +56,10 @@ export function countdownText(remainingMs: number): string {
   return `Starts in ${getSec(seconds)}`;
 }
 
+/** What a meeting-reminder request tells the user (the home feed and the live meetings page). */
+export const REMINDER_SET = 'Reminder has been set';
+export const REMINDER_TOO_SOON = 'This Rosary starts in less than a minute, so no reminder was set.';
+export const REMINDER_FAILED = 'The reminder could not be set on this device.';
+
 /** The blank meeting the fields start with. */
 export const blankMeeting = (): ModelMeet => new ModelMeet('');

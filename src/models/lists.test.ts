@@ -18,6 +18,10 @@ describe('FavouriteUnFavourite', () => {
   ])('reads %s as status %j', (_name, reply, status) => {
     expect(readLikeFormCall(FavouriteUnFavourite.fromJson, reply).status).toBe(status);
   });
+
+  it('keeps the message of a refusal', () => {
+    expect(readLikeFormCall(FavouriteUnFavourite.fromJson, { status: 'false', msg: 'Unknown video' }).msg).toBe('Unknown video');
+  });
 });
 
 describe('ModelgetFav', () => {

@@ -4,14 +4,16 @@ import { IsoDateTime, readIsoDateTime } from './isoDateTime.ts';
 import { ModelVideo } from './ModelVideo.ts';
 import { asObject, decodeObject, orNull, readInt, readList, readText, type JsonObject } from './readers.ts';
 
-/** The reply of "/isFavourite": its status only. */
+/** The reply of "/isFavourite": its status and message. */
 export class FavouriteUnFavourite {
   status: string | undefined = undefined;
+  /** Kept so a refused removal can be told to the user. */
+  msg: string | undefined = undefined;
 
   static fromJson(o: JsonObject): FavouriteUnFavourite {
     const m = new FavouriteUnFavourite();
     m.status = readText(o, 'status');
-    readText(o, 'msg');
+    m.msg = readText(o, 'msg');
     // "data" is checked for its kind only on success.
     if (m.status === 'true') readText(o, 'data');
     return m;

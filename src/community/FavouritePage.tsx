@@ -1,0 +1,75 @@
+import { IonContent, IonPage } from '@ionic/react';
+import type { CSSProperties } from 'react';
+import type { HomeBloc } from '../core/HomeBloc';
+import { useScreenState } from '../core/useScreenState';
+import { FadeThumb, IconButton, Spinner, themeColor, white } from './communityUi';
+import { _FavouritePageState } from './FavouritePageState';
+import { CloseIcon } from './icons';
+import { ReorderRows } from './ReorderRows';
+
+export interface FavouritePageProps {
+  homeBloc: HomeBloc;
+}
+
+/** The member's favourites in their own order (pages 2 and 7). */
+export function FavouritePage({ homeBloc }: FavouritePageProps) {
+  const s = useScreenState(() => new _FavouritePageState(homeBloc));
+  const theme = themeColor();
+  return (
+    <IonPage id="favourite-page" data-page="FavouritePage">
+      <IonContent className="vlm-c-page" style={{ '--vlm-c-theme': theme } as CSSProperties}>
+        {s.loading === 1 ? (
+          <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="favourites-loading">
+            <Spinner />
+          </div>
+        ) : s.rows.length === 0 ? (
+          <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'center', padding: '0 24px' }} data-testid="favourites-empty">
+            <div style={white(16)}>No Favorites</div>
+            <div style={{ ...white(16), marginTop: 8 }}>
+              To add a favorite, while playing a video, tap the ♡ icon in the upper right hand corner. If you don&apos;t see the ♡ icon, tap the screen once.
+            </div>
+          </div>
+        ) : (
+          <div style={{ position: 'relative', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+            <div style={{ ...white(16), textAlign: 'center', padding: '12px 16px' }}>Hold Down and Drag to Reorder</div>
+            <ReorderRows
+              testId="favourite-list"
+              rows={s.rows}
+              keyOf={(r) => r.key}
+              mode={s.dragMode}
+              onTap={s.onOpen}
+              onEnd={s.onReorderEnd}
+              body={(row) => (
+                <div className="vlm-c-fav-row" data-testid="favourite-row" data-video={row.video.video_id}>
+                  <FadeThumb src={row.video.thumbnail_url} style={{ flex: '2 1 0', aspectRatio: '16 / 10', borderRadius: 4 }} />
+                  <div style={{ flex: '8 1 0', minWidth: 0 }}>
+                    <div className="vlm-c-clamp2" style={white(16)} data-testid="favourite-title">
+                      {row.video.title}
+                    </div>
+                    <div className="vlm-c-clamp2" style={{ ...white(14, 0, 'rubik_regular'), marginTop: 2 }}>
+                      {row.video.description}
+                    </div>
+                  </div>
+                </div>
+              )}
+              end={(_row, i) => (
+                <div style={{ flex: 'none', width: '9%', display: 'flex', justifyContent: 'center' }}>
+                  <IconButton label="Remove from favourites" testId="favourite-remove" onClick={() => s.onRemove(i)}>
+                    <CloseIcon size={25} />
+                  </IconButton>
+                </div>
+              )}
+            />
+            {s.reloading === 1 && (
+              <div className="vlm-c-cover" style={{ background: theme }} data-testid="favourites-reloading">
+                <Spinner />
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default FavouritePage;

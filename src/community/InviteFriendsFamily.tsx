@@ -1,0 +1,158 @@
+import { IonContent, IonDatetime, IonModal, IonPage } from '@ionic/react';
+import { format } from 'date-fns';
+import { useRef, useState, type CSSProperties } from 'react';
+import type { HomeBloc } from '../core/HomeBloc';
+import { closeDialog } from '../core/closeDialog';
+import { appNavigator } from '../core/navigator';
+import { useScreenState } from '../core/useScreenState';
+import { IconBand, IconButton, PillButton, Spinner, themeColor, white } from './communityUi';
+import { CloseIcon } from './icons';
+import { _InviteFriendsFamilyState, dayFromPicker, timeFromPicker, type TimeOfDayPick } from './InviteFriendsFamilyState';
+
+export interface InviteFriendsFamilyProps {
+  homeBloc: HomeBloc;
+}
+
+/** The picked time in the device's own clock format. */
+function shownTime(t: TimeOfDayPick): string {
+  return new Date(2000, 0, 1, t.hour, t.minute).toLocaleTimeString([], { hour: 'numeric', minute: '2-digit' });
+}
+
+function EmailDialog({ onDone }: { onDone: (text: string) => boolean }) {
+  const [text, setText] = useState('');
+  return (
+    <div className="vlm-c-email-dialog" data-testid="email-dialog">
+      <div style={{ fontFamily: 'rubik_bold', fontSize: 18, color: '#000000' }}>Please Enter Email Address</div>
+      <input
+        type="email"
+        data-testid="email-field"
+        placeholder="Enter Email Address"
+        value={text}
+        autoFocus
+        onChange={(e) => setText(e.target.value)}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && onDone(text)) closeDialog();
+        }}
+      />
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+        <button type="button" className="vlm-c-dialog-btn" data-testid="email-done" onClick={() => onDone(text) && closeDialog()}>
+          Done
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Invitations to a private rosary room (page 19). */
+export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
+  const s = useScreenState(() => new _InviteFriendsFamilyState(homeBloc));
+  const [picker, setPicker] = useState<'date' | 'time' | undefined>(undefined);
+  // Whether the open picker gave an answer; closing it any other way is a cancel, which clears the choice.
+  const answered = useRef(false);
+  const open = (which: 'date' | 'time') => {
+    answered.current = false;
+    setPicker(which);
+  };
+  const answer = (fn: () => void) => {
+    answered.current = true;
+    fn();
+    setPicker(undefined);
+  };
+  const dismissed = () => {
+    if (!answered.current) {
+      if (picker === 'date') s.getDate(undefined);
+      if (picker === 'time') s.getTime(undefined);
+    }
+    answered.current = true;
+    setPicker(undefined);
+  };
+  const theme = themeColor();
+  const range = s.dateRange;
+  const takeEmail = () => void appNavigator.showModal(() => <EmailDialog onDone={s.onEmailDone} />, { cssClass: 'vlm-c-email-modal' });
+  const pickerButton: CSSProperties = { width: 130, flex: 'none' };
+  return (
+    <IonPage id="invite-page" data-page="InviteFriendsFamily">
+      <IonContent className="vlm-c-page" style={{ '--vlm-c-theme': theme } as CSSProperties} scrollY={false}>
+        <div className="vlm-c-column" style={{ position: 'relative' }}>
+          <div style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 16px', flex: 'none' }}>
+            <div style={{ ...white(16), flex: 1 }}>Invite Friends or Family into Private Rosary Room</div>
+            <IconButton label="Close" testId="invite-close" onClick={s.onClose}>
+              <CloseIcon size={26} />
+            </IconButton>
+          </div>
+          <IconBand />
+          <div className="vlm-c-scroll" style={{ padding: '14px 16px' }}>
+            <div className="vlm-c-pick-row">
+              <div style={pickerButton}>
+                <PillButton label="Pick Date" testId="pick-date" onClick={() => open('date')} />
+              </div>
+              <span style={white(16)} data-testid="picked-date">
+                {s.pickedDate ? format(s.pickedDate, 'yyyy-MM-dd') : ''}
+              </span>
+            </div>
+            <div className="vlm-c-pick-row">
+              <div style={pickerButton}>
+                <PillButton label="Pick Time" testId="pick-time" onClick={() => open('time')} />
+              </div>
+              <span style={white(16)} data-testid="picked-time">
+                {s.pickedTime ? shownTime(s.pickedTime) : ''}
+              </span>
+            </div>
+            <div style={{ ...white(16), marginTop: 18 }}>Your Private Rosary Room Link:</div>
+            <div style={{ ...white(16), marginTop: 12 }}>Invite friends or family with their email address:</div>
+            <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 10 }}>
+              <div style={{ width: 100 }}>
+                <PillButton label="Add" testId="add-email" onClick={takeEmail} />
+              </div>
+            </div>
+            <div data-testid="invitees" style={{ marginTop: 8 }}>
+              {s.invitees.map((email, i) => (
+                <div key={`${email}-${i}`} className="vlm-c-invitee" style={white(14, 0, 'rubik_regular')} data-testid="invitee">
+                  {email}
+                </div>
+              ))}
+            </div>
+            <button type="button" className="vlm-c-wide" data-testid="create-room" style={{ ...white(16), color: theme }} onClick={s.onSubmit}>
+              {'Enter Private Rosary Room\nand Wait for Friends to Join'}
+            </button>
+          </div>
+          {s.busy && (
+            <div className="vlm-c-cover" data-testid="invite-busy">
+              <Spinner />
+            </div>
+          )}
+        </div>
+        <IonModal isOpen={picker !== undefined} onDidDismiss={dismissed} className="vlm-c-picker-modal">
+          {picker === 'date' && (
+            <IonDatetime
+              presentation="date"
+              color="primary"
+              className="vlm-c-light-picker"
+              data-testid="date-picker"
+              min={format(range.first, 'yyyy-MM-dd')}
+              max={format(range.last, 'yyyy-MM-dd')}
+              value={format(s.pickedDate ?? range.first, 'yyyy-MM-dd')}
+              showDefaultButtons
+              onIonChange={(e) => answer(() => s.getDate(dayFromPicker(e.detail.value)))}
+              onIonCancel={() => answer(() => s.getDate(undefined))}
+            />
+          )}
+          {picker === 'time' && (
+            <IonDatetime
+              presentation="time"
+              hourCycle="h12"
+              className="vlm-c-light-picker"
+              data-testid="time-picker"
+              value={format(new Date(), "yyyy-MM-dd'T'HH:mm")}
+              showDefaultButtons
+              onIonChange={(e) => answer(() => s.getTime(timeFromPicker(e.detail.value)))}
+              onIonCancel={() => answer(() => s.getTime(undefined))}
+            />
+          )}
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default InviteFriendsFamily;
