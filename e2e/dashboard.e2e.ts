@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOAD_TIMEOUT, openApp, screen, screenshot } from './helpers';
+import { LOAD_TIMEOUT, openApp, registerMember, screen, screenshot } from './helpers';
 
-const MEMBER = 'grace@velmora.test';
-const MEMBER_PASSWORD = process.env.VELMORA_SEED_PASSWORD ?? 'AveMaria-2026';
 
 /** Opens the app and restarts the navigation on a fresh dashboard, as a logout does. */
 async function openDashboard(page: Page, stored: Record<string, string> = {}) {
@@ -138,12 +136,12 @@ test.describe('dashboard as a guest', () => {
 });
 
 test.describe('dashboard for a member', () => {
-  // One account for the whole file: a new login ends the member's older codes.
-  test.describe.configure({ mode: 'serial' });
-
-  test('after signing in, page 2 is the favourites and the bar is the member bar', async ({ page }) => {
+  test('after signing in, page 2 is the favourites and the bar is the member bar', async ({ page, request }, info) => {
+    // An account of its own: other files sign in as the seeded member, which ends that member's older codes.
+    const email = `dash-${info.project.name}-${Date.now()}@velmora.test`;
+    await registerMember(request, 'Dash Member', email, 'Pw-dash-2026');
     await openDashboard(page);
-    const status = await page.evaluate(([e, p]) => window.__velmora!.signIn(e!, p!), [MEMBER, MEMBER_PASSWORD]);
+    const status = await page.evaluate(([e, p]) => window.__velmora!.signIn(e!, p!), [email, 'Pw-dash-2026']);
     expect(status).toBe('true');
     await page.evaluate(() => window.__velmora!.openDashboard());
     const bar = dashboard(page).getByTestId('bottom-bar');

@@ -130,7 +130,10 @@ test.describe('live meetings and the private room', () => {
       id, meeting_id: id, topic: 'Rosary', start_time: utc(start), duration: '20', start_url: '', join_url: `https://meet.velmora.example/j/${id}`,
       password: '', created_at: '', us_time: '', count: '4',
     });
-    await scriptNext(request, '/getmettings', { body: { status: 'true', msg: 'Meetings', data: [meeting(started, '7001'), meeting(next, '7002')] } });
+    // Every home page asks for the meetings too, so this page's list comes from a route of its own
+    // rather than the stand-in's one shared reply queue.
+    const listed = { status: 'true', msg: 'Meetings', data: [meeting(started, '7001'), meeting(next, '7002')] };
+    await page.route('**/getmettings', (route) => route.fulfill({ json: listed }));
     await openOn(page, code, 1, 'live-meet-page');
     const live = screen(page, 'live-meet-page');
     const countdown = live.getByTestId('countdown');
