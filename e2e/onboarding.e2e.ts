@@ -74,6 +74,7 @@ test.describe('first-run questionnaire @tablet', () => {
     await dialog.getByTestId('time-meridiem').selectOption('PM');
     await dialog.getByRole('button', { name: 'Done' }).click();
     await expect(panel.getByRole('button', { name: 'Reminder time' })).toHaveText('07:30 PM');
+    await expect(dialog).toHaveCount(0);
     await screenshot(page, 'onboarding-panel', info.project.name);
 
     await panel.getByRole('button', { name: 'Set' }).click();
@@ -123,9 +124,14 @@ test.describe('first-run questionnaire @tablet', () => {
 
   test('routine 1 pairs the rosary with an activity and leaves with its daily habit armed', async ({ page }, info) => {
     await openQuestionnaire(page);
+    // The list fades in; the screenshot waits until it is fully shown.
+    await page.evaluate(() => {
+      (window as unknown as { __shown: Promise<unknown> }).__shown = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
+    });
     await routine(page, 1).click();
     const list = page.locator('#activity-list');
     await expect(list.getByText('Select a good time in your busy day where you have at least 15 minutes')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await page.evaluate(() => (window as unknown as { __shown: Promise<unknown> }).__shown);
     await screenshot(page, 'onboarding-activities', info.project.name);
     await list.getByRole('button', { name: 'Before Mass' }).click();
 

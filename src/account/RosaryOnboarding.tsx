@@ -44,7 +44,7 @@ export function RosaryOnboarding() {
   return (
     <IonPage id="onboarding-page">
       <IonContent scrollY={false} className="ob-content">
-        <div className="ob-screen" style={{ backgroundImage: `url(${darkSplash})` }}>
+        <div className="ob-screen" style={{ backgroundImage: `url("${darkSplash}")` }}>
           <header className="ob-header">
             <h1 className="ob-title" style={MyColors.getCustomTextProperties(WHITE, 20, 'rubik_bold', 1)}>
               Velmora Onboarding
