@@ -126,14 +126,17 @@ test.describe('first-run questionnaire @tablet', () => {
     await openQuestionnaire(page);
     // The list fades in; the screenshot waits until it is fully shown.
     await page.evaluate(() => {
-      (window as unknown as { __shown: Promise<unknown> }).__shown = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
+      (window as unknown as { __shown: Promise<unknown> }).__shown = new Promise((r) => {
+        document.addEventListener('ionModalDidPresent', r, { once: true });
+        document.addEventListener('ionAlertDidPresent', r, { once: true });
+      });
     });
     await routine(page, 1).click();
-    const list = page.locator('#activity-list');
-    await expect(list.getByText('Select a good time in your busy day where you have at least 15 minutes')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    // Found by its texts: the list may be drawn as a modal or as an alert.
+    await expect(page.getByText('Select a good time in your busy day where you have at least 15 minutes', { exact: true })).toBeVisible({ timeout: LOAD_TIMEOUT });
     await page.evaluate(() => (window as unknown as { __shown: Promise<unknown> }).__shown);
     await screenshot(page, 'onboarding-activities', info.project.name);
-    await list.getByRole('button', { name: 'Before Mass' }).click();
+    await page.getByRole('button', { name: 'Before Mass', exact: true }).click();
 
     const habit = page.locator('#start-habit');
     await expect(habit.getByTestId('end-minute').locator('option')).toHaveText(['00', '15', '30', '45']);
