@@ -34,7 +34,7 @@ test.describe('entry as a new user @tablet', () => {
     await screenshot(page, 'splash-review', info.project.name);
 
     await splash.getByRole('button', { name: 'Start Praying' }).click();
-    await expect(screen(page, 'onboarding-page').getByTestId('onboarding-placeholder')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await expect(screen(page, 'onboarding-page').getByRole('heading', { name: 'Velmora Onboarding' })).toBeVisible({ timeout: LOAD_TIMEOUT });
     await expect(screen(page, 'splash-page')).toHaveCount(0);
 
     // Without "skip screen" the pager comes back at the next launch.
