@@ -39,10 +39,11 @@ async function pendingIds(page: Page): Promise<number[]> {
   return list.map((n) => n.id).sort((a, b) => a - b);
 }
 
-/** Ionic ignores taps on a modal that is still animating in. */
-async function modalShown(page: Page, id: string) {
-  await expect(page.locator(`ion-modal #${id}`)).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await page.waitForFunction((i) => document.querySelector(`ion-modal:has(#${i})`)?.classList.contains('show-modal'), id);
+/** Runs `open` and waits until its modal has come in: Ionic's backdrop ignores taps before. */
+async function opened(page: Page, open: () => Promise<void>) {
+  const presented = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })));
+  await open();
+  await presented;
 }
 
 test('a member sets Tuesday and Thursday at 07:30 PM, adds the event, starts a habit and clears the weekly reminder', async ({ page, request }, info) => {
@@ -57,17 +58,15 @@ test('a member sets Tuesday and Thursday at 07:30 PM, adds the event, starts a h
   await p.getByTestId('set-reminder').click();
   await expect(toast(page).filter({ hasText: 'Select Weekday ' })).toBeAttached({ timeout: LOAD_TIMEOUT });
 
-  await p.getByTestId('days-field').click();
   const chooser = page.locator('#logout-overlay');
-  await modalShown(page, 'logout-overlay');
+  await opened(page, () => p.getByTestId('days-field').click());
   await chooser.getByRole('checkbox', { name: 'Thursday' }).click();
   await chooser.getByRole('checkbox', { name: 'Tuesday' }).click();
   await chooser.getByRole('button', { name: 'DONE' }).click();
   await expect(p.getByTestId('days-field')).toHaveText(' Tue, Thu', { useInnerText: false });
 
-  await p.getByTestId('time-field').click();
   const dialog = page.locator('#custom-dialog');
-  await modalShown(page, 'custom-dialog');
+  await opened(page, () => p.getByTestId('time-field').click());
   await expect(dialog.getByTestId('time-minute').locator('option')).toHaveCount(60);
   await dialog.getByTestId('time-hour').selectOption('07');
   await dialog.getByTestId('time-minute').selectOption('30');
@@ -90,15 +89,13 @@ test('a member sets Tuesday and Thursday at 07:30 PM, adds the event, starts a h
   await p.scrollIntoViewIfNeeded();
   await screenshot(page, 'reminder-panel-theme0', info.project.name);
 
-  await p.getByTestId('start-habit').click();
   const list = page.locator('#activity-list');
-  await modalShown(page, 'activity-list');
+  await opened(page, () => p.getByTestId('start-habit').click());
   await expect(list.getByRole('heading')).toHaveText('Create a Daily Rosary Habit by choosing a Daily Activity where you have 15 mins to Pair with Prayer');
   await expect(list.getByRole('button')).toHaveCount(13);
   await screenshot(page, 'activity-list-theme0', info.project.name);
-  await list.getByRole('button', { name: 'After Dinner' }).click();
   const habit = page.locator('#start-habit');
-  await modalShown(page, 'start-habit');
+  await opened(page, () => list.getByRole('button', { name: 'After Dinner' }).click());
   await habit.getByTestId('start-hour').selectOption('07');
   await habit.getByTestId('start-minute').selectOption('30');
   await habit.getByTestId('start-meridiem').selectOption('PM');
@@ -143,10 +140,7 @@ for (const theme of [1, 2]) {
     const p = panel(page);
     await p.scrollIntoViewIfNeeded();
     await screenshot(page, `reminder-panel-theme${theme}`, info.project.name);
-    // Ionic's backdrop ignores taps until the modal has finished coming in.
-    const presented = page.evaluate(() => new Promise<void>((r) => document.addEventListener('ionModalDidPresent', () => r(), { once: true })));
-    await p.getByTestId('start-habit').click();
-    await presented;
+    await opened(page, () => p.getByTestId('start-habit').click());
     await screenshot(page, `activity-list-theme${theme}`, info.project.name);
     // A tap outside closes the list without arming anything.
     await page.mouse.click(5, 5);

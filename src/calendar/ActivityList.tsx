@@ -7,16 +7,12 @@ import { useRef, type CSSProperties } from 'react';
 import { closeWithGetBack } from '../core/navigator';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
 import { textStyle, themeClass } from './dialogParts';
-import { HABIT_ACTIVITIES } from './habitActivities';
+import { HABIT_ACTIVITIES, type HabitChoice } from './habitActivities';
 import { readDialogResult } from './reminderStrings';
 import { openStartHabit } from './StartHabit';
 
 /** What the list closes with: the chosen activity and the habit dialog's text, undefined when it was dismissed. */
-export interface ActivityChoice {
-  activity: string;
-  id: string;
-  habit: string | undefined;
-}
+export type ActivityChoice = HabitChoice;
 
 export interface ActivityListOptions {
   title: string;

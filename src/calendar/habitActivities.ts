@@ -19,3 +19,10 @@ export const HABIT_ACTIVITIES: ReadonlyArray<{ activity: string; id: string }> =
   'After Confession',
   'After Mass',
 ].map((activity, i) => ({ activity, id: '123' + String(i + 1 + 3) }));
+
+/** An activity list's answer: the activity, its id and the habit dialog's text (undefined when dismissed). */
+export interface HabitChoice {
+  activity: string;
+  id: string;
+  habit: string | undefined;
+}

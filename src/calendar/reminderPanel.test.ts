@@ -14,7 +14,7 @@ import { debugLog } from '../service/debugLog';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { pickActivity } from './ActivityList';
 import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
-import type { HabitChoice } from './reminderPanel';
+import type { HabitChoice } from './habitActivities';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let notifications: FakeLocalNotifications;

@@ -18,6 +18,7 @@ import { toastStore } from '../core/toast';
 import { preferencesHandle } from '../platform/preferences';
 import { debugLog } from '../service/debugLog';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
+import type { HabitChoice } from './habitActivities';
 import { calendarEventString, daysTextFrom, habitString, readDialogResult, weeklyReminderString } from './reminderStrings';
 
 export const NO_DAYS = 'Days';
@@ -34,13 +35,6 @@ const CLEARED_MS = 5000;
 export const NOT_SAVED = 'Network Error';
 export const HABIT_LIST_TITLE = 'Create a Daily Rosary Habit by choosing a Daily Activity where you have 15 mins to Pair with Prayer';
 const PRAYER_GOAL_PAGE = 25;
-
-/** The chosen habit: the activity, its id and the habit dialog's text (undefined when dismissed). */
-export interface HabitChoice {
-  activity: string;
-  id: string;
-  habit: string | undefined;
-}
 
 export interface ReminderDialogs {
   /** The weekday chooser over the page's rows. */
