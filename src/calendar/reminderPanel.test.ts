@@ -278,6 +278,19 @@ describe('"Clear"', () => {
     expect(toastStore.current?.message).toBe('Successfully clear the reminder.');
   });
 
+  it('closes only its alert when "Ok" is pressed twice', async () => {
+    const { s, p } = await armed();
+    void appNavigator.push(() => 'a page below the alert');
+    p.onClear();
+    const alert = appNavigator.top as AlertEntry;
+    const ok = alert.buttons.findIndex((b) => b.text === 'Ok');
+    appNavigator.pressButton(alert.key, ok);
+    appNavigator.pressButton(alert.key, ok);
+    await vi.waitFor(() => expect(s.daysController.value).toBe('Days'));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(appNavigator.entries.map((e) => e.kind)).toEqual(['route', 'route']);
+  });
+
   it('changes nothing after "Cancel"', async () => {
     const { s, p, ports } = await armed(member.code);
     p.onClear();

@@ -71,6 +71,9 @@ function unchosen(text: string, none: string): boolean {
 }
 
 export class ReminderPanel {
+  /** True while an "Ok" of "Clear" runs, so a second press does not close what lies below the alert. */
+  private clearing = false;
+
   constructor(
     private readonly host: ReminderPanelHost,
     private readonly dialogs: ReminderDialogs = NO_REMINDER_DIALOGS,
@@ -140,6 +143,19 @@ export class ReminderPanel {
    * "" so the next profile load does not bring the reminder back.
    */
   async confirmClear(): Promise<void> {
+    if (this.clearing) return;
+    this.clearing = true;
+    let account: { saved?: Promise<string | undefined> };
+    try {
+      account = await this.clearWeekly();
+    } finally {
+      this.clearing = false;
+    }
+    if (account.saved && (await account.saved) !== 'true') Constants.showToast(NOT_SAVED);
+  }
+
+  /** Clears on the device and closes the alert; the account's answer comes later. */
+  private async clearWeekly(): Promise<{ saved?: Promise<string | undefined> }> {
     try {
       const h = await preferencesHandle();
       await h.remove(PREF_CAL_DAYS);
@@ -148,7 +164,7 @@ export class ReminderPanel {
     } catch (e) {
       debugLog.failure('calendar: clearing the reminder', e);
       closeDialog();
-      return;
+      return {};
     }
     const saved = this.host.authCode !== '' ? this.host.dashboard.saveReminder('') : undefined;
     toastStore.show(CLEARED, CLEARED_MS);
@@ -159,7 +175,7 @@ export class ReminderPanel {
       });
     }
     closeDialog();
-    if (saved && (await saved) !== 'true') Constants.showToast(NOT_SAVED);
+    return { saved };
   }
 
   onAddToCalendar = (): void => {
