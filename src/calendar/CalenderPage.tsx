@@ -18,6 +18,7 @@ import { weeksUnit } from './dayActions';
 import { TextWithCheckBox, _showHolidaysEvents } from './DayDetails';
 import { showBottomSheetDiaN } from './daySheet';
 import { openSelectChar } from './SelectChar';
+import { ReminderPanel, reminderDialogs } from './ReminderPanel';
 import './CalenderPage.css';
 
 export interface CalenderPageProps {
@@ -27,12 +28,13 @@ export interface CalenderPageProps {
   sharedBloc: HomeBloc;
 }
 
-/** The page's dialogs: the letter chooser, the day sheet and the day details. */
+/** The page's dialogs: the letter chooser, the day sheet, the day details and the reminder panel's. */
 export const calendarDialogs: CalendarDialogs = {
   selectChar: openSelectChar,
   daySheet: showBottomSheetDiaN,
   holidayEvents: (t, ctx) =>
     _showHolidaysEvents(t.novenaText, t.secondNovenaText, t.novenaPrayer, t.secondNovenaPrayer, t.firstSaturdayText, t.feastText, t.saintText, t.saintQuote, ctx),
+  reminders: reminderDialogs,
 };
 
 const THEME = ['#0177ff', '#424242', '#000000'];
@@ -219,8 +221,9 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
           </button>
         </div>
         {caption}
-        {/* The reminder panel goes here. */}
-        <div data-testid="reminder-panel-slot" />
+        <div data-testid="reminder-panel-slot">
+          <ReminderPanel panel={s.reminderPanel} theme={theme} band={BAND[theme]!} themeColor={themeColor} />
+        </div>
         <div className="cal-closing" style={{ background: BAND[theme] }} />
       </div>
     </IonPage>

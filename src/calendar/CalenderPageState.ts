@@ -29,6 +29,7 @@ import { dayTextsOf, emptyDayTexts, hasDayText, isFixedMarianDay, legendRows, my
 import { hideNovenaChanged, type DaySheetContext, type HolidayTexts } from './daySheet';
 import { SaintText, showNovenasText } from './dayTexts';
 import { addHolidaysEventsNovas, dayKey, getDate, showMarkedDate, viewDay, type DayEvent, type EventMap } from './monthEvents';
+import { ReminderPanel, type ReminderDialogs } from './reminderPanel';
 import { getTodayWatched, setTimeAndDay, weekdayLetter } from './watched';
 
 /** What the page opens over itself; the view supplies the real ones, tests fakes. */
@@ -39,6 +40,8 @@ export interface CalendarDialogs {
   daySheet(day: Date, ctx: DaySheetContext): Promise<void>;
   /** The day details with the day's texts; reads `obligationText` and the auth code. */
   holidayEvents(texts: HolidayTexts, ctx: { obligationText: string; authCode: string; sharedBloc: HomeBloc }): Promise<unknown>;
+  /** The reminder panel's dialogs; without them its taps open nothing. */
+  reminders?: ReminderDialogs;
 }
 
 export const RESET_QUESTION = 'Are you sure want to reset.This will delete all your rosary prayed days?';
@@ -115,6 +118,9 @@ export class _MyEndTimeState extends ScreenState {
   /** `prayedToday` before each deletion not yet answered, oldest first; a refusal puts it back. */
   private readonly prayedBefore: number[] = [];
 
+  /** The reminder panel below the action row; it works on this state's fields. */
+  readonly reminderPanel: ReminderPanel;
+
   constructor(
     timeZoneName: string,
     readonly sharedBloc: HomeBloc,
@@ -123,6 +129,7 @@ export class _MyEndTimeState extends ScreenState {
     super();
     this.timeZoneName = timeZoneName;
     this.dashboard = Get.put(new DashBoardController());
+    this.reminderPanel = new ReminderPanel(this, dialogs.reminders);
   }
 
   // ---- start

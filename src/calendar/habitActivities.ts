@@ -1,16 +1,28 @@
-/** The everyday activities a daily habit reminder can pair with; the id is that reminder's notification id. */
+/**
+ * The daily activities a rosary habit can be paired with, in the list's
+ * order. The id is "123" and the row number plus 3; it is the habit
+ * reminder's notification id, so each activity has one reminder at most.
+ * The calendar and the questionnaire share this table.
+ */
 export const HABIT_ACTIVITIES: ReadonlyArray<{ activity: string; id: string }> = [
-  { activity: 'After Waking Up', id: '1234' },
-  { activity: 'After Brushing Teeth', id: '1235' },
-  { activity: 'After Showering', id: '1236' },
-  { activity: 'Before Mass', id: '1237' },
-  { activity: 'During Commute', id: '1238' },
-  { activity: 'First thing at work', id: '1239' },
-  { activity: 'When home from work', id: '12310' },
-  { activity: 'After Dinner', id: '12311' },
-  { activity: 'Before Bed', id: '12312' },
-  { activity: 'During Exercise', id: '12313' },
-  { activity: 'During my Walk', id: '12314' },
-  { activity: 'After Confession', id: '12315' },
-  { activity: 'After Mass', id: '12316' },
-];
+  'After Waking Up',
+  'After Brushing Teeth',
+  'After Showering',
+  'Before Mass',
+  'During Commute',
+  'First thing at work',
+  'When home from work',
+  'After Dinner',
+  'Before Bed',
+  'During Exercise',
+  'During my Walk',
+  'After Confession',
+  'After Mass',
+].map((activity, i) => ({ activity, id: '123' + String(i + 1 + 3) }));
+
+/** An activity list's answer: the activity, its id and the habit dialog's text (undefined when dismissed). */
+export interface HabitChoice {
+  activity: string;
+  id: string;
+  habit: string | undefined;
+}

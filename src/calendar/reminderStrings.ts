@@ -1,10 +1,13 @@
 /**
- * The reminder texts the screens hand to the schedulers: the weekly string
- * (":p"), the habit string (";;"), the device-calendar string (";p"), the
- * short days text and the results of the reminder dialogs.
+ * The texts reminders travel as between the reminder panel, the
+ * questionnaire, the dialogs, the dashboard and the service. Reading a weekly
+ * or calendar string stays with the core (`parseWeeklyReminder`,
+ * `parseReminderTime`); this module only writes them.
  */
+import { format } from 'date-fns';
 
-const SHORT_DAYS: ReadonlyArray<[string, string]> = [
+/** Full weekday names as the chooser returns them, and what they become in the days text. */
+const SHORT_NAMES: ReadonlyArray<readonly [string, string]> = [
   ['Monday', 'Mon'],
   ['Tuesday', ' Tue'],
   ['Wednesday', ' Wed'],
@@ -14,35 +17,32 @@ const SHORT_DAYS: ReadonlyArray<[string, string]> = [
   ['Sunday', ' Sun'],
 ];
 
-/** The chooser's "Monday,Wednesday" as "Mon, Wed"; every short name but Monday's keeps a leading blank. */
+/**
+ * The days text of a weekday chooser result: "Monday,Wednesday,Friday" gives
+ * "Mon, Wed, Fri"; without Monday it starts with a blank (" Tue, Thu"); "" stays "".
+ */
 export function daysTextFrom(names: string): string {
   let text = names;
-  for (const [full, short] of SHORT_DAYS) text = text.split(full).join(short);
+  for (const [full, short] of SHORT_NAMES) text = text.split(full).join(short);
   return text;
 }
 
-/** "" + ":p" + days (trimmed) + ":p" + time. */
+/** The weekly reminder string: an empty leading part, the trimmed days, the time, joined by ":p". */
 export function weeklyReminderString(daysText: string, timeText: string): string {
   return '' + ':p' + daysText.trim() + ':p' + timeText;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The selected day as "yyyy-MM-dd HH:mm:ss.SSS", then the untrimmed days text and the time, joined by ";p". */
+/** The device-calendar string: the selected day, the days as they are (leading blank kept), the time, joined by ";p". */
 export function calendarEventString(selectedDay: Date, daysText: string, timeText: string): string {
-  const d = selectedDay;
-  const stamp =
-    `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ` +
-    `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${String(d.getMilliseconds()).padStart(3, '0')}`;
-  return stamp + ';p' + daysText + ';p' + timeText;
+  return format(selectedDay, 'yyyy-MM-dd HH:mm:ss.SSS') + ';p' + daysText + ';p' + timeText;
 }
 
-/** The habit dialog's result, the activity and its id, joined by ";;". */
+/** The habit string: the habit dialog's result (start ";;" end, or "" for Cancel), the activity and its id. */
 export function habitString(value: string, activity: string, id: string): string {
   return value + ';;' + activity + ';;' + id;
 }
 
-/** A dialog's result: a text (DONE, Done, Cancel's ""), a chooser's CANCEL (-1), or nothing (dismissed). */
+/** A dialog's result told apart: DONE's text ("" included), CANCEL's -1, or nothing (dismissed). */
 export type DialogResult = { kind: 'text'; text: string } | { kind: 'cancel' } | { kind: 'none' };
 
 export function readDialogResult(r: unknown): DialogResult {

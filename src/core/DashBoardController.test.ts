@@ -433,7 +433,7 @@ describe('calls started without awaiting', () => {
   const started: Array<[string, (c: DashBoardController) => Promise<void>]> = [
     ['getStreakCount', (c) => c.getStreakCount()],
     ['getProfile', (c) => c.getProfile()],
-    ['saveReminder', (c) => c.saveReminder('x:pMonday:p07:00 AM')],
+    ['saveReminder', async (c) => void (await c.saveReminder('x:pMonday:p07:00 AM'))],
     ['getFeaturedVideos', (c) => c.getFeaturedVideos('UTC', '')],
     ['getIntentionOpt', (c) => c.getIntentionOpt(1)],
     ['showFullName', (c) => c.showFullName(1)],
@@ -470,15 +470,23 @@ describe('calls started without awaiting', () => {
     expect(c[flag].value).toBe(false);
   });
 
-  it.each([
-    ['showPopup', '/showPopup', (c: DashBoardController) => c.showPopup(), 'showPopup failed: Internal Server Error'],
-    ['saveReminder', '/setReminderTime', (c: DashBoardController) => c.saveReminder('x:pMonday:p07:00 AM'), undefined],
-  ])('%s keeps a failed request inside', async (_name, path, call, line) => {
+  it('showPopup keeps a failed request inside', async () => {
     const c = setupController();
-    server.test.next(path, { status: 500 });
-    await expect(call(c)).resolves.toBeUndefined();
-    await settled(() => expect(server.test.requests(path)).toHaveLength(1));
-    if (line) await settled(() => expect(debugLines).toContain(line));
+    server.test.next('/showPopup', { status: 500 });
+    await expect(c.showPopup()).resolves.toBeUndefined();
+    await settled(() => expect(server.test.requests('/showPopup')).toHaveLength(1));
+    await settled(() => expect(debugLines).toContain('showPopup failed: Internal Server Error'));
+  });
+
+  it.each([
+    ['a saved reminder', {}, 'true'],
+    ['status 500', { status: 500 }, 'false'],
+    ['no connection', { drop: true }, 'false'],
+  ] as const)('saveReminder answers the client\'s word after %s and never fails', async (_name, reply, answer) => {
+    const c = setupController();
+    if (Object.keys(reply).length > 0) server.test.next('/setReminderTime', reply);
+    await expect(c.saveReminder('x:pMonday:p07:00 AM')).resolves.toBe(answer);
+    expect(server.test.requests('/setReminderTime')).toHaveLength(1);
   });
 });
 

@@ -246,10 +246,19 @@ export class DashBoardController extends GetxController {
     return this.apiProvider.getProfile(auth);
   }
 
-  async saveReminder(status: string): Promise<void> {
+  /**
+   * Stores the weekly reminder text on the account ("" for none). Answers the
+   * client's "true" or "false", or undefined when nothing could be sent; never fails.
+   */
+  async saveReminder(status: string): Promise<string | undefined> {
     const auth = await this.storedAuth('setReminderTime');
-    if (auth === undefined) return;
-    this.start('setReminderTime', this.apiProvider.saveReminder(auth, status), noOpCallback);
+    if (auth === undefined) return undefined;
+    try {
+      return await this.apiProvider.saveReminder(auth, status);
+    } catch (e) {
+      debugLog.failure('setReminderTime', e);
+      return undefined;
+    }
   }
 
   /** The caller raises `isFeaturedLoading`; the reply or the failure lowers it. */
