@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage, IonToggle } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonToggle } from '../ui/IonicControls';
 import { chevronForward } from 'ionicons/icons';
 import { Constants } from '../core/Constants';
 import { useScreenState } from '../core/useScreenState';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage, IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../ui/IonicControls';
 import { close } from 'ionicons/icons';
 import darkSplash from '../../assets/images/dark_splash.svg';
 import { textSize } from '../core/Constants';

@@ -1,9 +1,10 @@
-import { IonContent, IonDatetime, IonModal, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { format } from 'date-fns';
-import { useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
 import { closeDialog } from '../core/closeDialog';
 import { appNavigator } from '../core/navigator';
+import { IonDatetime } from '../ui/IonicControls';
 import { useScreenState } from '../core/useScreenState';
 import { IconBand, IconButton, PillButton, Spinner, themeColor, white } from './communityUi';
 import { CloseIcon } from './icons';
@@ -46,28 +47,56 @@ function EmailDialog({ onDone }: { onDone: (text: string) => boolean }) {
 /** Invitations to a private rosary room (page 19). */
 export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
   const s = useScreenState(() => new _InviteFriendsFamilyState(homeBloc));
-  const [picker, setPicker] = useState<'date' | 'time' | undefined>(undefined);
-  // Whether the open picker gave an answer; closing it any other way is a cancel, which clears the choice.
-  const answered = useRef(false);
+  // A picker closed without an answer (a tap outside) is a cancel, which clears the choice.
   const open = (which: 'date' | 'time') => {
-    answered.current = false;
-    setPicker(which);
-  };
-  const answer = (fn: () => void) => {
-    answered.current = true;
-    fn();
-    setPicker(undefined);
-  };
-  const dismissed = () => {
-    if (!answered.current) {
-      if (picker === 'date') s.getDate(undefined);
-      if (picker === 'time') s.getTime(undefined);
-    }
-    answered.current = true;
-    setPicker(undefined);
+    let answered = false;
+    const answer = (fn: () => void) => {
+      // Closing pops the top entry, so a second answer must not close again.
+      if (answered) return;
+      answered = true;
+      fn();
+      closeDialog();
+    };
+    const range = s.dateRange;
+    const value = which === 'date' ? format(s.pickedDate ?? range.first, 'yyyy-MM-dd') : format(new Date(), "yyyy-MM-dd'T'HH:mm");
+    void appNavigator.showModal(
+      () =>
+        which === 'date' ? (
+          <IonDatetime
+            presentation="date"
+            color="primary"
+            className="vlm-c-light-picker"
+            data-testid="date-picker"
+            min={format(range.first, 'yyyy-MM-dd')}
+            max={format(range.last, 'yyyy-MM-dd')}
+            value={value}
+            showDefaultButtons
+            onIonChange={(e) => answer(() => s.getDate(dayFromPicker(e.detail.value)))}
+            onIonCancel={() => answer(() => s.getDate(undefined))}
+          />
+        ) : (
+          <IonDatetime
+            presentation="time"
+            hourCycle="h12"
+            className="vlm-c-light-picker"
+            data-testid="time-picker"
+            value={value}
+            showDefaultButtons
+            onIonChange={(e) => answer(() => s.getTime(timeFromPicker(e.detail.value)))}
+            onIonCancel={() => answer(() => s.getTime(undefined))}
+          />
+        ),
+      {
+        cssClass: 'vlm-c-picker-modal',
+        onClosed: () => {
+          if (answered) return;
+          if (which === 'date') s.getDate(undefined);
+          else s.getTime(undefined);
+        },
+      },
+    );
   };
   const theme = themeColor();
-  const range = s.dateRange;
   const takeEmail = () => void appNavigator.showModal(() => <EmailDialog onDone={s.onEmailDone} />, { cssClass: 'vlm-c-email-modal' });
   const pickerButton: CSSProperties = { width: 130, flex: 'none' };
   return (
@@ -122,34 +151,6 @@ export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
             </div>
           )}
         </div>
-        <IonModal isOpen={picker !== undefined} onDidDismiss={dismissed} className="vlm-c-picker-modal">
-          {picker === 'date' && (
-            <IonDatetime
-              presentation="date"
-              color="primary"
-              className="vlm-c-light-picker"
-              data-testid="date-picker"
-              min={format(range.first, 'yyyy-MM-dd')}
-              max={format(range.last, 'yyyy-MM-dd')}
-              value={format(s.pickedDate ?? range.first, 'yyyy-MM-dd')}
-              showDefaultButtons
-              onIonChange={(e) => answer(() => s.getDate(dayFromPicker(e.detail.value)))}
-              onIonCancel={() => answer(() => s.getDate(undefined))}
-            />
-          )}
-          {picker === 'time' && (
-            <IonDatetime
-              presentation="time"
-              hourCycle="h12"
-              className="vlm-c-light-picker"
-              data-testid="time-picker"
-              value={format(new Date(), "yyyy-MM-dd'T'HH:mm")}
-              showDefaultButtons
-              onIonChange={(e) => answer(() => s.getTime(timeFromPicker(e.detail.value)))}
-              onIonCancel={() => answer(() => s.getTime(undefined))}
-            />
-          )}
-        </IonModal>
       </IonContent>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { IonRadio, IonRadioGroup } from '@ionic/react';
+import { IonRadio, IonRadioGroup } from '../ui/IonicControls';
 import { useState } from 'react';
 import { currentSetting, DISPLAY_SETTINGS, type DisplaySetting } from './drawerActions';
 
