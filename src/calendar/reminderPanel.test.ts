@@ -1,47 +1,29 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMember, post, type Member } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator, type AlertEntry } from '../core/navigator';
+import { quietDebug, useStandIn } from '../core/testServer';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
 import { toastStore } from '../core/toast';
 import { clock, FakeClock } from '../platform/clock';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import { apiConfig } from '../service/config';
-import { debugLog } from '../service/debugLog';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { pickActivity } from './ActivityList';
 import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
 import type { HabitChoice } from './habitActivities';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
 let notifications: FakeLocalNotifications;
 let member: Member;
 const states: _MyEndTimeState[] = [];
-const savedTz = process.env.TZ;
 
-beforeAll(async () => {
-  process.env.TZ = 'America/New_York';
-  debugLog.setSink(() => undefined);
-  server = await startTestServer();
-  apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 3000;
-});
-
-afterAll(async () => {
-  process.env.TZ = savedTz;
-  apiConfig.baseUrl = undefined;
-  apiConfig.timeoutMs = 30_000;
-  debugLog.setSink();
-  await server.close();
-});
+const standIn = useStandIn({ tz: 'America/New_York', debugSink: quietDebug });
 
 beforeEach(async () => {
   // A fresh account each time: a saved reminder would come back with the profile.
-  member = await makeMember(server);
-  server.test.reset();
+  member = await makeMember(standIn.server);
+  standIn.server.test.reset();
   notifications = new FakeLocalNotifications();
   setLocalNotificationsPort(notifications);
   appNavigator.reset();
@@ -106,13 +88,13 @@ function setup(opts: { auth?: string; stored?: Record<string, string>; answers?:
 async function quiet(s: _MyEndTimeState) {
   await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false));
   await new Promise((r) => setTimeout(r, 30));
-  server.test.reset();
+  standIn.server.test.reset();
   notifications.calls.length = 0;
   toastStore.current = null;
 }
 
 function statuses(): string[] {
-  return server.test.requests('/setReminderTime').map((r) => Object.fromEntries(r.fields).status!);
+  return standIn.server.test.requests('/setReminderTime').map((r) => Object.fromEntries(r.fields).status!);
 }
 
 describe('the days and time fields', () => {
@@ -179,7 +161,7 @@ describe('checks before "Set" and " Add to Calendar"', () => {
     else p.onAddToCalendar();
     expect(toastStore.current?.message).toBe(toast);
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.test.requests()).toEqual([]);
+    expect(standIn.server.test.requests()).toEqual([]);
     expect(notifications.calls).toEqual([]);
     expect(hub).toEqual({ weekly: [], calendar: [], pages: [] });
   });
@@ -206,7 +188,7 @@ describe('"Set" and " Add to Calendar"', () => {
     p.onSet();
     await vi.waitFor(() => expect(hub.weekly).toEqual([':pMon, Wed, Fri:p06:00 AM']));
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.test.requests('/setReminderTime')).toEqual([]);
+    expect(standIn.server.test.requests('/setReminderTime')).toEqual([]);
   });
 
   it.each([
@@ -215,7 +197,7 @@ describe('"Set" and " Add to Calendar"', () => {
   ])('says "Network Error" when the account\'s save meets %s', async (_name, fault) => {
     const { s, p, hub } = setup({ auth: member.code });
     await quiet(s);
-    server.test.next('/setReminderTime', fault);
+    standIn.server.test.next('/setReminderTime', fault);
     s.daysController.value = ' Tue, Thu';
     s.timeController.value = '07:30 PM';
     p.onSet();
@@ -246,8 +228,8 @@ describe('"Clear"', () => {
     const t = setup({ auth, stored: { calDays: ' Tue, Thu', calTime: '07:30 PM' } });
     await quiet(t.s);
     for (const id of [8501, 8503, 12311, 7000, 5000]) await notifications.schedule({ id, title: 't', body: 'b', schedule: when });
-    if (auth) await post(server, '/setReminderTime', { auth_code: auth, status: ':pTue, Thu:p07:30 PM' });
-    server.test.reset();
+    if (auth) await post(standIn.server, '/setReminderTime', { auth_code: auth, status: ':pTue, Thu:p07:30 PM' });
+    standIn.server.test.reset();
     await vi.waitFor(() => expect(t.s.daysController.value).toBe(' Tue, Thu'));
     return t;
   }
@@ -273,7 +255,7 @@ describe('"Clear"', () => {
     const stored = await ports.prefs.getAll();
     expect('calDays' in stored || 'calTime' in stored).toBe(false);
     await vi.waitFor(() => expect(statuses()).toEqual(['']));
-    expect((await post(server, '/getProfile', { auth_code: member.code })).profile.reminder).toBe('');
+    expect((await post(standIn.server, '/getProfile', { auth_code: member.code })).profile.reminder).toBe('');
     await new Promise((r) => setTimeout(r, 50));
     expect(toastStore.current?.message).toBe('Successfully clear the reminder.');
   });
@@ -300,7 +282,7 @@ describe('"Clear"', () => {
     expect(s.daysController.value).toBe(' Tue, Thu');
     expect(notifications.pendingById.size).toBe(5);
     expect(await ports.prefs.getAll()).toMatchObject({ calDays: ' Tue, Thu', calTime: '07:30 PM' });
-    expect(server.test.requests()).toEqual([]);
+    expect(standIn.server.test.requests()).toEqual([]);
   });
 
   it('clears a guest\'s reminder on the device only', async () => {
@@ -309,13 +291,13 @@ describe('"Clear"', () => {
     press('Ok');
     await vi.waitFor(() => expect(s.daysController.value).toBe('Days'));
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.test.requests('/setReminderTime')).toEqual([]);
+    expect(standIn.server.test.requests('/setReminderTime')).toEqual([]);
     expect(notifications.pendingById.has(8501)).toBe(false);
   });
 
   it('says "Network Error" when the account keeps the older reminder', async () => {
     const { s, p } = await armed(member.code);
-    server.test.next('/setReminderTime', { status: 500 });
+    standIn.server.test.next('/setReminderTime', { status: 500 });
     p.onClear();
     press('Ok');
     await vi.waitFor(() => expect(toastStore.current?.message).toBe('Network Error'));
