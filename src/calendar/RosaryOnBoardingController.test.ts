@@ -15,7 +15,6 @@ beforeEach(() => {
   debugLines.length = 0;
 });
 
-
 function weekly(n: FakeLocalNotifications): Array<{ id: number; weekday: number; time: unknown }> {
   return [...n.pendingById.values()]
     .sort((a, b) => a.id - b.id)
