@@ -1,30 +1,12 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, useAuthCode, waitForTestHook } from './helpers';
+import { LOAD_TIMEOUT, openApp, openCalendarTab, registerMember, screen, screenshot, serviceLog, tag, waitForTestHook } from './helpers';
 
 // One stand-in with one fault switch: these tests take turns.
 test.describe.configure({ mode: 'serial' });
 
-function tag(): string {
-  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-}
-
 /** Opens the dashboard on the calendar, signed in with `code` ("" a guest), in theme `darkMode`. */
 async function openCalendar(page: Page, code: string, darkMode = 0) {
-  await page.addInitScript((d) => {
-    localStorage.setItem('velmora.skip', 'Skip');
-    localStorage.setItem('velmora.SkipOnBoard', 'yes');
-    localStorage.setItem('velmora.darkMode', String(d));
-  }, darkMode);
-  await openApp(page);
-  await waitForTestHook(page);
-  await useAuthCode(page, code);
-  await page.evaluate((d) => {
-    const hook = window.__velmora!;
-    hook.Constants.darkMode = d;
-    hook.openDashboard();
-  }, darkMode);
-  await expect(screen(page, 'dashboard-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await page.evaluate(() => window.__velmora!.hub().showPage(4));
+  await openCalendarTab(page, code, darkMode);
   await expect(calendar(page).getByTestId('calendar-view')).toBeVisible({ timeout: LOAD_TIMEOUT });
 }
 

@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API_PREFIX, callService, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, useAuthCode, waitForTestHook } from './helpers';
+import { API_PREFIX, callService, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, tag, useAuthCode, waitForTestHook } from './helpers';
 
 /** Something no other test writes. */
-function tag(): string {
-  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-}
-
 /** Opens the app and shows community page `index` in the test host, signed in with `code` ("" a guest). */
 async function openPage(page: Page, index: number, code: string, darkMode = 0) {
   await openApp(page);

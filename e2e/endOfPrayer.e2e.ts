@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API_PREFIX, LOAD_TIMEOUT, callService, openApp, screen, screenshot, serviceLog, waitForTestHook } from './helpers';
+import { API_PREFIX, callService, LOAD_TIMEOUT, openApp, screen, screenshot, serviceLog, skipIntro, waitForTestHook } from './helpers';
 
 const MEMBER = 'grace@velmora.test';
 const MEMBER_PASSWORD = process.env.VELMORA_SEED_PASSWORD ?? 'AveMaria-2026';
@@ -14,11 +14,7 @@ async function catalogueVideo(page: Page, word: string): Promise<VideoJson> {
 
 /** The app on a fresh dashboard, in theme `darkMode`, past the splash. */
 async function start(page: Page, darkMode = 0) {
-  await page.addInitScript((d) => {
-    localStorage.setItem('velmora.skip', 'Skip');
-    localStorage.setItem('velmora.SkipOnBoard', 'yes');
-    localStorage.setItem('velmora.darkMode', String(d));
-  }, darkMode);
+  await skipIntro(page, darkMode);
   await openApp(page);
   await waitForTestHook(page);
   await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.darkMode)).toBe(darkMode);

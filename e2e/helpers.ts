@@ -81,3 +81,32 @@ export function toast(page: Page) {
 export async function scriptNext(request: APIRequestContext, path: string, reply: Record<string, unknown>) {
   await request.post('/__test/next', { data: { path, ...reply } });
 }
+
+/** A short tag that keeps names and emails made by a test apart. */
+export function tag(): string {
+  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
+}
+
+/** Skips the splash and the questionnaire on every load, in theme `darkMode`. */
+export async function skipIntro(page: Page, darkMode = 0) {
+  await page.addInitScript((d) => {
+    localStorage.setItem('velmora.skip', 'Skip');
+    localStorage.setItem('velmora.SkipOnBoard', 'yes');
+    localStorage.setItem('velmora.darkMode', String(d));
+  }, darkMode);
+}
+
+/** Opens the dashboard and shows the calendar tab, signed in with `code` ("" a guest), in theme `darkMode`. */
+export async function openCalendarTab(page: Page, code: string, darkMode = 0) {
+  await skipIntro(page, darkMode);
+  await openApp(page);
+  await waitForTestHook(page);
+  await useAuthCode(page, code);
+  await page.evaluate((d) => {
+    const hook = window.__velmora!;
+    hook.Constants.darkMode = d;
+    hook.openDashboard();
+  }, darkMode);
+  await expect(screen(page, 'dashboard-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await page.evaluate(() => window.__velmora!.hub().showPage(4));
+}

@@ -1,9 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { callService, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, scriptNext, serviceLog, toast, useAuthCode } from './helpers';
-
-function tag(): string {
-  return `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 6)}`;
-}
+import { callService, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, scriptNext, serviceLog, tag, toast, useAuthCode } from './helpers';
 
 async function member(request: APIRequestContext): Promise<string> {
   const t = tag();

@@ -4,44 +4,22 @@
 // home rails rendered, the JavaScript the first screen loads (gzipped, from
 // the network log), the latency of a bottom-bar tap, and the JS heap after 100
 // page switches divided by the heap after 10.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { requireChromium, startStandIn } from './bench-kit.mjs';
 
 const TARGETS = { lcp: 700, rails: 1500, js: 150, tap: 100, heap: 1.1 };
 const RAILS = ['rail-filter', 'rail-category', 'rail-featured', 'rail-popular', 'rail-religious', 'rail-new', 'rail-otherLanguage'];
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(NO_CHROMIUM);
-  process.exit(1);
-}
+const executablePath = requireChromium();
 // The production build, as a user gets it (no test hook: page switches are bottom-bar taps).
 if (!existsSync('dist/index.html') || !existsSync('dist/index.html.gz') || process.env.BENCH_REBUILD === '1') {
   const r = spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-const server = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-  env: { ...process.env, PORT: '0', VELMORA_DB: join(dir, 'bench.db'), VELMORA_STATIC: resolve('dist'), VELMORA_TEST_MODE: '1', VELMORA_POPUP: '0' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const base = await new Promise((ok, fail) => {
-  let out = '';
-  const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${out}`)), 30_000);
-  server.stdout.on('data', (b) => {
-    out += b.toString();
-    const m = /running at (http:\/\/[^\s/]+)/.exec(out);
-    if (m) {
-      clearTimeout(timer);
-      ok(m[1]);
-    }
-  });
-});
+const { base, stop } = await startStandIn('dist', { VELMORA_POPUP: '0' });
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 
@@ -166,7 +144,5 @@ try {
   );
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
-  await new Promise((r) => server.once('exit', r));
-  rmSync(dir, { recursive: true, force: true });
+  await stop();
 }

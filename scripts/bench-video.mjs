@@ -2,19 +2,13 @@
 // Chromium at 4x CPU slowdown. Prints the main thread's busy time per position
 // report and how often the rails below the video rendered per report (they
 // should not: a report changes only the player bar).
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { chromium } from '@playwright/test';
-import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { requireChromium, startStandIn } from './bench-kit.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 30);
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(NO_CHROMIUM);
-  process.exit(1);
-}
+const executablePath = requireChromium();
 
 // The e2e build has the simulated player and the test hook.
 if (!existsSync('dist-test/index.html') || process.env.BENCH_REBUILD === '1') {
@@ -22,23 +16,7 @@ if (!existsSync('dist-test/index.html') || process.env.BENCH_REBUILD === '1') {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-const dir = mkdtempSync(join(tmpdir(), 'velmora-bench-'));
-const server = spawn(process.execPath, [resolve('node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-  env: { ...process.env, PORT: '0', VELMORA_DB: join(dir, 'bench.db'), VELMORA_STATIC: resolve('dist-test'), VELMORA_TEST_MODE: '1' },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-const base = await new Promise((ok, fail) => {
-  let out = '';
-  const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${out}`)), 30_000);
-  server.stdout.on('data', (b) => {
-    out += b.toString();
-    const m = /running at (http:\/\/[^\s/]+)/.exec(out);
-    if (m) {
-      clearTimeout(timer);
-      ok(m[1]);
-    }
-  });
-});
+const { base, stop } = await startStandIn('dist-test');
 
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 try {
@@ -78,7 +56,5 @@ try {
   console.log(`rail renders per report: ${(reports > 0 ? renders / reports : NaN).toFixed(3)} (${renders} renders)`);
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
-  await new Promise((r) => server.once('exit', r));
-  rmSync(dir, { recursive: true, force: true });
+  await stop();
 }

@@ -1,56 +1,26 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
-import { setHomeRouteBuilder } from '../core/logOutUser';
-import { appNavigator } from '../core/navigator';
-import { installCorePorts, type CorePorts } from '../core/testPorts';
+import { quietDebug } from '../core/testServer';
 import { toastStore } from '../core/toast';
+import { routes, settle, useQuestionnaireKit } from '../calendar/questionnaireTestKit';
 import { _MyEndTimeState } from '../calendar/PrayerGoalPageState';
 import { RosaryOnBoardingController } from '../calendar/RosaryOnBoardingController';
 import { _MyDialogState, _StartHabitState } from '../calendar/TimeDialogState';
-import { FakeClock, clock } from '../platform/clock';
-import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import { debugLog } from '../service/debugLog';
 import { popSelectedNames, toggleRowSelected, type ChooserResult, type ModelDay } from '../ui/ModelDay';
 import { RosaryOnboardingState, type ActivityChoice } from './RosaryOnboardingState';
 
 const QUARTERS = ['00', '15', '30', '45'];
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
-let ports: CorePorts;
-let notifications: FakeLocalNotifications;
-
-beforeEach(() => {
-  ports = installCorePorts();
-  notifications = new FakeLocalNotifications();
-  setLocalNotificationsPort(notifications);
-  // A Thursday.
-  clock.use(new FakeClock('2026-03-05T12:00:00Z'));
-  Get.reset();
-  appNavigator.reset();
-  void appNavigator.push(() => 'questionnaire');
-  setHomeRouteBuilder(() => 'fresh dashboard');
-  toastStore.current = null;
-  debugLog.setSink(() => undefined);
-});
+// A Thursday.
+const kit = useQuestionnaireKit({ now: '2026-03-05T12:00:00Z', underRoute: 'questionnaire', debugSink: quietDebug });
 
 afterEach(() => {
   vi.useRealTimers();
-  debugLog.setSink();
-  setLocalNotificationsPort();
-  clock.use();
-  setHomeRouteBuilder(undefined);
-  appNavigator.reset();
-  Get.reset();
 });
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
-
-const routes = () => appNavigator.entries.map((e) => e.kind === 'route' && e.build());
-const pendingIds = () => [...notifications.pendingById.keys()].sort((a, b) => a - b);
+const pendingIds = () => [...kit.notifications.pendingById.keys()].sort((a, b) => a - b);
 
 /** What the fake weekday chooser does on its next opening: tap these rows, then DONE, CANCEL or a tap outside. */
 type ChooserScript = { tap: string[]; end: 'done' | 'cancel' | 'dismiss' };
@@ -155,7 +125,7 @@ describe('questionnaire ways out', () => {
     await act(env);
     await settle();
     expect(pendingIds()).toEqual(ids);
-    expect(ports.prefs.values.get('SkipOnBoard')).toBe(skip);
+    expect(kit.ports.prefs.values.get('SkipOnBoard')).toBe(skip);
     expect(routes()).toEqual(after);
     env.dispose();
   });
@@ -165,14 +135,14 @@ describe('questionnaire ways out', () => {
     env.activities.push({ activity: 'Before Mass', id: '1237', habit: '07:00 AM;;07:30 AM' });
     env.s.onOptionChanged(1);
     await settle();
-    const habit = notifications.pendingById.get(1237)!;
+    const habit = kit.notifications.pendingById.get(1237)!;
     expect(habit.body).toBe('Be sure you Pray Your Rosary Before Mass at 07:30 AM');
     expect(habit.schedule).toMatchObject({ kind: 'daily', time: { hour: 7, minute: 0 } });
     expect(env.calls.list).toEqual([{ title: 'Select a good time in your busy day where you have at least 15 minutes', authCode: '', minutes: QUARTERS }]);
   });
 
   it('keeps a pending prayer-goal reminder 7000 through a weekly "Set"', async () => {
-    await notifications.schedule({ id: 7000, title: 'goal', body: 'goal', schedule: { kind: 'once', at: new Date('2026-03-09T07:00:00Z') } });
+    await kit.notifications.schedule({ id: 7000, title: 'goal', body: 'goal', schedule: { kind: 'once', at: new Date('2026-03-09T07:00:00Z') } });
     const env = setup();
     env.s.onOptionChanged(0);
     expect(await chooseWeekly(env, ['Friday'], '06:15 AM')).toBe(true);
@@ -181,12 +151,12 @@ describe('questionnaire ways out', () => {
   });
 
   it('stays on the questions with no "SkipOnBoard" when the reminders cannot be armed', async () => {
-    notifications.failing.add('schedule');
+    kit.notifications.failing.add('schedule');
     const env = setup();
     env.s.onOptionChanged(0);
     expect(await chooseWeekly(env, ['Monday'], '07:30 PM')).toBe(false);
     await settle();
-    expect(ports.prefs.values.has('SkipOnBoard')).toBe(false);
+    expect(kit.ports.prefs.values.has('SkipOnBoard')).toBe(false);
     expect(routes()).toEqual(['questionnaire']);
     expect(toastStore.current?.message).toBe('The prayer reminder could not be set.');
     expect(env.c.showReminderPanel.value).toBe(true);
@@ -204,7 +174,7 @@ describe('weekly panel', () => {
     expect(env.s.daysLabel).toBe(' Tue');
     expect(sent).toHaveBeenCalledWith(':pTue:p07:30 PM');
     await settle();
-    expect(notifications.pendingById.get(8501)?.schedule).toMatchObject({ kind: 'weekly', weekday: 3 });
+    expect(kit.notifications.pendingById.get(8501)?.schedule).toMatchObject({ kind: 'weekly', weekday: 3 });
   });
 
   it('shortens the chosen days and ticks exactly the returned rows', async () => {
@@ -273,7 +243,7 @@ describe('weekly panel', () => {
     env.activities.push({ activity: 'Before Bed', id: '12312', habit: '10:00 PM;;09:00 PM' });
     env.s.onOptionChanged(1);
     await settle();
-    expect(notifications.pendingById.get(12312)?.schedule).toMatchObject({ kind: 'daily', time: { hour: 22, minute: 0 } });
+    expect(kit.notifications.pendingById.get(12312)?.schedule).toMatchObject({ kind: 'daily', time: { hour: 22, minute: 0 } });
   });
 });
 

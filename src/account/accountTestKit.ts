@@ -2,11 +2,11 @@
  * Test helpers of the account pages: the stand-in, the fakes of the ports
  * these pages use, and accounts made on the stand-in. Not imported by app code.
  */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { afterEach, beforeEach } from 'vitest';
 import { Constants } from '../core/Constants';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
+import { useStandIn, type TestServer } from '../core/testServer';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
 import { toastStore, type ToastMessage } from '../core/toast';
 import { ApiProvider } from '../service/ApiProvider';
@@ -15,12 +15,10 @@ import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/n
 import { FakeOrientation, setOrientationPort } from '../platform/orientation';
 import { platform } from '../platform/platform';
 import { FakePush, setPushPort } from '../platform/push';
-import { apiConfig } from '../service/config';
-import { debugLog } from '../service/debugLog';
 import { accountSettings } from './accountSettings';
 import type { ScreenState } from '../core/ScreenState';
 
-export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+export type { TestServer };
 
 export interface AccountKit {
   server: TestServer;
@@ -39,18 +37,8 @@ export function useAccountKit(): AccountKit {
   const kit = { toasts: [], debugLines: [], states: [] } as unknown as AccountKit;
   let stopToasts: (() => void) | undefined;
 
-  beforeAll(async () => {
-    kit.server = await startTestServer();
-    apiConfig.baseUrl = kit.server.apiBase;
-    apiConfig.timeoutMs = 2000;
-    debugLog.setSink((line) => kit.debugLines.push(line));
-  });
-  afterAll(async () => {
-    apiConfig.baseUrl = undefined;
-    apiConfig.timeoutMs = 30_000;
-    debugLog.setSink();
-    await kit.server.close();
-  });
+  const standIn = useStandIn({ timeoutMs: 2000, debugSink: (line) => kit.debugLines.push(line) });
+  Object.defineProperty(kit, 'server', { get: () => standIn.server });
   beforeEach(() => {
     kit.server.test.reset();
     kit.ports = installCorePorts();

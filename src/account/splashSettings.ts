@@ -4,16 +4,7 @@
  * "Regina Caeli" and "Salve Regina". Without settings the tracks come from
  * the stand-in service of the page's origin.
  */
-
-function buildSetting(name: string): string | undefined {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.[name];
-  return typeof v === 'string' && v !== '' ? v : undefined;
-}
-
-function origin(): string {
-  return typeof location !== 'undefined' ? location.origin : '';
-}
+import { buildSetting, pageOrigin } from '../platform/buildSettings';
 
 let tracksOverride: readonly [string, string, string] | undefined;
 
@@ -22,9 +13,9 @@ export const splashSettings = {
   tracks(): readonly [string, string, string] {
     if (tracksOverride) return tracksOverride;
     return [
-      buildSetting('VITE_REGINA_CAELI_URL') ?? `${origin()}/media/splash/regina-caeli.wav`,
-      buildSetting('VITE_SPLASH_TRACK_URL') ?? `${origin()}/media/splash/intro-theme.wav`,
-      buildSetting('VITE_SALVE_REGINA_URL') ?? `${origin()}/media/splash/salve-regina.wav`,
+      buildSetting('VITE_REGINA_CAELI_URL') ?? `${pageOrigin()}/media/splash/regina-caeli.wav`,
+      buildSetting('VITE_SPLASH_TRACK_URL') ?? `${pageOrigin()}/media/splash/intro-theme.wav`,
+      buildSetting('VITE_SALVE_REGINA_URL') ?? `${pageOrigin()}/media/splash/salve-regina.wav`,
     ];
   },
   /** The maker's web site, opened by the footer strip (`VITE_MAKER_URL`). */

@@ -19,6 +19,7 @@ import { TextWithCheckBox, _showHolidaysEvents } from './DayDetails';
 import { showBottomSheetDiaN } from './daySheet';
 import { openSelectChar } from './SelectChar';
 import { ReminderPanel, reminderDialogs } from './ReminderPanel';
+import '../ui/plainAlert.css';
 import './CalenderPage.css';
 
 export interface CalenderPageProps {

@@ -1,9 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMember, type Member } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
-import { Get } from '../core/locator';
 import { appNavigator, type AlertEntry } from '../core/navigator';
 import { installCorePorts } from '../core/testPorts';
 import { toastStore } from '../core/toast';
@@ -11,56 +9,20 @@ import { makeProfileJson } from '../models/makeUserReplies';
 import { GetStreakModel, ModelDates } from '../models/calendar';
 import { ProfileModel } from '../models/profile';
 import { clock, FakeClock } from '../platform/clock';
-import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import { apiConfig } from '../service/config';
-import { debugLog } from '../service/debugLog';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
+import { useCalendarKit } from './calendarTestKit';
 import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
 import { prayedMinutes, weeksUnit } from './dayActions';
 import type { HolidayTexts } from './daySheet';
 import { addHolidaysEventsNovas, dayKey, eventsOf } from './monthEvents';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let notifications: FakeLocalNotifications;
-const states: _MyEndTimeState[] = [];
-const savedTz = process.env.TZ;
-
-beforeAll(async () => {
-  process.env.TZ = 'America/New_York';
-  debugLog.setSink(() => undefined);
-  server = await startTestServer();
-  apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 3000;
-});
-
-afterAll(async () => {
-  process.env.TZ = savedTz;
-  apiConfig.baseUrl = undefined;
-  apiConfig.timeoutMs = 30_000;
-  debugLog.setSink();
-  await server.close();
-});
+const kit = useCalendarKit();
 
 beforeEach(() => {
-  server.test.reset();
-  notifications = new FakeLocalNotifications();
-  setLocalNotificationsPort(notifications);
-  appNavigator.reset();
-  void appNavigator.push(() => 'dashboard route');
   Constants.darkMode = 1;
   Constants.addNovenas = 0;
   Constants.previousIndex = 0;
   Constants.scrollCalendar = false;
-  toastStore.current = null;
-});
-
-afterEach(async () => {
-  for (const s of states.splice(0)) s.dispose();
-  await new Promise((r) => setTimeout(r, 20));
-  Get.reset();
-  clock.use();
-  setLocalNotificationsPort();
-  appNavigator.reset();
 });
 
 /** What the page opened; the letter chooser answers `letter`. */
@@ -118,7 +80,7 @@ async function started(opts: { member?: Member; now?: string; stored?: Record<st
   const pages = watchPages(sharedBloc);
   const { dialogs, opened } = fakeDialogs(opts.letter);
   const s = new _MyEndTimeState('America/New_York', sharedBloc, dialogs);
-  states.push(s);
+  kit.states.push(s);
   s.initState();
   await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false));
   await vi.waitFor(() => expect(s.authCode).toBe(opts.member?.code ?? ''));
@@ -126,7 +88,7 @@ async function started(opts: { member?: Member; now?: string; stored?: Record<st
 }
 
 function fieldsOf(path: string): Record<string, string>[] {
-  return server.test.requests(path).map((r) => Object.fromEntries(r.fields));
+  return kit.server.test.requests(path).map((r) => Object.fromEntries(r.fields));
 }
 
 describe('header', () => {
@@ -306,8 +268,8 @@ describe('day taps', () => {
 describe('with the stand-in', () => {
   let member: Member;
   beforeEach(async () => {
-    member = await makeMember(server);
-    server.test.reset();
+    member = await makeMember(kit.server);
+    kit.server.test.reset();
   });
 
   it.each([
@@ -318,7 +280,7 @@ describe('with the stand-in', () => {
   ])('in %s at %s sets prayedToday %i from a day stamped 23:30 UTC on 10 May', async (zone, now, prayed) => {
     process.env.TZ = zone;
     try {
-      server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: 'Prayed days', view: [{ date: '2026-05-10 23:30:00', ch: 'L', title: 'Luminous' }] } });
+      kit.server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: 'Prayed days', view: [{ date: '2026-05-10 23:30:00', ch: 'L', title: 'Luminous' }] } });
       const { s } = await started({ member, now });
       expect(s.prayedToday).toBe(prayed);
       expect(s.prayedCountText).toBe('1');
@@ -371,7 +333,7 @@ describe('with the stand-in', () => {
     [0, '-1', -1],
     [1, '"G"', 'G'],
   ])('sends %i letter changes when the letter chooser closes with %s', async (sent, _what, letter) => {
-    server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-04 14:00:00', ch: 'J', title: 'Joyful' }] } });
+    kit.server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-04 14:00:00', ch: 'J', title: 'Joyful' }] } });
     const { s, opened } = await started({ member, letter });
     tap(s, 2026, 5, 4);
     await vi.waitFor(() => expect(opened.chars).toHaveLength(1));
@@ -385,7 +347,7 @@ describe('with the stand-in', () => {
     const { s } = await started({ member });
     s.onMonthChanged(new Date(2026, 1, 1));
     await vi.waitFor(() => expect(fieldsOf('/getcalenderViewDates')).toHaveLength(2));
-    server.test.next('/updateCalanderVideo', { body: { status: 'false', msg: 'There is no prayer record for this day' } });
+    kit.server.test.next('/updateCalanderVideo', { body: { status: 'false', msg: 'There is no prayer record for this day' } });
     s.letterChosen('G', new Date(2026, 1, 3));
     await vi.waitFor(() => expect(fieldsOf('/getcalenderViewDates')).toHaveLength(3));
     expect(fieldsOf('/getcalenderViewDates').map((f) => f.month)).toEqual(['05', '02', '02']);
@@ -393,7 +355,7 @@ describe('with the stand-in', () => {
   });
 
   it('removes today with its date text, then a second press before the reply adds it', async () => {
-    server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-10 14:00:00', ch: 'J', title: 'Joyful' }] } });
+    kit.server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-10 14:00:00', ch: 'J', title: 'Joyful' }] } });
     const { s } = await started({ member });
     expect(s.prayedToday).toBe(1);
     expect(s.prayedButtonLabel).toBe('Remove prayed my Rosary\nwithout the app');
@@ -414,7 +376,7 @@ describe('with the stand-in', () => {
   ])('shows the message of %s and puts the button back', async (_what, reply, message) => {
     const { s } = await started({ member });
     expect(s.prayedToday).toBe(0);
-    server.test.next('/deleteCalenderViewDates', reply);
+    kit.server.test.next('/deleteCalenderViewDates', reply);
     s.onPrayedWithoutApp();
     expect(s.prayedToday).toBe(1);
     await vi.waitFor(() => expect(toastStore.current?.message).toBe(message));
@@ -424,7 +386,7 @@ describe('with the stand-in', () => {
   it('keeps prayedToday at 1 through a month reply that lacks today', async () => {
     const { s } = await started({ member });
     s.prayedToday = 1;
-    server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-02 14:00:00', ch: 'J', title: 'Joyful' }] } });
+    kit.server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-02 14:00:00', ch: 'J', title: 'Joyful' }] } });
     void s.ownBloc.getDates('5', '2026');
     await vi.waitFor(() => expect(s.monthDates?.view).toHaveLength(1));
     expect(s.prayedToday).toBe(1);
@@ -432,13 +394,13 @@ describe('with the stand-in', () => {
 
   it('records today with the local time and re-reads the month, profile and streak', async () => {
     const { s } = await started({ member });
-    server.test.reset();
+    kit.server.test.reset();
     s.onPrayedWithoutApp();
     await vi.waitFor(() => expect(fieldsOf('/getcalenderViewDates')).toHaveLength(1));
     expect(fieldsOf('/deleteCalenderViewDates')[0]).toMatchObject({ type: '2', date: '2026-05-10 12:00:00' });
     await vi.waitFor(() => expect(s.prayedCountText).toBe('1'));
     expect(s.prayedToday).toBe(1);
-    expect(server.test.requests('/getUserStreak').length).toBeGreaterThan(0);
+    expect(kit.server.test.requests('/getUserStreak').length).toBeGreaterThan(0);
   });
 
   it.each([
@@ -447,19 +409,19 @@ describe('with the stand-in', () => {
     ['the eve of the autumn change', '2026-10-31T16:00:00Z', new Date('2026-11-01T22:45:00-05:00')],
   ])('after a deletion at %s arms a streak of 7 for 22:45 the next day, and the come-back reminder', async (_when, now, at) => {
     const { s } = await started({ member, now });
-    server.test.next('/getProfile', { body: { status: 'true', msg: '', profile: makeProfileJson({ current_streak: '7' }) } });
+    kit.server.test.next('/getProfile', { body: { status: 'true', msg: '', profile: makeProfileJson({ current_streak: '7' }) } });
     s.onPrayedWithoutApp();
-    await vi.waitFor(() => expect(notifications.pendingById.has(3000)).toBe(true));
-    expect(notifications.pendingById.get(5000)).toMatchObject({ title: 'Keep your 7 day streak alive', schedule: { kind: 'once', at } });
+    await vi.waitFor(() => expect(kit.notifications.pendingById.has(3000)).toBe(true));
+    expect(kit.notifications.pendingById.get(5000)).toMatchObject({ title: 'Keep your 7 day streak alive', schedule: { kind: 'once', at } });
   });
 
   it('clears both reminders after a deletion with a streak below 5', async () => {
     const { s } = await started({ member });
-    await notifications.schedule({ id: 5000, title: 's', body: 'b', schedule: { kind: 'once', at: new Date('2026-06-01T00:00:00Z') } });
-    await notifications.schedule({ id: 3000, title: 'c', body: 'b', schedule: { kind: 'once', at: new Date('2026-06-01T00:00:00Z') } });
-    server.test.next('/getProfile', { body: { status: 'true', msg: '', profile: makeProfileJson({ current_streak: '3' }) } });
+    await kit.notifications.schedule({ id: 5000, title: 's', body: 'b', schedule: { kind: 'once', at: new Date('2026-06-01T00:00:00Z') } });
+    await kit.notifications.schedule({ id: 3000, title: 'c', body: 'b', schedule: { kind: 'once', at: new Date('2026-06-01T00:00:00Z') } });
+    kit.server.test.next('/getProfile', { body: { status: 'true', msg: '', profile: makeProfileJson({ current_streak: '3' }) } });
     s.onPrayedWithoutApp();
-    await vi.waitFor(() => expect(notifications.pendingById.size).toBe(0));
+    await vi.waitFor(() => expect(kit.notifications.pendingById.size).toBe(0));
   });
 
   function pressAlert(label: 'Cancel' | 'Ok'): void {
@@ -471,7 +433,7 @@ describe('with the stand-in', () => {
   }
 
   it('resets every day of a member after "Ok" and nothing after "Cancel"', async () => {
-    server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-10 14:00:00', ch: 'J', title: 'Joyful' }] } });
+    kit.server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-10 14:00:00', ch: 'J', title: 'Joyful' }] } });
     const { s } = await started({ member });
     s.onReset();
     pressAlert('Cancel');
@@ -484,9 +446,9 @@ describe('with the stand-in', () => {
   });
 
   it('puts today\'s record back and shows "Network Error" when "Reset" fails', async () => {
-    server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-10 14:00:00', ch: 'J', title: 'Joyful' }] } });
+    kit.server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: '', view: [{ date: '2026-05-10 14:00:00', ch: 'J', title: 'Joyful' }] } });
     const { s } = await started({ member });
-    server.test.next('/deleteCalenderViewDates', { status: 500 });
+    kit.server.test.next('/deleteCalenderViewDates', { status: 500 });
     s.onReset();
     pressAlert('Ok');
     expect(s.prayedToday).toBe(0);
@@ -510,11 +472,11 @@ describe('with the stand-in', () => {
     const { s } = await started({ member });
     expect(s.hideNovenas).toBe(true);
     s.dispose();
-    server.test.reset();
+    kit.server.test.reset();
     void s.ownBloc.getDates('5', '2026');
     await new Promise((r) => setTimeout(r, 100));
     // Only the request itself: no reply handler asked for the profile or the streak.
-    expect(server.test.requests().map((r) => r.path)).toEqual(['/getcalenderViewDates']);
+    expect(kit.server.test.requests().map((r) => r.path)).toEqual(['/getcalenderViewDates']);
   });
 
   it('scrolls to the end once when the video page asked for it', async () => {

@@ -31,6 +31,7 @@ import { SaintText, showNovenasText } from './dayTexts';
 import { addHolidaysEventsNovas, dayKey, getDate, showMarkedDate, viewDay, type DayEvent, type EventMap } from './monthEvents';
 import { ReminderPanel, type ReminderDialogs } from './reminderPanel';
 import { getTodayWatched, setTimeAndDay, weekdayLetter } from './watched';
+import { PLAIN_ALERT_CLASS } from '../ui/plainAlert';
 
 /** What the page opens over itself; the view supplies the real ones, tests fakes. */
 export interface CalendarDialogs {
@@ -463,7 +464,7 @@ export class _MyEndTimeState extends ScreenState {
   onReset = (): void => {
     void appNavigator.showAlert({
       message: RESET_QUESTION,
-      cssClass: RESET_ALERT_CLASS,
+      cssClass: [RESET_ALERT_CLASS, PLAIN_ALERT_CLASS],
       buttons: [
         { text: 'Cancel', cssClass: 'ConfirmButtonCancel', onPress: () => closeDialog() },
         { text: 'Ok', cssClass: 'ConfirmButtonOk', onPress: () => this.confirmReset() },

@@ -1,14 +1,9 @@
 import { useScreenState } from '../core/useScreenState';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
-import { textStyle, themeClass, TimeRow } from './dialogParts';
+import { CancelDone, textStyle, themeClass, TimeRow, type TimeDialogProps } from './dialogParts';
 import { _MyDialogState } from './TimeDialogState';
 
-export interface CustomDialogProps {
-  /** The caller's auth code: a member gets every minute, a guest 00 and 30. */
-  authCode: string;
-  /** A fixed minute list instead (the questionnaire's quarter hours). */
-  minutes?: readonly string[];
-}
+export type CustomDialogProps = TimeDialogProps;
 
 /** The time dialog "Select Time": closes with "hh:mm a", or "" for Cancel. */
 export function CustomDialog({ authCode, minutes }: CustomDialogProps) {
@@ -30,14 +25,7 @@ export function CustomDialog({ authCode, minutes }: CustomDialogProps) {
         onMinute={s.onMinuteChanged}
         onMeridiem={s.onMeridiemChanged}
       />
-      <div className="vd-actions">
-        <button type="button" className="vd-button" onClick={s.cancelTimeDialog} style={textStyle(14, 'rubik_bold')}>
-          Cancel
-        </button>
-        <button type="button" className="vd-button" onClick={s.popSelectedTime} style={textStyle(14, 'rubik_bold')}>
-          Done
-        </button>
-      </div>
+      <CancelDone onCancel={s.cancelTimeDialog} onDone={s.popSelectedTime} />
     </div>
   );
 }

@@ -1,14 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
-import { setHomeRouteBuilder } from '../core/logOutUser';
 import { appNavigator } from '../core/navigator';
-import { installCorePorts } from '../core/testPorts';
 import { toastStore } from '../core/toast';
-import { FakeClock, clock } from '../platform/clock';
-import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import { debugLog } from '../service/debugLog';
+import { settle, useQuestionnaireKit } from './questionnaireTestKit';
 import { _MyEndTimeState } from './PrayerGoalPageState';
 import { RosaryOnBoardingController } from './RosaryOnBoardingController';
 
@@ -21,36 +17,13 @@ afterAll(() => {
   process.env.TZ = savedTz;
 });
 
-let notifications: FakeLocalNotifications;
 const debugLines: string[] = [];
+const kit = useQuestionnaireKit({ now: '2026-03-05T12:00:00-05:00', stored: { auth_code: 'auth-goal' }, debugSink: (line) => debugLines.push(line) });
 
 beforeEach(() => {
-  installCorePorts({ auth_code: 'auth-goal' });
-  notifications = new FakeLocalNotifications();
-  setLocalNotificationsPort(notifications);
-  clock.use(new FakeClock('2026-03-05T12:00:00-05:00'));
-  Get.reset();
-  appNavigator.reset();
-  setHomeRouteBuilder(() => 'fresh dashboard');
-  toastStore.current = null;
   Constants.previousIndex = 0;
   debugLines.length = 0;
-  debugLog.setSink((line) => debugLines.push(line));
 });
-
-afterEach(() => {
-  debugLog.setSink();
-  setLocalNotificationsPort();
-  clock.use();
-  setHomeRouteBuilder(undefined);
-  appNavigator.reset();
-  Get.reset();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
 
 /** A page state with its hub, the page switches it sends and its disposal. */
 function setupGoalPage(mode: string) {
@@ -119,14 +92,14 @@ describe('prayer goal page', () => {
     await state.onAdjustGoal();
     await settle();
 
-    const pending = notifications.pendingById.get(7000);
+    const pending = kit.notifications.pendingById.get(7000);
     expect(pending).toMatchObject({
       title: 'Rosary Prayer Reminder',
       body: 'Pray Your Rosary Today to Meet your Prayer Goal',
       payload: 'Test Payload',
     });
     expect(pending!.schedule).toEqual({ kind: 'once', at: new Date('2026-03-09T07:00:00-04:00') });
-    expect([...notifications.pendingById.keys()]).toEqual([7000]);
+    expect([...kit.notifications.pendingById.keys()]).toEqual([7000]);
     expect(toastStore.current).toMatchObject({ message: 'Prayer Goal has been set successfully', durationMs: 5000 });
     expect(pages).toEqual([4]);
     expect(Constants.previousIndex).toBe(4);
@@ -139,7 +112,7 @@ describe('prayer goal page', () => {
     await state.onAdjustGoal();
     await settle();
 
-    expect(notifications.pendingById.has(7000)).toBe(true);
+    expect(kit.notifications.pendingById.has(7000)).toBe(true);
     expect(toastStore.current?.message).toBe('Prayer Goal has been set successfully');
     const routes = appNavigator.entries;
     expect(routes).toHaveLength(1);
@@ -149,7 +122,7 @@ describe('prayer goal page', () => {
   });
 
   it.each([
-    ['a facility that refuses the schedule', () => notifications.failing.add('schedule'), '2'],
+    ['a facility that refuses the schedule', () => kit.notifications.failing.add('schedule'), '2'],
     ['a goal below 1', () => undefined, '0'],
     ['a goal that is not a number', () => undefined, 'abc'],
   ])('with %s it says the reminder could not be set and stays', async (_case, arrange, goal) => {
@@ -174,7 +147,7 @@ describe('prayer goal page', () => {
     await settle();
     expect(pages).toEqual([4]);
     expect(Constants.previousIndex).toBe(4);
-    expect(notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
+    expect(kit.notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
     dispose();
   });
 
@@ -188,7 +161,7 @@ describe('prayer goal page', () => {
     expect(questionnaire.showGoalPage.value).toBe(false);
     expect(pages).toEqual([]);
     expect(Constants.previousIndex).toBe(0);
-    expect(notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
+    expect(kit.notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
     dispose();
   });
 

@@ -10,6 +10,7 @@ import { openActivityList } from './ActivityList';
 import { openCustomDialog } from './CustomDialog';
 import { openLogoutOverlay } from './LogoutOverlay';
 import type { ReminderDialogs, ReminderPanel as Panel } from './reminderPanel';
+import '../ui/plainAlert.css';
 import './ReminderPanel.css';
 
 /** The real dialogs of the panel. */

@@ -1,50 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
-import { setHomeRouteBuilder } from '../core/logOutUser';
-import { appNavigator } from '../core/navigator';
-import { installCorePorts, type CorePorts } from '../core/testPorts';
 import { toastStore } from '../core/toast';
-import { FakeClock, clock } from '../platform/clock';
-import { FakeLocalNotifications, setLocalNotificationsPort, type NotificationRequest } from '../platform/notifications';
-import { debugLog } from '../service/debugLog';
+import { routes, settle, useQuestionnaireKit } from './questionnaireTestKit';
+import { FakeLocalNotifications, type NotificationRequest } from '../platform/notifications';
 import { RosaryOnBoardingController } from './RosaryOnBoardingController';
 
 const REMINDER_TOAST = 'This Prayer Reminder will appear as a Notification on your device, so please do not block Velmora Notifications';
 
-let ports: CorePorts;
-let notifications: FakeLocalNotifications;
 const debugLines: string[] = [];
+const kit = useQuestionnaireKit({ now: '2026-03-05T12:00:00Z', underRoute: 'questionnaire', debugSink: (l) => debugLines.push(l) });
 
 beforeEach(() => {
-  ports = installCorePorts();
-  notifications = new FakeLocalNotifications();
-  setLocalNotificationsPort(notifications);
-  clock.use(new FakeClock('2026-03-05T12:00:00Z'));
-  Get.reset();
-  appNavigator.reset();
-  void appNavigator.push(() => 'questionnaire');
-  setHomeRouteBuilder(() => 'fresh dashboard');
-  toastStore.current = null;
   debugLines.length = 0;
-  debugLog.setSink((l) => debugLines.push(l));
 });
-
-afterEach(() => {
-  debugLog.setSink();
-  setLocalNotificationsPort();
-  clock.use();
-  setHomeRouteBuilder(undefined);
-  appNavigator.reset();
-  Get.reset();
-});
-
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
-
-const routes = () => appNavigator.entries.map((e) => e.kind === 'route' && e.build());
 
 function weekly(n: FakeLocalNotifications): Array<{ id: number; weekday: number; time: unknown }> {
   return [...n.pendingById.values()]
@@ -78,24 +47,24 @@ describe('onboarding controller', () => {
     ['Sunday,Monday', [8500, 8506], [2, 1]],
   ])('arms "%s" as weekly reminders %j, stores the three preferences and leaves for a fresh dashboard', async (days, ids, weekdays) => {
     // Reminders of other kinds stay: only the weekly range is replaced.
-    await notifications.schedule({ id: 7000, title: 'goal', body: 'goal', schedule: { kind: 'once', at: new Date('2026-03-09T12:00:00Z') } });
-    await notifications.schedule({ id: 8503, title: 'old weekly', body: 'old', schedule: { kind: 'weekly', weekday: 5, time: { hour: 9, minute: 0 } } });
+    await kit.notifications.schedule({ id: 7000, title: 'goal', body: 'goal', schedule: { kind: 'once', at: new Date('2026-03-09T12:00:00Z') } });
+    await kit.notifications.schedule({ id: 8503, title: 'old weekly', body: 'old', schedule: { kind: 'weekly', weekday: 5, time: { hour: 9, minute: 0 } } });
     const c = Get.put(new RosaryOnBoardingController());
 
     expect(await c.setLocalNotification(`:p${days}:p07:30 PM`)).toBe(true);
     await settle();
 
-    const armed = weekly(notifications).filter((r) => r.id !== 7000);
+    const armed = weekly(kit.notifications).filter((r) => r.id !== 7000);
     expect(armed.map((r) => r.id)).toEqual(ids);
     const byId = new Map(armed.map((r) => [r.id, r]));
     expect(ids.map((id) => byId.get(id)!.weekday)).toEqual(weekdays);
     for (const r of armed) expect(r.time).toEqual({ hour: 19, minute: 30, second: 0 });
-    expect(notifications.pendingById.has(7000)).toBe(true);
-    expect(notifications.calls.some((call) => call.op === 'cancelAll')).toBe(false);
+    expect(kit.notifications.pendingById.has(7000)).toBe(true);
+    expect(kit.notifications.calls.some((call) => call.op === 'cancelAll')).toBe(false);
 
-    expect(ports.prefs.values.get('calDays')).toBe(days);
-    expect(ports.prefs.values.get('calTime')).toBe('07:30 PM');
-    expect(ports.prefs.values.get('SkipOnBoard')).toBe('yes');
+    expect(kit.ports.prefs.values.get('calDays')).toBe(days);
+    expect(kit.ports.prefs.values.get('calTime')).toBe('07:30 PM');
+    expect(kit.ports.prefs.values.get('SkipOnBoard')).toBe('yes');
     expect(toastStore.current).toMatchObject({ message: REMINDER_TOAST, durationMs: 5000 });
     expect(routes()).toEqual(['fresh dashboard']);
   });
@@ -115,26 +84,26 @@ describe('onboarding controller', () => {
     ['a time without AM or PM', ':pMon:p19:30'],
     ['only two parts', ':pMon, Wed'],
   ])('refuses a text with %s: nothing cancelled, stored or left', async (_case, text) => {
-    await notifications.schedule({ id: 8500, title: 'old weekly', body: 'old', schedule: { kind: 'weekly', weekday: 2, time: { hour: 9, minute: 0 } } });
+    await kit.notifications.schedule({ id: 8500, title: 'old weekly', body: 'old', schedule: { kind: 'weekly', weekday: 2, time: { hour: 9, minute: 0 } } });
     const c = new RosaryOnBoardingController();
-    notifications.calls.length = 0;
+    kit.notifications.calls.length = 0;
     expect(await c.setLocalNotification(text)).toBe(false);
     await settle();
-    expect(notifications.calls).toEqual([]);
-    expect(notifications.pendingById.has(8500)).toBe(true);
-    expect([...ports.prefs.values.keys()].filter((k) => ['calDays', 'calTime', 'SkipOnBoard'].includes(k))).toEqual([]);
+    expect(kit.notifications.calls).toEqual([]);
+    expect(kit.notifications.pendingById.has(8500)).toBe(true);
+    expect([...kit.ports.prefs.values.keys()].filter((k) => ['calDays', 'calTime', 'SkipOnBoard'].includes(k))).toEqual([]);
     expect(toastStore.current).toBeNull();
     expect(routes()).toEqual(['questionnaire']);
   });
 
   it('stays on the questionnaire and says so when the reminders cannot be armed', async () => {
-    notifications.failing.add('schedule');
+    kit.notifications.failing.add('schedule');
     const c = new RosaryOnBoardingController();
     expect(await c.setLocalNotification(':pMon, Wed:p07:30 PM')).toBe(false);
     await settle();
     expect(toastStore.current?.message).toBe('The prayer reminder could not be set.');
-    expect(ports.prefs.values.has('SkipOnBoard')).toBe(false);
-    expect(ports.prefs.values.has('calDays')).toBe(false);
+    expect(kit.ports.prefs.values.has('SkipOnBoard')).toBe(false);
+    expect(kit.ports.prefs.values.has('calDays')).toBe(false);
     expect(routes()).toEqual(['questionnaire']);
     expect(debugLines).toEqual(['onboarding reminders failed: schedule failed']);
   });

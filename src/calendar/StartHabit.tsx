@@ -1,14 +1,9 @@
 import { useScreenState } from '../core/useScreenState';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
-import { textStyle, themeClass, TimeRow } from './dialogParts';
+import { CancelDone, textStyle, themeClass, TimeRow, type TimeDialogProps } from './dialogParts';
 import { _StartHabitState } from './TimeDialogState';
 
-export interface StartHabitProps {
-  /** The caller's auth code: a member gets every minute, a guest 00 and 30. */
-  authCode: string;
-  /** A fixed minute list instead (the questionnaire's quarter hours). */
-  minutes?: readonly string[];
-}
+export type StartHabitProps = TimeDialogProps;
 
 /** The habit dialog: closes with start ";;" end ("hh:mm a" each), or "" for Cancel. */
 export function StartHabit({ authCode, minutes }: StartHabitProps) {
@@ -45,14 +40,7 @@ export function StartHabit({ authCode, minutes }: StartHabitProps) {
         onMinute={s.onEndMinuteChanged}
         onMeridiem={s.onEndMeridiemChanged}
       />
-      <div className="vd-actions">
-        <button type="button" className="vd-button" onClick={s.cancelTimeDialog} style={textStyle(14, 'rubik_bold')}>
-          Cancel
-        </button>
-        <button type="button" className="vd-button" onClick={s.popHabitTimes} style={textStyle(14, 'rubik_bold')}>
-          Done
-        </button>
-      </div>
+      <CancelDone onCancel={s.cancelTimeDialog} onDone={s.popHabitTimes} />
     </div>
   );
 }

@@ -14,6 +14,27 @@ export function textStyle(nominal: 12 | 14 | 16 | 18, family: 'rubik_bold' | 'ru
   return rest;
 }
 
+export interface TimeDialogProps {
+  /** The caller's auth code: a member gets every minute, a guest 00 and 30. */
+  authCode: string;
+  /** A fixed minute list instead (the questionnaire's quarter hours). */
+  minutes?: readonly string[];
+}
+
+/** The time dialogs' "Cancel" and "Done". */
+export function CancelDone({ onCancel, onDone }: { onCancel(): void; onDone(): void }) {
+  return (
+    <div className="vd-actions">
+      <button type="button" className="vd-button" onClick={onCancel} style={textStyle(14, 'rubik_bold')}>
+        Cancel
+      </button>
+      <button type="button" className="vd-button" onClick={onDone} style={textStyle(14, 'rubik_bold')}>
+        Done
+      </button>
+    </div>
+  );
+}
+
 export interface TimeRowProps {
   /** Prefix of the lists' test ids and accessible names. */
   name: string;

@@ -1,62 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMember, post, type Member } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
-import { Get } from '../core/locator';
 import { appNavigator, type AlertEntry } from '../core/navigator';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
 import { toastStore } from '../core/toast';
 import { clock, FakeClock } from '../platform/clock';
-import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import { apiConfig } from '../service/config';
-import { debugLog } from '../service/debugLog';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { pickActivity } from './ActivityList';
+import { useCalendarKit } from './calendarTestKit';
 import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
 import type { HabitChoice } from './habitActivities';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let notifications: FakeLocalNotifications;
 let member: Member;
-const states: _MyEndTimeState[] = [];
-const savedTz = process.env.TZ;
 
-beforeAll(async () => {
-  process.env.TZ = 'America/New_York';
-  debugLog.setSink(() => undefined);
-  server = await startTestServer();
-  apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 3000;
-});
-
-afterAll(async () => {
-  process.env.TZ = savedTz;
-  apiConfig.baseUrl = undefined;
-  apiConfig.timeoutMs = 30_000;
-  debugLog.setSink();
-  await server.close();
-});
-
-beforeEach(async () => {
+const kit = useCalendarKit({
   // A fresh account each time: a saved reminder would come back with the profile.
-  member = await makeMember(server);
-  server.test.reset();
-  notifications = new FakeLocalNotifications();
-  setLocalNotificationsPort(notifications);
-  appNavigator.reset();
-  void appNavigator.push(() => 'dashboard route');
-  Constants.darkMode = 0;
-  toastStore.current = null;
+  beforeReset: async (server) => {
+    member = await makeMember(server);
+  },
 });
 
-afterEach(async () => {
-  for (const s of states.splice(0)) s.dispose();
-  await new Promise((r) => setTimeout(r, 20));
-  Get.reset();
-  clock.use();
-  setLocalNotificationsPort();
-  appNavigator.reset();
+beforeEach(() => {
+  Constants.darkMode = 0;
 });
 
 interface Answers {
@@ -96,7 +62,7 @@ function setup(opts: { auth?: string; stored?: Record<string, string>; answers?:
     },
   };
   const s = new _MyEndTimeState('America/New_York', sharedBloc, dialogs);
-  states.push(s);
+  kit.states.push(s);
   s.initState();
   s.authCode = opts.auth ?? '';
   return { s, p: s.reminderPanel, hub, opened, ports };
@@ -106,13 +72,13 @@ function setup(opts: { auth?: string; stored?: Record<string, string>; answers?:
 async function quiet(s: _MyEndTimeState) {
   await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false));
   await new Promise((r) => setTimeout(r, 30));
-  server.test.reset();
-  notifications.calls.length = 0;
+  kit.server.test.reset();
+  kit.notifications.calls.length = 0;
   toastStore.current = null;
 }
 
 function statuses(): string[] {
-  return server.test.requests('/setReminderTime').map((r) => Object.fromEntries(r.fields).status!);
+  return kit.server.test.requests('/setReminderTime').map((r) => Object.fromEntries(r.fields).status!);
 }
 
 describe('the days and time fields', () => {
@@ -179,8 +145,8 @@ describe('checks before "Set" and " Add to Calendar"', () => {
     else p.onAddToCalendar();
     expect(toastStore.current?.message).toBe(toast);
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.test.requests()).toEqual([]);
-    expect(notifications.calls).toEqual([]);
+    expect(kit.server.test.requests()).toEqual([]);
+    expect(kit.notifications.calls).toEqual([]);
     expect(hub).toEqual({ weekly: [], calendar: [], pages: [] });
   });
 });
@@ -206,7 +172,7 @@ describe('"Set" and " Add to Calendar"', () => {
     p.onSet();
     await vi.waitFor(() => expect(hub.weekly).toEqual([':pMon, Wed, Fri:p06:00 AM']));
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.test.requests('/setReminderTime')).toEqual([]);
+    expect(kit.server.test.requests('/setReminderTime')).toEqual([]);
   });
 
   it.each([
@@ -215,7 +181,7 @@ describe('"Set" and " Add to Calendar"', () => {
   ])('says "Network Error" when the account\'s save meets %s', async (_name, fault) => {
     const { s, p, hub } = setup({ auth: member.code });
     await quiet(s);
-    server.test.next('/setReminderTime', fault);
+    kit.server.test.next('/setReminderTime', fault);
     s.daysController.value = ' Tue, Thu';
     s.timeController.value = '07:30 PM';
     p.onSet();
@@ -245,9 +211,9 @@ describe('"Clear"', () => {
   async function armed(auth?: string) {
     const t = setup({ auth, stored: { calDays: ' Tue, Thu', calTime: '07:30 PM' } });
     await quiet(t.s);
-    for (const id of [8501, 8503, 12311, 7000, 5000]) await notifications.schedule({ id, title: 't', body: 'b', schedule: when });
-    if (auth) await post(server, '/setReminderTime', { auth_code: auth, status: ':pTue, Thu:p07:30 PM' });
-    server.test.reset();
+    for (const id of [8501, 8503, 12311, 7000, 5000]) await kit.notifications.schedule({ id, title: 't', body: 'b', schedule: when });
+    if (auth) await post(kit.server, '/setReminderTime', { auth_code: auth, status: ':pTue, Thu:p07:30 PM' });
+    kit.server.test.reset();
     await vi.waitFor(() => expect(t.s.daysController.value).toBe(' Tue, Thu'));
     return t;
   }
@@ -268,12 +234,12 @@ describe('"Clear"', () => {
     expect(s.daysController.value).toBe('Days');
     expect(appNavigator.top?.kind).toBe('route');
     expect(toastStore.current).toMatchObject({ message: 'Successfully clear the reminder.', durationMs: 5000 });
-    expect([...notifications.pendingById.keys()].sort()).toEqual([12311, 5000, 7000]);
-    expect(notifications.calls.filter((c) => c.op === 'cancel')).toEqual([{ op: 'cancel', ids: [8500, 8501, 8502, 8503, 8504, 8505, 8506] }]);
+    expect([...kit.notifications.pendingById.keys()].sort()).toEqual([12311, 5000, 7000]);
+    expect(kit.notifications.calls.filter((c) => c.op === 'cancel')).toEqual([{ op: 'cancel', ids: [8500, 8501, 8502, 8503, 8504, 8505, 8506] }]);
     const stored = await ports.prefs.getAll();
     expect('calDays' in stored || 'calTime' in stored).toBe(false);
     await vi.waitFor(() => expect(statuses()).toEqual(['']));
-    expect((await post(server, '/getProfile', { auth_code: member.code })).profile.reminder).toBe('');
+    expect((await post(kit.server, '/getProfile', { auth_code: member.code })).profile.reminder).toBe('');
     await new Promise((r) => setTimeout(r, 50));
     expect(toastStore.current?.message).toBe('Successfully clear the reminder.');
   });
@@ -298,9 +264,9 @@ describe('"Clear"', () => {
     expect(appNavigator.top?.kind).toBe('route');
     await new Promise((r) => setTimeout(r, 50));
     expect(s.daysController.value).toBe(' Tue, Thu');
-    expect(notifications.pendingById.size).toBe(5);
+    expect(kit.notifications.pendingById.size).toBe(5);
     expect(await ports.prefs.getAll()).toMatchObject({ calDays: ' Tue, Thu', calTime: '07:30 PM' });
-    expect(server.test.requests()).toEqual([]);
+    expect(kit.server.test.requests()).toEqual([]);
   });
 
   it('clears a guest\'s reminder on the device only', async () => {
@@ -309,18 +275,18 @@ describe('"Clear"', () => {
     press('Ok');
     await vi.waitFor(() => expect(s.daysController.value).toBe('Days'));
     await new Promise((r) => setTimeout(r, 50));
-    expect(server.test.requests('/setReminderTime')).toEqual([]);
-    expect(notifications.pendingById.has(8501)).toBe(false);
+    expect(kit.server.test.requests('/setReminderTime')).toEqual([]);
+    expect(kit.notifications.pendingById.has(8501)).toBe(false);
   });
 
   it('says "Network Error" when the account keeps the older reminder', async () => {
     const { s, p } = await armed(member.code);
-    server.test.next('/setReminderTime', { status: 500 });
+    kit.server.test.next('/setReminderTime', { status: 500 });
     p.onClear();
     press('Ok');
     await vi.waitFor(() => expect(toastStore.current?.message).toBe('Network Error'));
     expect(s.daysController.value).toBe('Days');
-    expect(notifications.pendingById.has(8503)).toBe(false);
+    expect(kit.notifications.pendingById.has(8503)).toBe(false);
   });
 });
 
@@ -340,13 +306,13 @@ describe('"Start Habit"', () => {
     ]);
     await new Promise((r) => setTimeout(r, 30));
     if (arms) {
-      expect(notifications.pendingById.get(12311)).toMatchObject({
+      expect(kit.notifications.pendingById.get(12311)).toMatchObject({
         body: 'Be sure you Pray Your Rosary After Dinner at 08:00 PM',
         schedule: { kind: 'daily', time: { hour: 19, minute: 30 } },
       });
       expect(toastStore.current?.message).toBe('Reminder has been set successfully');
     } else {
-      expect(notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
+      expect(kit.notifications.calls.filter((c) => c.op === 'schedule')).toEqual([]);
       expect(toastStore.current).toBeNull();
     }
   });

@@ -20,6 +20,7 @@ import { debugLog } from '../service/debugLog';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import type { HabitChoice } from './habitActivities';
 import { calendarEventString, daysTextFrom, habitString, readDialogResult, weeklyReminderString } from './reminderStrings';
+import { PLAIN_ALERT_CLASS } from '../ui/plainAlert';
 
 export const NO_DAYS = 'Days';
 export const NO_TIME = 'Time';
@@ -129,7 +130,7 @@ export class ReminderPanel {
   onClear = (): void => {
     void appNavigator.showAlert({
       message: CLEAR_QUESTION,
-      cssClass: CLEAR_ALERT_CLASS,
+      cssClass: [CLEAR_ALERT_CLASS, PLAIN_ALERT_CLASS],
       buttons: [
         { text: 'Cancel', cssClass: 'ConfirmButtonCancel', onPress: () => closeDialog() },
         { text: 'Ok', cssClass: 'ConfirmButtonOk', onPress: () => void this.confirmClear() },

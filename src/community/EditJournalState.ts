@@ -7,6 +7,7 @@ import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
 import { ModelJournalList } from '../models/community';
 import type { ModelLogout } from '../models/ModelLogout';
+import { PLAIN_ALERT_CLASS } from '../ui/plainAlert';
 
 /** Classes the page's stylesheet and the tests know the confirmation by. */
 export const DELETE_ALERT_CLASS = 'velmora-journal-delete';
@@ -72,7 +73,7 @@ export class _EditJournalState extends ScreenState {
   askForDelete(): void {
     void appNavigator.showAlert({
       message: deleteQuestion(this.entry.title ?? ''),
-      cssClass: DELETE_ALERT_CLASS,
+      cssClass: [DELETE_ALERT_CLASS, PLAIN_ALERT_CLASS],
       buttons: [
         { text: 'Cancel', cssClass: 'ConfirmButtonCancel', onPress: () => closeDialog() },
         { text: 'Ok', cssClass: 'ConfirmButtonOk', onPress: () => this.confirmDelete() },

@@ -2,35 +2,16 @@
  * Test helpers of the community pages: a stand-in in test mode, fake ports
  * and what a page sent on the dashboard's hub. Not imported by app code.
  */
-import { afterAll, beforeAll } from 'vitest';
-import { startTestServer } from '../../server/testing';
 import { makeMember, type Member } from '../../server/endpoints/testkit';
 import type { HomeBloc } from '../core/HomeBloc';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
+import { quietDebug, useStandIn as useFileStandIn, type TestServer } from '../core/testServer';
 import { toastStore } from '../core/toast';
-import { apiConfig } from '../service/config';
-import { debugLog } from '../service/debugLog';
 
-export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+export type { TestServer };
 
-/** Starts one stand-in for the file and points the client at it. */
-export function useStandIn(): { readonly server: TestServer } {
-  const holder = {} as { server: TestServer };
-  beforeAll(async () => {
-    // The client's labelled debug lines would flood the test output.
-    debugLog.setSink(() => undefined);
-    holder.server = await startTestServer();
-    apiConfig.baseUrl = holder.server.apiBase;
-    apiConfig.timeoutMs = 3000;
-  });
-  afterAll(async () => {
-    apiConfig.baseUrl = undefined;
-    apiConfig.timeoutMs = 30_000;
-    debugLog.setSink();
-    await holder.server.close();
-  });
-  return holder;
-}
+/** Starts one stand-in for the file and points the client at it, quietly. */
+export const useStandIn = (): { readonly server: TestServer } => useFileStandIn({ debugSink: quietDebug });
 
 /** Fresh fake ports, signed in as `member` (a guest without one). */
 export function signIn(member?: Pick<Member, 'code'>): CorePorts {

@@ -4,6 +4,7 @@ import placeholderImage from '../../assets/images/placeholder.svg';
 import { Constants, textSize, type NominalSize } from '../core/Constants';
 import { cssColor, MyColors } from '../core/MyColors';
 import { AppIcon } from './icons';
+import '../ui/plainAlert.css';
 import './community.css';
 
 /** The page colour of the theme setting (blue, dark grey or black). */

@@ -1,11 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { post } from '../../server/endpoints/testkit';
-import { startTestServer } from '../../server/testing';
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
+import { quietDebug, useStandIn } from '../core/testServer';
 import { installCorePorts, makeVideo, type CorePorts } from '../core/testPorts';
 import { buildVideoListText } from '../core/videoList';
 import { FakeAnalytics, setAnalyticsPort } from '../platform/analytics';
@@ -17,8 +17,6 @@ import { FakeOrientation, setOrientationPort } from '../platform/orientation';
 import { FakePreviewPlayers, setPreviewPlayerPort } from '../platform/previewPlayer';
 import { FakePush, setPushPort } from '../platform/push';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
-import { apiConfig } from '../service/config';
-import { debugLog } from '../service/debugLog';
 import { HomePageState, _parseHtmlString, railSize } from './HomePageState';
 import { sorrowRosaryAdd } from './railRules';
 import { SEED_MEMBER } from '../../server/seed';
@@ -27,23 +25,8 @@ import { ModelMeet } from '../models/meetings';
 import { TimezoneUnavailableError } from '../platform/timezone';
 import { toastStore } from '../core/toast';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-const savedTz = process.env.TZ;
 
-beforeAll(async () => {
-  process.env.TZ = 'Europe/Rome';
-  debugLog.setSink(() => undefined);
-  server = await startTestServer();
-  apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 3000;
-});
-afterAll(async () => {
-  process.env.TZ = savedTz;
-  apiConfig.baseUrl = undefined;
-  apiConfig.timeoutMs = 30_000;
-  debugLog.setSink();
-  await server.close();
-});
+const standIn = useStandIn({ tz: 'Europe/Rome', debugSink: quietDebug });
 
 // A Thursday, noon in Rome.
 const THURSDAY = '2026-12-17T11:00:00Z';
@@ -66,7 +49,7 @@ function resetConstants() {
 }
 
 beforeEach(() => {
-  server.test.reset();
+  standIn.server.test.reset();
   resetConstants();
   appNavigator.reset();
 });
@@ -115,7 +98,7 @@ async function until(cond: () => boolean, what: string, ms = 5000): Promise<void
   }
 }
 
-const requests = (path: string) => server.test.requests(path).map((r) => Object.fromEntries(r.fields));
+const requests = (path: string) => standIn.server.test.requests(path).map((r) => Object.fromEntries(r.fields));
 const settle = () => new Promise((r) => setTimeout(r, 150));
 
 async function loaded(state: HomePageState): Promise<void> {
@@ -138,7 +121,7 @@ const ones = Object.fromEntries(HOME_PAGE_FIELDS.map((f) => [f, '1']));
 
 /** A home reply as the stand-in gives it for these fields, to script a later answer. */
 async function homeBody(fields: Record<string, string>): Promise<Record<string, unknown>> {
-  return post(server, '/homePageV1', { auth_code: '', ...ones, cid: '', sort_by: '', ...fields }) as Promise<Record<string, unknown>>;
+  return post(standIn.server, '/homePageV1', { auth_code: '', ...ones, cid: '', sort_by: '', ...fields }) as Promise<Record<string, unknown>>;
 }
 
 const titles = (list: { title?: string }[]) => list.map((v) => v.title);
@@ -210,7 +193,7 @@ describe('the home feed load', () => {
   });
 
   it('hands "Invalid auth code" to the forced logout', async () => {
-    server.test.next('/homePageV1', { body: { status: 'false', msg: 'Invalid auth code' } });
+    standIn.server.test.next('/homePageV1', { body: { status: 'false', msg: 'Invalid auth code' } });
     const { state } = setup({ stored: { auth_code: 'stale' } });
     state.initState();
     await until(() => appNavigator.top?.kind === 'alert', 'the logout alert');
@@ -222,7 +205,7 @@ describe('the home feed load', () => {
     ['a refusal', { body: { status: 'false', msg: 'Server busy' } }],
     ['a failure', { status: 500, body: 'down' }],
   ])('after %s only stops the loading state', async (_name, reply) => {
-    server.test.next('/homePageV1', reply);
+    standIn.server.test.next('/homePageV1', reply);
     const { state } = setup();
     state.initState();
     await until(() => requests('/homePageV1').length === 1 && state.feedLoading === 0 && state.timeZoneName !== '', 'the refused reply');
@@ -300,7 +283,7 @@ describe('paging', () => {
   it('asks for a failed page again instead of skipping it', async () => {
     const { state } = setup();
     await loaded(state);
-    server.test.next('/homePageV1', { status: 500, body: 'down' });
+    standIn.server.test.next('/homePageV1', { status: 500, body: 'down' });
     state.onRailScroll('sleep', 10, 10);
     await until(() => requests('/homePageV1').length === 2 && !state.loadingMoreSleep, 'the failed page');
     expect(state.pageSleep).toBe(1);
@@ -343,10 +326,10 @@ describe('sorting', () => {
     await loaded(state);
     const page2 = await homeBody({ page_no_sleep: '2' });
     const sorted = await homeBody({ cid: '12', sort_by: '2' });
-    server.test.reset();
+    standIn.server.test.reset();
     // The page answers at once, the sort a little later.
-    server.test.next('/homePageV1', { body: page2 });
-    server.test.next('/homePageV1', { body: sorted, delayMs: 200 });
+    standIn.server.test.next('/homePageV1', { body: page2 });
+    standIn.server.test.next('/homePageV1', { body: sorted, delayMs: 200 });
     state.onRailScroll('sleep', 5, 5);
     state.onTapSort('sleep', 0);
     await until(() => requests('/homePageV1').length === 2 && !state.loadingMoreSleep && state.latchSleep === 1, 'both replies');
@@ -370,7 +353,7 @@ describe('sorting', () => {
   it('ends the language spinner when the language is refused', async () => {
     const { state } = setup();
     await loaded(state);
-    server.test.next('/getOtherLanguage', { body: { status: 'false', msg: 'Invalid language' } });
+    standIn.server.test.next('/getOtherLanguage', { body: { status: 'false', msg: 'Invalid language' } });
     state.onTapLanguageTag(0);
     await until(() => !state.languageTagLoading, 'the refusal');
     expect(state.otherLanguageVideos).toEqual([]);
@@ -493,7 +476,7 @@ describe('opening a video', () => {
 
 describe('a signed-in user', () => {
   async function member(): Promise<string> {
-    const login = await post(server, '/login', { email: SEED_MEMBER.email, password: SEED_MEMBER.password, device_id: '' });
+    const login = await post(standIn.server, '/login', { email: SEED_MEMBER.email, password: SEED_MEMBER.password, device_id: '' });
     return login.authcode as string;
   }
 
@@ -502,7 +485,7 @@ describe('a signed-in user', () => {
     const { state, bloc, ports } = setup({ stored: { auth_code: code, video_id: buildVideoListText([makeVideo({ title: 'Local' })]) } });
     await loaded(state);
     const fav = state.favouriteVideos[0]!;
-    await post(server, '/videoCount', { auth_code: code, video_id: fav.video_id!, char: 'L', date: '2026-12-17 10:00:00' });
+    await post(standIn.server, '/videoCount', { auth_code: code, video_id: fav.video_id!, char: 'L', date: '2026-12-17 10:00:00' });
     // A second home page of the run: the feed starts again from page 1.
     state.dispose();
     const again = new HomePageState(bloc, { dashController: new DashBoardController() });
@@ -551,7 +534,7 @@ describe('the filter choice', () => {
     tags('-1');
     state.gettingFilter(1);
     await until(() => state.filterState === 0 && Constants.filterArrayVideo.length === 12, 'page 1');
-    server.test.next('/filterchoice', { status: 500, body: 'down' });
+    standIn.server.test.next('/filterchoice', { status: 500, body: 'down' });
     state.onFilterScroll(40, 40);
     expect(Constants.cameBackFrom).toBe(2);
     expect(state.loadingMoreFilter).toBe(true);
@@ -634,7 +617,7 @@ describe('live meetings', () => {
       id: String(i), meeting_id: String(i), topic: 'Rosary', start_time: m.start, duration: '20', start_url: '', join_url: '', password: '',
       created_at: '', us_time: '', count: String(10 + i),
     }));
-    server.test.next('/getmettings', { body: { status: 'true', msg: 'Meetings', data: meetings } });
+    standIn.server.test.next('/getmettings', { body: { status: 'true', msg: 'Meetings', data: meetings } });
     void state.pageBloc.getMeetings();
     await until(() => state.meetingList.length === 2, 'the kept meetings');
     expect(state.meetingRunning).toBe(true);
@@ -745,7 +728,7 @@ describe('the tag grid', () => {
     const { state } = setup();
     await loaded(state);
     const [a, , c] = Constants.tagArray;
-    server.test.reset();
+    standIn.server.test.reset();
     state.onTapTag(2);
     expect(Constants.tagName).toBe(`${a!.name}, ${c!.name}`);
     state.onTapTag(0);
@@ -768,7 +751,7 @@ describe('the tag grid', () => {
     const catBefore = HomePageState.catId;
     Constants.tagArray.forEach((t) => (t.selected = false));
     Constants.tagArray[1]!.id = '-1';
-    server.test.reset();
+    standIn.server.test.reset();
     state.onTapTag(1);
     await settle();
     const all4 = Constants.mysteries.filter((h) => h.categoryName === 'All 4 Mysteries').at(-1)!.category_id;
@@ -779,7 +762,7 @@ describe('the tag grid', () => {
 
 describe('the add-video dialog', () => {
   it('sends a member\'s link trimmed, shows the service\'s message and refetches the own videos', async () => {
-    const login = await post(server, '/login', { email: SEED_MEMBER.email, password: SEED_MEMBER.password, device_id: '' });
+    const login = await post(standIn.server, '/login', { email: SEED_MEMBER.email, password: SEED_MEMBER.password, device_id: '' });
     const { state } = setup({ stored: { auth_code: String(login.authcode) } });
     state.onAddVideoResult('  https://www.youtube.com/watch?v=abcdefghijk  ');
     expect(state.addVideoOpen).toBe(false);
@@ -797,7 +780,7 @@ describe('the add-video dialog', () => {
 
   it('says so when the call fails instead of staying silent', async () => {
     const { state } = setup({ stored: { auth_code: 'any' } });
-    server.test.next('/addUserVideo', { status: 500, body: 'down' });
+    standIn.server.test.next('/addUserVideo', { status: 500, body: 'down' });
     state.onAddVideoResult('https://youtu.be/x');
     await until(() => toastStore.current?.message === 'The link could not be added. Please try again.', 'the error toast');
   });

@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMember, post } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { toastStore } from '../core/toast';
+import { useStandIn } from '../core/testServer';
 import { installCorePorts, makeVideo } from '../core/testPorts';
 import { ModelMyMysteries, ModelTag } from '../models/HomeModel';
 import { Data, PlayListModel, Playlist } from '../models/lists';
@@ -15,11 +15,9 @@ import { FakePlatform, platform } from '../platform/platform';
 import { FakeShare, setSharePort } from '../platform/share';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { FakeYoutube, setYoutubePort, type FakeYoutubeController } from '../platform/youtube';
-import { apiConfig } from '../service/config';
 import { _MyEndTimeState, type ScreenMetrics } from './VideoPageState';
 import { buildQueue, canAddToPlayList, durationFormatter, endDecision, filterHeader, tagCellName } from './videoPageLogic';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
 let youtube: FakeYoutube;
 let share: FakeShare;
 const open: _MyEndTimeState[] = [];
@@ -27,20 +25,13 @@ const open: _MyEndTimeState[] = [];
 let catalogueVideo: Record<string, unknown>;
 const realVideo = (overrides: Partial<ModelVideo> = {}) => Object.assign(new ModelVideo(catalogueVideo), { thumbnail_width: 'Europe/Rome' }, overrides);
 
+const standIn = useStandIn();
 beforeAll(async () => {
-  server = await startTestServer();
-  apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 3000;
-  catalogueVideo = (await post(server, '/videoSearch', { search: 'Joyful' })).allvideo[0];
-});
-afterAll(async () => {
-  apiConfig.baseUrl = undefined;
-  apiConfig.timeoutMs = 30_000;
-  await server.close();
+  catalogueVideo = (await post(standIn.server, '/videoSearch', { search: 'Joyful' })).allvideo[0];
 });
 
 beforeEach(() => {
-  server.test.reset();
+  standIn.server.test.reset();
   Get.reset();
   youtube = new FakeYoutube();
   setYoutubePort(youtube);
@@ -85,7 +76,7 @@ function setup(opts: Setup = {}) {
   return { state, bloc, player };
 }
 
-const requests = (path: string) => server.test.requests(path);
+const requests = (path: string) => standIn.server.test.requests(path);
 const fields = (path: string, i = 0) => Object.fromEntries(requests(path)[i]!.fields);
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 
@@ -260,7 +251,7 @@ describe('start-up', () => {
   });
 
   it('sends the home, suggestion, favourites and filter requests, the filter once for two home replies', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state } = setup({ auth: m.code });
     await vi.waitFor(() => expect(requests('/filterchoice')).toHaveLength(1));
     expect(fields('/homePageV1')).toMatchObject({ page_no_re: '1', page_no_my: '1', cid: '', sort_by: '' });
@@ -369,7 +360,7 @@ describe('rails and tags', () => {
   it('drops a filter reply that arrives after a newer tag choice', async () => {
     const { state } = setup();
     await vi.waitFor(() => expect(state.filterLoading).toBe(0));
-    server.test.next('/filterchoice', { delayMs: 400, body: { status: 'true', msg: '', count: '99', total_count: '99', filtered_choice: [] } });
+    standIn.server.test.next('/filterchoice', { delayMs: 400, body: { status: 'true', msg: '', count: '99', total_count: '99', filtered_choice: [] } });
     state.tagList = [Object.assign(new ModelTag(), { id: '2', name: 'Short' }), Object.assign(new ModelTag(), { id: '5', name: 'Scriptural' })];
     state.onTagTap(0);
     state.onTagTap(1);
@@ -382,7 +373,7 @@ describe('rails and tags', () => {
   it('puts the filter page back when a further page fails', async () => {
     const { state } = setup();
     await vi.waitFor(() => expect(state.filterVideos.length).toBeGreaterThan(10));
-    server.test.next('/filterchoice', { status: 500, body: 'down' });
+    standIn.server.test.next('/filterchoice', { status: 500, body: 'down' });
     state.onRailEnd('filter');
     await vi.waitFor(() => expect(state.filterLoadingMore).toBe(false));
     expect(state.filterPage).toBe(1);
@@ -407,7 +398,7 @@ describe('rails and tags', () => {
 
 describe('favourites, play list and share', () => {
   it('after three favourite changes each reply asks once for the favourites and once for the home feed', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state } = setup({ auth: m.code, video: realVideo() });
     await vi.waitFor(() => expect(requests('/getFav')).toHaveLength(1));
     await vi.waitFor(() => expect(requests('/homePageV1')).toHaveLength(1));
@@ -422,9 +413,9 @@ describe('favourites, play list and share', () => {
   });
 
   it('puts the favourite flag back when the change is refused', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state } = setup({ auth: m.code, video: realVideo({ is_favourite: '0' }) });
-    server.test.next('/isFavourite', { status: 500, body: 'down' });
+    standIn.server.test.next('/isFavourite', { status: 500, body: 'down' });
     await state.toggleFavourite();
     expect(state.currentVideo.is_favourite).toBe('1');
     await vi.waitFor(() => expect(state.favouriteBusy).toBe(false));
@@ -441,7 +432,7 @@ describe('favourites, play list and share', () => {
   });
 
   it('refuses a video of another category with a toast and no request, and says so when the request fails', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state } = setup({ auth: m.code, video: realVideo({ category: '13' }) });
     state.favDialogOpen = true;
     await state.addToPlayList();
@@ -449,7 +440,7 @@ describe('favourites, play list and share', () => {
     expect(state.favDialogOpen).toBe(true);
     expect(requests('/addPlaylist')).toHaveLength(0);
     state.currentVideo.category = '5,3';
-    server.test.next('/addPlaylist', { status: 500, body: 'down' });
+    standIn.server.test.next('/addPlaylist', { status: 500, body: 'down' });
     await state.addToPlayList();
     expect(requests('/addPlaylist')).toHaveLength(1);
     expect(state.favDialogOpen).toBe(false);
@@ -490,7 +481,7 @@ describe('search', () => {
   it('keeps the results of the newer query when an older reply comes late', async () => {
     const { state } = setup();
     state._startSearch();
-    server.test.next('/videoSearch', { delayMs: 300, body: { status: 'true', msg: '', allvideo: [] } });
+    standIn.server.test.next('/videoSearch', { delayMs: 300, body: { status: 'true', msg: '', allvideo: [] } });
     state.updateSearchQuery('old');
     state.updateSearchQuery('joyful');
     await vi.waitFor(() => expect(state.searchResults.length).toBeGreaterThan(0));

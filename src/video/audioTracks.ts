@@ -4,6 +4,7 @@
  * address is a build setting; without one the stand-in service of the page's
  * origin plays a short sound of its own.
  */
+import { buildSetting, pageOrigin } from '../platform/buildSettings';
 
 /** One entry of the track list. */
 export class ModelAudioUrl {
@@ -56,16 +57,6 @@ export function trackVolume(title: string): number {
   return LOUD.has(title) ? 1.0 : 0.1;
 }
 
-function buildSetting(name: string): string | undefined {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.[name];
-  return typeof v === 'string' && v !== '' ? v : undefined;
-}
-
-function origin(): string {
-  return typeof location !== 'undefined' ? location.origin : '';
-}
-
 /**
  * Address of track `n` (1 to 41): `VITE_LAYER_TRACK_URL_<n>`; "Regina Caeli"
  * and "Salve Regina" fall back to the splash screen's settings of the same
@@ -74,9 +65,9 @@ function origin(): string {
 export function trackUrl(n: number): string {
   const own = buildSetting(`VITE_LAYER_TRACK_URL_${n}`);
   if (own) return own;
-  if (n === 25) return buildSetting('VITE_REGINA_CAELI_URL') ?? `${origin()}/media/splash/regina-caeli.wav`;
-  if (n === 26) return buildSetting('VITE_SALVE_REGINA_URL') ?? `${origin()}/media/splash/salve-regina.wav`;
-  return `${origin()}/media/layer/${n}.wav`;
+  if (n === 25) return buildSetting('VITE_REGINA_CAELI_URL') ?? `${pageOrigin()}/media/splash/regina-caeli.wav`;
+  if (n === 26) return buildSetting('VITE_SALVE_REGINA_URL') ?? `${pageOrigin()}/media/splash/salve-regina.wav`;
+  return `${pageOrigin()}/media/layer/${n}.wav`;
 }
 
 /** The 42 entries, the stop entry last. */

@@ -3,12 +3,12 @@
  * on the fake player and a fresh shared hub, and what it sent on that hub.
  * Not imported by app code.
  */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { startTestServer } from '../../server/testing';
+import { afterEach, beforeEach } from 'vitest';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
+import { quietDebug, useStandIn, type TestServer } from '../core/testServer';
 import { installCorePorts, makeVideo, type CorePorts } from '../core/testPorts';
 import type { ModelVideo } from '../models/ModelVideo';
 import { FakeAudio, setAudioPort } from '../platform/audio';
@@ -17,11 +17,9 @@ import { FakeLinks, setLinksPort } from '../platform/links';
 import { FakePlatform, platform, type PlatformName } from '../platform/platform';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { FakeYoutube, setYoutubePort, type FakeYoutubeController } from '../platform/youtube';
-import { apiConfig } from '../service/config';
-import { debugLog } from '../service/debugLog';
 import { _MyEndTimeState } from './VideoPageState';
 
-export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
+export type { TestServer };
 
 export interface Kit {
   readonly server: TestServer;
@@ -32,18 +30,8 @@ export interface Kit {
 /** One stand-in for the file, fresh fakes for each test, every page disposed after it. */
 export function useEndKit(): Kit {
   const kit = {} as Kit;
-  beforeAll(async () => {
-    debugLog.setSink(() => undefined);
-    (kit as { server: TestServer }).server = await startTestServer();
-    apiConfig.baseUrl = kit.server.apiBase;
-    apiConfig.timeoutMs = 3000;
-  });
-  afterAll(async () => {
-    apiConfig.baseUrl = undefined;
-    apiConfig.timeoutMs = 30_000;
-    debugLog.setSink();
-    await kit.server.close();
-  });
+  const standIn = useStandIn({ debugSink: quietDebug });
+  Object.defineProperty(kit, 'server', { get: () => standIn.server });
   beforeEach(() => {
     kit.server.test.reset();
     Get.reset();

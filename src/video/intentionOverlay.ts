@@ -122,15 +122,7 @@ export async function onIntentionRotationTap(s: S): Promise<void> {
     s.setState(() => (s.intentionRotationOn = 0));
     return;
   }
-  const result = await s.timePicker(s.intentionRows, 1);
-  if (typeof result !== 'string') return;
-  s.setState(() => {
-    const row = markRowsFrom(s.intentionRows, result);
-    if (row) {
-      s.intentionInterval = row.name;
-      s.intentionSeconds = intervalSeconds(row.name) ?? s.intentionSeconds;
-    }
-  });
+  if (!(await pickIntentionInterval(s))) return;
   void s.prefs.setTimerIntention('yes,' + s.intentionInterval).catch(() => undefined);
   startIntentionRotation(s);
   s.setState();
@@ -138,8 +130,13 @@ export async function onIntentionRotationTap(s: S): Promise<void> {
 
 /** The interval circle of the player bar: marks the rows and the interval, leaves a running rotation alone. */
 export async function onIntentionIntervalCircle(s: S): Promise<void> {
+  await pickIntentionInterval(s);
+}
+
+/** Opens the interval picker and marks the chosen row and interval; false when it closed without a choice. */
+async function pickIntentionInterval(s: S): Promise<boolean> {
   const result = await s.timePicker(s.intentionRows, 1);
-  if (typeof result !== 'string') return;
+  if (typeof result !== 'string') return false;
   s.setState(() => {
     const row = markRowsFrom(s.intentionRows, result);
     if (row) {
@@ -147,6 +144,7 @@ export async function onIntentionIntervalCircle(s: S): Promise<void> {
       s.intentionSeconds = intervalSeconds(row.name) ?? s.intentionSeconds;
     }
   });
+  return true;
 }
 
 /** The count circle: to the intentions page (3). */

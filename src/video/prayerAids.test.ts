@@ -1,10 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../server/testing';
-import { makeMember, post } from '../../server/endpoints/testkit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { makeMember } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { toastStore } from '../core/toast';
+import { useStandIn } from '../core/testServer';
 import { installCorePorts, makeVideo } from '../core/testPorts';
 import { ModelCategory } from '../models/HomeModel';
 import { marryImagesModelFromJson } from '../models/featured';
@@ -14,7 +14,6 @@ import { FakeClock, clock } from '../platform/clock';
 import { FakePlatform, platform } from '../platform/platform';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { FakeYoutube, setYoutubePort, type FakeYoutubeController } from '../platform/youtube';
-import { apiConfig } from '../service/config';
 import { ModelDay } from '../ui/ModelDay';
 import * as audio from './audioLayer';
 import * as fruits from './fruits';
@@ -58,24 +57,14 @@ class LoggingPlayer implements AudioPlayer {
   finish() { for (const l of [...this.ends]) l(); }
 }
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
 let youtube: FakeYoutube;
 let sound: LoggingAudio;
 const open: _MyEndTimeState[] = [];
 
-beforeAll(async () => {
-  server = await startTestServer();
-  apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 3000;
-});
-afterAll(async () => {
-  apiConfig.baseUrl = undefined;
-  apiConfig.timeoutMs = 30_000;
-  await server.close();
-});
+const standIn = useStandIn();
 
 beforeEach(() => {
-  server.test.reset();
+  standIn.server.test.reset();
   Get.reset();
   youtube = new FakeYoutube();
   setYoutubePort(youtube);
@@ -120,7 +109,7 @@ function setup(opts: Setup = {}) {
 }
 
 const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
-const requests = (path: string) => server.test.requests(path);
+const requests = (path: string) => standIn.server.test.requests(path);
 /** The picker answers `result` (a name, "", -1 or undefined for an outside tap). */
 const answer = (state: _MyEndTimeState, result: string | number | undefined) => (state.timePicker = async () => result);
 
@@ -190,7 +179,7 @@ describe('the intention bar', () => {
   });
 
   it('sends one pray for two quick taps and shows the new count', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state } = setup({ auth: m.code });
     await vi.waitFor(() => expect(state.intentionList.length).toBeGreaterThan(0));
     const shown = state.intentionList[0]!;
@@ -208,14 +197,14 @@ describe('the intention bar', () => {
     const { state } = setup();
     await vi.waitFor(() => expect(state.intentionList.length).toBeGreaterThan(0));
     const count = state.intentionList[0]!.count;
-    server.test.next('/saveIntention', { status: 500 });
+    standIn.server.test.next('/saveIntention', { status: 500 });
     intentions.pray(state);
     await vi.waitFor(() => expect(state.prayInFlight).toBe(0));
     expect(state.intentionList[0]!.count).toBe(count);
   });
 
   it('stores today or "never" from the close dialog, and sends a guest\'s "Do Not Show Again" to page 2', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const member = setup({ auth: m.code });
     await vi.waitFor(() => expect(member.state.authCode).toBe(m.code));
     intentions.closeIntentionsToday(member.state);
@@ -265,7 +254,7 @@ describe('the interval picker', () => {
     ['-1 (CANCEL)', -1, undefined, 0],
     ['nothing (outside tap)', undefined, undefined, 0],
   ])('an intention rotation picked with %s stores %j', async (_c, result, stored, on) => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state, prefs } = setup({ auth: m.code });
     await vi.waitFor(() => expect(state.authCode).toBe(m.code));
     answer(state, result);
@@ -320,7 +309,7 @@ describe('the saint quotes', () => {
   });
 
   it('change nothing on a failed load', async () => {
-    server.test.next('/saintQuotesV1', { status: 500 });
+    standIn.server.test.next('/saintQuotesV1', { status: 500 });
     const { state } = setup();
     await settle(200);
     expect([state.quoteList, state.showQuotes]).toEqual([[], false]);
@@ -371,7 +360,7 @@ describe('the fruits of the mysteries', () => {
 
   it('hides the tab for a member who closed it for good, on this and later page starts', async () => {
     Constants.mainCatArray = cats();
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const first = setup({ auth: m.code, video: makeVideo({ category: '3' }) });
     await vi.waitFor(() => expect(first.state.showFruitTab).toBe(true));
     fruits.closeFruitsForGood(first.state);
@@ -428,7 +417,7 @@ describe('the audio layer', () => {
   });
 
   it('shows 41 tiles, and 42 with "Stop Audio" last once a track is on', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state } = setup({ auth: m.code });
     await vi.waitFor(() => expect(state.authCode).toBe(m.code));
     expect(audio.panelTracks(state)).toHaveLength(41);
@@ -438,7 +427,7 @@ describe('the audio layer', () => {
   });
 
   it('starts a track chosen while paused with the video, pauses and resumes with it, and falls silent 3 s before the end', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state, player } = setup({ auth: m.code });
     player.ready();
     await vi.waitFor(() => expect(state.authCode).toBe(m.code));
@@ -464,7 +453,7 @@ describe('the audio layer', () => {
   });
 
   it('replays a voice track at its own volume', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state } = setup({ auth: m.code });
     await vi.waitFor(() => expect(state.authCode).toBe(m.code));
     const voice = state.audioTracks[8]!; // voice 3: "… Latin Glorious Mysteries"
@@ -477,7 +466,7 @@ describe('the audio layer', () => {
   });
 
   it('"Stop Audio" releases the player, starts nothing, plays the video and plains the music icon', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state, player } = setup({ auth: m.code });
     player.ready();
     await vi.waitFor(() => expect(state.authCode).toBe(m.code));
@@ -494,7 +483,7 @@ describe('the audio layer', () => {
   });
 
   it('keeps the layer on, silently, when a track will not play', async () => {
-    const m = await makeMember(server);
+    const m = await makeMember(standIn.server);
     const { state } = setup({ auth: m.code });
     await vi.waitFor(() => expect(state.authCode).toBe(m.code));
     sound.failPlay = true;
