@@ -33,8 +33,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   process.env.VELMORA_E2E_URL = url;
   return async () => {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r));
+    // A stand-in that already stopped sends no second exit event.
+    if (child.exitCode === null && child.signalCode === null) {
+      const exited = new Promise((r) => child.once('exit', r));
+      child.kill('SIGTERM');
+      await exited;
+    }
     rmSync(dir, { recursive: true, force: true });
   };
 }

@@ -59,7 +59,8 @@ if (buildCode !== 0) {
     totals.failed += e2e.stats.unexpected ?? 0;
     totals.skipped += e2e.stats.skipped ?? 0;
   }
-  if (e2eCode !== 0 && (!e2e?.stats || (e2e.stats.unexpected ?? 0) === 0)) broken = true;
+  // No report at all means the runner was cut short, whatever its exit code says.
+  if (!e2e?.stats || (e2eCode !== 0 && (e2e.stats.unexpected ?? 0) === 0)) broken = true;
 }
 
 const ran = totals.passed + totals.failed;
