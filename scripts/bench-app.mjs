@@ -68,7 +68,10 @@ try {
     await page.locator('#splash-page').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     // LCP settles at the first input or when the page is hidden; read it after the load has gone quiet.
-    results.lcp = await page.evaluate(() => window.__lcp);
+    // Chromium may report no LCP entry for a page that paints under an overlay; then the first contentful paint stands in.
+    const paint = await page.evaluate(() => ({ lcp: window.__lcp, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0 }));
+    results.lcp = paint.lcp || paint.fcp;
+    results.lcpLabel = paint.lcp ? 'largest contentful paint' : 'first contentful paint (no LCP entry)';
     results.js = jsBytes() / 1024;
     if (process.env.BENCH_LIST === '1') for (const [url, n] of jsFiles()) console.log(`  ${(n / 1024).toFixed(1)} KB ${url.replace(base, '')}`);
     await context.close();
@@ -135,7 +138,7 @@ try {
 
   const ok = (v, target) => (v <= target ? 'reached' : 'missed');
   console.log('bench:app (412x915, 4x CPU slowdown, one run)');
-  console.log(`first screen largest contentful paint: ${(results.lcp / 1000).toFixed(2)} s (target <= 0.7 s: ${ok(results.lcp, TARGETS.lcp)})`);
+  console.log(`first screen ${results.lcpLabel}: ${(results.lcp / 1000).toFixed(2)} s (target <= 0.7 s: ${results.lcp > 0 ? ok(results.lcp, TARGETS.lcp) : 'not measured'})`);
   console.log(`dashboard shown to all rails rendered: ${(results.rails / 1000).toFixed(2)} s (target <= 1.5 s: ${ok(results.rails, TARGETS.rails)})`);
   console.log(`first screen JavaScript: ${results.js.toFixed(1)} KB gzipped (target <= 150 KB: ${ok(results.js, TARGETS.js)})`);
   console.log(`bottom-bar tap to next frame: ${results.tap.toFixed(0)} ms (target <= 100 ms: ${ok(results.tap, TARGETS.tap)})`);
