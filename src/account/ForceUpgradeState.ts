@@ -46,7 +46,7 @@ export class _ForceUpgradeState extends ScreenState {
     try {
       status = await Constants.getVersionStatus();
     } catch (e) {
-      debugLog.sink(`Version check failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog.failure('Version check', e);
     }
     if (!status?.canUpdate) {
       this.setState(() => {

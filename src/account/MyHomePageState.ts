@@ -116,7 +116,7 @@ export function curvedBottomPath(w: number, h: number): string {
 }
 
 function logFailure(label: string) {
-  return (e: unknown) => debugLog.sink(`Splash: ${label} failed: ${e instanceof Error ? e.message : String(e)}`);
+  return (e: unknown) => debugLog.failure(`Splash: ${label}`, e);
 }
 
 /** Stops the shared player and lets it go. */

@@ -92,7 +92,7 @@ export class _MyEndTimeState extends ScreenState {
     try {
       result = await setMorningNotification(this.goalController.value);
     } catch (e) {
-      debugLog.sink(`prayer goal reminder failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog.failure('prayer goal reminder', e);
     }
     if (result !== 'Yes') {
       toastStore.show(GOAL_NOT_SET_TOAST);

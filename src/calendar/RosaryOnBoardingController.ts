@@ -61,7 +61,7 @@ export class RosaryOnBoardingController extends GetxController {
     try {
       await armWeeklyReminders({ days, time, daysText, timeText });
     } catch (e) {
-      debugLog.sink(`onboarding reminders failed: ${e instanceof Error ? e.message : String(e)}`);
+      debugLog.failure('onboarding reminders', e);
       toastStore.show(ONBOARDING_REMINDER_FAILED);
       return false;
     }

@@ -143,7 +143,7 @@ const realCheck: VersionCheck = async () => {
   try {
     return await checkVersionStatus();
   } catch (e) {
-    debugLog.sink(`Version check failed: ${e instanceof Error ? e.message : String(e)}`);
+    debugLog.failure('Version check', e);
     return undefined;
   }
 };

@@ -66,12 +66,8 @@ export { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageClassNam
 /** Said when the service did not end the session; the device forgets it all the same. */
 export const LOGOUT_DEVICE_ONLY = 'You are logged out on this device. The service could not be told';
 
-function failureText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function logged(label: string): (e: unknown) => void {
-  return (e) => debugLog.sink(`${label} failed: ${failureText(e)}`);
+  return (e) => debugLog.failure(label, e);
 }
 
 export class _MyEndTimeState1 extends ScreenState {
