@@ -54,7 +54,7 @@ describe('import layering', () => {
   it('reaches Capacitor plugins only through the platform folder', () => {
     const offending = all
       .filter((f) => folderOf(f) !== 'platform')
-      .flatMap((f) => imports(f).filter((i) => /^@capacitor\/(?!core$)|^@aparajita\//.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
+      .flatMap((f) => imports(f).filter((i) => /^@capacitor\/(?!core$)|^@capacitor-firebase\/|^@aparajita\/|^@ebarooni\//.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
     expect(offending).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLocalNotifications, setLocalNotificationsPort, type LaunchDetails } from '../platform/notifications';
 import { FakeOrientation, setOrientationPort } from '../platform/orientation';
-import { FakePush, setPushPort } from '../platform/push';
+import { CapacitorPush, FakeMessagingPlugin, FakePush, pushPort, setPushPort } from '../platform/push';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { debugLog } from '../service/debugLog';
 import { Constants } from './Constants';
@@ -94,6 +94,22 @@ describe('main', () => {
     const runFrame = vi.fn();
     await main({ bindToolkit: () => undefined, runFrame });
     expect(runFrame).toHaveBeenCalledOnce();
+  });
+
+  it('starts a shell built without the push settings and says in one debug line that push is off', async () => {
+    const plugin = new FakeMessagingPlugin();
+    plugin.fail = Object.assign(new Error('Firebase is not configured'), { code: 'UNAVAILABLE' });
+    setPushPort(new CapacitorPush(plugin));
+    const lines: string[] = [];
+    debugLog.setSink((line) => lines.push(line));
+    const runFrame = vi.fn();
+    await main({ bindToolkit: () => undefined, runFrame });
+    expect(runFrame).toHaveBeenCalledOnce();
+    await pushPort().subscribeToTopic('rosary');
+    await pushPort().getToken();
+    expect(lines.filter((l) => l.startsWith('push'))).toEqual([
+      'push is off: no Firebase settings in this build (google-services.json, GoogleService-Info.plist)',
+    ]);
   });
 });
 

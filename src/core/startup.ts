@@ -55,13 +55,14 @@ export function loadTimeZoneDatabase(): void {}
 
 /**
  * The entry of the run. A push core that cannot start is logged and the app
- * starts without push messaging: the frame must come up in any case.
+ * starts without push messaging: the frame must come up in any case. So does
+ * a shell built without the push settings files, which says so once.
  */
 export async function main(steps: StartSteps): Promise<void> {
   loadTimeZoneDatabase();
   steps.bindToolkit();
   try {
-    await pushPort().initialize();
+    await pushPort().initialize({ onOff: (reason) => debugLog.sink(`push is off: ${reason}`) });
   } catch (e) {
     logFailure('push core')(e);
   }
