@@ -6,9 +6,9 @@ import { Capacitor } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
 /**
- * "portrait" asks for the two portrait directions. The Capacitor plugin locks
- * "portrait" to upright portrait only; upside-down portrait needs the native
- * projects' own setting (Android "sensorPortrait", iOS's supported orientations).
+ * "portrait" asks for the two portrait directions, "landscape" for the two
+ * landscape ones. The Capacitor plugin locks each to one direction; the shells
+ * widen its locks (android/ MainActivity, ios/ BridgeViewController).
  */
 export type AllowedOrientation = 'portrait' | 'landscape' | 'any';
 

@@ -1,6 +1,8 @@
 /**
  * The system status bar. Web: there is none; every call completes doing nothing.
- * Native: @capacitor/status-bar (the colour applies on Android; iOS has no bar colour).
+ * Native: @capacitor/status-bar. The colour applies on Android up to 15 (16 draws
+ * the app under a bar it leaves transparent); iOS keeps the brand blue the shell
+ * starts with (capacitor.config.ts).
  */
 import { Capacitor } from '@capacitor/core';
 import { StatusBar } from '@capacitor/status-bar';
