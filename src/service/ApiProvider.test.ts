@@ -167,15 +167,18 @@ describe('debug lines', () => {
     expect(lines).toEqual(['logintrue', 'getmettings: null']);
   });
 
-  it('show only label and status in a production build', async () => {
+  it('are not written in a production build, replies and traces alike; failures still are', async () => {
     debugLog.statusOnly = true;
     try {
       server.test.next('/probe', { body: { status: 'false', msg: 'Invalid auth code', email: 'a@b.c' } });
+      await api().postForm('/probe', [], 'login', readProbe, { statusOnly: true });
       await api().postForm('/probe', [], 'homePage', readProbe);
+      debugLog.line('PAYYYYYYY ::::::undefined');
+      debugLog.failure('probe', new ClientFailure('Reply too large'));
     } finally {
       debugLog.statusOnly = false;
     }
-    expect(lines).toEqual(['homePagefalse']);
+    expect(lines).toEqual(['probe failed: Reply too large']);
   });
 
   it.each([
