@@ -269,6 +269,8 @@ describe('with the stand-in', () => {
   let member: Member;
   beforeEach(async () => {
     member = await makeMember(kit.server);
+    // The app's clock stands in May 2026: the account must be older than the days it records.
+    kit.server.db.prepare('UPDATE users SET created_at = ? WHERE id = ?').run('2026-01-01T00:00:00.000Z', member.id);
     kit.server.test.reset();
   });
 
