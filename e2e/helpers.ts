@@ -119,7 +119,7 @@ export async function openCalendarTab(page: Page, code: string, darkMode = 0) {
  */
 export async function animationsDone(page: Page) {
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' && a.playState !== 'pending' ? true : a.effect?.getComputedTiming().iterations === Infinity),
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
     undefined,
     { timeout: LOAD_TIMEOUT },
   );
