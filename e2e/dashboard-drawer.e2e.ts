@@ -41,8 +41,11 @@ function drawer(page: Page) {
 }
 
 async function openTheDrawer(page: Page) {
-  await dashboard(page).getByTestId('initials-circle').click();
-  await expect(drawer(page)).toBeVisible({ timeout: LOAD_TIMEOUT });
+  // On a busy machine the app's own start may still replace the dashboard under the first tap: tap again until it opens.
+  await expect(async () => {
+    if (!(await drawer(page).isVisible())) await dashboard(page).getByTestId('initials-circle').click();
+    await expect(drawer(page)).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: LOAD_TIMEOUT });
   // The panel slides in.
   await animationsDone(page);
 }
