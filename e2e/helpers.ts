@@ -125,3 +125,8 @@ export async function animationsDone(page: Page) {
   );
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
+
+/** The splash has its reviews, or has said they failed: only then does "Start Praying" leave it (before, it asks to wait). */
+export async function splashReviewsSettled(page: Page) {
+  await expect(screen(page, 'splash-page').getByTestId('splash-review-1').locator('ion-spinner')).toHaveCount(0, { timeout: LOAD_TIMEOUT });
+}
