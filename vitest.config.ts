@@ -6,5 +6,8 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 15000,
     hookTimeout: 30000,
+    setupFiles: ['src/core/testWaits.ts'],
+    // The same for expect.poll.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API_PREFIX, LOAD_TIMEOUT, openApp, screen, screenshot, serviceLog, toast } from './helpers';
+import { animationsDone, API_PREFIX, LOAD_TIMEOUT, openApp, screen, screenshot, serviceLog, toast } from './helpers';
 
 let serial = 0;
 function newEmail(tag: string) {
@@ -35,7 +35,7 @@ async function register(page: Page, email: string, password: string, name = `Mem
 /** A dialog once Ionic's opening animation has ended, so a screenshot shows it whole. */
 async function dialogShown(page: Page, selector: string) {
   await expect(page.locator(selector)).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await page.waitForTimeout(600);
+  await animationsDone(page);
 }
 
 async function expectToast(page: Page, text: string) {

@@ -113,8 +113,10 @@ test.describe('forced logout @tablet', () => {
     await openApp(page);
     await waitForHook(page);
     await page.evaluate(() => window.__velmora!.logOutUser('Invalid auth code.'));
-    await page.waitForTimeout(300);
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The right message after it opens one dialog: the first opened none.
+    await page.evaluate(() => window.__velmora!.logOutUser('Invalid auth code'));
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Logout!', { timeout: LOAD_TIMEOUT });
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     await splashShown(page);
   });
 });

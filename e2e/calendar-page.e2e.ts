@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { LOAD_TIMEOUT, openApp, openCalendarTab, registerMember, screen, screenshot, serviceLog, tag, waitForTestHook } from './helpers';
+import { animationsDone, LOAD_TIMEOUT, openApp, openCalendarTab, registerMember, screen, screenshot, serviceLog, tag, waitForTestHook } from './helpers';
 
 // One stand-in with one fault switch: these tests take turns.
 test.describe.configure({ mode: 'serial' });
@@ -137,10 +137,10 @@ for (const darkMode of [0, 1, 2]) {
     }
     // The click scrolled the button into view.
     await calendar(page).getByTestId('calendar-body').evaluate((el) => el.scrollTo({ top: 0 }));
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, `calendar-theme${darkMode}`, info.project.name);
     await calendar(page).getByTestId('calendar-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await page.waitForTimeout(200);
+    await animationsDone(page);
     await screenshot(page, `calendar-theme${darkMode}-end`, info.project.name);
   });
 }

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API_PREFIX, LOAD_TIMEOUT, openApp, screen, serviceLog, screenshot } from './helpers';
+import { animationsDone, API_PREFIX, LOAD_TIMEOUT, openApp, screen, serviceLog, screenshot } from './helpers';
 
 /** A member of our own, so no other test's login ends this one's session. */
 async function registerMember(request: APIRequestContext, tag: string): Promise<{ email: string; code: string }> {
@@ -41,10 +41,13 @@ function drawer(page: Page) {
 }
 
 async function openTheDrawer(page: Page) {
-  await dashboard(page).getByTestId('initials-circle').click();
-  await expect(drawer(page)).toBeVisible({ timeout: LOAD_TIMEOUT });
-  // The panel slides in for 200 ms.
-  await page.waitForTimeout(300);
+  // On a busy machine the app's own start may still replace the dashboard under the first tap: tap again until it opens.
+  await expect(async () => {
+    if (!(await drawer(page).isVisible())) await dashboard(page).getByTestId('initials-circle').click();
+    await expect(drawer(page)).toBeVisible({ timeout: 3000 });
+  }).toPass({ timeout: LOAD_TIMEOUT });
+  // The panel slides in.
+  await animationsDone(page);
 }
 
 function row(page: Page, id: string) {
@@ -102,7 +105,7 @@ test.describe('side drawer', () => {
       const dialog = page.getByTestId('setting-dialog');
       await expect(dialog.locator('h2')).toHaveText('Select Theme');
       await expect(dialog.locator('ion-radio')).toHaveText(['Light Mode', 'Night Mode', 'Dark Mode']);
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await screenshot(page, `setting-dialog-theme-theme${theme}`, info.project.name);
       await dialog.getByRole('button', { name: 'No', exact: true }).click();
       await expect(drawer(page)).toHaveCount(0);
@@ -112,7 +115,7 @@ test.describe('side drawer', () => {
       await dashboard(page).getByTestId('search-field').press('Enter');
       await expect(dashboard(page).getByTestId('search-result').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
       await expect(dashboard(page).getByTestId('search-layer')).toHaveCSS('background-color', color);
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await screenshot(page, `search-results-theme${theme}`, info.project.name);
     });
   }
@@ -124,7 +127,7 @@ test.describe('side drawer', () => {
     const dialog = page.getByTestId('setting-dialog');
     await expect(dialog.locator('h2')).toHaveText('Select Thumbnail size');
     await expect(dialog.locator('ion-radio')).toHaveText(['Small', 'Medium', 'Large']);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, 'setting-dialog-thumb', info.project.name);
     await dialog.getByTestId('setting-2').click();
     await dialog.getByRole('button', { name: 'No', exact: true }).click();
@@ -141,7 +144,7 @@ test.describe('side drawer', () => {
     await expect(row(page, 'rateUs')).toHaveCSS('font-size', '16px');
     await row(page, 'font').click();
     await expect(page.getByTestId('setting-dialog').locator('h2')).toHaveText('Select Font');
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, 'setting-dialog-font', info.project.name);
     await page.getByTestId('setting-dialog').getByTestId('setting-2').click();
     await page.getByTestId('setting-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
@@ -231,7 +234,7 @@ test.describe('dashboard search', () => {
     // The home feed may fill in the words of the service meanwhile; either list will do.
     await expect(dashboard(page).getByTestId('search-keyword').first()).toBeVisible();
     // The bar takes its colour over 200 ms.
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, 'search-popular-theme2', info.project.name);
 
     await field.press('Enter');
@@ -242,7 +245,7 @@ test.describe('dashboard search', () => {
     const results = dashboard(page).getByTestId('search-result');
     await expect(results.first()).toBeVisible({ timeout: LOAD_TIMEOUT });
     await expect(results.first()).toContainText(/Joyful/i);
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await screenshot(page, 'search-results-theme2', info.project.name);
 
     const title = await results.first().locator('span > span').first().innerText();

@@ -103,7 +103,8 @@ test.describe('dashboard as a guest', () => {
     await bar.getByRole('button', { name: 'Calendar & Leaderboard' }).click();
     await expectPage(page, 'CalenderPage', 4);
     await page.goBack();
-    await page.waitForTimeout(200);
+    // The back key was handled once the kept history entry is back.
+    await page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.velmoraBackGuard === true, undefined, { timeout: LOAD_TIMEOUT });
     await expectPage(page, 'CalenderPage', 4);
 
     await bar.getByRole('button', { name: 'Video Home' }).click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API_PREFIX, callService, LOAD_TIMEOUT, openApp, screen, screenshot, serviceLog, skipIntro, waitForTestHook } from './helpers';
+import { animationsDone, API_PREFIX, callService, LOAD_TIMEOUT, openApp, screen, screenshot, serviceLog, skipIntro, waitForTestHook } from './helpers';
 
 const MEMBER = 'grace@velmora.test';
 const MEMBER_PASSWORD = process.env.VELMORA_SEED_PASSWORD ?? 'AveMaria-2026';
@@ -82,7 +82,8 @@ test.describe('end of prayer', () => {
     await expect.poll(() => page.evaluate(() => window.__velmora!.simulatedPlayer()?.value.playerState)).toBe('playing');
     await endVideo(page);
     await expect.poll(() => page.evaluate(() => window.__velmora!.simulatedPlayer()?.value.playerState)).toBe('ended');
-    await page.waitForTimeout(300);
+    // The bar drawn at the end comes after the page has decided on the panel.
+    await expect(vp.getByTestId('player-remaining')).toHaveText('-00:00');
     await expect(vp.getByTestId('end-panel')).toHaveCount(0);
     // Leave the stored choice as a fresh install has it.
     await page.evaluate(() => window.__velmora!.prefs.setDoNotShowScreen('0'));
@@ -110,7 +111,7 @@ test.describe('end of prayer and casting help', () => {
       await expect(dialog).toContainText('To cast Velmora videos from your iPhone or iPAD to your Roku Device:');
       await expect(dialog.getByTestId('cast-dialog-text')).toHaveCSS('font-weight', '400');
       // Ionic fades the modal in.
-      await page.waitForTimeout(500);
+      await animationsDone(page);
       await shot('cast-dialog');
       await dialog.getByRole('button', { name: 'Ok' }).click();
       await expect(dialog).toHaveCount(0);

@@ -1,11 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOAD_TIMEOUT, openApp, screen, screenshot, waitForHook } from './helpers';
+import { LOAD_TIMEOUT, openApp, screen, screenshot, splashReviewsSettled, waitForHook } from './helpers';
 
 /** The splash pager of a fresh profile, once the reviews have arrived. */
 async function openPager(page: Page) {
   await openApp(page);
   const splash = screen(page, 'splash-page');
   await expect(splash.getByRole('button', { name: 'Start Praying' })).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await splashReviewsSettled(page);
   return splash;
 }
 

@@ -110,3 +110,23 @@ export async function openCalendarTab(page: Page, code: string, darkMode = 0) {
   await expect(screen(page, 'dashboard-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
   await page.evaluate(() => window.__velmora!.hub().showPage(4));
 }
+
+/**
+ * Waits until no finite animation or transition runs (Ionic's fades and
+ * slides, colour changes) and two frames have been drawn since, so a
+ * screenshot or the next step sees the end state. Endless ones (spinners) are
+ * left running.
+ */
+export async function animationsDone(page: Page) {
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
+    undefined,
+    { timeout: LOAD_TIMEOUT },
+  );
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/** The splash has its reviews, or has said they failed: only then does "Start Praying" leave it (before, it asks to wait). */
+export async function splashReviewsSettled(page: Page) {
+  await expect(screen(page, 'splash-page').getByTestId('splash-review-1').locator('ion-spinner')).toHaveCount(0, { timeout: LOAD_TIMEOUT });
+}

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, type LoggedRequest } from './helpers';
+import { animationsDone, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, type LoggedRequest } from './helpers';
 
 /** Lands on the dashboard (splash and questionnaire skipped) with the given stored preferences. */
 async function openHome(page: Page, stored: Record<string, string> = {}) {
@@ -31,7 +31,7 @@ test.describe('home feed screens', () => {
       await expect(card).toBeVisible({ timeout: LOAD_TIMEOUT });
       expect((await card.boundingBox())!.width).toBe(thumb === 1 ? 110 : 130);
       await expect(home(page).getByTestId('rail-popular')).toHaveCSS('height', thumb === 1 ? '180px' : '210px');
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await screenshot(page, `home-thumb${thumb}`, info.project.name);
     });
   }
@@ -40,13 +40,13 @@ test.describe('home feed screens', () => {
     test(`looks right in theme ${dark} @tablet`, async ({ page }, info) => {
       await openHome(page, { darkMode: dark });
       await expect(home(page).getByTestId('rail-popular')).toBeVisible({ timeout: LOAD_TIMEOUT });
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await screenshot(page, `home-theme${dark}`, info.project.name);
       await home(page).getByTestId('home-scroll').evaluate((el) => (el.scrollTop = 900));
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await screenshot(page, `home-theme${dark}-lower`, info.project.name);
       await home(page).getByTestId('home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(300);
+      await animationsDone(page);
       await screenshot(page, `home-theme${dark}-end`, info.project.name);
     });
   }
@@ -160,8 +160,12 @@ test.describe('home feed', () => {
     await expect(dialog).toHaveCount(0);
 
     // A later home reply of the same run does not show it again.
+    const asked = (await serviceLog(page.request, '/homePageV1')).length;
     await home(page).getByTestId('sort-sleep').getByRole('button', { name: 'Longest' }).click();
-    await page.waitForTimeout(800);
+    await expect.poll(async () => (await serviceLog(page.request, '/homePageV1')).length, { timeout: LOAD_TIMEOUT }).toBeGreaterThan(asked);
+    // The feed's request has ended and its reply been handled.
+    await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.homeApiRunning), { timeout: LOAD_TIMEOUT }).toBe(false);
+    await animationsDone(page);
     await expect(dialog).toHaveCount(0);
   });
 

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
-import { callService, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, scriptNext, serviceLog, tag, toast, useAuthCode } from './helpers';
+import { animationsDone, callService, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, scriptNext, serviceLog, tag, toast, useAuthCode } from './helpers';
 
 async function member(request: APIRequestContext): Promise<string> {
   const t = tag();
@@ -37,7 +37,7 @@ async function shot(page: Page, name: string, info: TestInfo) {
   // Thumbnails fade in over their placeholder once loaded.
   const thumbs = page.locator('.vlm-c-thumb');
   if ((await thumbs.count()) > 0) await expect(page.locator('.vlm-c-thumb.is-loaded')).toHaveCount(await thumbs.count(), { timeout: LOAD_TIMEOUT });
-  await page.waitForTimeout(400);
+  await animationsDone(page);
   await screenshot(page, name, info.project.name);
 }
 
@@ -45,12 +45,19 @@ async function shot(page: Page, name: string, info: TestInfo) {
 async function longPressDrag(page: Page, box: { x: number; y: number; width: number; height: number }, dy: number) {
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
+  await page.evaluate(() => {
+    const w = window as unknown as { __pressReplayed?: boolean };
+    w.__pressReplayed = false;
+    // The long press is taken once the row replays it to the reorder group, as an untrusted event.
+    document.addEventListener('mousedown', (e) => void (!e.isTrusted && (w.__pressReplayed = true)), { capture: true });
+  });
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await page.waitForFunction(() => (window as unknown as { __pressReplayed?: boolean }).__pressReplayed === true, undefined, { timeout: LOAD_TIMEOUT });
   await page.mouse.move(x, y + dy / 2, { steps: 8 });
   await page.mouse.move(x, y + dy, { steps: 8 });
-  await page.waitForTimeout(150);
+  // The group has moved the picked row with the pointer.
+  await page.waitForFunction(() => /translateY/.test((document.querySelector('.reorder-selected') as HTMLElement | null)?.style.transform ?? ''), undefined, { timeout: LOAD_TIMEOUT });
   await page.mouse.up();
 }
 

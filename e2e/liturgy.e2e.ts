@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API_PREFIX, LOAD_TIMEOUT, openApp, screen, screenshot, serviceLog } from './helpers';
+import { animationsDone, API_PREFIX, LOAD_TIMEOUT, openApp, screen, screenshot, serviceLog } from './helpers';
 
 const MEMBER = { email: 'grace@velmora.test', password: process.env.VELMORA_SEED_PASSWORD ?? 'AveMaria-2026' };
 
@@ -126,7 +126,7 @@ test.describe('liturgical calendar', () => {
         'Our Lady of Perpetual Help Novena: Day 1Tap to pray',
       ]);
       await expect(details.locator('.vlm-tap-to-pray').first()).toHaveCSS('color', 'rgb(158, 158, 158)');
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await screenshot(page, `liturgy-details-june-19-${theme.name}`, info.project.name);
 
       // A tap outside does not close it; "Close" does.
@@ -144,7 +144,7 @@ test.describe('liturgical calendar', () => {
       );
       await expect(details.locator('.vlm-day-details-entry')).toHaveText(['Solemnity of Mary, Mother of God', "Holy Day of ObligationSolemnity of Mary, Mother of God (New Year's)"]);
       await expect(details.locator('.vlm-obligation-caption')).toHaveCSS('font-weight', '700');
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       await screenshot(page, `liturgy-details-january-1-${theme.name}`, info.project.name);
     });
   }
@@ -179,7 +179,7 @@ test.describe('liturgical calendar', () => {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.getByRole('button', { name: 'View Day Details' })).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     await screenshot(page, 'liturgy-day-sheet', info.project.name);
     await sheet.getByRole('button', { name: 'Change Mystery Letter' }).click();
     await done;

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOAD_TIMEOUT, openApp, screen, screenshot, toast, waitForHook } from './helpers';
+import { LOAD_TIMEOUT, openApp, screen, screenshot, splashReviewsSettled, toast, waitForHook } from './helpers';
 
 const ROUTINE = [
   'I know of a specific time I can pray my Rosary each day during the week or weekend',
@@ -15,6 +15,7 @@ async function launch(page: Page) {
   const start = screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' });
   await expect(start).toBeVisible({ timeout: LOAD_TIMEOUT });
   await waitForHook(page);
+  await splashReviewsSettled(page);
   await start.click();
 }
 

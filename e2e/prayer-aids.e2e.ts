@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API_PREFIX, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, useAuthCode, waitForTestHook } from './helpers';
+import { animationsDone, API_PREFIX, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, useAuthCode, waitForTestHook } from './helpers';
 
 type Json = Record<string, unknown>;
 
 /** Ionic's dialogs fade in; screenshots wait for the end of it. */
-const settle = (page: Page) => page.waitForTimeout(450);
+const settle = (page: Page) => animationsDone(page);
 
 /** Records every sound the page starts, since the audio layer's element is not in the document. */
 async function recordSounds(page: Page) {
@@ -65,7 +65,7 @@ test.describe('prayer aids over the full-screen video', () => {
     const panel = vp.getByTestId('fruit-panel');
     await expect(panel.locator('li')).toHaveCount(5);
     await expect(panel).toContainText('Openness to the Holy Spirit');
-    await page.waitForTimeout(700);
+    await animationsDone(page);
     await screenshot(page, 'aids-fruits', info.project.name);
 
     await bar.getByRole('button', { name: 'Rotate intentions' }).click();
@@ -117,7 +117,7 @@ test.describe('prayer aids over the full-screen video', () => {
     await expect(colour).toContainText('Pick a color!');
     const area = colour.locator('.react-colorful__saturation');
     await expect(area).toBeVisible();
-    await page.waitForTimeout(400);
+    await animationsDone(page);
     const box = (await area.boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([300, 240]);
     await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.3);

@@ -13,10 +13,12 @@ import { endpoints as defaultEndpoints } from './endpoints/index.ts';
 import { Refusal, type Endpoint, type EndpointContext, type ParsedRequest } from './core.ts';
 import { TestMode, type ScriptedReply } from './testmode.ts';
 import { mediaResponse } from './media.ts';
-import { limitsFromEnv, tooManyLogins, TOO_MANY_WRITES, type ServerLimits } from './limits.ts';
+import { limitsFromEnv, TOO_MANY_WRITES, type ServerLimits } from './limits.ts';
 import { BodyRefused, readFields } from './body.ts';
-import { userFromAuth } from './auth.ts';
+import { userFromAuth, type SessionRule } from './auth.ts';
 import { securityHeaders } from './headers.ts';
+import { registerViolationReports } from './violations.ts';
+import { PasswordGuard } from './passwordGuard.ts';
 import { registerStoreRoutes } from './endpoints/stores.ts';
 
 export const API_PREFIX = '/admin/api/Data_v1/';
@@ -68,8 +70,6 @@ interface ApiCall {
   path: string;
   ep: Endpoint;
   req: ParsedRequest;
-  /** The reply's "status" once the endpoint has answered. */
-  status?: string;
 }
 
 type ApiEnv = { Variables: { api: ApiCall } };
@@ -86,41 +86,25 @@ function clientAddress(c: Context): string {
 const GUEST_WRITES = new Set(['/videoCount', '/register', '/forgotPassword']);
 
 /**
- * The abuse limits, as middleware after the body is read: failed logins per
- * client address and per account, and writes of guests per address (a
- * member's picks per account), so no one client can lift a video up everyone's
- * Popular rail.
+ * The guest-write limit, as middleware after the body is read: writes of
+ * guests per address, and a member's picks per account, so no one client can
+ * lift a video up everyone's Popular rail. Sign-ups and password requests are
+ * counted per address whatever auth code they carry. (Wrong passwords are
+ * counted by the endpoints themselves, through `PasswordGuard`.)
  */
-function abuseLimits(limits: ServerLimits, db: Database.Database): MiddlewareHandler<ApiEnv>[] {
+function abuseLimits(limits: ServerLimits, db: Database.Database, sessions: () => SessionRule): MiddlewareHandler<ApiEnv>[] {
   if (!limits.rateLimits) return [];
-  const isLogin = (c: Context<ApiEnv>) => c.get('api')?.path === '/login';
-  const loginLimiter = (key: (c: Context<ApiEnv>) => string) =>
-    rateLimiter<ApiEnv>({
-      windowMs: limits.loginWindowMs,
-      limit: limits.loginFailures,
-      standardHeaders: false,
-      skip: (c) => !isLogin(c),
-      keyGenerator: key,
-      // Only failures count: a "true" reply gives its hit back.
-      skipSuccessfulRequests: true,
-      requestWasSuccessful: (c) => c.get('api').status === 'true',
-      handler: (c) => {
-        const { ep, req } = c.get('api');
-        const info = (c.get as (k: string) => { resetTime?: Date } | undefined)('rateLimit');
-        return c.json(refusalOf(ep, tooManyLogins(info?.resetTime), req));
-      },
-    });
   const writer = (c: Context<ApiEnv>): string | undefined => {
     const api = c.get('api');
     if (!api || !GUEST_WRITES.has(api.path)) return undefined;
-    const code = api.req.field('auth_code');
-    const user = code ? userFromAuth(db, code) : undefined;
-    if (user) return api.path === '/videoCount' ? `member:${user.id}` : undefined;
+    if (api.path === '/videoCount') {
+      // The same session rules as every endpoint: an ended session is a guest's.
+      const user = userFromAuth(db, api.req.field('auth_code'), sessions());
+      if (user) return `member:${user.id}`;
+    }
     return `guest:${api.path}:${clientAddress(c)}`;
   };
   return [
-    loginLimiter((c) => `addr:${clientAddress(c)}`),
-    loginLimiter((c) => `account:${(c.get('api').req.field('email') ?? '').trim().toLowerCase()}`),
     rateLimiter<ApiEnv>({
       windowMs: limits.guestWindowMs,
       limit: limits.guestWrites,
@@ -183,9 +167,11 @@ function trickled(bytes: Uint8Array, t: NonNullable<ScriptedReply['trickle']>): 
 export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFile'>, test?: TestMode): Hono<ApiEnv> {
   const app = new Hono<ApiEnv>();
   const limits: ServerLimits = { ...limitsFromEnv(process.env, test !== undefined), ...opts.limits };
-  app.use('*', securityHeaders());
+  app.use('*', securityHeaders(process.env));
   const table = opts.endpoints ?? defaultEndpoints;
   const now = opts.now ?? (() => new Date());
+  const sessions = (at: Date): SessionRule => ({ now: at, idleMs: limits.sessionIdleMs, maxMs: limits.sessionMaxMs });
+  const passwords = limits.rateLimits ? new PasswordGuard(limits, () => now().getTime()) : undefined;
 
   if (test) {
     // Test-only controls: the request log and scripted replies.
@@ -200,6 +186,12 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
       return c.json({ ok: true });
     });
   }
+
+  // Replies carry auth codes and personal data: no cache keeps them.
+  app.use(`${API_PREFIX}*`, async (c, next) => {
+    await next();
+    c.res.headers.set('Cache-Control', 'no-store');
+  });
 
   app.use(`${API_PREFIX}*`, async (c, next) => {
     // The app joins base and endpoint as text, so the rest is "/login" after
@@ -246,23 +238,21 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
     await next();
   });
 
-  for (const limiter of abuseLimits(limits, db)) app.use(`${API_PREFIX}*`, limiter);
+  for (const limiter of abuseLimits(limits, db, () => sessions(now()))) app.use(`${API_PREFIX}*`, limiter);
 
   app.all(`${API_PREFIX}*`, async (c) => {
-    const api = c.get('api');
-    const { path, ep, req } = api;
-    const ctx: EndpointContext = { db, now, origin: new URL(c.req.url).origin, sessionIdleMs: limits.sessionIdleMs };
+    const { path, ep, req } = c.get('api');
+    const ctx: EndpointContext = { db, now, origin: new URL(c.req.url).origin, sessions, limits, client: clientAddress(c), passwords };
     try {
-      const body = await ep.handle(req, ctx);
-      api.status = (body as { status?: unknown } | null)?.status === 'true' ? 'true' : 'false';
-      return jsonReply(body);
+      return jsonReply(await ep.handle(req, ctx));
     } catch (e) {
-      api.status = 'false';
       const msg = e instanceof Refusal ? e.message : 'Something went wrong';
       if (!(e instanceof Refusal)) console.error(`stand-in: ${path} failed:`, e);
       return jsonReply(refusalOf(ep, msg, req));
     }
   });
+
+  registerViolationReports(app, limits, test);
 
   // Thumbnails, pictures and the music clip of our own, drawn in code.
   app.get('/media/*', (c) => mediaResponse(c.req.path) ?? c.notFound());

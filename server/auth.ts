@@ -89,12 +89,19 @@ export function endSession(db: Database.Database, code: string): boolean {
   return db.prepare('DELETE FROM sessions WHERE code_hash = ?').run(codeHash(code)).changes > 0;
 }
 
+/** When sessions end: unused for `idleMs`, or `maxMs` after their login; either may be absent. */
+export interface SessionRule {
+  now: Date;
+  idleMs?: number;
+  maxMs?: number;
+}
+
 /**
  * The user an auth code belongs to, or undefined for an empty or unknown code.
- * With `idle`, a session unused for longer than `idle.ms` has ended (and is
- * removed); a live one is marked as used at `idle.now`.
+ * With `rule`, a session past its idle time or its lifetime has ended (and is
+ * removed); a live one is marked as used at `rule.now`.
  */
-export function userFromAuth(db: Database.Database, code: string | undefined, idle?: { now: Date; ms: number }): UserRow | undefined {
+export function userFromAuth(db: Database.Database, code: string | undefined, rule?: SessionRule): UserRow | undefined {
   if (!code) return undefined;
   const hash = codeHash(code);
   const row = db
@@ -102,13 +109,19 @@ export function userFromAuth(db: Database.Database, code: string | undefined, id
     .get(hash) as (UserRow & { session_last_seen: string | null; session_created_at: string }) | undefined;
   if (!row) return undefined;
   const { session_last_seen, session_created_at, ...user } = row;
-  if (idle) {
+  if (rule) {
+    const now = rule.now.getTime();
+    const started = Date.parse(session_created_at);
     const last = Date.parse(session_last_seen ?? session_created_at);
-    if (!Number.isFinite(last) || idle.now.getTime() - last > idle.ms) {
+    const ended =
+      !Number.isFinite(started) || !Number.isFinite(last) ||
+      (rule.idleMs !== undefined && now - last > rule.idleMs) ||
+      (rule.maxMs !== undefined && now - started > rule.maxMs);
+    if (ended) {
       db.prepare('DELETE FROM sessions WHERE code_hash = ?').run(hash);
       return undefined;
     }
-    db.prepare('UPDATE sessions SET last_seen = ? WHERE code_hash = ?').run(idle.now.toISOString(), hash);
+    db.prepare('UPDATE sessions SET last_seen = ? WHERE code_hash = ?').run(rule.now.toISOString(), hash);
   }
   return user;
 }

@@ -10,7 +10,7 @@ export class BodyRefused extends Error {}
  * its declared length or the bytes read so far pass the limit, without
  * reading the rest.
  */
-async function readBody(c: Context, max: number): Promise<Uint8Array<ArrayBuffer>> {
+export async function readBody(c: Context, max: number): Promise<Uint8Array<ArrayBuffer>> {
   const declared = Number(c.req.header('content-length') ?? NaN);
   if (Number.isFinite(declared) && declared > max) throw new BodyRefused(TOO_LARGE);
   const stream = c.req.raw.body;

@@ -1,4 +1,7 @@
 import type Database from 'better-sqlite3';
+import type { SessionRule } from './auth.ts';
+import type { ServerLimits } from './limits.ts';
+import type { PasswordGuard } from './passwordGuard.ts';
 
 /** One request as the endpoint table sees it. */
 export interface ParsedRequest {
@@ -19,8 +22,14 @@ export interface EndpointContext {
   now(): Date;
   /** The origin the request reached, for absolute media addresses. */
   origin: string;
-  /** A session unused for this long has ended; absent, sessions never idle out. */
-  sessionIdleMs?: number;
+  /** When sessions end; absent, they never do. */
+  sessions?: (now: Date) => SessionRule;
+  /** The limits in force, with the caps of what one member may post. */
+  limits: ServerLimits;
+  /** The client's address, as the connection tells it. */
+  client?: string;
+  /** Counts wrong passwords; absent while the abuse limits are off. */
+  passwords?: PasswordGuard;
 }
 
 export interface Endpoint {

@@ -1,11 +1,11 @@
 import type Database from 'better-sqlite3';
 
 /** Bumped whenever the tables change; an older file is rebuilt from the seed. */
-export const SCHEMA_VERSION = 3;
+export const SCHEMA_VERSION = 4;
 
 // Every table, children first, so a rebuild can drop them in order.
 const TABLES = [
-  'private_meetings', 'meeting_joins', 'meeting_series', 'user_videos', 'journals', 'intention_prayers',
+  'streak_figures', 'private_meetings', 'meeting_joins', 'meeting_series', 'user_videos', 'journals', 'intention_prayers',
   'intentions', 'prayed_days', 'picks', 'praylist_entries', 'praylists', 'favourites', 'sessions', 'users',
   'feed_settings', 'reviews', 'marian_images', 'search_keywords', 'saint_quotes', 'wall_quotes', 'mystery_headers',
   'videos', 'language_tags', 'tags', 'categories',
@@ -18,11 +18,17 @@ const TABLES = [
 export function createSchema(db: Database.Database): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return;
-  if (version === 2) {
-    // Only the sessions' last use is new; accounts and their data stay.
-    db.exec('ALTER TABLE sessions ADD COLUMN last_seen TEXT');
-    db.exec('UPDATE sessions SET last_seen = created_at');
-    db.pragma(`user_version = ${SCHEMA_VERSION}`);
+  if (version === 2 || version === 3) {
+    // Accounts and their data stay: version 3 added the sessions' last use,
+    // version 4 the stored streak figures and two indexes for the daily caps.
+    db.transaction(() => {
+      if (version === 2) {
+        db.exec('ALTER TABLE sessions ADD COLUMN last_seen TEXT');
+        db.exec('UPDATE sessions SET last_seen = created_at');
+      }
+      db.exec(VERSION_4);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
     return;
   }
   db.pragma('foreign_keys = OFF');
@@ -214,5 +220,43 @@ export function createSchema(db: Database.Database): void {
       created_at TEXT NOT NULL
     );
   `);
+  db.exec(VERSION_4);
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
+
+/**
+ * Each member's streak figures, so the leaderboard reads one row per member
+ * however many days were ever recorded. Any change to a member's days or zone
+ * drops the row; it is figured again at the next read (streaks.ts).
+ */
+const VERSION_4 = `
+  CREATE TABLE streak_figures (
+    user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+    -- the zone and the day (yyyy-MM-dd there) the figures were made for
+    zone TEXT NOT NULL,
+    day TEXT NOT NULL,
+    days INTEGER NOT NULL,
+    highest INTEGER NOT NULL,
+    -- length of the run of prayed days ending the day before, on, and the day after "day"
+    run_before INTEGER NOT NULL,
+    run_on INTEGER NOT NULL,
+    run_after INTEGER NOT NULL,
+    -- the first recorded day later than the day after "day", if any
+    next_day TEXT
+  );
+  CREATE TRIGGER prayed_days_added AFTER INSERT ON prayed_days BEGIN
+    DELETE FROM streak_figures WHERE user_id = NEW.user_id;
+  END;
+  CREATE TRIGGER prayed_days_removed AFTER DELETE ON prayed_days BEGIN
+    DELETE FROM streak_figures WHERE user_id = OLD.user_id;
+  END;
+  CREATE TRIGGER prayed_days_moved AFTER UPDATE OF user_id, date ON prayed_days BEGIN
+    DELETE FROM streak_figures WHERE user_id IN (OLD.user_id, NEW.user_id);
+  END;
+  CREATE TRIGGER users_day_changed AFTER UPDATE OF time_zone, created_at ON users
+  WHEN OLD.time_zone IS NOT NEW.time_zone OR OLD.created_at IS NOT NEW.created_at BEGIN
+    DELETE FROM streak_figures WHERE user_id = NEW.id;
+  END;
+  CREATE INDEX intentions_user ON intentions(user_id, created_at);
+  CREATE INDEX private_meetings_user ON private_meetings(user_id, created_at);
+`;

@@ -27,6 +27,8 @@ export interface ScriptedReply {
 
 export class TestMode {
   readonly log: LoggedRequest[] = [];
+  /** Breaches of the content policy that browsers reported, as logged. */
+  readonly violations: string[] = [];
   private scripted = new Map<string, ScriptedReply[]>();
 
   /** The next reply to `path` (e.g. "/login") is `reply`. */
@@ -50,6 +52,7 @@ export class TestMode {
 
   reset(): void {
     this.log.length = 0;
+    this.violations.length = 0;
     this.scripted.clear();
   }
 }

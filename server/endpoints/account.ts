@@ -1,5 +1,7 @@
 import { refuse, required, type Endpoint, type EndpointContext, type ParsedRequest } from '../core.ts';
 import { endSession, hashPassword, startSession, verifyPassword } from '../auth.ts';
+import { tooManyLogins, tooManyOldPasswords } from '../limits.ts';
+import type { PasswordTry } from '../passwordGuard.ts';
 import { isoText } from '../time.ts';
 import { isEmail, limitedText, signedIn } from './shared.ts';
 
@@ -26,6 +28,18 @@ function passwordField(req: ParsedRequest, name: string): string {
   if (password === '') refuse('Please enter a password');
   if (password.length > MAX_PASSWORD) refuse('The password is too long');
   return password;
+}
+
+/**
+ * Counts a password try of `account` from the caller's address; refuses with
+ * `tooMany` while that address has used up its window. Without the abuse
+ * limits every try is let through.
+ */
+async function passwordTry(ctx: EndpointContext, account: string, tooMany: (resetAt: number, now: number) => string): Promise<PasswordTry | undefined> {
+  if (!ctx.passwords) return undefined;
+  const admission = await ctx.passwords.admit(account, ctx.client ?? 'unknown');
+  if ('refusedUntil' in admission) refuse(tooMany(admission.refusedUntil, ctx.now().getTime()));
+  return admission;
 }
 
 const phoneType = (req: ParsedRequest) => (req.field('phone_type') === '2' ? '2' : '1');
@@ -69,9 +83,11 @@ export const accountEndpoints: Record<string, Endpoint> = {
     async handle(req, ctx) {
       const email = required(req, 'email').trim().toLowerCase();
       const password = required(req, 'password');
+      const attempt = await passwordTry(ctx, email, tooManyLogins);
       const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as { id: number; password_hash: string } | undefined;
       const ok = await verifyPassword(password, row?.password_hash ?? DUMMY_HASH);
       if (!row || !ok) refuse('Invalid email or password');
+      attempt?.right();
       const now = ctx.now();
       ctx.db
         .prepare('UPDATE users SET login_count = login_count + 1, device_type = ?, last_open_app = ? WHERE id = ?')
@@ -113,7 +129,10 @@ export const accountEndpoints: Record<string, Endpoint> = {
       const old = required(req, 'old_password');
       const next = passwordField(req, 'new_password');
       const stored = (ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(user.id) as { password_hash: string }).password_hash;
+      // Guessed old passwords count against the account as wrong logins do.
+      const attempt = await passwordTry(ctx, user.email, tooManyOldPasswords);
       if (!(await verifyPassword(old, stored))) refuse('Your old password is not correct');
+      attempt?.right();
       ctx.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(await hashPassword(next), isoText(ctx.now()), user.id);
       return { status: 'true', msg: 'Your password has been changed' };
     },

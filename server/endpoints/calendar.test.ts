@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer } from '../testing.ts';
-import { streaksFrom } from './calendar.ts';
+import { streaksFrom } from './streaks.ts';
 import { makeMember, post, postMultipart, type Reply, type TestServer } from './testkit.ts';
 
 // A fixed clock: Wednesday 10 June 2026, 14:30 UTC.
@@ -11,6 +11,13 @@ beforeAll(async () => {
   server = await startTestServer({ now: () => NOW });
 });
 afterAll(() => server.close());
+
+/** A member whose account dates from January, so the days of these tests fall within its life. */
+async function oldMember(overrides: Parameters<typeof makeMember>[1] = {}) {
+  const m = await makeMember(server, overrides);
+  server.db.prepare('UPDATE users SET created_at = ? WHERE id = ?').run('2026-01-01T00:00:00.000Z', m.id);
+  return m;
+}
 
 const days = async (code: string, year = '2026', month = '06'): Promise<Reply[]> =>
   (await post(server, '/getcalenderViewDates', { auth_code: code, year, month })).view;
@@ -40,7 +47,7 @@ describe('streaks', () => {
 
 describe('prayed days', () => {
   it('records a day sent in local time as UTC, once per day', async () => {
-    const m = await makeMember(server);
+    const m = await oldMember();
     // The device is two hours ahead of UTC.
     await makePrayedDays(m.code, ['2026-06-10 16:30:00', '2026-06-10 18:00:00', '2026-06-09 07:15:00']);
     expect(await days(m.code)).toEqual([
@@ -50,13 +57,13 @@ describe('prayed days', () => {
   });
 
   it('lists the days of one month only, with a day to spare at either end', async () => {
-    const m = await makeMember(server);
+    const m = await oldMember();
     await makePrayedDays(m.code, ['2026-04-29 12:00:00', '2026-05-01 12:00:00', '2026-05-20 12:00:00', '2026-05-31 23:00:00', '2026-06-02 12:00:00'], '2026-06-10 14:30:00');
     expect((await days(m.code, '2026', '05')).map((d) => d.date)).toEqual(['2026-05-01 12:00:00', '2026-05-20 12:00:00', '2026-05-31 23:00:00']);
   });
 
   it('changes the letter of a day and answers a day without record without change', async () => {
-    const m = await makeMember(server);
+    const m = await oldMember();
     await makePrayedDays(m.code, ['2026-06-10 16:30:00']);
     const [day] = await days(m.code);
     const change = (date: string) => post(server, '/updateCalanderVideo', [['auth_code', m.code], ['char', 'L'], ['date', date]]);
@@ -67,7 +74,7 @@ describe('prayed days', () => {
   });
 
   it('deletes one day by its text, and all days for an empty date with type 1', async () => {
-    const m = await makeMember(server);
+    const m = await oldMember();
     await makePrayedDays(m.code, ['2026-06-08 12:00:00', '2026-06-09 12:00:00', '2026-06-10 12:00:00']);
     const del = (date: string) => post(server, '/deleteCalenderViewDates', [['auth_code', m.code], ['date', date], ['type', '1'], ['char', 'G'], ['local_time', '2026-06-10 16:30:00']]);
     expect((await del('2026-06-08 10:00:00')).status).toBe('true');
@@ -77,8 +84,8 @@ describe('prayed days', () => {
   });
 
   it("never touches another member's days", async () => {
-    const owner = await makeMember(server);
-    const other = await makeMember(server);
+    const owner = await oldMember();
+    const other = await oldMember();
     await makePrayedDays(owner.code, ['2026-06-10 12:00:00']);
     const [day] = await days(owner.code);
     await post(server, '/deleteCalenderViewDates', { auth_code: other.code, date: '', type: '1', char: 'G', local_time: '2026-06-10 16:30:00' });
@@ -93,12 +100,25 @@ describe('prayed days', () => {
     ['/deleteCalenderViewDates', { date: '2026-07-20 10:00:00', type: '2', char: 'G', local_time: '2026-06-10 14:30:00' }, { status: 'false', msg: 'You cannot record a day in the future' }],
     ['/updateCalanderVideo', { char: 'Q', date: '' }, { status: 'false', msg: 'Invalid mystery letter' }],
   ])('refuses bad input to %s', async (path, fields, reply) => {
-    const m = await makeMember(server);
+    const m = await oldMember();
     expect(await post(server, path, { auth_code: m.code, ...fields })).toEqual(reply);
   });
 
+  it.each([
+    ['a day from the year 0100', '0100-01-01 10:00:00', 'false', 'You cannot record a day before your account was created'],
+    ['the last evening before the account', '2025-12-31 23:59:00', 'false', 'You cannot record a day before your account was created'],
+    ['the account\'s first day, early', '2026-01-01 01:00:00', 'true', 'The prayed day has been recorded'],
+    ['tomorrow, late', '2026-06-11 23:30:00', 'true', 'The prayed day has been recorded'],
+    ['the day after tomorrow', '2026-06-12 00:10:00', 'false', 'You cannot record a day in the future'],
+  ])('takes a day record only from the account\'s first day to tomorrow, in the device\'s days: %s', async (_name, date, status, msg) => {
+    // Created at midnight UTC on 1 January, which is 02:00 on the device.
+    const m = await oldMember();
+    const r = await post(server, '/deleteCalenderViewDates', [['auth_code', m.code], ['date', date], ['type', '2'], ['char', 'G'], ['local_time', '2026-06-10 16:30:00']]);
+    expect(r).toEqual({ status, msg });
+  });
+
   it('answers the streak from the prayed days, with the request echo', async () => {
-    const m = await makeMember(server);
+    const m = await oldMember();
     await makePrayedDays(m.code, ['2026-06-08 12:00:00', '2026-06-09 12:00:00', '2026-06-10 12:00:00', '2026-06-01 12:00:00']);
     const r = await postMultipart(server, '/getUserStreak', { auth_code: m.code });
     expect(r).toMatchObject({ status: 'true', data: { current_streak: '3', highest_streak: '3' } });
@@ -112,7 +132,7 @@ describe('leaderboard', () => {
   const board = async (page = '1'): Promise<Reply[]> => (await post(server, '/leaderboard', { page })).leaderboard;
 
   it('lists only members who opted in, with full names only where allowed', async () => {
-    const m = await makeMember(server, { name: 'Maximilian Kolbe Test' });
+    const m = await oldMember({ name: 'Maximilian Kolbe Test' });
     await makePrayedDays(m.code, ['2026-06-10 12:00:00']);
     expect((await board()).some((r) => r.id === String(m.id))).toBe(false);
     expect((await post(server, '/leaderBoardOpt', { auth_code: m.code, status: '1' })).status).toBe('true');
@@ -137,7 +157,7 @@ describe('leaderboard', () => {
 
 describe('reminder', () => {
   it('keeps the reminder as the profile "reminder", split into days and time', async () => {
-    const m = await makeMember(server);
+    const m = await oldMember();
     const reminder = 'weekly:pMon,Thu:p06:45 AM';
     expect((await postMultipart(server, '/setReminderTime', { auth_code: m.code, status: reminder })).status).toBe('true');
     expect((await post(server, '/getProfile', { auth_code: m.code })).profile).toMatchObject({ reminder, days: 'Mon,Thu', time: '06:45 AM' });

@@ -1,51 +1,10 @@
-import type Database from 'better-sqlite3';
 import { echo, refuse, required, type Endpoint } from '../core.ts';
-import { DAY_MS, addDays, dayKey, parseClock, utcText } from '../time.ts';
+import { DAY_MS, addDays, parseClock, utcText } from '../time.ts';
 import { LETTER_TITLES, letterField, pageNumber, shownName, signedIn, type Letter } from './shared.ts';
+import { FIGURE_COLUMNS, storedFigures, streaksOf, streaksWith, type StreakFigures } from './streaks.ts';
 
 const LEADERS_PER_PAGE = 20;
 const MAX_REMINDER = 200;
-
-export interface Streaks {
-  current: number;
-  highest: number;
-  /** Prayed days, counted once per calendar day. */
-  days: number;
-}
-
-/**
- * Streaks from prayed days (UTC texts), counted in calendar days of `zone`.
- * A streak that ended yesterday is still current: today may not be prayed yet.
- */
-export function streaksFrom(dates: string[], zone: string, now: Date): Streaks {
-  const days = new Set<string>();
-  for (const d of dates) {
-    const t = parseClock(d);
-    if (t) days.add(dayKey(t, zone));
-  }
-  const sorted = [...days].sort();
-  let highest = 0;
-  let run = 0;
-  let prev = '';
-  for (const d of sorted) {
-    run = prev !== '' && addDays(prev, 1) === d ? run + 1 : 1;
-    highest = Math.max(highest, run);
-    prev = d;
-  }
-  const today = dayKey(now, zone);
-  let cursor = days.has(today) ? today : addDays(today, -1);
-  let current = 0;
-  while (days.has(cursor)) {
-    current++;
-    cursor = addDays(cursor, -1);
-  }
-  return { current, highest, days: days.size };
-}
-
-export function streaksOf(db: Database.Database, user: { id: number; time_zone: string }, now: Date): Streaks {
-  const rows = db.prepare('SELECT date FROM prayed_days WHERE user_id = ?').all(user.id) as { date: string }[];
-  return streaksFrom(rows.map((r) => r.date), user.time_zone, now);
-}
 
 /** The last opening as "yyyy-MM-dd HH:mm:ss" in UTC; the app rewrites the date part itself. */
 function lastOpened(iso: string): string {
@@ -130,8 +89,12 @@ export const calendarEndpoints: Record<string, Endpoint> = {
       // A new day arrives in the device's local time; "local_time" tells its offset.
       const offset = deviceOffset(req.field('local_time'), now);
       const utc = new Date(when.getTime() - offset);
-      if (utc.getTime() > now.getTime() + DAY_MS) refuse('You cannot record a day in the future');
       const localDay = (t: Date) => utcText(new Date(t.getTime() + offset)).slice(0, 10);
+      // Only days from the account's creation to tomorrow, in the device's days.
+      const day = date.slice(0, 10);
+      if (day > addDays(localDay(now), 1)) refuse('You cannot record a day in the future');
+      const created = new Date(user.created_at);
+      if (Number.isNaN(created.getTime()) || day < localDay(created)) refuse('You cannot record a day before your account was created');
       const near = db
         .prepare('SELECT date FROM prayed_days WHERE user_id = ? AND date >= ? AND date <= ?')
         .all(user.id, utcText(new Date(utc.getTime() - 2 * DAY_MS)), utcText(new Date(utc.getTime() + 2 * DAY_MS))) as { date: string }[];
@@ -166,20 +129,15 @@ export const calendarEndpoints: Record<string, Endpoint> = {
     handle(req, ctx) {
       const page = pageNumber(req, 'page');
       const now = ctx.now();
+      // One row per member: the streaks come from stored figures, not from every day ever recorded.
       const users = ctx.db
-        .prepare('SELECT id, username, show_full_name, time_zone, last_open_app FROM users WHERE leaderboard = 1')
-        .all() as { id: number; username: string; show_full_name: number; time_zone: string; last_open_app: string }[];
-      const days = ctx.db
-        .prepare('SELECT d.user_id, d.date FROM prayed_days d JOIN users u ON u.id = d.user_id WHERE u.leaderboard = 1')
-        .all() as { user_id: number; date: string }[];
-      const byUser = new Map<number, string[]>();
-      for (const d of days) {
-        const list = byUser.get(d.user_id);
-        if (list) list.push(d.date);
-        else byUser.set(d.user_id, [d.date]);
-      }
+        .prepare(
+          `SELECT u.id, u.username, u.show_full_name, u.time_zone, u.created_at, u.last_open_app, ${FIGURE_COLUMNS}
+           FROM users u LEFT JOIN streak_figures f ON f.user_id = u.id WHERE u.leaderboard = 1`,
+        )
+        .all() as ({ id: number; username: string; show_full_name: number; time_zone: string; created_at: string; last_open_app: string } & Partial<StreakFigures>)[];
       const rows = users
-        .map((u) => ({ u, s: streaksFrom(byUser.get(u.id) ?? [], u.time_zone, now) }))
+        .map((u) => ({ u, s: streaksWith(ctx.db, u, storedFigures(u), now) }))
         .sort((a, b) => b.s.current - a.s.current || b.s.highest - a.s.highest || a.u.id - b.u.id)
         .slice((page - 1) * LEADERS_PER_PAGE, page * LEADERS_PER_PAGE);
       return {

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import { refuse, required, type Endpoint } from '../core.ts';
 import { DAY_MS, utcText } from '../time.ts';
-import { idNumber, limitedText, shownName, signedIn, userOrGuest } from './shared.ts';
+import { idNumber, limitedText, postedSince, shownName, signedIn, userOrGuest } from './shared.ts';
 
 const MAX_INTENTION = 1000;
 const MAX_TITLE = 200;
@@ -44,6 +44,10 @@ export const communityEndpoints: Record<string, Endpoint> = {
       // Id "0" posts a new intention; any other id records a prayer for that one.
       if (id === '0') {
         if (text === '') refuse('Please write your intention');
+        const cap = ctx.limits.intentionsPerDay;
+        if (postedSince(ctx.db, 'intentions', user.id, utcText(new Date(ctx.now().getTime() - DAY_MS))) >= cap) {
+          refuse(`You can share ${cap} intention${cap === 1 ? '' : 's'} a day. Please try again tomorrow.`);
+        }
         ctx.db.prepare('INSERT INTO intentions (user_id, intention, created_at) VALUES (?, ?, ?)').run(user.id, text, utcText(ctx.now()));
         return { status: 'true', msg: 'Your intention has been shared', data: { count: '0' } };
       }

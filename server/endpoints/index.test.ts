@@ -73,7 +73,8 @@ describe('the endpoint table', () => {
         }
       }
     }
-  });
+    // Up to 32 requests, each a password hash on "/login" and "/register": room for a loaded machine.
+  }, 60_000);
 
   it('still holds its tables afterwards', () => {
     for (const t of ['users', 'videos', 'sessions']) {

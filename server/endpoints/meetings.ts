@@ -2,10 +2,9 @@ import type Database from 'better-sqlite3';
 import { TZDate } from '@date-fns/tz';
 import { refuse, required, type Endpoint } from '../core.ts';
 import { DAY_MS, isZone, parseClock, utcText } from '../time.ts';
-import { isEmail, signedIn } from './shared.ts';
+import { isEmail, postedSince, signedIn } from './shared.ts';
 
 const LISTED = 8;
-const MAX_INVITES = 50;
 // A reserved domain: the stand-in hosts no real meetings.
 const JOIN_BASE = 'https://meet.velmora.example/j/';
 
@@ -119,8 +118,12 @@ export const meetingEndpoints: Record<string, Endpoint> = {
       } catch {
         refuse('Please enter valid email addresses');
       }
-      if (!Array.isArray(emails) || emails.length === 0 || emails.length > MAX_INVITES || emails.some((e) => typeof e !== 'string' || !isEmail(e.trim()))) {
-        refuse('Please enter valid email addresses');
+      if (!Array.isArray(emails) || emails.length === 0) refuse('Please enter valid email addresses');
+      const { inviteAddresses, invitesPerDay } = ctx.limits;
+      if (emails.length > inviteAddresses) refuse(`You can invite at most ${inviteAddresses} addresses at once.`);
+      if (emails.some((e) => typeof e !== 'string' || !isEmail(e.trim()))) refuse('Please enter valid email addresses');
+      if (postedSince(ctx.db, 'private_meetings', user.id, utcText(new Date(ctx.now().getTime() - DAY_MS))) >= invitesPerDay) {
+        refuse(`You can send ${invitesPerDay} invitation${invitesPerDay === 1 ? '' : 's'} a day. Please try again tomorrow.`);
       }
       ctx.db
         .prepare('INSERT INTO private_meetings (user_id, start_utc, time_zone, emails, created_at) VALUES (?, ?, ?, ?, ?)')

@@ -2,7 +2,8 @@ import type Database from 'better-sqlite3';
 import { echo, type Endpoint, type ParsedRequest } from '../core.ts';
 import type { UserRow } from '../auth.ts';
 import { isoText } from '../time.ts';
-import { streaksOf, switchField } from './calendar.ts';
+import { switchField } from './calendar.ts';
+import { streaksOf } from './streaks.ts';
 import { signedIn } from './shared.ts';
 
 /**

@@ -19,14 +19,12 @@ export const HOSTED_VIDEO_FIELDS = {
   thumbnail_height: '270',
 } as const;
 
-function idleRule(ctx: EndpointContext): { now: Date; ms: number } | undefined {
-  return ctx.sessionIdleMs === undefined ? undefined : { now: ctx.now(), ms: ctx.sessionIdleMs };
-}
+const sessionRule = (ctx: EndpointContext) => ctx.sessions?.(ctx.now());
 
 export function signedIn(req: ParsedRequest, ctx: EndpointContext): UserRow {
   const code = required(req, 'auth_code');
   if (code === '') refuse('Please log in first');
-  const user = userFromAuth(ctx.db, code, idleRule(ctx));
+  const user = userFromAuth(ctx.db, code, sessionRule(ctx));
   if (!user) refuse(INVALID_AUTH);
   return user;
 }
@@ -35,7 +33,7 @@ export function signedIn(req: ParsedRequest, ctx: EndpointContext): UserRow {
 export function userOrGuest(req: ParsedRequest, ctx: EndpointContext): UserRow | undefined {
   const code = req.field('auth_code');
   if (!code) return undefined;
-  const user = userFromAuth(ctx.db, code, idleRule(ctx));
+  const user = userFromAuth(ctx.db, code, sessionRule(ctx));
   if (!user) refuse(INVALID_AUTH);
   return user;
 }
@@ -186,3 +184,8 @@ export function pageOf<T>(db: Database.Database, sql: string, params: unknown[],
 
 /** The LIKE pattern for "category list contains id" over `',' || category || ','`. */
 export const listHas = (id: number | string) => `%,${id},%`;
+
+/** How many rows of `table` ("intentions", "private_meetings") the user has made after `since` (UTC text). */
+export function postedSince(db: Database.Database, table: 'intentions' | 'private_meetings', userId: number, since: string): number {
+  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? AND created_at > ?`).get(userId, since) as { n: number }).n;
+}

@@ -1,4 +1,5 @@
 /** Helpers for the stand-in's own tests: plain requests as the app sends them. */
+import { request } from 'node:http';
 import type { startTestServer } from '../testing.ts';
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
@@ -12,6 +13,28 @@ export async function post(server: TestServer, path: string, fields: Fields = {}
   const res = await fetch(server.apiBase + path, { method: 'POST', body: new URLSearchParams(fields) });
   if (res.status !== 200) throw new Error(`${path} answered ${res.status}`);
   return res.json();
+}
+
+/**
+ * A form POST from another loopback address ("127.0.0.2" …), so the stand-in
+ * sees another client; any address in 127.0.0.0/8 reaches it on Linux.
+ */
+export function postFrom(server: TestServer, address: string, path: string, fields: Fields = {}): Promise<Reply> {
+  const body = new URLSearchParams(fields).toString();
+  return new Promise((resolve, reject) => {
+    const req = request(
+      server.apiBase + path,
+      { method: 'POST', localAddress: address, headers: { 'content-type': 'application/x-www-form-urlencoded', 'content-length': Buffer.byteLength(body) } },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (d: string) => (text += d));
+        res.on('end', () => (res.statusCode === 200 ? resolve(JSON.parse(text)) : reject(new Error(`${path} answered ${res.statusCode}`))));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
 }
 
 /** A multipart POST, as the app's second client sends it. */

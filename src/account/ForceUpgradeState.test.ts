@@ -4,6 +4,7 @@ import { setVersionCheck, VersionStatus } from '../core/versionCheck';
 import { FakeLinks, setLinksPort } from '../platform/links';
 import { debugLog } from '../service/debugLog';
 import { _ForceUpgradeState } from './ForceUpgradeState';
+import { requestsSettled } from '../core/testServer';
 
 function makeStatus(overrides: Partial<VersionStatus> = {}): VersionStatus {
   return Object.assign(new VersionStatus(), { localVersion: '1.0.0', storeVersion: '1.1.0', appStoreLink: 'https://store.test/velmora', canUpdate: true }, overrides);
@@ -48,7 +49,7 @@ describe('the forced-update screen', () => {
     expect(state.waiting).toBe(1);
     await vi.waitFor(() => expect(checks).toBe(1));
     state.onUpdate();
-    await new Promise((r) => setTimeout(r, 10));
+    await requestsSettled();
     expect(checks).toBe(1);
     release(undefined);
     await state.checked;

@@ -54,12 +54,12 @@ export class _ForceUpgradeState extends ScreenState {
       });
       return;
     }
-    _launchAppStore(status.appStoreLink).catch((e: unknown) => debugLog.sink(e instanceof Error ? e.message : String(e)));
+    _launchAppStore(status.appStoreLink).catch((e: unknown) => debugLog.failure('Opening the store', e));
     this.close();
   }
 
   /** A change of the stars only reaches the debug log. */
   onRating = (rating: number): void => {
-    debugLog.sink(`Rating: ${rating}`);
+    debugLog.line(`Rating: ${rating}`);
   };
 }

@@ -10,6 +10,7 @@ import { installCorePorts } from '../core/testPorts';
 import { accountSettings } from './accountSettings';
 import { fieldsOf, makeAccount, toastTexts, useAccountKit } from './accountTestKit';
 import { _LoginState, splitRememberedLogin } from './LoginPageState';
+import { requestsSettled } from '../core/testServer';
 
 const kit = useAccountKit();
 
@@ -45,8 +46,7 @@ describe('login checks', () => {
     const { state } = setupLogin();
     type(state, email, password);
     state.onTapLogin();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(toastTexts(kit)).toEqual([message]);
+    await vi.waitFor(() => expect(toastTexts(kit)).toEqual([message]));
     expect(state.isLoading).toBe(0);
     expect(kit.server.test.requests('/login')).toEqual([]);
     expect(kit.ports.keyboard.hides).toBe(1);
@@ -68,7 +68,7 @@ describe('login checks', () => {
     state.onTapLogin();
     state.onTapLogin();
     await replied(state);
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(kit.server.test.requests('/login')).toHaveLength(1);
   });
 });
@@ -103,7 +103,7 @@ describe('login replies', () => {
     state.onTapLogin();
     await replied(state);
     expect(pages).toEqual([]);
-    await vi.waitFor(() => expect(pages).toEqual([0]), { timeout: 1500 });
+    await vi.waitFor(() => expect(pages).toEqual([0]));
     expect(toastTexts(kit)).toEqual([]);
     expect(controller.pageIndex.value).toBe(0);
     expect(Constants.previousIndex).toBe(0);
@@ -118,7 +118,7 @@ describe('login replies', () => {
     state.onTapLogin();
     await replied(state);
     expect(kit.toasts.map((t) => [t.message, t.durationMs])).toEqual([['You have been signed out on your other device.', 3000]]);
-    await vi.waitFor(() => expect(pages).toEqual([0]), { timeout: 1500 });
+    await vi.waitFor(() => expect(pages).toEqual([0]));
   });
 
   it.each([
@@ -132,8 +132,7 @@ describe('login replies', () => {
     type(state, account.email, fault ? account.password : 'wrong-password');
     state.onTapLogin();
     await replied(state);
-    await new Promise((r) => setTimeout(r, 600));
-    expect(toastTexts(kit)).toEqual([message]);
+    await vi.waitFor(() => expect(toastTexts(kit)).toEqual([message]));
     expect(pages).toEqual([]);
     expect(state.emailController.text).toBe(account.email);
     expect(await new SharedPrefs().getAuthCode()).toBe('');
@@ -152,7 +151,7 @@ describe('login replies', () => {
     const { state, pages } = setupLogin();
     type(state, account.email, account.password);
     state.onTapLogin();
-    await vi.waitFor(() => expect(pages).toEqual([0]), { timeout: 2000 });
+    await vi.waitFor(() => expect(pages).toEqual([0]));
     const prefs = new SharedPrefs();
     expect([await prefs.getCalDay(), await prefs.getCalTime()]).toEqual(['Days', 'Time']);
     expect([...kit.notifications.pendingById.keys()]).toEqual([]);
@@ -238,7 +237,7 @@ describe('remembered login', () => {
     type(state, ` ${account.email} `, 'wrong password');
     state.onTapLogin();
     await replied(state);
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     expect(secure()).toBe('earlier@example.org,kept');
 
     type(state, ` ${account.email} `, account.password);
@@ -253,7 +252,7 @@ describe('remembered login', () => {
     const { state, pages } = setupLogin();
     type(state, account.email, account.password);
     state.onTapLogin();
-    await vi.waitFor(() => expect(pages).toEqual([0]), { timeout: 1500 });
+    await vi.waitFor(() => expect(pages).toEqual([0]));
     expect(kit.ports.secure.values.get('rememberPass')).toBe('earlier@example.org,kept');
   });
 });
@@ -274,8 +273,7 @@ describe('forgotten-password dialog', () => {
     openDialog(state);
     state.onForgotEmailChanged(email);
     state.onTapForgotDone();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(toastTexts(kit)).toEqual([message]);
+    await vi.waitFor(() => expect(toastTexts(kit)).toEqual([message]));
     expect(state.isForgotLoading).toBe(0);
     expect(state.isForgotDialogOpen).toBe(true);
     expect(kit.server.test.requests('/forgotPassword')).toEqual([]);

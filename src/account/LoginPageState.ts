@@ -106,7 +106,7 @@ export class _LoginState extends ScreenState {
 
   async isCheckedremberCheck(text: string): Promise<void> {
     const saved = await this.prefs.setRemberPassword(text);
-    if (!saved) debugLog.sink('saving the remembered login failed');
+    if (!saved) debugLog.line('saving the remembered login failed');
   }
 
   // ---- fields

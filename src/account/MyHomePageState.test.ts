@@ -17,6 +17,7 @@ import { apiConfig } from '../service/config';
 import { debugLog } from '../service/debugLog';
 import { _MyHomePageState, curvedBottomPath, reviewPageOf, starCount } from './MyHomePageState';
 import { setSplashTracks } from './splashSettings';
+import { requestsSettled } from '../core/testServer';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 
@@ -127,7 +128,7 @@ describe('routing at start', () => {
       return original();
     };
     s.state.initState();
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled();
     expect(routes()).toEqual(['splash']);
     release();
     await s.state.routed;
@@ -306,7 +307,7 @@ describe('the pager', () => {
     s.state.onStartPraying();
     s.state.onStartPraying();
     await s.state.started;
-    await new Promise((r) => setTimeout(r, 10));
+    await requestsSettled();
     expect(routes()).toEqual(['dashboard']);
     s.state.dispose();
   });

@@ -310,7 +310,7 @@ export class _MyHomePageState extends ScreenState {
     void links
       .canOpen(url)
       .then(async (can) => {
-        if (!can || !(await links.open(url))) debugLog.sink(`Splash: could not open ${url}`);
+        if (!can || !(await links.open(url))) debugLog.line(`Splash: could not open ${url}`);
       })
       .catch(logFailure('opening the maker site'));
   };

@@ -86,8 +86,7 @@ describe('edit dialogs', () => {
     state.setField(kind === 'username' ? 'userName' : 'email', text());
     if (kind === 'username') state.submitUserName();
     else state.submitEmail();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(toastTexts(kit)).toEqual([message]);
+    await vi.waitFor(() => expect(toastTexts(kit)).toEqual([message]));
     expect(state.dialogBusy).toBe(0);
     expect(state.openDialog).toBe(kind);
     expect(kit.server.test.requests('/updateProfile')).toEqual([]);
@@ -139,8 +138,7 @@ describe('edit dialogs', () => {
     state.setField('newPassword', next);
     state.setField('confirmPassword', confirm);
     state.submitPassword();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(toastTexts(kit)).toEqual([message]);
+    await vi.waitFor(() => expect(toastTexts(kit)).toEqual([message]));
     expect(kit.server.test.requests('/updatepassword')).toEqual([]);
   });
 

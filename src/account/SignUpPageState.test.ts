@@ -8,6 +8,7 @@ import { makeVideo } from '../core/testPorts';
 import { accountSettings } from './accountSettings';
 import { fieldsOf, toastTexts, useAccountKit } from './accountTestKit';
 import { _SignUpState } from './SignUpPageState';
+import { requestsSettled } from '../core/testServer';
 
 const kit = useAccountKit();
 
@@ -45,7 +46,7 @@ function fill(state: _SignUpState, form: Partial<Form> = {}): Form {
 }
 
 async function finished(state: _SignUpState) {
-  await vi.waitFor(() => expect([state.isLoading, state.registering]).toEqual([0, 0]), { timeout: 2000 });
+  await vi.waitFor(() => expect([state.isLoading, state.registering]).toEqual([0, 0]));
 }
 
 describe('sign-up checks', () => {
@@ -61,8 +62,7 @@ describe('sign-up checks', () => {
     const { state } = setupSignUp();
     fill(state, form);
     state.onTapSignUp();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(toastTexts(kit)).toEqual([message]);
+    await vi.waitFor(() => expect(toastTexts(kit)).toEqual([message]));
     expect(state.isLoading).toBe(0);
     expect(kit.server.test.requests('/verifyUsername')).toEqual([]);
     expect(kit.ports.keyboard.hides).toBe(1);
@@ -115,7 +115,7 @@ describe('sign-up', () => {
     await finished(state);
     stop();
     expect(seen.some(([registering, loading]) => registering === 1 && loading === 1)).toBe(true);
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsSettled();
     expect(kit.server.test.requests('/register')).toHaveLength(1);
     expect(toastTexts(kit)).toEqual([]);
   });

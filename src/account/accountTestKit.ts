@@ -6,7 +6,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { Constants } from '../core/Constants';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
-import { useStandIn, type TestServer } from '../core/testServer';
+import { requestsSettled, useStandIn, type TestServer } from '../core/testServer';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
 import { toastStore, type ToastMessage } from '../core/toast';
 import { ApiProvider } from '../service/ApiProvider';
@@ -37,7 +37,7 @@ export function useAccountKit(): AccountKit {
   const kit = { toasts: [], debugLines: [], states: [] } as unknown as AccountKit;
   let stopToasts: (() => void) | undefined;
 
-  const standIn = useStandIn({ timeoutMs: 2000, debugSink: (line) => kit.debugLines.push(line) });
+  const standIn = useStandIn({ debugSink: (line) => kit.debugLines.push(line) });
   Object.defineProperty(kit, 'server', { get: () => standIn.server });
   beforeEach(() => {
     kit.server.test.reset();
@@ -63,7 +63,8 @@ export function useAccountKit(): AccountKit {
   afterEach(async () => {
     for (const s of kit.states.splice(0)) s.dispose();
     stopToasts?.();
-    await new Promise((r) => setTimeout(r, 20));
+    // Requests still under way land before the next test clears the log.
+    await requestsSettled();
     appNavigator.reset();
     accountSettings.tokenWaitMs = 5000;
     setPushPort();

@@ -39,7 +39,7 @@ export function iOS_Permission(messaging: PushPort): void {
 }
 
 export function logIosSettingsRegistered(settings: unknown): void {
-  debugLog.sink(`Settings registered: ${JSON.stringify(settings)}`);
+  debugLog.line(`Settings registered: ${JSON.stringify(settings)}`);
 }
 
 /**

@@ -15,6 +15,7 @@ import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
 import { prayedMinutes, weeksUnit } from './dayActions';
 import type { HolidayTexts } from './daySheet';
 import { addHolidaysEventsNovas, dayKey, eventsOf } from './monthEvents';
+import { requestsSettled } from '../core/testServer';
 
 const kit = useCalendarKit();
 
@@ -84,6 +85,8 @@ async function started(opts: { member?: Member; now?: string; stored?: Record<st
   s.initState();
   await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false));
   await vi.waitFor(() => expect(s.authCode).toBe(opts.member?.code ?? ''));
+  // The start-up's requests have landed, so a later reset of the log forgets them all.
+  await requestsSettled();
   return { s, pages, opened };
 }
 
@@ -173,7 +176,7 @@ describe('day taps', () => {
     s.monthDates = dates(...prayed.map((date) => ({ date })));
     s.ignoreDayTaps = false;
     tap(s, y, m, d);
-    await new Promise((r) => setTimeout(r, 10));
+    await requestsSettled();
     const seen = opened.chars.length ? 'letters' : opened.sheets.length ? 'sheet' : opened.details.length ? 'details' : pages.includes(2) ? 'page 2' : 'nothing';
     expect(seen).toBe(opens);
     expect(Constants.previousIndex).toBe(opens === 'page 2' ? 2 : 0);
@@ -190,7 +193,7 @@ describe('day taps', () => {
     s.monthDates = dates({ date: '2026-05-01 14:00:00' });
     s.ignoreDayTaps = ignoring;
     tap(s, 2026, 5, 1);
-    await new Promise((r) => setTimeout(r, 10));
+    await requestsSettled();
     expect(opened.chars.length ? 'letters' : 'nothing').toBe(opens);
     // Theme 0 unmarks the rows first; the dark themes keep the last choice.
     if (opened.chars.length) expect(opened.chars[0]!.rows.find((r) => r.selected)?.name).toBe(theme === 0 ? undefined : 'S');
@@ -269,6 +272,8 @@ describe('with the stand-in', () => {
   let member: Member;
   beforeEach(async () => {
     member = await makeMember(kit.server);
+    // The app's clock stands in May 2026: the account must be older than the days it records.
+    kit.server.db.prepare('UPDATE users SET created_at = ? WHERE id = ?').run('2026-01-01T00:00:00.000Z', member.id);
     kit.server.test.reset();
   });
 
@@ -337,7 +342,7 @@ describe('with the stand-in', () => {
     const { s, opened } = await started({ member, letter });
     tap(s, 2026, 5, 4);
     await vi.waitFor(() => expect(opened.chars).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsSettled();
     const changes = fieldsOf('/updateCalanderVideo');
     expect(changes).toHaveLength(sent);
     if (sent) expect(changes[0]).toMatchObject({ char: 'G', date: '2026-05-04 14:00:00' });
@@ -474,7 +479,7 @@ describe('with the stand-in', () => {
     s.dispose();
     kit.server.test.reset();
     void s.ownBloc.getDates('5', '2026');
-    await new Promise((r) => setTimeout(r, 100));
+    await requestsSettled();
     // Only the request itself: no reply handler asked for the profile or the streak.
     expect(kit.server.test.requests().map((r) => r.path)).toEqual(['/getcalenderViewDates']);
   });

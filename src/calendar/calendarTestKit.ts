@@ -6,7 +6,7 @@
 import { afterEach, beforeEach } from 'vitest';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
-import { quietDebug, useStandIn, type TestServer } from '../core/testServer';
+import { quietDebug, requestsSettled, useStandIn, type TestServer } from '../core/testServer';
 import { toastStore } from '../core/toast';
 import { clock } from '../platform/clock';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
@@ -35,7 +35,8 @@ export function useCalendarKit(opts: { beforeReset?: (server: TestServer) => Pro
   });
   afterEach(async () => {
     for (const s of kit.states.splice(0)) s.dispose();
-    await new Promise((r) => setTimeout(r, 20));
+    // Requests still under way land before the next test clears the log.
+    await requestsSettled();
     Get.reset();
     clock.use();
     setLocalNotificationsPort();

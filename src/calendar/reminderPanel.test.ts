@@ -4,6 +4,7 @@ import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { appNavigator, type AlertEntry } from '../core/navigator';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
+import { requestsSettled } from '../core/testServer';
 import { toastStore } from '../core/toast';
 import { clock, FakeClock } from '../platform/clock';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
@@ -71,7 +72,7 @@ function setup(opts: { auth?: string; stored?: Record<string, string>; answers?:
 /** Lets the page's start step settle, then forgets its requests. */
 async function quiet(s: _MyEndTimeState) {
   await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false));
-  await new Promise((r) => setTimeout(r, 30));
+  await requestsSettled();
   kit.server.test.reset();
   kit.notifications.calls.length = 0;
   toastStore.current = null;
@@ -144,7 +145,7 @@ describe('checks before "Set" and " Add to Calendar"', () => {
     if (action === 'Set') p.onSet();
     else p.onAddToCalendar();
     expect(toastStore.current?.message).toBe(toast);
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(kit.server.test.requests()).toEqual([]);
     expect(kit.notifications.calls).toEqual([]);
     expect(hub).toEqual({ weekly: [], calendar: [], pages: [] });
@@ -160,7 +161,7 @@ describe('"Set" and " Add to Calendar"', () => {
     p.onSet();
     await vi.waitFor(() => expect(hub.weekly).toEqual([':pTue, Thu:p07:30 PM']));
     await vi.waitFor(() => expect(statuses()).toEqual([':pTue, Thu:p07:30 PM']));
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(toastStore.current?.message).not.toBe('Network Error');
   });
 
@@ -171,7 +172,7 @@ describe('"Set" and " Add to Calendar"', () => {
     s.timeController.value = '06:00 AM';
     p.onSet();
     await vi.waitFor(() => expect(hub.weekly).toEqual([':pMon, Wed, Fri:p06:00 AM']));
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(kit.server.test.requests('/setReminderTime')).toEqual([]);
   });
 
@@ -240,7 +241,7 @@ describe('"Clear"', () => {
     expect('calDays' in stored || 'calTime' in stored).toBe(false);
     await vi.waitFor(() => expect(statuses()).toEqual(['']));
     expect((await post(kit.server, '/getProfile', { auth_code: member.code })).profile.reminder).toBe('');
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(toastStore.current?.message).toBe('Successfully clear the reminder.');
   });
 
@@ -253,7 +254,7 @@ describe('"Clear"', () => {
     appNavigator.pressButton(alert.key, ok);
     appNavigator.pressButton(alert.key, ok);
     await vi.waitFor(() => expect(s.daysController.value).toBe('Days'));
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     expect(appNavigator.entries.map((e) => e.kind)).toEqual(['route', 'route']);
   });
 
@@ -262,7 +263,7 @@ describe('"Clear"', () => {
     p.onClear();
     press('Cancel');
     expect(appNavigator.top?.kind).toBe('route');
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(s.daysController.value).toBe(' Tue, Thu');
     expect(kit.notifications.pendingById.size).toBe(5);
     expect(await ports.prefs.getAll()).toMatchObject({ calDays: ' Tue, Thu', calTime: '07:30 PM' });
@@ -274,7 +275,7 @@ describe('"Clear"', () => {
     p.onClear();
     press('Ok');
     await vi.waitFor(() => expect(s.daysController.value).toBe('Days'));
-    await new Promise((r) => setTimeout(r, 50));
+    await requestsSettled();
     expect(kit.server.test.requests('/setReminderTime')).toEqual([]);
     expect(kit.notifications.pendingById.has(8501)).toBe(false);
   });
@@ -304,7 +305,7 @@ describe('"Start Habit"', () => {
     expect(opened.lists).toEqual([
       { title: 'Create a Daily Rosary Habit by choosing a Daily Activity where you have 15 mins to Pair with Prayer', authCode: member.code },
     ]);
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     if (arms) {
       expect(kit.notifications.pendingById.get(12311)).toMatchObject({
         body: 'Be sure you Pray Your Rosary After Dinner at 08:00 PM',

@@ -36,7 +36,7 @@ async function setup(opts: { member?: boolean; zoneFails?: boolean } = {}) {
     await vi.waitFor(() => expect(s.authCode).toBe(m.code));
     await vi.waitFor(() => expect(s.profile?.email).toBe(m.email));
   }
-  await settle(10);
+  await settle();
   return { s, seen, m };
 }
 

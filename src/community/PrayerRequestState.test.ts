@@ -118,9 +118,8 @@ describe('start', () => {
     expect(first.date).toBe('Mar 05, 2024');
     first.dispose();
     const second = await shown(hub);
-    await settle();
+    await vi.waitFor(() => expect(standIn.server.test.requests('/getIntentions')).toHaveLength(2));
     expect(standIn.server.test.requests('/getProfile')).toHaveLength(2);
-    expect(standIn.server.test.requests('/getIntentions')).toHaveLength(2);
     const order = standIn.server.test.requests().map((r) => r.path).filter((p) => p === '/getProfile' || p === '/getIntentions');
     expect(order).toEqual(['/getProfile', '/getIntentions', '/getProfile', '/getIntentions']);
     expect(second.profile?.id).not.toBe('');

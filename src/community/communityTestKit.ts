@@ -5,7 +5,7 @@
 import { makeMember, type Member } from '../../server/endpoints/testkit';
 import type { HomeBloc } from '../core/HomeBloc';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
-import { quietDebug, useStandIn as useFileStandIn, type TestServer } from '../core/testServer';
+import { quietDebug, requestsSettled, useStandIn as useFileStandIn, type TestServer } from '../core/testServer';
 import { toastStore } from '../core/toast';
 
 export type { TestServer };
@@ -43,7 +43,7 @@ export function clearToast(): void {
   if (t) toastStore.dismissed(t.id);
 }
 
-/** Lets queued replies and deliveries run. */
-export function settle(ms = 50): Promise<void> {
-  return new Promise((r) => setTimeout(r, ms));
+/** Lets queued replies and deliveries run: waits until no request is under way. */
+export function settle(): Promise<void> {
+  return requestsSettled();
 }

@@ -90,18 +90,19 @@ describe('AudioProvider.load', () => {
   });
 
   it('completes a slow but steady download that lasts longer than the time-out', async () => {
-    const { provider, files } = setupProvider(scriptedUrl('steady'), { withOldFile: true, timeoutMs: 150 });
+    const { provider, files } = setupProvider(scriptedUrl('steady'), { withOldFile: true, timeoutMs: 2000 });
     const sound = Array.from({ length: 64 }, (_, i) => i);
-    // Eight pieces 60 ms apart: about 480 ms in all, never 150 ms without bytes.
-    server.test.next('/steady', { status: 200, bytes: sound, trickle: { pieces: 8, everyMs: 60 } });
+    // Six pieces 500 ms apart: three seconds in all, never two without bytes, with room for a loaded machine.
+    server.test.next('/steady', { status: 200, bytes: sound, trickle: { pieces: 6, everyMs: 500 } });
     await expect(provider.load()).resolves.toBe('/docs/audio.mp3');
     expect([...files.files.get('audio.mp3')!]).toEqual(sound);
   });
 
   it('fails a transfer that stalls for the time-out and keeps the earlier file', async () => {
-    const { provider, files } = setupProvider(scriptedUrl('stall'), { withOldFile: true, timeoutMs: 150 });
+    // The reply begins within the time-out even on a loaded machine, then goes quiet for good.
+    const { provider, files } = setupProvider(scriptedUrl('stall'), { withOldFile: true, timeoutMs: 1500 });
     server.test.next('/stall', { status: 200, bytes: Array(64).fill(1), trickle: { pieces: 8, everyMs: 20, stopAfter: 3 } });
-    await expect(provider.load()).rejects.toThrow('The download stalled for 150 ms');
+    await expect(provider.load()).rejects.toThrow('The download stalled for 1500 ms');
     expect(files.text('audio.mp3')).toBe('the earlier sound');
     expect(files.files.size).toBe(1);
   });

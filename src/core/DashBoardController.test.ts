@@ -13,6 +13,7 @@ import { DashBoardController, initialsOf, streakWeeksOf } from './DashBoardContr
 import { Get } from './locator';
 import { toastStore } from './toast';
 import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
+import { requestsSettled } from './testServer';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let ports: CorePorts;
@@ -85,7 +86,7 @@ function fieldsOf(path: string): [string, string][][] {
 
 /** Waits until the reply handler (or failure path) of a started call has run. */
 async function settled(check: () => void): Promise<void> {
-  await vi.waitFor(check, { timeout: 3000, interval: 5 });
+  await vi.waitFor(check, { interval: 5 });
 }
 
 describe('initials', () => {
@@ -453,7 +454,7 @@ describe('calls started without awaiting', () => {
     c.isFeaturedLoading.value = true;
     await expect(call(c)).resolves.toBeUndefined();
     // Calls started inside (the switches) get their turn to fail too.
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled();
     expect(server.test.log).toEqual([]);
     expect(debugLines.some((l) => l.includes('reading the auth code failed'))).toBe(true);
   });
@@ -500,7 +501,7 @@ describe('videos and images', () => {
     server.test.next('/getStartedVideo', { body: 'not json' });
     await c.getStartedVideoApi();
     await settled(() => expect(server.test.requests('/getStartedVideo')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled();
     expect(c.getStartedVideo.value).toBe(shown);
   });
 
@@ -513,7 +514,7 @@ describe('videos and images', () => {
     // The stored code is no session of the stand-in, so this one is refused.
     await c.myVideosView();
     await settled(() => expect(server.test.requests('/myVideos')).toHaveLength(2));
-    await new Promise((r) => setTimeout(r, 20));
+    await requestsSettled();
     expect(c.myVideos.value).toBe(shown);
     expect(fieldsOf('/myVideos')[0]).toEqual([['auth_code', 'code-1']]);
   });

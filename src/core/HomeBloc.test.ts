@@ -17,7 +17,7 @@ beforeAll(async () => {
   debugLog.setSink((line) => debugLines.push(line));
   server = await startTestServer();
   apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 2000;
+  apiConfig.timeoutMs = 10_000;
 });
 afterAll(async () => {
   apiConfig.baseUrl = undefined;

@@ -12,6 +12,7 @@ import { appNavigator, type AlertEntry } from './navigator';
 import { installCorePorts, type CorePorts } from './testPorts';
 import { readVideoList, recordOpenedVideo } from './videoList';
 import { ModelVideo } from '../models/ModelVideo';
+import { requestsSettled } from './testServer';
 
 let ports: CorePorts;
 let notifications: FakeLocalNotifications;
@@ -48,7 +49,7 @@ beforeEach(async () => {
 afterEach(async () => {
   appNavigator.reset();
   // A logout that the reset closed finishes its writes and restarts; let it, then clear again.
-  await new Promise((r) => setTimeout(r, 10));
+  await requestsSettled();
   appNavigator.reset();
   setHomeRouteBuilder(undefined);
   setLocalNotificationsPort();

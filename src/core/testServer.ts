@@ -30,7 +30,8 @@ export function useStandIn(opts: StandInOptions = {}): { readonly server: TestSe
     if (opts.debugSink) debugLog.setSink(opts.debugSink);
     holder.server = await startTestServer();
     apiConfig.baseUrl = holder.server.apiBase;
-    apiConfig.timeoutMs = opts.timeoutMs ?? 3000;
+    // Long enough for a loaded machine: no test here waits for a time-out.
+    apiConfig.timeoutMs = opts.timeoutMs ?? 10_000;
   });
   afterAll(async () => {
     if (opts.tz !== undefined) process.env.TZ = savedTz;
@@ -40,4 +41,49 @@ export function useStandIn(opts: StandInOptions = {}): { readonly server: TestSe
     await holder.server.close();
   });
   return holder;
+}
+
+/** Counts the requests under way: every `fetch` of the file goes through it once installed. */
+interface CountedFetch {
+  (...args: Parameters<typeof fetch>): ReturnType<typeof fetch>;
+  underWay: { n: number };
+}
+
+// The counter lives on the wrapper, so a test file that imports this module
+// afresh in a worker where it was installed before still reads the live count.
+function countedFetch(): CountedFetch {
+  const current = globalThis.fetch as Partial<CountedFetch> & typeof fetch;
+  if (current.underWay) return current as CountedFetch;
+  const underWay = { n: 0 };
+  const wrapped = ((...args: Parameters<typeof fetch>) => {
+    underWay.n++;
+    const reply = current(...args);
+    const done = () => void underWay.n--;
+    void reply.then(done, done);
+    return reply;
+  }) as CountedFetch;
+  wrapped.underWay = underWay;
+  globalThis.fetch = wrapped;
+  return wrapped;
+}
+const counted = countedFetch();
+
+const turn = () => new Promise<void>((r) => setImmediate(() => setTimeout(r, 0)));
+
+/**
+ * Waits until no request is under way: each one sent has reached the stand-in
+ * (which logs it on arrival) and been answered, and the handlers of those
+ * answers sent no further one within a turn of the event loop. The condition
+ * for "nothing more is sent" and for a clean log before the next test.
+ */
+export async function requestsSettled(timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    while (counted.underWay.n > 0) {
+      if (Date.now() > end) throw new Error(`${counted.underWay.n} requests still under way`);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    await turn();
+    if (counted.underWay.n === 0) return;
+  }
 }

@@ -90,13 +90,13 @@ export async function _getAndroidStoreVersion(id: string, status: VersionStatus)
   const store = storePort();
   const base = store.playStoreBase();
   if (base === '') {
-    debugLog.sink('Version check: no store address is set (VITE_PLAY_STORE_URL)');
+    debugLog.line('Version check: no store address is set (VITE_PLAY_STORE_URL)');
     return undefined;
   }
   const url = `${base}/store/apps/details?id=${id}`;
   const reply = await store.get(url);
   if (reply.status !== 200) {
-    debugLog.sink(`Can't find an app in the Play Store with the id: ${id}`);
+    debugLog.line(`Can't find an app in the Play Store with the id: ${id}`);
     return undefined;
   }
   status.storeVersion = await readStorePageVersion(reply.body);
@@ -108,12 +108,12 @@ export async function _getiOSStoreVersion(id: string, status: VersionStatus): Pr
   const store = storePort();
   const base = store.appStoreLookupBase();
   if (base === '') {
-    debugLog.sink('Version check: no store address is set (VITE_APP_STORE_LOOKUP_URL)');
+    debugLog.line('Version check: no store address is set (VITE_APP_STORE_LOOKUP_URL)');
     return undefined;
   }
   const reply = await store.get(`${base}/lookup?bundleId=${id}&country=us`);
   if (reply.status !== 200) {
-    debugLog.sink(`Can't find an app in the App Store with the id: ${id}`);
+    debugLog.line(`Can't find an app in the App Store with the id: ${id}`);
     return undefined;
   }
   const { version, link } = readLookupReply(reply.body);

@@ -277,7 +277,7 @@ export class _MyEndTimeState1 extends ScreenState {
       });
       const launch = await localNotificationsPlugin.launchDetails();
       await localNotificationsPlugin.pending();
-      debugLog.sink(`PAYYYYYYY ::::::${launch?.payload}`);
+      debugLog.line(`PAYYYYYYY ::::::${launch?.payload}`);
       if (_MyEndTimeState1.launchPayloadTaken) return;
       _MyEndTimeState1.launchPayloadTaken = true;
       if (launch && launch.payload !== undefined) this.showNotificationPage();
@@ -296,14 +296,14 @@ export class _MyEndTimeState1 extends ScreenState {
   onNotificationTap = (payload: string | undefined): void => {
     if (payload !== undefined) {
       this.showNotificationPage();
-      debugLog.sink(`notification payload: ${payload}`);
+      debugLog.line(`notification payload: ${payload}`);
     }
     selectNotificationSubject.add(payload);
   };
 
   onForegroundNotification = (n: ForegroundNotification): void => {
     didReceiveLocalNotificationSubject.add({ id: n.id, title: n.title });
-    debugLog.sink(`TITLEEEEE :::::::${n.title}`);
+    debugLog.line(`TITLEEEEE :::::::${n.title}`);
     this.showNotificationPage();
   };
 
@@ -359,13 +359,13 @@ export class _MyEndTimeState1 extends ScreenState {
     if (_MyEndTimeState1.timezone === '') void this.getTimeZone();
     const read = readCalendarEventText(text);
     if (!read || read.weekdays.length === 0) {
-      debugLog.sink(`calendar event: no days in ${text}`);
+      debugLog.line(`calendar event: no days in ${text}`);
       return;
     }
     for (const day of read.startDayCandidates) this.getDate(day);
     const start = eventStart(this.reminderDate, read.timeText);
     if (!start) {
-      debugLog.sink(`calendar event: not a time of the form hh:mm a: ${read.timeText}`);
+      debugLog.line(`calendar event: not a time of the form hh:mm a: ${read.timeText}`);
       return;
     }
     const calendar = this.calendars?.[0];
@@ -444,7 +444,7 @@ export class _MyEndTimeState1 extends ScreenState {
   /** `reminderDate` := the next date on that weekday (1 Monday … 7 Sunday), today included. */
   getDate(weekday: number): void {
     this.reminderDate = nextDateOnWeekday(clock.now(), weekday);
-    debugLog.sink(`Recent monday ${this.reminderDate.toISOString()}`);
+    debugLog.line(`Recent monday ${this.reminderDate.toISOString()}`);
   }
 
   private lockPortrait(): void {

@@ -10,6 +10,7 @@ import { _MyEndTimeState1 } from './DashBoardPageState';
 import { pushDialogTitle } from './pushMessages';
 import { readCalendarEventText } from './calendarEvent';
 import { settle, useDashboardEnv, alertShown } from './testDashboard';
+import { requestsSettled } from '../core/testServer';
 
 const env = useDashboardEnv();
 
@@ -118,7 +119,7 @@ describe('search', () => {
     await vi.waitFor(() => expect(env.server.test.requests('/videoSearch')).toHaveLength(1));
     state.onSearchSubmitted('new');
     await vi.waitFor(() => expect(state.searchResults.map((v) => v.title)).toEqual(['New']));
-    await new Promise((r) => setTimeout(r, 250));
+    await requestsSettled();
     expect(state.searchResults.map((v) => v.title)).toEqual(['New']);
     expect(state.isSearchLoading).toBe(false);
   });
@@ -130,7 +131,7 @@ describe('search', () => {
     state.onSearchSubmitted('late');
     state.closeSearch();
     state.openSearch();
-    await new Promise((r) => setTimeout(r, 150));
+    await requestsSettled();
     expect(state.searchResults).toEqual([]);
   });
 
@@ -245,7 +246,7 @@ describe('weekly reminders', () => {
   it('schedules nothing for a text it cannot read', async () => {
     const state = await env.setup();
     state.bloc.setLocalNotification('x:pMon:p25:99');
-    await new Promise((r) => setTimeout(r, 30));
+    await requestsSettled();
     expect(env.notifications.opLog().filter((op) => op.startsWith('schedule') || op.startsWith('cancel'))).toEqual([]);
   });
 });

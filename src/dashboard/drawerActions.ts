@@ -93,7 +93,7 @@ export function footerVersion(appVersion: string): string {
 }
 
 function couldNotLaunch(address: string): false {
-  debugLog.sink(`Could not launch ${address}`);
+  debugLog.line(`Could not launch ${address}`);
   return false;
 }
 
@@ -187,7 +187,7 @@ export class DrawerClassActions {
       }
       await links.open(link);
     } else {
-      if (!(await links.open(link))) debugLog.sink(`mail composer failed: ${link}`);
+      if (!(await links.open(link))) debugLog.line(`mail composer failed: ${link}`);
     }
     this.host.closeDrawer();
   }

@@ -9,6 +9,7 @@ import { setHomeRouteBuilder } from '../core/homeRoute';
 import { Get } from '../core/locator';
 import { appNavigator, type AlertEntry } from '../core/navigator';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
+import { requestsSettled } from '../core/testServer';
 import { setVersionCheck } from '../core/versionCheck';
 import { ModelVideo } from '../models/ModelVideo';
 import { FakeAppInfo, setAppInfoPort } from '../platform/appInfo';
@@ -89,7 +90,8 @@ export function useDashboardEnv(): DashboardEnv & {
 
   afterEach(async () => {
     for (const s of states.splice(0)) s.dispose();
-    await new Promise((r) => setTimeout(r, 20));
+    // Requests still under way land before the next test clears the log.
+    await requestsSettled();
     appNavigator.reset();
     setVersionCheck();
     setHomeRouteBuilder(undefined);

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { post } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
-import { quietDebug, useStandIn } from '../core/testServer';
+import { quietDebug, requestsSettled, useStandIn } from '../core/testServer';
 import { installCorePorts, makeVideo, type CorePorts } from '../core/testPorts';
 import { buildVideoListText } from '../core/videoList';
 import { FakeAnalytics, setAnalyticsPort } from '../platform/analytics';
@@ -99,7 +99,8 @@ async function until(cond: () => boolean, what: string, ms = 5000): Promise<void
 }
 
 const requests = (path: string) => standIn.server.test.requests(path).map((r) => Object.fromEntries(r.fields));
-const settle = () => new Promise((r) => setTimeout(r, 150));
+/** Lets the replies under way land and their handlers run. */
+const settle = () => requestsSettled();
 
 async function loaded(state: HomePageState): Promise<void> {
   state.initState();
@@ -163,8 +164,7 @@ describe('the home feed load', () => {
     expect(HomePageState.catIdSelected).toBe(state.otherLanguageTags[0]!.id);
     await until(() => state.allCount !== undefined, 'the totals');
     // A guest without a video today gets one streak text.
-    await settle();
-    expect(streaks).toEqual(['0']);
+    await vi.waitFor(() => expect(streaks).toEqual(['0']));
     // The headers carry pictures, no clips: the first (empty) player stays.
     expect(players.made).toHaveLength(1);
   });
@@ -188,8 +188,7 @@ describe('the home feed load', () => {
   it('sends one streak text "1" for a guest who opened a video this UTC day', async () => {
     const { state, streaks } = setup({ stored: { watchToday: '2026-12-17' } });
     await loaded(state);
-    await settle();
-    expect(streaks).toEqual(['1']);
+    await vi.waitFor(() => expect(streaks).toEqual(['1']));
   });
 
   it('hands "Invalid auth code" to the forced logout', async () => {
@@ -240,9 +239,10 @@ describe('the home feed load', () => {
     await loaded(state);
     lifecycle.emit('resumed');
     await until(() => requests('/homePageV1').length === 2, 'the resume request');
-    await settle();
-    expect(pagesOf(requests('/homePageV1')[1]!)).toEqual(ones);
-    expect(state.popularVideos).toHaveLength(12);
+    await vi.waitFor(() => {
+      expect(pagesOf(requests('/homePageV1')[1]!)).toEqual(ones);
+      expect(state.popularVideos).toHaveLength(12);
+    });
     state.dispose();
     lifecycle.emit('resumed');
     await settle();
@@ -276,6 +276,8 @@ describe('paging', () => {
     await loaded(state);
     state.popularVideos.length = count;
     state.onRailScroll('popular', 50, 50);
+    await vi.waitFor(() => expect(requests('/homePageV1').length - 1).toBe(sent));
+    // Nothing more comes after it.
     await settle();
     expect(requests('/homePageV1').length - 1).toBe(sent);
   });
@@ -333,8 +335,7 @@ describe('sorting', () => {
     state.onRailScroll('sleep', 5, 5);
     state.onTapSort('sleep', 0);
     await until(() => requests('/homePageV1').length === 2 && !state.loadingMoreSleep && state.latchSleep === 1, 'both replies');
-    await settle();
-    expect(titles(state.sleepVideos)).toEqual(titles(sorted.sleepVideos as { title: string }[]));
+    await vi.waitFor(() => expect(titles(state.sleepVideos)).toEqual(titles(sorted.sleepVideos as { title: string }[])));
     expect(state.pageSleep).toBe(1);
   });
 
@@ -388,9 +389,8 @@ describe('the header', () => {
     const asked = requests('/filterchoice').length;
     Constants.cameBackFrom = 1;
     state.onRightArrow();
-    await settle();
+    await vi.waitFor(() => expect(requests('/cateBasepage').at(-1)).toMatchObject({ cate: '2' }));
     expect(requests('/filterchoice')).toHaveLength(asked);
-    expect(requests('/cateBasepage').at(-1)).toMatchObject({ cate: '2' });
   });
 
   it('picks all four sets with the All 4 tab and records the day', async () => {
@@ -601,8 +601,7 @@ describe('the praylists pager', () => {
     expect(dc.asked).toEqual([2, 2]);
     dc.isLoading.value = false;
     dc.playlist.addAll([new Playlist()]);
-    await settle();
-    expect(dc.playlistPage.value).toBe(2);
+    await vi.waitFor(() => expect(dc.playlistPage.value).toBe(2));
   });
 });
 
@@ -637,8 +636,7 @@ describe('live meetings', () => {
     const pages: number[] = [];
     bloc.selectedPage.listen((p) => pages.push(p));
     state.onTapMeeting(tile);
-    await settle();
-    expect(pages).toEqual([page]);
+    await vi.waitFor(() => expect(pages).toEqual([page]));
     expect(Constants.previousIndex).toBe(page);
   });
 
@@ -735,13 +733,12 @@ describe('the tag grid', () => {
     expect(Constants.tagArray.filter((t) => t.selected).map((t) => t.id)).toEqual([c!.id]);
     state.onTapTag(2);
     expect(c!.selected).toBe(true);
-    await settle();
     const cat = HomePageState.catId;
-    expect(filterTags()).toEqual([
+    await vi.waitFor(() => expect(filterTags()).toEqual([
       [`${a!.id},${c!.id}`, '1', cat],
       [c!.id, '1', cat],
       [c!.id, '1', cat],
-    ]);
+    ]));
     expect(Constants.cameBackFrom).toBe(0);
   });
 
@@ -753,9 +750,8 @@ describe('the tag grid', () => {
     Constants.tagArray[1]!.id = '-1';
     standIn.server.test.reset();
     state.onTapTag(1);
-    await settle();
     const all4 = Constants.mysteries.filter((h) => h.categoryName === 'All 4 Mysteries').at(-1)!.category_id;
-    expect(filterTags()).toEqual([['', '1', all4]]);
+    await vi.waitFor(() => expect(filterTags()).toEqual([['', '1', all4]]));
     expect(HomePageState.catId).toBe(catBefore);
   });
 });

@@ -8,6 +8,7 @@
  * address and the check gives no result.
  */
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { ClientFailure, REPLY_TOO_LARGE, readCapped } from '../service/replyBody.ts';
 
 /** A plain GET's reply: the status and the body as text. */
 export interface StoreReply {
@@ -22,7 +23,8 @@ export interface StorePort {
   appStoreLookupBase(): string;
   /**
    * One plain GET of `url`, without extra headers or body. Fails when no reply
-   * comes within the time-out, the connection fails, or the body passes the cap.
+   * comes within the time-out, the connection fails, or the body passes the cap
+   * ("Reply too large"; on the web its reading stops there).
    */
   get(url: string): Promise<StoreReply>;
 }
@@ -58,8 +60,8 @@ export class WebStore implements StorePort {
     const timer = setTimeout(() => ctrl.abort(), TIMEOUT_MS);
     try {
       const res = await fetch(url, { method: 'GET', signal: ctrl.signal });
-      const body = await res.text();
-      if (body.length > STORE_REPLY_CAP) throw new Error('The store reply is too large');
+      // Read as it streams and dropped at the cap, so a huge page is never held whole.
+      const body = new TextDecoder().decode(await readCapped(res, STORE_REPLY_CAP));
       return { status: res.status, body };
     } finally {
       clearTimeout(timer);
@@ -67,7 +69,12 @@ export class WebStore implements StorePort {
   }
 }
 
-/** Native: the platform's own HTTP stack, which a store page's missing CORS headers do not stop. */
+/**
+ * Native: the platform's own HTTP stack, which a store page's missing CORS
+ * headers do not stop. That plugin hands over a reply only whole, so a page
+ * over the cap is refused at once and nothing of it is kept, but it cannot be
+ * stopped while it downloads; the addresses are the build's own settings.
+ */
 export class CapacitorStore implements StorePort {
   playStoreBase(): string {
     return trimSlash(buildSetting('VITE_PLAY_STORE_URL') ?? '');
@@ -80,7 +87,7 @@ export class CapacitorStore implements StorePort {
   async get(url: string): Promise<StoreReply> {
     const res = await CapacitorHttp.get({ url, responseType: 'text', connectTimeout: TIMEOUT_MS, readTimeout: TIMEOUT_MS });
     const body = typeof res.data === 'string' ? res.data : JSON.stringify(res.data ?? '');
-    if (body.length > STORE_REPLY_CAP) throw new Error('The store reply is too large');
+    if (body.length > STORE_REPLY_CAP) throw new ClientFailure(REPLY_TOO_LARGE);
     return { status: res.status, body };
   }
 }

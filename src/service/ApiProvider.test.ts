@@ -13,7 +13,8 @@ let lines: string[] = [];
 beforeAll(async () => {
   server = await startTestServer();
   apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 200;
+  // Long enough for a loaded machine; the time-out cases set a short one.
+  apiConfig.timeoutMs = 10_000;
   debugLog.setSink((line) => lines.push(line));
 });
 afterAll(async () => {
@@ -25,6 +26,7 @@ afterAll(async () => {
 beforeEach(() => {
   lines = [];
   server.test.reset();
+  apiConfig.timeoutMs = 10_000;
 });
 
 interface Probe {
@@ -40,7 +42,7 @@ const utf8 = (s: string) => [...new TextEncoder().encode(s)];
 
 type Outcome = { name: string; reply: ScriptedReply };
 // Each outcome with what the form transports give, what the others give, and the debug text.
-const outcomes: Array<Outcome & { form: Probe; other: Probe | RegExp; logged: string | null }> = [
+const outcomes: Array<Outcome & { form: Probe; other: Probe | RegExp; logged: string | null; timeoutMs?: number }> = [
   { name: '200 with an object', reply: { status: 200, body: OK }, form: OK, other: OK, logged: JSON.stringify(OK) },
   { name: '201 with an object', reply: { status: 201, body: OK }, form: FALLBACK, other: OK, logged: JSON.stringify(OK) },
   { name: '204 without a body', reply: { status: 204 }, form: FALLBACK, other: /JSON/, logged: '' },
@@ -57,7 +59,7 @@ const outcomes: Array<Outcome & { form: Probe; other: Probe | RegExp; logged: st
     logged: '{"status":"true","msg":"Ã©\u0085"}',
   },
   { name: 'a dropped connection', reply: { drop: true }, form: FALLBACK, other: /^No reply: /, logged: null },
-  { name: 'a time-out', reply: { delayMs: 600, body: OK }, form: FALLBACK, other: /^No reply: the request timed out after 200 ms$/, logged: null },
+  { name: 'a time-out', reply: { delayMs: 600, body: OK }, form: FALLBACK, other: /^No reply: the request timed out after 200 ms$/, logged: null, timeoutMs: 200 },
 ];
 
 const api = () => new ApiProvider();
@@ -67,7 +69,8 @@ describe.each([
   { transport: 'form with the header', call: (p: ApiProvider) => p.postForm('/probe', [['a', '1']], 'probe', readProbe, { jsonHeader: true }) },
   { transport: 'body-less POST', call: (p: ApiProvider) => p.postBodyless('/probe', 'probe', readProbe) },
 ])('the $transport transport', ({ call }) => {
-  it.each(outcomes)('on $name completes with the right model and debug line', async ({ reply, form, logged }) => {
+  it.each(outcomes)('on $name completes with the right model and debug line', async ({ reply, form, logged, timeoutMs }) => {
+    apiConfig.timeoutMs = timeoutMs ?? 10_000;
     server.test.next('/probe', reply);
     await expect(call(api())).resolves.toEqual(form);
     expect(lines).toEqual(logged === null ? [] : ['probe' + logged]);
@@ -79,7 +82,8 @@ describe.each([
   { transport: 'multipart with the header', call: (p: ApiProvider) => p.multipartModel('/probe', [['a', '1']], parseProbe, { jsonHeader: true }) },
   { transport: 'GET', call: (p: ApiProvider) => p.getModel('/probe', parseProbe) },
 ])('the $transport transport', ({ call }) => {
-  it.each(outcomes)('on $name resolves or rejects as the status says, without debug lines', async ({ reply, other }) => {
+  it.each(outcomes)('on $name resolves or rejects as the status says, without debug lines', async ({ reply, other, timeoutMs }) => {
+    apiConfig.timeoutMs = timeoutMs ?? 10_000;
     server.test.next('/probe', reply);
     const result = call(api());
     if (other instanceof RegExp) await expect(result).rejects.toThrow(other);
@@ -167,15 +171,18 @@ describe('debug lines', () => {
     expect(lines).toEqual(['logintrue', 'getmettings: null']);
   });
 
-  it('show only label and status in a production build', async () => {
+  it('are not written in a production build, replies and traces alike; failures still are', async () => {
     debugLog.statusOnly = true;
     try {
       server.test.next('/probe', { body: { status: 'false', msg: 'Invalid auth code', email: 'a@b.c' } });
+      await api().postForm('/probe', [], 'login', readProbe, { statusOnly: true });
       await api().postForm('/probe', [], 'homePage', readProbe);
+      debugLog.line('PAYYYYYYY ::::::undefined');
+      debugLog.failure('probe', new ClientFailure('Reply too large'));
     } finally {
       debugLog.statusOnly = false;
     }
-    expect(lines).toEqual(['homePagefalse']);
+    expect(lines).toEqual(['probe failed: Reply too large']);
   });
 
   it.each([

@@ -15,7 +15,8 @@ let lines: string[] = [];
 beforeAll(async () => {
   server = await startTestServer();
   apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 300;
+  // Long enough for a loaded machine; the time-out case sets a short one.
+  apiConfig.timeoutMs = 10_000;
   debugLog.setSink((line) => lines.push(line));
 });
 afterAll(async () => {
@@ -29,6 +30,7 @@ afterAll(async () => {
 beforeEach(() => {
   lines = [];
   server.test.reset();
+  apiConfig.timeoutMs = 10_000;
 });
 
 /** Settles a promise into what it gave: its value, or the rejection's message. */
@@ -52,6 +54,8 @@ describe('the three switches that answer with a text', () => {
   ];
 
   it.each(replies)('answer %s', async (_name, reply, popup, fruit, reminder) => {
+    // A reply held back a second stands for one that never comes in time.
+    apiConfig.timeoutMs = reply.delayMs ? 300 : 10_000;
     const api = new ApiProvider();
     for (const path of ['/showPopup', '/showFruitPopup', '/setReminderTime']) server.test.next(path, reply);
     const got = await Promise.all([outcome(api.showPopupApi('c')), api.showFruitPopup('c', '2'), api.saveReminder('c', 'x:pMon:p07:00 AM')]);

@@ -15,7 +15,8 @@ let lines: string[] = [];
 beforeAll(async () => {
   server = await startTestServer();
   apiConfig.baseUrl = server.apiBase;
-  apiConfig.timeoutMs = 200;
+  // Long enough for a loaded machine; the time-out case sets a short one.
+  apiConfig.timeoutMs = 10_000;
   debugLog.setSink((line) => lines.push(line));
   // A Thursday, so any letter that is no mystery letter becomes "L".
   clock.use(new FakeClock('2026-03-05T12:00:00'));
@@ -31,6 +32,7 @@ afterAll(async () => {
 beforeEach(() => {
   lines = [];
   server.test.reset();
+  apiConfig.timeoutMs = 10_000;
   platform.use();
 });
 
@@ -100,10 +102,11 @@ describe('fetchAllHomeDetail', () => {
   });
 
   it.each([
-    ['a reply', { body: makeHomeReply(), delayMs: 50 }],
-    ['a dropped connection', { drop: true, delayMs: 50 }],
-    ['a time-out', { delayMs: 400 }],
-  ])('holds the home-request flag while it runs and clears it after %s', async (_name, reply) => {
+    ['a reply', { body: makeHomeReply(), delayMs: 50 }, 10_000],
+    ['a dropped connection', { drop: true, delayMs: 50 }, 10_000],
+    ['a time-out', { delayMs: 400 }, 200],
+  ])('holds the home-request flag while it runs and clears it after %s', async (_name, reply, timeoutMs) => {
+    apiConfig.timeoutMs = timeoutMs;
     server.test.next('/homePageV1', reply);
     const pending = home(new ApiProvider());
     expect(Constants.homeApiRunning).toBe(true);

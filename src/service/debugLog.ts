@@ -26,12 +26,22 @@ export function replyStatus(text: string): string {
 
 export const debugLog = {
   sink: consoleSink,
-  /** In a production build replies may carry personal data, so only label and status are written. */
+  /**
+   * A production build: replies may carry personal data, and a user's console
+   * is no place for traces, so only failure lines are written, and those
+   * without any piece of a reply.
+   */
   statusOnly: isProductionBuild(),
 
-  /** Writes one reply line: label then reply text, or label then the reply's status. */
+  /** Writes one reply line: label then reply text, or label then the reply's status; nothing in production. */
   reply(label: string, text: string, statusOnly = false): void {
-    this.sink(statusOnly || this.statusOnly ? label + replyStatus(text) : label + text);
+    if (this.statusOnly) return;
+    this.sink(statusOnly ? label + replyStatus(text) : label + text);
+  },
+
+  /** Writes one trace line; nothing in production. */
+  line(text: string): void {
+    if (!this.statusOnly) this.sink(text);
   },
 
   /**

@@ -4,7 +4,7 @@ import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { toastStore } from '../core/toast';
-import { useStandIn } from '../core/testServer';
+import { requestsSettled, useStandIn } from '../core/testServer';
 import { installCorePorts, makeVideo } from '../core/testPorts';
 import { ModelMyMysteries, ModelTag } from '../models/HomeModel';
 import { Data, PlayListModel, Playlist } from '../models/lists';
@@ -48,7 +48,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const s of open.splice(0)) s.dispose();
   // Requests still under way must land before the next test clears the log.
-  await settle(150);
+  await requestsSettled();
   clock.use();
   setYoutubePort();
   setSharePort();
@@ -78,7 +78,8 @@ function setup(opts: Setup = {}) {
 
 const requests = (path: string) => standIn.server.test.requests(path);
 const fields = (path: string, i = 0) => Object.fromEntries(requests(path)[i]!.fields);
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+/** Lets the replies under way land and their handlers run. */
+const settle = () => requestsSettled();
 
 function groups(...sizes: number[]): PlayListModel {
   const m = new PlayListModel();
@@ -206,7 +207,7 @@ describe('the end of a video', () => {
     const pages: number[] = [];
     bloc.selectedPage.listen((p) => pages.push(p));
     state.onEndPageResult({ answer: 'yes', answerIndex: 4 });
-    await settle(0);
+    await settle();
     expect(pages).toEqual([4]);
   });
 
@@ -263,7 +264,7 @@ describe('start-up', () => {
     void state.pageBloc.fetchHomeData(1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, '', '');
     await vi.waitFor(() => expect(requests('/homePageV1')).toHaveLength(2));
     await vi.waitFor(() => expect(state.tagList[0]!.selected).toBe(true));
-    await settle(50);
+    await settle();
     expect(requests('/filterchoice')).toHaveLength(1);
     expect(state.homeFavourites).toBe(favourites);
   });
@@ -287,11 +288,11 @@ describe('start-up', () => {
     player.report(1200);
     expect(Constants.inFullScreen).toBe(1);
     expect(state.fullScreenMode).toBe(1);
-    await new Promise((r) => setTimeout(r, 2100));
-    expect(player.calls).toContain('play');
+    // The page plays again two seconds into full screen.
+    await vi.waitFor(() => expect(player.calls).toContain('play'), { interval: 100 });
     player.exitFullScreen();
     player.report(1400);
-    await settle(0);
+    await settle();
     expect(sent.slice(-5)).toEqual(['yes', 'yes', 'yes', 'no', 'no']);
     expect([Constants.inFullScreen, Constants.hideBottom, state.fullScreenMode]).toEqual([0, 0, 0]);
   });
@@ -316,7 +317,9 @@ describe('rails and tags', () => {
     state.recentVideos = Array.from({ length: n }, () => makeVideo());
     state.onRailEnd('recent');
     state.onRailEnd('recent');
-    await settle(100);
+    await vi.waitFor(() => expect(requests('/homePageV1').slice(1)).toHaveLength(asked));
+    // Nothing more comes after it.
+    await requestsSettled();
     const further = requests('/homePageV1').slice(1);
     expect(further).toHaveLength(asked);
     if (asked) expect(Object.fromEntries(further[0]!.fields).page_no_re).toBe('2');
@@ -365,7 +368,7 @@ describe('rails and tags', () => {
     state.onTagTap(0);
     state.onTagTap(1);
     await vi.waitFor(() => expect(state.filterLoading).toBe(0));
-    await settle(500);
+    await settle();
     expect(state.filterCount).not.toBe('99');
     expect(fields('/filterchoice', 2).tag).toBe('2,5');
   });
@@ -406,6 +409,8 @@ describe('favourites, play list and share', () => {
       await state.toggleFavourite();
       await vi.waitFor(() => expect(state.favouriteBusy).toBe(false));
       await vi.waitFor(() => expect(requests('/homePageV1')).toHaveLength(1 + i));
+      // The favourites reply sets the flag; it may land after the home request left.
+      await requestsSettled();
       expect(requests('/getFav')).toHaveLength(1 + i);
       expect(state.favouriteOn).toBe(i % 2 === 1);
     }
@@ -452,7 +457,7 @@ describe('favourites, play list and share', () => {
     const pages: number[] = [];
     bloc.selectedPage.listen((p) => pages.push(p));
     await state.onHeartTap();
-    await settle(0);
+    await settle();
     expect(pages).toEqual([2]);
     expect(Constants.previousIndex).toBe(2);
     expect(state.favDialogOpen).toBe(false);
@@ -485,7 +490,7 @@ describe('search', () => {
     state.updateSearchQuery('old');
     state.updateSearchQuery('joyful');
     await vi.waitFor(() => expect(state.searchResults.length).toBeGreaterThan(0));
-    await settle(400);
+    await settle();
     expect(state.searchResults.length).toBeGreaterThan(0);
     expect(state.searchLoading).toBe(false);
   });

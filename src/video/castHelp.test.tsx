@@ -65,7 +65,7 @@ describe('the pushed casting help (iOS)', () => {
   it('the back key pops it without resuming the video', async () => {
     const { player } = castOnIos();
     await appNavigator.handleBackKey();
-    await settle(0);
+    await settle();
     expect(appNavigator.entries).toHaveLength(1);
     expect(player.calls).toEqual(['pause']);
   });
@@ -77,7 +77,7 @@ describe('page 15', () => {
     const sent: string[] = [];
     hub.backFromVideo.listen((t) => sent.push(t));
     new CastScreenState(hub).closeToPreviousTab();
-    await settle(0);
+    await settle();
     expect(sent).toEqual(['yes1']);
   });
 });

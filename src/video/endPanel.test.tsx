@@ -57,7 +57,7 @@ describe('the panel\'s controls', () => {
     const { state, pages } = startPage({ auth: m.code });
     await vi.waitFor(() => expect(state.authCode).toBe(m.code));
     state.endPanel.onTotalsLine();
-    await settle(20);
+    await settle();
     expect(pages).toEqual([]);
   });
 
@@ -82,7 +82,8 @@ describe('the panel\'s controls', () => {
     const order: string[] = [];
     const write = ports.prefs.set.bind(ports.prefs);
     ports.prefs.set = async (k, v) => {
-      await settle(60);
+      // A slow store.
+      await new Promise((r) => setTimeout(r, 60));
       await write(k, v);
       if (k === 'getDoNotShowScreenV') order.push(`stored ${v}`);
     };
@@ -118,7 +119,7 @@ describe('picking another mystery', () => {
     const { state, bloc, player } = startPage({ auth: m.code });
     await vi.waitFor(() => expect(state.authCode).toBe(m.code));
     await vi.waitFor(() => expect(kit.server.test.requests('/getRandom3videos')).toHaveLength(1));
-    await settle(100);
+    await settle();
     player.ready();
     const bars: string[] = [];
     bloc.hideBottomBar.listen((t) => bars.push(t));
@@ -143,10 +144,10 @@ describe('picking another mystery', () => {
     expect(state.currentVideo.is_favourite).toBe('1');
     expect(state.currentVideoList).toEqual([suggestions[2]]);
     expect(player.calls).toEqual(['load:sg3', 'play']);
-    await settle(0);
+    await settle();
     expect(bars[0]).toBe('yes');
     await vi.waitFor(() => expect(kit.server.test.requests('/videoCount').length).toBeGreaterThan(before));
-    await settle(100);
+    await settle();
     // A refused report is sent once more by the hub; every one names the pick.
     const reports = kit.server.test.requests('/videoCount').slice(before);
     expect(new Set(reports.map((r) => Object.fromEntries(r.fields).video_id))).toEqual(new Set(['sg3']));
@@ -157,7 +158,7 @@ describe('picking another mystery', () => {
     state.suggestedVideos = [];
     state.prayerEnded = true;
     state.endPanel.pickSuggestion(0);
-    await settle(50);
+    await settle();
     expect(state.prayerEnded).toBe(true);
     expect(kit.server.test.requests('/videoCount')).toHaveLength(0);
   });
@@ -222,7 +223,7 @@ describe('the promises link', () => {
     kit.links.refuse = true;
     state.prayerEnded = true;
     state.endPanel.onPromises();
-    await settle(20);
+    await settle();
     expect(state.prayerEnded).toBe(true);
   });
 });

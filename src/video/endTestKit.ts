@@ -8,7 +8,7 @@ import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
-import { quietDebug, useStandIn, type TestServer } from '../core/testServer';
+import { quietDebug, requestsSettled, useStandIn, type TestServer } from '../core/testServer';
 import { installCorePorts, makeVideo, type CorePorts } from '../core/testPorts';
 import type { ModelVideo } from '../models/ModelVideo';
 import { FakeAudio, setAudioPort } from '../platform/audio';
@@ -53,7 +53,7 @@ export function useEndKit(): Kit {
   afterEach(async () => {
     for (const s of open.splice(0)) s.dispose();
     // Requests still under way land before the next test clears the log.
-    await settle(150);
+    await settle();
     clock.use();
     setYoutubePort();
     setLinksPort();
@@ -88,4 +88,5 @@ export function startPage(opts: PageSetup = {}): { state: _MyEndTimeState; bloc:
   return { state, bloc, player, ports, pages };
 }
 
-export const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+/** Lets the replies under way land and their handlers run. */
+export const settle = () => requestsSettled();

@@ -4,7 +4,7 @@ import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { toastStore } from '../core/toast';
-import { useStandIn } from '../core/testServer';
+import { requestsSettled, useStandIn } from '../core/testServer';
 import { installCorePorts, makeVideo } from '../core/testPorts';
 import { ModelCategory } from '../models/HomeModel';
 import { marryImagesModelFromJson } from '../models/featured';
@@ -81,7 +81,8 @@ beforeEach(() => {
 afterEach(async () => {
   for (const s of open.splice(0)) s.dispose();
   vi.useRealTimers();
-  await settle(150);
+  // Requests still under way land before the next test clears the log.
+  await requestsSettled();
   clock.use();
   setYoutubePort();
   setAudioPort();
@@ -108,7 +109,8 @@ function setup(opts: Setup = {}) {
   return { state, bloc, player, pages, prefs: ports.prefs };
 }
 
-const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+/** Lets the replies under way land and their handlers run. */
+const settle = () => requestsSettled();
 const requests = (path: string) => standIn.server.test.requests(path);
 /** The picker answers `result` (a name, "", -1 or undefined for an outside tap). */
 const answer = (state: _MyEndTimeState, result: string | number | undefined) => (state.timePicker = async () => result);
@@ -130,11 +132,14 @@ describe('the intention bar', () => {
 
   it('decides only once both preferences are read, also when they come after the reply', async () => {
     const { state } = setup({ start: false });
-    vi.spyOn(state.prefs, 'getDoNotShowIntention').mockImplementation(() => new Promise((r) => setTimeout(() => r('never'), 400)));
+    // A slow store: the preference comes 400 ms after it was asked for.
+    let read: Promise<string> | undefined;
+    vi.spyOn(state.prefs, 'getDoNotShowIntention').mockImplementation(() => (read = new Promise((r) => setTimeout(() => r('never'), 400))));
     state.initState();
     await vi.waitFor(() => expect(state.intentionList.length).toBeGreaterThan(0));
     expect(state.showIntentions).toBe(false);
-    await settle(450);
+    await read;
+    await settle();
     expect(state.showIntentions).toBe(false);
   });
 
@@ -311,7 +316,7 @@ describe('the saint quotes', () => {
   it('change nothing on a failed load', async () => {
     standIn.server.test.next('/saintQuotesV1', { status: 500 });
     const { state } = setup();
-    await settle(200);
+    await settle();
     expect([state.quoteList, state.showQuotes]).toEqual([[], false]);
   });
 
@@ -367,7 +372,7 @@ describe('the fruits of the mysteries', () => {
     await vi.waitFor(() => expect(first.state.showFruitTab).toBe(false));
     expect(Object.fromEntries(requests('/showFruitPopup')[0]!.fields)).toMatchObject({ status: '2' });
     const again = setup({ auth: m.code, video: makeVideo({ category: '3' }) });
-    await settle(300);
+    await settle();
     expect(again.state.showFruitTab).toBe(false);
   });
 

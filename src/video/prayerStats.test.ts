@@ -82,8 +82,7 @@ describe('the figures worked out at the page start', () => {
     vi.stubEnv('TZ', 'America/New_York');
     clock.use(new FakeClock(now));
     const { state } = startPage({ stored: { watchToday: watched } });
-    await settle(50);
-    expect([state.guestStreakText, state.guestRosaryCount, state.pageStreakText, state.guestWeeksText]).toEqual([want.streak, want.rosaries, want.badge, '0']);
+    await vi.waitFor(() => expect([state.guestStreakText, state.guestRosaryCount, state.pageStreakText, state.guestWeeksText]).toEqual([want.streak, want.rosaries, want.badge, '0']));
     expect(utcDay(clock.now())).toBe(now.slice(0, 10));
   });
 
@@ -94,7 +93,7 @@ describe('the figures worked out at the page start', () => {
     // No reply can have come yet.
     expect(statisticsLines({ ...member, authCode: m.code }, state.dashController)).toEqual({ rosaries: '0', minutes: '0' });
     await vi.waitFor(() => expect(state.authCode).toBe(m.code));
-    await vi.waitFor(() => expect(state.dashController.streakModel.value.data).toBeDefined(), { timeout: 2000 });
+    await vi.waitFor(() => expect(state.dashController.streakModel.value.data).toBeDefined());
     const lines = statisticsLines(state, state.dashController);
     expect([lines.streak, lines.longest]).toEqual([{ weeks: '0', word: ' week', days: '0' }, '0']);
     expect(kit.server.test.requests('/getUserStreak')).toHaveLength(1);

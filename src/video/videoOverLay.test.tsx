@@ -103,7 +103,7 @@ describe('the full-screen end page', () => {
     player.enterFullScreen();
     player.end();
     await vi.waitFor(() => expect(player.calls).toContain('pause'));
-    await settle(20);
+    await settle();
     expect(appNavigator.entries).toHaveLength(1);
     expect(state.prayerEnded).toBe(false);
   });
@@ -120,7 +120,7 @@ describe('the full-screen end page', () => {
     const { state, pages } = await endInFullScreen();
     const shown = state.currentVideo;
     await appNavigator.handleBackKey();
-    await settle(20);
+    await settle();
     expect(appNavigator.entries).toHaveLength(1);
     expect(pages).toEqual([]);
     expect(state.currentVideo).toBe(shown);
@@ -133,7 +133,7 @@ describe('the full-screen end page', () => {
     await vi.waitFor(() => expect(ports.prefs.values.get('getDoNotShowScreenV')).toBe('0'));
     expect(appNavigator.entries).toHaveLength(2);
     overlay.onPromises();
-    await settle(20);
+    await settle();
     expect(appNavigator.entries).toHaveLength(2);
   });
 
