@@ -17,6 +17,7 @@ import { limitsFromEnv, tooManyLogins, TOO_MANY_WRITES, type ServerLimits } from
 import { BodyRefused, readFields } from './body.ts';
 import { userFromAuth } from './auth.ts';
 import { securityHeaders } from './headers.ts';
+import { encodedJsonReply } from './compress.ts';
 import { registerStoreRoutes } from './endpoints/stores.ts';
 
 export const API_PREFIX = '/admin/api/Data_v1/';
@@ -255,7 +256,7 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
     try {
       const body = await ep.handle(req, ctx);
       api.status = (body as { status?: unknown } | null)?.status === 'true' ? 'true' : 'false';
-      return jsonReply(body);
+      return encodedJsonReply(body, c.req.header('accept-encoding'));
     } catch (e) {
       api.status = 'false';
       const msg = e instanceof Refusal ? e.message : 'Something went wrong';
