@@ -26,8 +26,8 @@ export function pickEncoding(accept: string | undefined): Encoding | undefined {
 
 interface Encoded {
   text: string;
-  br?: Uint8Array;
-  gzip?: Uint8Array;
+  br?: Uint8Array<ArrayBuffer>;
+  gzip?: Uint8Array<ArrayBuffer>;
 }
 
 // A reply object handed out again (a cached home feed) is written and compressed once.
@@ -40,11 +40,12 @@ function encodedOf(body: unknown): Encoded {
   return e;
 }
 
-function compress(text: string, encoding: Encoding): Uint8Array {
+function compress(text: string, encoding: Encoding): Uint8Array<ArrayBuffer> {
   const buf = Buffer.from(text, 'utf8');
-  return encoding === 'br'
+  const out = encoding === 'br'
     ? brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: buf.length } })
     : gzipSync(buf, { level: GZIP_LEVEL });
+  return new Uint8Array(out.buffer as ArrayBuffer, out.byteOffset, out.byteLength);
 }
 
 /** A JSON reply, compressed as the caller accepts when it is large enough. */
