@@ -5,7 +5,7 @@ import topSplash from '../../assets/images/topsplash.svg';
 import newLogo from '../../assets/images/new_logo.svg';
 import newSplash from '../../assets/images/new_splash.svg';
 import splashBottom from '../../assets/images/splashbottom.svg';
-import { homeRouteBuilder } from '../core/logOutUser';
+import { homeRouteBuilder } from '../core/homeRoute';
 import { cssColor, MyColors } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
