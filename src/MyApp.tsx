@@ -1,6 +1,7 @@
 import { lazy, StrictMode, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
+import { MyHomePage } from './account/MyHomePage';
 import { setHomeRouteBuilder } from './core/homeRoute';
 import { appNavigator } from './core/navigator';
 import { lightPrimary, themeCss } from './appTheme';
@@ -11,9 +12,16 @@ import { NotificationBanner } from './ui/NotificationBanner';
 import { ToastHost } from './ui/ToastHost';
 import './MyApp.css';
 
-// Screens load on demand, so later ones never weigh on the first.
-const MyHomePage = lazy(() => import('./account/MyHomePage'));
-const DashBoardPage = lazy(() => import('./dashboard/DashBoardPage'));
+// Screens load on demand, so later ones never weigh on the first; the first
+// screen itself comes with the frame, so nothing waits for a chunk before it.
+const loadDashboard = () => import('./dashboard/DashBoardPage');
+const DashBoardPage = lazy(loadDashboard);
+
+/** The dashboard and the home page it opens on, loaded side by side. */
+function preloadDashboard(): void {
+  void loadDashboard();
+  void import('./home/HomePage');
+}
 
 /**
  * The frame: the theme, the navigator with its overlays, the toast and the
@@ -33,11 +41,7 @@ export function MyApp() {
 }
 
 function firstScreen() {
-  return (
-    <Suspense fallback={null}>
-      <MyHomePage />
-    </Suspense>
-  );
+  return <MyHomePage />;
 }
 
 function homeRoute() {
@@ -54,7 +58,7 @@ export function runApp(container: HTMLElement): void {
   html.lang = 'en-US';
   // iOS: a fixed text scale and no bounce at the ends of lists (MyApp.css).
   html.classList.toggle('velmora-ios', platform.isIOS());
-  setHomeRouteBuilder(homeRoute);
+  setHomeRouteBuilder(homeRoute, preloadDashboard);
   if (appNavigator.entries.length === 0) void appNavigator.push(firstScreen);
   createRoot(container).render(
     <StrictMode>
