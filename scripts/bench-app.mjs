@@ -101,8 +101,16 @@ async function tap(page, label, index) {
   return measured;
 }
 
-/** Frames dropped during a 5 s touch scroll from (x, y) by (dx, dy), counted from the frames' own clock. */
-async function droppedFrames(page, cdp, x, y, dx, dy) {
+/**
+ * Frames dropped during a 5 s scroll of `selector` from (x, y) by (dx, dy),
+ * counted from the frames' own clock; not measured when nothing moved.
+ */
+async function droppedFrames(page, cdp, selector, x, y, dx, dy) {
+  const at = () => page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    return el ? el.scrollTop + el.scrollLeft : NaN;
+  }, selector);
+  const from = await at();
   await page.evaluate(() => {
     window.__frames = [];
     const tick = (t) => {
@@ -113,8 +121,10 @@ async function droppedFrames(page, cdp, x, y, dx, dy) {
   });
   const distance = Math.hypot(dx, dy);
   await cdp.send('Input.synthesizeScrollGesture', {
-    x, y, xDistance: dx, yDistance: dy, speed: Math.round(distance / (SCROLL_MS / 1000)), gestureSourceType: 'touch', preventFling: true,
+    // Headless Chromium scrolls for a wheel gesture; its synthetic touch does not reach the page here.
+    x, y, xDistance: dx, yDistance: dy, speed: Math.round(distance / (SCROLL_MS / 1000)), gestureSourceType: 'mouse', preventFling: true,
   });
+  if (!((await at()) !== from)) return NaN;
   const frames = await page.evaluate(() => {
     cancelAnimationFrame(window.__frameLoop);
     return window.__frames;
@@ -170,10 +180,11 @@ async function returningRun() {
   add('dashJsFiles', s.files);
 
   // Scrolls: down the feed from the middle of the window, then across the first rail.
-  add('scrollFeed', await droppedFrames(page, cdp, 206, 600, 0, -3000));
-  await page.evaluate(() => document.querySelector('#home-page ion-content')?.scrollToTop?.(0));
-  const rail = await page.locator('#home-page [data-testid^="rail-"]').first().boundingBox();
-  if (rail) add('scrollRail', await droppedFrames(page, cdp, rail.x + rail.width / 2, rail.y + rail.height / 2, -3000, 0));
+  add('scrollFeed', await droppedFrames(page, cdp, '[data-testid="home-scroll"]', 206, 600, 0, -3000));
+  await page.evaluate(() => document.querySelector('[data-testid="home-scroll"]')?.scrollTo(0, 0));
+  const railId = await page.locator('#home-page [data-testid^="rail-"]').first().getAttribute('data-testid');
+  const rail = await page.getByTestId(railId).boundingBox();
+  if (rail) add('scrollRail', await droppedFrames(page, cdp, `[data-testid="${railId}"]`, rail.x + rail.width / 2, rail.y + rail.height / 2, -3000, 0));
 
   // Taps: every item once on its first visit, then again on a revisit; Home is where the dashboard opens.
   for (const [label, index] of BAR.slice(1)) add(`tapFirst${index}`, await tap(page, label, index));

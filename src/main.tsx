@@ -13,7 +13,7 @@ import '@ionic/react/css/palettes/dark.system.css';
 import './ui/fonts';
 
 import { main } from './core/startup';
-import { runApp } from './MyApp';
+import { runApp, startsOnPager } from './MyApp';
 
 // Builds made for end-to-end tests expose app functions to the test runner.
 if (import.meta.env.VITE_TEST_HOOK === '1') void import('./testHook').then((m) => m.installTestHook());
@@ -21,5 +21,9 @@ if (import.meta.env.VITE_TEST_HOOK === '1') void import('./testHook').then((m) =
 void main({
   // The navigator's back-key handler owns the Android back button.
   bindToolkit: () => setupIonicReact({ hardwareBackButton: false }),
-  runFrame: () => runApp(document.getElementById('root')!),
+  // The stored "skip" decides whether the splash drawn into index.html is taken over or replaced.
+  runFrame: () => {
+    const root = document.getElementById('root')!;
+    void startsOnPager().then((pager) => runApp(root, pager));
+  },
 });
