@@ -3,7 +3,7 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
 import { MyHomePage } from './account/MyHomePage';
 import { showsPager, splashStart } from './account/MyHomePageState';
-import { PREF_SKIP } from './core/SharedPrefs';
+import { PREF_SKIP, PREF_SKIP_ON_BOARD } from './core/SharedPrefs';
 import { preferencesHandle } from './platform/preferences';
 import { setHomeRouteBuilder } from './core/homeRoute';
 import { appNavigator } from './core/navigator';
@@ -57,7 +57,7 @@ function homeRoute() {
 
 /** The frame's routes and first screen; `introShown` says the splash starts on its pager. */
 export function prepareFrame(introShown: boolean): void {
-  setHomeRouteBuilder(homeRoute, preloadDashboard);
+  setHomeRouteBuilder(homeRoute);
   splashStart.introShown = introShown;
   if (appNavigator.entries.length === 0) void appNavigator.push(firstScreen);
 }
@@ -94,10 +94,17 @@ export function runApp(container: HTMLElement, introShown = false): void {
   html.classList.remove('velmora-skip-intro');
 }
 
-/** Whether this run starts on the splash's pager: "skip" unwritten, or the store unreadable (as the splash decides). */
+/**
+ * Whether this run starts on the splash's pager: "skip" unwritten, or the
+ * store unreadable (as the splash decides).
+ */
 export async function startsOnPager(): Promise<boolean> {
   try {
-    return showsPager((await preferencesHandle()).get(PREF_SKIP));
+    const h = await preferencesHandle();
+    const pager = showsPager(h.get(PREF_SKIP));
+    // A run that has done the questionnaire goes on to the dashboard: its code starts loading now.
+    if (!pager && (h.get(PREF_SKIP_ON_BOARD) ?? '').trim() !== '') preloadDashboard();
+    return pager;
   } catch {
     return true;
   }

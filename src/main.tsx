@@ -13,6 +13,7 @@ import '@ionic/react/css/palettes/dark.system.css';
 import './ui/fonts';
 
 import { main } from './core/startup';
+import { warmUpZoneData } from './core/zoneName';
 import { runApp, startsOnPager } from './MyApp';
 
 // Builds made for end-to-end tests expose app functions to the test runner.
@@ -24,6 +25,11 @@ void main({
   // The stored "skip" decides whether the splash drawn into index.html is taken over or replaced.
   runFrame: () => {
     const root = document.getElementById('root')!;
-    void startsOnPager().then((pager) => runApp(root, pager));
+    void startsOnPager().then((pager) => {
+      runApp(root, pager);
+      // After the first screen is built, in a moment the main thread has to spare.
+      const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 50));
+      idle(() => void warmUpZoneData(), { timeout: 500 });
+    });
   },
 });

@@ -5,7 +5,6 @@
  */
 import { AudioProvider } from '../core/AudioProvider';
 import { Constants } from '../core/Constants';
-import { preloadHomeRoute } from '../core/homeRoute';
 import { Get } from '../core/locator';
 import { appNavigator, type Builder } from '../core/navigator';
 import { ScreenState } from '../core/ScreenState';
@@ -250,8 +249,6 @@ export class _MyHomePageState extends ScreenState {
       this.apiController.showIntro.value = true;
       return;
     }
-    // Most returning runs go on to the dashboard: its code loads while the pending reminders are read.
-    if (skipOnBoard !== undefined && skipOnBoard.trim() !== '') preloadHomeRoute();
     const dest = await this.destination(skipOnBoard);
     void appNavigator.pushReplacement(this.routeOf(dest));
   }

@@ -7,20 +7,10 @@
 import type { Builder } from './navigator';
 
 let homeBuilder: Builder | undefined;
-let homePreload: (() => void) | undefined;
 
-/** Installs what `homeRouteBuilder` builds and, optionally, what starts loading its code. */
-export function setHomeRouteBuilder(builder: Builder | undefined, preload?: () => void): void {
+/** Installs what `homeRouteBuilder` builds. */
+export function setHomeRouteBuilder(builder: Builder | undefined): void {
   homeBuilder = builder;
-  homePreload = preload;
-}
-
-/**
- * Starts loading the home route's code, once it is known to come next, so
- * its chunks load side by side rather than one after another.
- */
-export function preloadHomeRoute(): void {
-  homePreload?.();
 }
 
 /** The route of every restart of the navigation. */
