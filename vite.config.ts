@@ -36,8 +36,26 @@ function ionicReactTreeShaking(): Plugin {
   };
 }
 
+/**
+ * The splash drawn into index.html is set in Rubik: its two faces are asked
+ * for with the page, not after the style sheet has been read, so the text
+ * paints in its own face from the first frame.
+ */
+function preloadSplashFonts(): Plugin {
+  return {
+    name: 'velmora-preload-splash-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => /rubik-latin-(400|700)-normal-[^/]*\.woff2$/.test(f));
+        return fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${f}` }, injectTo: 'head' }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking()],
+  plugins: [react(), ionicReactTreeShaking(), preloadSplashFonts()],
   // The app's own version, read by src/platform/appInfo.ts on the web.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: {

@@ -21,13 +21,15 @@ const BAR = [
 const RETURNING = { skip: 'Skip', SkipOnBoard: 'yes' };
 
 const executablePath = requireChromium();
-ensureBuild();
-const { base, stop } = await startStandIn('dist', { VELMORA_POPUP: '0' });
+// BENCH_DIST measures another build (an older one, to compare); the default is this tree's, built when missing.
+const DIST = process.env.BENCH_DIST ?? 'dist';
+if (DIST === 'dist') ensureBuild();
+const { base, stop } = await startStandIn(DIST, { VELMORA_POPUP: '0' });
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 
 /** The compressed size of a loaded script, read from the build's own .gz and .br copies. */
 function scriptBytes(url) {
-  const file = join('dist', new URL(url).pathname);
+  const file = join(DIST, new URL(url).pathname);
   const size = (p) => (existsSync(p) ? statSync(p).size : statSync(file).size);
   return { gz: size(file + '.gz'), br: size(file + '.br') };
 }

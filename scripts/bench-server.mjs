@@ -19,11 +19,13 @@ const HOME_FIELDS = {
 // The target: a hundred phones at once means 50 connections at >= 1,000 req/s with p99 <= 100 ms.
 const TARGET = { connections: 50, rps: 1000, p99: 100 };
 
-ensureBuild();
-const asset = readdirSync('dist/assets').find((f) => /^index-.*\.js$/.test(f));
-if (!asset || !existsSync(`dist/assets/${asset}`)) throw new Error('dist/assets has no entry chunk; run npm run build');
+// BENCH_DIST measures another build (an older one, to compare); the default is this tree's, built when missing.
+const DIST = process.env.BENCH_DIST ?? 'dist';
+if (DIST === 'dist') ensureBuild();
+const asset = readdirSync(`${DIST}/assets`).find((f) => /^index-.*\.js$/.test(f));
+if (!asset || !existsSync(`${DIST}/assets/${asset}`)) throw new Error('dist/assets has no entry chunk; run npm run build');
 
-const { base, stop } = await startStandIn('dist', { VELMORA_TEST_MODE: '0' });
+const { base, stop } = await startStandIn(DIST, { VELMORA_TEST_MODE: '0' });
 // The app joins the base (ending in "/") and the path ("/homePageV1") as text.
 const api = `${base}/admin/api/Data_v1/`;
 const CASES = [
