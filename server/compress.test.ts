@@ -23,7 +23,8 @@ describe('the reply encoding', () => {
 describe('compressed JSON replies', () => {
   let server: Awaited<ReturnType<typeof startTestServer>>;
   beforeAll(async () => {
-    server = await startTestServer();
+    // One clock reading for every request: the feed carries the second it was made.
+    server = await startTestServer({ now: () => new Date('2026-03-05T10:00:00Z') });
   });
   afterAll(() => server.close());
 
