@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -9,8 +9,53 @@ const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.met
 // component is bundled into the first screen.
 const sideEffectFree = [/node_modules\/@ionic\/core\//, /node_modules\/@ionic\/react\//, /node_modules\/@stencil\/react-output-target\//, /node_modules\/ionicons\//];
 
+/**
+ * @ionic/react declares its components as classes extending `React.Component`
+ * (and one `React.memo`). A property read in an `extends` clause counts as a
+ * possible side effect, so every such class stays in the bundle with the web
+ * component it renders (tabs, back button, router outlet), used or not.
+ * Extending imported bindings instead, and marking the memo call pure, lets
+ * the unused ones go; the classes are otherwise unchanged. Narrower than
+ * Rollup's `propertyReadSideEffects: false`, which would also drop property
+ * reads that do work elsewhere (a layout read to force a reflow, a getter).
+ */
+function ionicReactTreeShaking(): Plugin {
+  return {
+    name: 'velmora-ionic-react-tree-shaking',
+    transform(code, id) {
+      if (!/node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const out = code
+        .replace(/^import React, \{/m, 'import React, { Component as ReactComponent$, PureComponent as ReactPureComponent$, memo as reactMemo$,')
+        .replace(/extends React\.Component\b/g, 'extends ReactComponent$')
+        .replace(/extends React\.PureComponent\b/g, 'extends ReactPureComponent$')
+        .replace(/= React\.memo\(/g, '= /*@__PURE__*/ reactMemo$(')
+        .replace(/= React\.createContext\(/g, '= /*@__PURE__*/ React.createContext(');
+      if (out === code) this.warn('@ionic/react changed its layout: its unused components stay in the bundle');
+      return { code: out, map: null };
+    },
+  };
+}
+
+/**
+ * The splash drawn into index.html is set in Rubik: its two faces are asked
+ * for with the page, not after the style sheet has been read, so the text
+ * paints in its own face from the first frame.
+ */
+function preloadSplashFonts(): Plugin {
+  return {
+    name: 'velmora-preload-splash-fonts',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const fonts = Object.keys(ctx.bundle ?? {}).filter((f) => /rubik-latin-(400|700)-normal-[^/]*\.woff2$/.test(f));
+        return fonts.map((f) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${f}` }, injectTo: 'head' }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), ionicReactTreeShaking(), preloadSplashFonts()],
   // The app's own version, read by src/platform/appInfo.ts on the web.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: {

@@ -17,3 +17,40 @@ test.describe('first screen @tablet', () => {
     await screenshot(page, 'first-screen', info.project.name);
   });
 });
+
+test.describe('the splash drawn into the page @tablet', () => {
+  test('comes in the page itself, and the app takes its nodes over rather than drawing new ones', async ({ page, request }) => {
+    const html = await (await request.get('/')).text();
+    for (const text of ['Start Praying', 'Vlm is dedicated To Our Lady, the Mediatrix of Grace', 'Pray the Rosary as if you were standing at the foot of the Cross']) {
+      expect(html).toContain(text);
+    }
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // Keeps the drawn nodes as the page parsed them, before any script ran.
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const w = window as unknown as { __drawn: Element[] };
+        w.__drawn = [...document.querySelectorAll('#splash-page, #splash-page .splash-description, #splash-page .splash-start')];
+      });
+    });
+    await openApp(page);
+    const kept = await page.evaluate(() => {
+      const drawn = (window as unknown as { __drawn: Element[] }).__drawn;
+      return drawn.map((el) => el.isConnected);
+    });
+    expect(kept).toEqual([true, true, true]);
+    expect(errors).toEqual([]);
+    // The drawn button is the live one now.
+    await screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' }).click();
+    await expect(screen(page, 'onboarding-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
+  });
+
+  test('stays hidden for a run that skips the pager, even before the app runs', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('velmora.skip', 'Skip'));
+    // No app script: only index.html and its start-up script decide what shows.
+    await page.route('**/assets/*.js', (route) => route.abort());
+    await page.goto('/');
+    await expect(page.locator('#splash-page .splash-start')).toHaveCount(1);
+    expect(await page.evaluate(() => getComputedStyle(document.getElementById('root')!).visibility)).toBe('hidden');
+  });
+});

@@ -13,6 +13,8 @@ export function screen(page: Page, id: string) {
 export async function openApp(page: Page, path = '/') {
   await page.goto(path);
   await expect(page.locator('ion-app')).toBeVisible({ timeout: LOAD_TIMEOUT });
+  // index.html carries a drawn copy of the splash that answers no tap; the app marks its own splash data-live.
+  await expect(page.locator('#splash-page:not([data-live])')).toHaveCount(0, { timeout: LOAD_TIMEOUT });
 }
 
 export interface LoggedRequest {

@@ -1,151 +1,254 @@
-// npm run bench:app: the built app in headless Chromium (412x915, 4x CPU
-// slowdown) against a fresh stand-in. From one run it prints the first
-// screen's largest contentful paint, the time from the dashboard shown to all
-// home rails rendered, the JavaScript the first screen loads (gzipped, from
-// the network log), the latency of a bottom-bar tap, and the JS heap after 100
-// page switches divided by the heap after 10.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+// npm run bench:app: what a user feels, from the production build in headless
+// Chromium at 4x CPU slowdown in a 412x915 window, against a fresh local
+// stand-in. Each figure is the median of BENCH_RUNS runs (5 by default), with
+// its spread, beside its target. Timings are noisy on a busy machine: take the
+// figures that count on a quiet one.
+import { readFileSync, statSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { requireChromium, startStandIn } from './bench-kit.mjs';
+import { ensureBuild, requireChromium, startStandIn } from './bench-kit.mjs';
 
-const TARGETS = { lcp: 700, rails: 1500, js: 150, tap: 100, heap: 1.1 };
-const RAILS = ['rail-filter', 'rail-category', 'rail-featured', 'rail-popular', 'rail-religious', 'rail-new', 'rail-otherLanguage'];
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const SCROLL_MS = 5000;
+// The guest bar: label, page index. Item 2 is the sign-up form for a guest.
+const BAR = [
+  ['Video Home', 0],
+  ['Live Zoom Video Rosary', 1],
+  ['My Favorites', 2],
+  ['Prayer Intention', 3],
+  ['Calendar & Leaderboard', 4],
+];
+const RETURNING = { skip: 'Skip', SkipOnBoard: 'yes' };
 
 const executablePath = requireChromium();
-// The production build, as a user gets it (no test hook: page switches are bottom-bar taps).
-if (!existsSync('dist/index.html') || !existsSync('dist/index.html.gz') || process.env.BENCH_REBUILD === '1') {
-  const r = spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
-  if (r.status !== 0) process.exit(r.status ?? 1);
-}
-
-const { base, stop } = await startStandIn('dist', { VELMORA_POPUP: '0' });
-
+// BENCH_DIST measures another build (an older one, to compare); the default is this tree's, built when missing.
+const DIST = process.env.BENCH_DIST ?? 'dist';
+if (DIST === 'dist') ensureBuild();
+const { base, stop } = await startStandIn(DIST, { VELMORA_POPUP: '0' });
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 
-/** A fresh phone page at 4x CPU slowdown, its CDP session and its JavaScript responses' encoded sizes. */
+/** The compressed size of a loaded script, read from the build's own .gz and .br copies. */
+function scriptBytes(url) {
+  const file = join(DIST, new URL(url).pathname);
+  const size = (p) => (existsSync(p) ? statSync(p).size : statSync(file).size);
+  return { gz: size(file + '.gz'), br: size(file + '.br') };
+}
+
+/** A fresh phone page at 4x CPU slowdown with its stored preferences; it keeps the scripts it loads. */
 async function phonePage(stored = {}) {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  // The figure asked for is the gzipped size: ask for gzip alone.
-  await cdp.send('Network.setExtraHTTPHeaders', { headers: { 'Accept-Encoding': 'gzip' } });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const js = new Map();
-  const types = new Map();
-  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type === 'Script' ? e.response.url : undefined));
-  cdp.on('Network.loadingFinished', (e) => {
-    const url = types.get(e.requestId);
-    if (url) js.set(url, e.encodedDataLength);
+  const scripts = new Set();
+  page.on('response', (r) => {
+    if (r.request().resourceType() === 'script' && r.url().startsWith(base)) scripts.add(r.url());
   });
+  // The page's own check of a page's content, so a tap's wait needs no call out of the page.
+  await page.addInitScript(`window.__contentShown = ${contentShown.toString()};`);
   await page.addInitScript((prefs) => {
     for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
     window.__lcp = 0;
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) window.__lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-    // When the dashboard first shows and when each rail first appears.
-    window.__seen = {};
-    new MutationObserver(() => {
-      const now = performance.now();
-      if (!window.__seen.dashboard && document.getElementById('dashboard-page')) window.__seen.dashboard = now;
-      for (const el of document.querySelectorAll('[data-testid^="rail-"]')) {
-        const id = el.getAttribute('data-testid');
-        if (!window.__seen[id]) window.__seen[id] = now;
-      }
-    }).observe(document, { childList: true, subtree: true });
+    // The first rail picture that has loaded and shows inside the window, checked every frame.
+    const look = () => {
+      const img = [...document.querySelectorAll('[data-testid^="rail-"] img')].find((i) => {
+        if (!i.complete || i.naturalWidth === 0) return false;
+        const r = i.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+      });
+      if (img) requestAnimationFrame(() => (window.__firstPicture = performance.now()));
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   }, stored);
-  return { context, page, cdp, jsBytes: () => [...js.values()].reduce((a, b) => a + b, 0), jsFiles: () => [...js.entries()].sort((a, b) => b[1] - a[1]) };
+  const js = () => [...scripts].map(scriptBytes).reduce((a, b) => ({ gz: a.gz + b.gz, br: a.br + b.br, files: a.files + 1 }), { gz: 0, br: 0, files: 0 });
+  return { context, page, cdp, js };
 }
 
-const results = {};
-try {
-  // 1. First screen: the splash pager of a first run.
-  {
-    const { context, page, jsBytes, jsFiles } = await phonePage();
-    await page.goto(base + '/');
-    await page.locator('#splash-page').waitFor({ timeout: 30_000 });
-    await page.waitForLoadState('networkidle');
-    // LCP settles at the first input or when the page is hidden; read it after the load has gone quiet.
-    // Chromium may report no LCP entry for a page that paints under an overlay; then the first contentful paint stands in.
-    const paint = await page.evaluate(() => ({ lcp: window.__lcp, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0 }));
-    results.lcp = paint.lcp || paint.fcp;
-    results.lcpLabel = paint.lcp ? 'largest contentful paint' : 'first contentful paint (no LCP entry)';
-    results.js = jsBytes() / 1024;
-    if (process.env.BENCH_LIST === '1') for (const [url, n] of jsFiles()) console.log(`  ${(n / 1024).toFixed(1)} KB ${url.replace(base, '')}`);
-    await context.close();
-  }
-  // 2. Rails, tap latency and heap: a returning guest lands on the dashboard.
-  {
-    const { context, page, cdp } = await phonePage({ skip: 'Skip', SkipOnBoard: 'yes' });
-    if (process.env.BENCH_NO_IMAGES === '1') await page.route('**/media/thumb/**', (r) => r.abort());
-    await page.goto(base + '/');
-    const t = await page.waitForFunction(
-      (rails) => {
-        const s = window.__seen;
-        return s.dashboard && rails.every((r) => s[r]) ? Math.max(...rails.map((r) => s[r])) - s.dashboard : false;
-      },
-      RAILS,
-      { timeout: 60_000, polling: 50 },
-    );
-    results.rails = await t.jsonValue();
-    if (process.env.BENCH_LIST === '1') {
-      const seen = await page.evaluate(() => window.__seen);
-      for (const [k, v] of Object.entries(seen)) console.log(`  ${k}: ${(v - seen.dashboard).toFixed(0)} ms`);
-      const reqs = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('Data_v1')).map((e) => [e.name.split('/').pop(), e.startTime, e.responseEnd]));
-      for (const [n, a, b] of reqs) console.log(`  ${n}: ${(a - seen.dashboard).toFixed(0)} -> ${(b - seen.dashboard).toFixed(0)} ms`);
-    }
-    await page.waitForLoadState('networkidle');
+/** Whether page `index` shows its content: its page visible, no spinner left, and on Home a rail with videos. */
+function contentShown(index) {
+  const host = document.querySelector('[data-testid="dashboard-host"]');
+  if (!host || host.getAttribute('data-page-index') !== String(index)) return false;
+  const pageEl = host.querySelector('.ion-page');
+  if (!pageEl || pageEl.getClientRects().length === 0) return false;
+  if ([...host.querySelectorAll('[role="progressbar"]')].some((s) => s.getClientRects().length > 0)) return false;
+  return index !== 0 || [...host.querySelectorAll('[data-testid^="rail-"]')].some((r) => Number(r.getAttribute('data-count')) > 0);
+}
 
-    // A tap on a bottom-bar item: from the input to the next frame painted.
-    const bar = page.getByTestId('bottom-bar');
-    await page.evaluate(() => {
-      window.__tap = new Promise((done) => {
-        addEventListener('pointerdown', (e) => {
-          const t0 = e.timeStamp;
-          requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
-        }, { once: true, capture: true });
-      });
-    });
-    await bar.getByRole('button', { name: 'Prayer Intention' }).click();
-    results.tap = await page.evaluate(() => window.__tap);
-
-    // Page switches by bottom-bar taps; the heap is measured after a collection.
-    const heap = async () => {
-      await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-    };
-    const ITEMS = [['Video Home', 0], ['Live Zoom Video Rosary', 1], ['Prayer Intention', 3], ['Calendar & Leaderboard', 4], ['Video Home', 0], ['My Favorites', 2]];
-    const pages = ITEMS;
-    const switchTo = ([label, index]) =>
-      page.evaluate(async ([name, i]) => {
-        document.querySelector(`[data-testid="bottom-bar"] button[aria-label="${name}"]`).click();
-        const host = document.querySelector('[data-testid="dashboard-host"]');
-        for (let k = 0; k < 300 && host.getAttribute('data-page-index') !== String(i); k++) await new Promise((r) => setTimeout(r, 10));
-        await new Promise((r) => setTimeout(r, 30));
-      }, [label, index]);
-    for (let n = 0; n < 10; n++) await switchTo(pages[n % pages.length]);
-    await page.waitForLoadState('networkidle');
-    const h10 = await heap();
-    for (let n = 10; n < 100; n++) await switchTo(pages[n % pages.length]);
-    await page.waitForLoadState('networkidle');
-    const h100 = await heap();
-    results.heap = h100 / h10;
-    results.heapMb = [h10 / 1048576, h100 / 1048576];
-    await context.close();
-  }
-
-  const ok = (v, target) => (v <= target ? 'reached' : 'missed');
-  console.log('bench:app (412x915, 4x CPU slowdown, one run)');
-  console.log(`first screen ${results.lcpLabel}: ${(results.lcp / 1000).toFixed(2)} s (target <= 0.7 s: ${results.lcp > 0 ? ok(results.lcp, TARGETS.lcp) : 'not measured'})`);
-  console.log(`dashboard shown to all rails rendered: ${(results.rails / 1000).toFixed(2)} s (target <= 1.5 s: ${ok(results.rails, TARGETS.rails)})`);
-  console.log(`first screen JavaScript: ${results.js.toFixed(1)} KB gzipped (target <= 150 KB: ${ok(results.js, TARGETS.js)})`);
-  console.log(`bottom-bar tap to next frame: ${results.tap.toFixed(0)} ms (target <= 100 ms: ${ok(results.tap, TARGETS.tap)})`);
-  console.log(
-    `JS heap after 100 page switches / after 10: ${results.heap.toFixed(3)} (${results.heapMb[0].toFixed(1)} MB -> ${results.heapMb[1].toFixed(1)} MB; target <= 1.1: ${ok(results.heap, TARGETS.heap)})`,
+/** A bar tap: from the press to the frame painted after the new page's content is in place. */
+async function tap(page, label, index) {
+  const measured = page.evaluate(
+    (i) =>
+      new Promise((done) => {
+        addEventListener(
+          'pointerdown',
+          (e) => {
+            const t0 = e.timeStamp;
+            const check = () => {
+              // The frame after the one that drew the content is the proof it was painted.
+              if (window.__contentShown(i)) requestAnimationFrame(() => setTimeout(() => done(performance.now() - t0), 0));
+              else requestAnimationFrame(check);
+            };
+            requestAnimationFrame(check);
+          },
+          { once: true, capture: true },
+        );
+      }),
+    index,
   );
+  await page.getByTestId('bottom-bar').getByRole('button', { name: label }).click();
+  return measured;
+}
+
+/**
+ * Frames dropped during a 5 s scroll of `selector` from (x, y) by (dx, dy),
+ * counted from the frames' own clock; not measured when nothing moved.
+ */
+async function droppedFrames(page, cdp, selector, x, y, dx, dy) {
+  const at = () => page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    return el ? el.scrollTop + el.scrollLeft : NaN;
+  }, selector);
+  const from = await at();
+  await page.evaluate(() => {
+    window.__frames = [];
+    const tick = (t) => {
+      window.__frames.push(t);
+      if (window.__frames.length < 2000) window.__frameLoop = requestAnimationFrame(tick);
+    };
+    window.__frameLoop = requestAnimationFrame(tick);
+  });
+  const distance = Math.hypot(dx, dy);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    // Headless Chromium scrolls for a wheel gesture; its synthetic touch does not reach the page here.
+    x, y, xDistance: dx, yDistance: dy, speed: Math.round(distance / (SCROLL_MS / 1000)), gestureSourceType: 'mouse', preventFling: true,
+  });
+  if (!((await at()) !== from)) return NaN;
+  const frames = await page.evaluate(() => {
+    cancelAnimationFrame(window.__frameLoop);
+    return window.__frames;
+  });
+  const FRAME = 1000 / 60;
+  let expected = 0;
+  let dropped = 0;
+  for (let k = 1; k < frames.length; k++) {
+    const n = Math.max(1, Math.round((frames[k] - frames[k - 1]) / FRAME));
+    expected += n;
+    dropped += n - 1;
+  }
+  return expected ? (100 * dropped) / expected : NaN;
+}
+
+async function heapMb(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
+}
+
+async function switchTo(page, [label, index]) {
+  await page.getByTestId('bottom-bar').getByRole('button', { name: label }).click();
+  await page.waitForFunction((i) => document.querySelector('[data-testid="dashboard-host"]')?.getAttribute('data-page-index') === String(i), index);
+}
+
+const samples = {};
+const add = (key, v) => (samples[key] ??= []).push(v);
+
+async function firstRun() {
+  const { context, page, js } = await phonePage();
+  await page.goto(base + '/');
+  await page.locator('#splash-page .splash-start').waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  // LCP settles at the first input or when the page is hidden; read it after the load has gone quiet.
+  add('splashLcp', await page.evaluate(() => window.__lcp || NaN));
+  const s = js();
+  add('firstJsGz', s.gz / 1024);
+  add('firstJsBr', s.br / 1024);
+  await context.close();
+}
+
+async function returningRun() {
+  const { context, page, cdp, js } = await phonePage(RETURNING);
+  await page.goto(base + '/');
+  await page.waitForFunction(contentShown, 0, { timeout: 60_000, polling: 'raf' });
+  await page.waitForFunction(() => window.__firstPicture !== undefined, null, { timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  add('dashLcp', await page.evaluate(() => window.__lcp || NaN));
+  add('firstPicture', await page.evaluate(() => window.__firstPicture));
+  const s = js();
+  add('dashJsGz', s.gz / 1024);
+  add('dashJsBr', s.br / 1024);
+  add('dashJsFiles', s.files);
+
+  // Scrolls: down the feed from the middle of the window, then across the first rail.
+  add('scrollFeed', await droppedFrames(page, cdp, '[data-testid="home-scroll"]', 206, 600, 0, -3000));
+  await page.evaluate(() => document.querySelector('[data-testid="home-scroll"]')?.scrollTo(0, 0));
+  const railId = await page.locator('#home-page [data-testid^="rail-"]').first().getAttribute('data-testid');
+  const rail = await page.getByTestId(railId).boundingBox();
+  if (rail) add('scrollRail', await droppedFrames(page, cdp, `[data-testid="${railId}"]`, rail.x + rail.width / 2, rail.y + rail.height / 2, -3000, 0));
+
+  // Taps: every item once on its first visit, then again on a revisit; Home is where the dashboard opens.
+  for (const [label, index] of BAR.slice(1)) add(`tapFirst${index}`, await tap(page, label, index));
+  for (const [label, index] of [BAR[0], ...BAR.slice(1)]) add(`tapAgain${index}`, await tap(page, label, index));
+  await tap(page, BAR[0][0], 0);
+
+  // Heap: every page has been shown once; then 10 switches, and 90 more.
+  for (let n = 0; n < 10; n++) await switchTo(page, BAR[(n + 1) % BAR.length]);
+  await page.waitForLoadState('networkidle');
+  const h10 = await heapMb(cdp);
+  for (let n = 10; n < 100; n++) await switchTo(page, BAR[(n + 1) % BAR.length]);
+  await page.waitForLoadState('networkidle');
+  const h100 = await heapMb(cdp);
+  add('heap', h100 / h10);
+  add('heapMb10', h10);
+  add('heapMb100', h100);
+  await context.close();
+}
+
+try {
+  for (let r = 0; r < RUNS; r++) {
+    await firstRun();
+    await returningRun();
+    process.stderr.write(`run ${r + 1} of ${RUNS} done\n`);
+  }
 } finally {
   await browser.close();
   await stop();
 }
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+/** One line: the median with its spread (lowest to highest), the target and the verdict. */
+function line(label, key, { unit, digits = 0, target, scale = 1, atMost = true }) {
+  const xs = (samples[key] ?? []).filter((x) => Number.isFinite(x)).map((x) => x * scale);
+  if (xs.length === 0) return console.log(`${label}: not measured`);
+  const m = median(xs);
+  const f = (v) => v.toFixed(digits);
+  const spread = xs.length > 1 ? ` (${f(Math.min(...xs))}–${f(Math.max(...xs))})` : '';
+  const goal = target === undefined ? '' : `  target ${atMost ? '<=' : '>='} ${target} ${unit}: ${(atMost ? m <= target : m >= target) ? 'reached' : 'missed'}`;
+  console.log(`${label}: ${f(m)} ${unit}${spread}${goal}`);
+}
+
+const version = JSON.parse(readFileSync('package.json', 'utf8')).version;
+console.log(`\nbench:app ${version} (412x915, 4x CPU slowdown, local stand-in), median (lowest–highest) of ${RUNS} run(s), ${new Date().toISOString().slice(0, 10)}`);
+line('splash painted, first run (LCP)', 'splashLcp', { unit: 's', digits: 2, scale: 1 / 1000, target: 0.6 });
+line("returning user's dashboard painted (LCP)", 'dashLcp', { unit: 's', digits: 2, scale: 1 / 1000, target: 1.0 });
+line('first rail picture visible, from navigation', 'firstPicture', { unit: 's', digits: 2, scale: 1 / 1000, target: 1.5 });
+for (const [label, index] of BAR) {
+  if (index !== 0) line(`bar tap to content painted, "${label}", first visit`, `tapFirst${index}`, { unit: 'ms', target: 200 });
+  line(`bar tap to content painted, "${label}", revisit`, `tapAgain${index}`, { unit: 'ms', target: 100 });
+}
+line('frames dropped, 5 s scroll down the feed', 'scrollFeed', { unit: '%', digits: 1, target: 10 });
+line('frames dropped, 5 s scroll across a rail', 'scrollRail', { unit: '%', digits: 1, target: 10 });
+line('first-screen JavaScript, gzip', 'firstJsGz', { unit: 'KB', digits: 1, target: 150 });
+line('first-screen JavaScript, Brotli', 'firstJsBr', { unit: 'KB', digits: 1 });
+line("returning user's dashboard JavaScript, gzip", 'dashJsGz', { unit: 'KB', digits: 1 });
+line("returning user's dashboard JavaScript, Brotli", 'dashJsBr', { unit: 'KB', digits: 1, target: 220 });
+line("returning user's dashboard JavaScript, files", 'dashJsFiles', { unit: 'files' });
+line('JS heap after 100 page switches / after 10', 'heap', { unit: '', digits: 3, target: 1.1 });
+line('JS heap after 10 page switches', 'heapMb10', { unit: 'MB', digits: 1 });
+line('JS heap after 100 page switches', 'heapMb100', { unit: 'MB', digits: 1 });

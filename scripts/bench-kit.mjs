@@ -1,7 +1,7 @@
 // Shared by the bench scripts: the Chromium to drive and a fresh stand-in
 // in test mode serving a built app.
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
@@ -14,6 +14,13 @@ export function requireChromium() {
     process.exit(1);
   }
   return executablePath;
+}
+
+/** The production build, as a user gets it; rebuilt when missing or when BENCH_REBUILD=1. */
+export function ensureBuild() {
+  if (existsSync('dist/index.html') && existsSync('dist/index.html.gz') && process.env.BENCH_REBUILD !== '1') return;
+  const r = spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
 /** Starts a stand-in on a free port with a fresh database, serving `staticDir`; resolves with its address and a stop. */

@@ -1,13 +1,11 @@
 // Prints the gzipped size of the JavaScript the first screen loads: the entry
-// chunk, the first screen's own lazy chunk, and everything they import statically.
+// chunk (the splash comes with it) and everything it imports statically.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const outDir = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
-// Loaded on demand, but always before the first screen can paint.
-const FIRST_SCREEN = ['src/account/MyHomePage.tsx'];
 const seen = new Set();
 function walk(key) {
   const chunk = manifest[key];
@@ -16,10 +14,6 @@ function walk(key) {
   for (const dep of chunk.imports ?? []) walk(dep);
 }
 for (const key of Object.keys(manifest).filter((k) => manifest[k].isEntry)) walk(key);
-for (const key of FIRST_SCREEN) {
-  if (!manifest[key]) throw new Error(`${key} is not in the build; update FIRST_SCREEN in scripts/size.mjs`);
-  walk(key);
-}
 
 let raw = 0;
 let gz = 0;

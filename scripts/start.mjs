@@ -13,6 +13,7 @@ if (!existsSync('node_modules/.bin/vite') || !existsSync('node_modules/better-sq
   step('npm', [existsSync('package-lock.json') ? 'ci' : 'install']);
 }
 step('node_modules/.bin/vite', ['build', '--logLevel', 'warn']);
+step('node', ['scripts/prerender.mjs', 'dist']);
 step('node', ['scripts/compress.mjs', 'dist']);
 step('node', ['scripts/size.mjs']);
 

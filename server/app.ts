@@ -19,6 +19,8 @@ import { userFromAuth, type SessionRule } from './auth.ts';
 import { securityHeaders } from './headers.ts';
 import { registerViolationReports } from './violations.ts';
 import { PasswordGuard } from './passwordGuard.ts';
+import { encodedJsonReply } from './compress.ts';
+import { hashedAssets } from './assetCache.ts';
 import { registerStoreRoutes } from './endpoints/stores.ts';
 
 export const API_PREFIX = '/admin/api/Data_v1/';
@@ -244,7 +246,7 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
     const { path, ep, req } = c.get('api');
     const ctx: EndpointContext = { db, now, origin: new URL(c.req.url).origin, sessions, limits, client: clientAddress(c), passwords };
     try {
-      return jsonReply(await ep.handle(req, ctx));
+      return encodedJsonReply(await ep.handle(req, ctx), c.req.header('accept-encoding'));
     } catch (e) {
       const msg = e instanceof Refusal ? e.message : 'Something went wrong';
       if (!(e instanceof Refusal)) console.error(`stand-in: ${path} failed:`, e);
@@ -262,6 +264,7 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir);
+    app.use('/assets/*', hashedAssets(root, (name) => cacheControlFor(`/assets/${name}`)));
     // Brotli or gzip copies made at build time; hashed assets never change, the page itself is always asked again.
     app.use('/*', serveStatic({ root, precompressed: true, onFound: (path, c) => c.header('Cache-Control', cacheControlFor(path)) }));
     // A path the build does not have still opens the app.

@@ -1,15 +1,56 @@
 import type Database from 'better-sqlite3';
 
 /** Bumped whenever the tables change; an older file is rebuilt from the seed. */
-export const SCHEMA_VERSION = 4;
+export const SCHEMA_VERSION = 5;
 
 // Every table, children first, so a rebuild can drop them in order.
 const TABLES = [
-  'streak_figures', 'private_meetings', 'meeting_joins', 'meeting_series', 'user_videos', 'journals', 'intention_prayers',
+  'streak_figures', 'video_tags', 'video_categories', 'private_meetings', 'meeting_joins', 'meeting_series', 'user_videos',
+  'journals', 'intention_prayers',
   'intentions', 'prayed_days', 'picks', 'praylist_entries', 'praylists', 'favourites', 'sessions', 'users',
   'feed_settings', 'reviews', 'marian_images', 'search_keywords', 'saint_quotes', 'wall_quotes', 'mystery_headers',
   'videos', 'language_tags', 'tags', 'categories',
 ];
+
+/**
+ * The catalogue's look-ups: the rails' orders (a section by its sort order,
+ * the popular and the new videos), and the comma-separated "tag" and
+ * "category" of each video, one row per item, so a rail or page of one tag or
+ * category is an index look-up rather than a LIKE over the whole catalogue.
+ * Items are kept as the text between commas.
+ */
+const VIDEO_LOOKUPS = `
+    DROP INDEX IF EXISTS videos_section;
+    CREATE INDEX videos_section ON videos(section, sortorder, id);
+    CREATE INDEX videos_views ON videos(view_count DESC, id);
+    CREATE INDEX videos_created ON videos(created_at DESC, id);
+    CREATE TABLE video_tags (
+      tag TEXT NOT NULL,
+      video_id INTEGER NOT NULL REFERENCES videos(id) ON DELETE CASCADE,
+      PRIMARY KEY (tag, video_id)
+    ) WITHOUT ROWID;
+    CREATE TABLE video_categories (
+      category TEXT NOT NULL,
+      video_id INTEGER NOT NULL REFERENCES videos(id) ON DELETE CASCADE,
+      PRIMARY KEY (category, video_id)
+    ) WITHOUT ROWID;
+    CREATE INDEX video_tags_video ON video_tags(video_id);
+    CREATE INDEX video_categories_video ON video_categories(video_id);
+`;
+
+/** Rebuilds both lists from the videos' own columns; run after the catalogue is written. */
+export function fillVideoLists(db: Database.Database): void {
+  const rows = db.prepare('SELECT id, tag, category FROM videos').all() as { id: number; tag: string; category: string }[];
+  const addTag = db.prepare('INSERT OR IGNORE INTO video_tags (tag, video_id) VALUES (?, ?)');
+  const addCategory = db.prepare('INSERT OR IGNORE INTO video_categories (category, video_id) VALUES (?, ?)');
+  db.transaction(() => {
+    db.exec('DELETE FROM video_tags; DELETE FROM video_categories;');
+    for (const r of rows) {
+      for (const t of r.tag.split(',')) if (t !== '') addTag.run(t, r.id);
+      for (const c of r.category.split(',')) if (c !== '') addCategory.run(c, r.id);
+    }
+  })();
+}
 
 /**
  * Creates the tables the stand-in needs; safe to run on an existing file.
@@ -18,15 +59,18 @@ const TABLES = [
 export function createSchema(db: Database.Database): void {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === SCHEMA_VERSION) return;
-  if (version === 2 || version === 3) {
+  if (version >= 2 && version <= 4) {
     // Accounts and their data stay: version 3 added the sessions' last use,
-    // version 4 the stored streak figures and two indexes for the daily caps.
+    // version 4 the stored streak figures and two indexes for the daily caps,
+    // version 5 the catalogue's look-ups.
     db.transaction(() => {
       if (version === 2) {
         db.exec('ALTER TABLE sessions ADD COLUMN last_seen TEXT');
         db.exec('UPDATE sessions SET last_seen = created_at');
       }
-      db.exec(VERSION_4);
+      if (version < 4) db.exec(VERSION_4);
+      db.exec(VIDEO_LOOKUPS);
+      fillVideoLists(db);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
     return;
@@ -76,8 +120,8 @@ export function createSchema(db: Database.Database): void {
       created_at TEXT NOT NULL,
       updated_at TEXT NOT NULL
     );
-    CREATE INDEX videos_section ON videos(section);
     CREATE VIEW catalogue AS SELECT * FROM videos WHERE listed = 1;
+    ${VIDEO_LOOKUPS}
     CREATE TABLE mystery_headers (
       id INTEGER PRIMARY KEY,
       category_id INTEGER NOT NULL REFERENCES categories(id),

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import { hashPasswordSync } from './auth.ts';
 import { DAY_MS, isoText, utcText } from './time.ts';
+import { fillVideoLists } from './schema.ts';
 
 /** The seeded member, for demonstrations and browser tests. */
 export const SEED_MEMBER = {
@@ -367,6 +368,7 @@ export function seed(db: Database.Database): void {
       for (const title of titles) addVideo(title, 'Rosary in another language.', `${CATEGORY.otherLanguage}`, 'other_language', [15, 28], { lang });
     }
     for (const [title, description] of STARTED_VIDEOS) addVideo(title, description, '', 'getting_started', [3, 7], { listed: 0 });
+    fillVideoLists(db);
 
     const insHeader = db.prepare('INSERT INTO mystery_headers (category_id, image_key, video, sort, created_at) VALUES (?, ?, ?, ?, ?)');
     // The app expects the headers in this order: Glorious, Joyful, Sorrowful, Luminous, All 4.

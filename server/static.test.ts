@@ -59,3 +59,20 @@ describe('the served build', () => {
     expect(await res.text()).toBe('x');
   });
 });
+
+describe('hashed files kept in memory', () => {
+  it('sends the same bytes and headers again after the file on disk has gone', async () => {
+    const first = await fetch(server.url + '/assets/index-AbCd12_x.js', { headers: { 'accept-encoding': 'br' } });
+    const bytes = await first.text();
+    rmSync(join(dir, 'assets', 'index-AbCd12_x.js.br'));
+    const again = await fetch(server.url + '/assets/index-AbCd12_x.js', { headers: { 'accept-encoding': 'br' } });
+    expect(again.headers.get('content-encoding')).toBe('br');
+    expect(again.headers.get('vary')).toBe('Accept-Encoding');
+    expect(await again.text()).toBe(bytes);
+  });
+
+  it.each([['/assets/../index.html'], ['/assets/missing-AbCd12_z.js'], ['/assets/%2e%2e%2findex-AbCd12_x.js']])('keeps nothing for %s and leaves it to the static files', async (path) => {
+    const res = await fetch(server.url + path);
+    expect(res.headers.get('cache-control')).not.toBe('public, max-age=31536000, immutable');
+  });
+});

@@ -1,6 +1,10 @@
 import { lazy, StrictMode, Suspense } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
+import { MyHomePage } from './account/MyHomePage';
+import { showsPager, splashStart } from './account/MyHomePageState';
+import { PREF_SKIP, PREF_SKIP_ON_BOARD } from './core/SharedPrefs';
+import { preferencesHandle } from './platform/preferences';
 import { setHomeRouteBuilder } from './core/homeRoute';
 import { appNavigator } from './core/navigator';
 import { lightPrimary, themeCss } from './appTheme';
@@ -11,9 +15,16 @@ import { NotificationBanner } from './ui/NotificationBanner';
 import { ToastHost } from './ui/ToastHost';
 import './MyApp.css';
 
-// Screens load on demand, so later ones never weigh on the first.
-const MyHomePage = lazy(() => import('./account/MyHomePage'));
-const DashBoardPage = lazy(() => import('./dashboard/DashBoardPage'));
+// Screens load on demand, so later ones never weigh on the first; the first
+// screen itself comes with the frame, so nothing waits for a chunk before it.
+const loadDashboard = () => import('./dashboard/DashBoardPage');
+const DashBoardPage = lazy(loadDashboard);
+
+/** The dashboard and the home page it opens on, loaded side by side. */
+function preloadDashboard(): void {
+  void loadDashboard();
+  void import('./home/HomePage');
+}
 
 /**
  * The frame: the theme, the navigator with its overlays, the toast and the
@@ -33,11 +44,7 @@ export function MyApp() {
 }
 
 function firstScreen() {
-  return (
-    <Suspense fallback={null}>
-      <MyHomePage />
-    </Suspense>
-  );
+  return <MyHomePage />;
 }
 
 function homeRoute() {
@@ -48,17 +55,57 @@ function homeRoute() {
   );
 }
 
-/** Builds the frame into `container` with the first screen as its only route. */
-export function runApp(container: HTMLElement): void {
+/** The frame's routes and first screen; `introShown` says the splash starts on its pager. */
+export function prepareFrame(introShown: boolean): void {
+  setHomeRouteBuilder(homeRoute);
+  splashStart.introShown = introShown;
+  if (appNavigator.entries.length === 0) void appNavigator.push(firstScreen);
+}
+
+/** The tree the frame renders, on the device and in the build's copy of the splash alike. */
+export function frameTree() {
+  return (
+    <StrictMode>
+      <MyApp />
+    </StrictMode>
+  );
+}
+
+/**
+ * Builds the frame into `container` with the first screen as its only route.
+ * A first run finds the splash already drawn from index.html and takes those
+ * very nodes over (hydration), so what was painted stays; any other run
+ * starts from an empty container.
+ */
+export function runApp(container: HTMLElement, introShown = false): void {
   const html = document.documentElement;
   html.lang = 'en-US';
   // iOS: a fixed text scale and no bounce at the ends of lists (MyApp.css).
   html.classList.toggle('velmora-ios', platform.isIOS());
-  setHomeRouteBuilder(homeRoute);
-  if (appNavigator.entries.length === 0) void appNavigator.push(firstScreen);
-  createRoot(container).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  const drawn = container.querySelector('#splash-page') !== null;
+  prepareFrame(introShown && drawn);
+  if (introShown && drawn) {
+    hydrateRoot(container, frameTree());
+  } else {
+    container.replaceChildren();
+    createRoot(container).render(frameTree());
+  }
+  // index.html's start-up script hid the drawn splash for a run that skips it.
+  html.classList.remove('velmora-skip-intro');
+}
+
+/**
+ * Whether this run starts on the splash's pager: "skip" unwritten, or the
+ * store unreadable (as the splash decides).
+ */
+export async function startsOnPager(): Promise<boolean> {
+  try {
+    const h = await preferencesHandle();
+    const pager = showsPager(h.get(PREF_SKIP));
+    // A run that has done the questionnaire goes on to the dashboard: its code starts loading now.
+    if (!pager && (h.get(PREF_SKIP_ON_BOARD) ?? '').trim() !== '') preloadDashboard();
+    return pager;
+  } catch {
+    return true;
+  }
 }

@@ -13,7 +13,8 @@ import '@ionic/react/css/palettes/dark.system.css';
 import './ui/fonts';
 
 import { main } from './core/startup';
-import { runApp } from './MyApp';
+import { warmUpZoneData } from './core/zoneName';
+import { runApp, startsOnPager } from './MyApp';
 
 // Builds made for end-to-end tests expose app functions to the test runner.
 if (import.meta.env.VITE_TEST_HOOK === '1') void import('./testHook').then((m) => m.installTestHook());
@@ -21,5 +22,14 @@ if (import.meta.env.VITE_TEST_HOOK === '1') void import('./testHook').then((m) =
 void main({
   // The navigator's back-key handler owns the Android back button.
   bindToolkit: () => setupIonicReact({ hardwareBackButton: false }),
-  runFrame: () => runApp(document.getElementById('root')!),
+  // The stored "skip" decides whether the splash drawn into index.html is taken over or replaced.
+  runFrame: () => {
+    const root = document.getElementById('root')!;
+    void startsOnPager().then((pager) => {
+      runApp(root, pager);
+      // After the first screen is built, in a moment the main thread has to spare.
+      const idle = window.requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 50));
+      idle(() => void warmUpZoneData(), { timeout: 500 });
+    });
+  },
 });

@@ -282,3 +282,21 @@ describe('video picks', () => {
     expect(r).toEqual({ status: 'false', msg });
   });
 });
+
+describe('the home feed kept for guests', () => {
+  it('shows a pick made between two guest requests at once', async () => {
+    const before = await post(server, '/homePageV1', homeFields());
+    const top = before.popular[0];
+    await post(server, '/videoCount', [['auth_code', ''], ['video_id', top.video_id], ['char', 'J'], ['date', '2026-03-05 21:15:00']]);
+    const after = await post(server, '/homePageV1', homeFields());
+    expect(after.popular[0].id).toBe(top.id);
+    expect(Number(after.popular[0].view_count)).toBe(Number(top.view_count) + 1);
+  });
+
+  it('answers each page asked for, not the page asked for before', async () => {
+    const first = await post(server, '/homePageV1', homeFields());
+    const second = await post(server, '/homePageV1', homeFields({ page_no_po: '2' }));
+    expect(ids(second.popular)).not.toEqual(ids(first.popular));
+    expect(ids((await post(server, '/homePageV1', homeFields())).popular)).toEqual(ids(first.popular));
+  });
+});

@@ -5,7 +5,7 @@ import { CATEGORY, NEW_VIDEOS_CID, foldText } from '../seed.ts';
 import { headerImageUrl } from '../media.ts';
 import { DAY_MS, dayKey, isZone, isoText, parseClock, utcText } from '../time.ts';
 import {
-  VIDEO_COLUMNS, YOUTUBE_ID, letterField, listHas, optionalText, orderBy, pageNumber, pageOf, sortOf,
+  IN_CATEGORY, VIDEO_COLUMNS, YOUTUBE_ID, letterField, optionalText, orderBy, pageNumber, pageOf, prepared, sortOf, withAnyTag,
   favouriteIds, userOrGuest, videoJson, videosJson, type Sort, type VideoRow,
 } from './shared.ts';
 
@@ -38,7 +38,7 @@ function sectionPage(db: Database.Database, section: string, sort: Sort, page: n
 }
 
 function count(db: Database.Database, sql: string, params: unknown[]): number {
-  return (db.prepare(sql).get(...params) as { n: number }).n;
+  return (prepared(db, sql).get(...params) as { n: number }).n;
 }
 
 function homeReply(user: UserRow | undefined, req: ParsedRequest, ctx: EndpointContext) {
@@ -55,7 +55,7 @@ function homeReply(user: UserRow | undefined, req: ParsedRequest, ctx: EndpointC
 
   if (user) {
     const zone = optionalText(req, 'time_zone');
-    db.prepare('UPDATE users SET last_open_app = ?, time_zone = ? WHERE id = ?').run(isoText(now), isZone(zone) ? zone : user.time_zone, user.id);
+    prepared(db, 'UPDATE users SET last_open_app = ?, time_zone = ? WHERE id = ?').run(isoText(now), isZone(zone) ? zone : user.time_zone, user.id);
   }
   const favs = favouriteIds(db, user?.id);
   const list = (rows: VideoRow[]) => rows.map((r) => videoJson(r, ctx.origin, favs.has(r.id)));
@@ -76,7 +76,7 @@ function homeReply(user: UserRow | undefined, req: ParsedRequest, ctx: EndpointC
   );
   const rails = Object.fromEntries(SECTION_RAILS.map((r) => [r.key, list(sectionPage(db, r.section, sortFor(String(r.cid)), pages[r.page]))]));
 
-  const tags = db.prepare('SELECT id, name FROM tags ORDER BY sort').all() as { id: string; name: string }[];
+  const tags = prepared(db, 'SELECT id, name FROM tags ORDER BY sort').all() as { id: string; name: string }[];
   const filtered = tags
     .filter((t) => t.id !== '-1')
     .map((t) => ({
@@ -84,11 +84,11 @@ function homeReply(user: UserRow | undefined, req: ParsedRequest, ctx: EndpointC
       name: t.name,
       created_at: utcText(now),
       video: list(
-        db.prepare(`SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE (',' || v.tag || ',') LIKE ? ORDER BY v.duration_s, v.id LIMIT ?`).all(listHas(t.id), FILTER_GROUP_SIZE) as VideoRow[],
+        prepared(db, `SELECT ${VIDEO_COLUMNS} FROM video_tags t JOIN catalogue v ON v.id = t.video_id WHERE t.tag = ? ORDER BY v.duration_s, v.id LIMIT ?`).all(t.id, FILTER_GROUP_SIZE) as VideoRow[],
       ),
     }));
 
-  const settings = db.prepare('SELECT wall, enabled, device_type, expire, sync, html FROM feed_settings WHERE id = 1').get() as
+  const settings = prepared(db, 'SELECT wall, enabled, device_type, expire, sync, html FROM feed_settings WHERE id = 1').get() as
     | { wall: number; enabled: number; device_type: string; expire: string; sync: string; html: string }
     | undefined;
   const showPopup = !!settings && settings.enabled === 1 && (!user || user.popup_sync !== settings.sync);
@@ -99,7 +99,7 @@ function homeReply(user: UserRow | undefined, req: ParsedRequest, ctx: EndpointC
     msg: 'Home feed',
     videocount: String(count(db, 'SELECT COUNT(*) AS n FROM catalogue', [])),
     wall: settings?.wall ? '1' : '0',
-    quote: { quote: (db.prepare('SELECT quote_text FROM wall_quotes ORDER BY id').all() as { quote_text: string }[]).map((q) => ({ quote_text: q.quote_text })) },
+    quote: { quote: (prepared(db, 'SELECT quote_text FROM wall_quotes ORDER BY id').all() as { quote_text: string }[]).map((q) => ({ quote_text: q.quote_text })) },
     popup: showPopup ? '1' : '0',
     popup_data: settings?.html ?? '',
     myfavourite: list(favourites),
@@ -118,15 +118,42 @@ function homeReply(user: UserRow | undefined, req: ParsedRequest, ctx: EndpointC
     sleepVideos: rails.sleepVideos,
     tags: tags.map((t) => ({ id: t.id, name: t.name })),
     category: categoriesJson(db),
-    mysteryheaders: (db.prepare('SELECT id, category_id, image_key, video, created_at FROM mystery_headers ORDER BY sort').all() as {
+    mysteryheaders: (prepared(db, 'SELECT id, category_id, image_key, video, created_at FROM mystery_headers ORDER BY sort').all() as {
       id: number; category_id: number; image_key: string; video: string; created_at: string;
     }[]).map((h) => ({ id: String(h.id), category_id: String(h.category_id), image: headerImageUrl(ctx.origin, h.image_key), video: h.video, created_at: h.created_at })),
     popup_setting: settings ? { device_type: settings.device_type, expire: settings.expire, sync: settings.sync } : {},
   };
 }
 
+const GUEST_HOMES_KEPT = 8;
+const guestHomes = new WeakMap<Database.Database, Map<string, ReturnType<typeof homeReply>>>();
+
+/**
+ * A guest's home feed depends only on the request's pages and order, the
+ * catalogue and the clock's second, so one built reply serves every guest
+ * asking the same within that second while no row of the database changed
+ * (any write, by this connection or another, makes a new one).
+ */
+function guestHomeReply(req: ParsedRequest, ctx: EndpointContext) {
+  const { db } = ctx;
+  // One reading of the clock for the key and the reply alike.
+  const now = ctx.now();
+  const writes = prepared(db, 'SELECT total_changes() AS n').get() as { n: number };
+  const others = prepared(db, 'PRAGMA data_version').get() as { data_version: number };
+  const pages = ['page_no_re', 'page_no_my', 'page_no_po', 'page_no_new', ...SECTION_RAILS.map((r) => r.page)].map((p) => req.field(p));
+  const key = JSON.stringify([ctx.origin, utcText(now), writes.n, others.data_version, pages, req.field('cid'), req.field('sort_by')]);
+  let kept = guestHomes.get(db);
+  if (!kept) guestHomes.set(db, (kept = new Map()));
+  const hit = kept.get(key);
+  if (hit) return hit;
+  const reply = homeReply(undefined, req, { ...ctx, now: () => now });
+  kept.set(key, reply);
+  if (kept.size > GUEST_HOMES_KEPT) kept.delete(kept.keys().next().value!);
+  return reply;
+}
+
 function categoriesJson(db: Database.Database) {
-  const rows = db.prepare('SELECT id, name, fruits, created_at FROM categories ORDER BY sort').all() as {
+  const rows = prepared(db, 'SELECT id, name, fruits, created_at FROM categories ORDER BY sort').all() as {
     id: number; name: string; fruits: string | null; created_at: string;
   }[];
   return rows.map((c) => ({
@@ -158,7 +185,8 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
   '/homePageV1': {
     method: 'POST',
     handle(req, ctx) {
-      return homeReply(userOrGuest(req, ctx), req, ctx);
+      const user = userOrGuest(req, ctx);
+      return user ? homeReply(user, req, ctx) : guestHomeReply(req, ctx);
     },
     // No refusal shape: the app reads an unknown auth code's reply as exactly status and msg.
   },
@@ -172,16 +200,16 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
       const where: string[] = ['1 = 1'];
       const params: unknown[] = [];
       if (cate !== undefined) {
-        where.push(`(',' || v.category || ',') LIKE ?`);
-        params.push(listHas(cate));
+        where.push(IN_CATEGORY);
+        params.push(String(cate));
       }
       const inCategory = `FROM catalogue v WHERE ${where.join(' AND ')}`;
       const total = count(ctx.db, `SELECT COUNT(*) AS n ${inCategory}`, params);
       let matching = inCategory;
       const tagParams = [...params];
       if (tags.length > 0) {
-        matching += ` AND (${tags.map(() => `(',' || v.tag || ',') LIKE ?`).join(' OR ')})`;
-        tagParams.push(...tags.map(listHas));
+        matching += ` AND ${withAnyTag(tags.length)}`;
+        tagParams.push(...tags);
       }
       const found = count(ctx.db, `SELECT COUNT(*) AS n ${matching}`, tagParams);
       const rows = pageOf<VideoRow>(ctx.db, `SELECT ${VIDEO_COLUMNS} ${matching} ORDER BY v.duration_s, v.id`, tagParams, page);
@@ -198,10 +226,10 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
       if (cate === undefined) refuse('Missing field cate');
       const page = pageNumber(req, 'page_no');
       const sort = sortOf(req.field('sort_by'));
-      if (!ctx.db.prepare('SELECT 1 FROM categories WHERE id = ?').get(cate)) refuse('Unknown category');
-      const from = `FROM catalogue v WHERE (',' || v.category || ',') LIKE ?`;
-      const total = count(ctx.db, `SELECT COUNT(*) AS n ${from}`, [listHas(cate)]);
-      const rows = pageOf<VideoRow>(ctx.db, `SELECT ${VIDEO_COLUMNS} ${from} ORDER BY ${orderBy(sort)}`, [listHas(cate)], page);
+      if (!prepared(ctx.db, 'SELECT 1 FROM categories WHERE id = ?').get(cate)) refuse('Unknown category');
+      const from = `FROM video_categories c JOIN catalogue v ON v.id = c.video_id WHERE c.category = ?`;
+      const total = count(ctx.db, `SELECT COUNT(*) AS n ${from}`, [String(cate)]);
+      const rows = pageOf<VideoRow>(ctx.db, `SELECT ${VIDEO_COLUMNS} ${from} ORDER BY ${orderBy(sort)}`, [String(cate)], page);
       const user = userOrGuest(req, ctx);
       return { status: 'true', msg: 'Category', count: String(total), total_count: String(total), category_page: videosJson(ctx.db, rows, ctx, user?.id) };
     },
@@ -213,7 +241,7 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
     handle(req, ctx) {
       const page = pageNumber(req, 'page_no_other_language');
       const sort = sortOf(req.field('sort_by'));
-      const langs = ctx.db.prepare('SELECT id, name, sort FROM language_tags ORDER BY sort').all() as { id: number; name: string; sort: number }[];
+      const langs = prepared(ctx.db, 'SELECT id, name, sort FROM language_tags ORDER BY sort').all() as { id: number; name: string; sort: number }[];
       const asked = optionalText(req, 'category_tag_id');
       if (asked !== '' && !/^\d{1,6}$/.test(asked)) refuse('Invalid language');
       // No language chosen yet: the first chip's language, as the app selects it.
@@ -236,8 +264,8 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
     handle(req, ctx) {
       const cate = categoryId(optionalText(req, 'category_id'));
       const rows = (cate === undefined
-        ? ctx.db.prepare(`SELECT ${VIDEO_COLUMNS} FROM catalogue v ORDER BY RANDOM() LIMIT 3`).all()
-        : ctx.db.prepare(`SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE (',' || v.category || ',') LIKE ? ORDER BY RANDOM() LIMIT 3`).all(listHas(cate))) as VideoRow[];
+        ? prepared(ctx.db, `SELECT ${VIDEO_COLUMNS} FROM catalogue v ORDER BY RANDOM() LIMIT 3`).all()
+        : prepared(ctx.db, `SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE ${IN_CATEGORY} ORDER BY RANDOM() LIMIT 3`).all(String(cate))) as VideoRow[];
       const user = userOrGuest(req, ctx);
       return { status: 'true', msg: 'Suggestions', data: { videos: videosJson(ctx.db, rows, ctx, user?.id) } };
     },
@@ -252,10 +280,10 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
       if (text.length > 100) refuse('The search text is too long');
       const folded = foldText(text);
       const pattern = `%${folded.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
-      const rows = ctx.db
-        .prepare(`SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE v.search_text LIKE ? ESCAPE '\\' ORDER BY v.view_count DESC, v.id LIMIT 50`)
+      // A search for any part of a title: no index serves a substring, so this one scan stays.
+      const rows = prepared(ctx.db, `SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE v.search_text LIKE ? ESCAPE '\\' ORDER BY v.view_count DESC, v.id LIMIT 50`)
         .all(pattern) as VideoRow[];
-      ctx.db.prepare('UPDATE search_keywords SET count = count + 1 WHERE keyword = ?').run(folded);
+      prepared(ctx.db, 'UPDATE search_keywords SET count = count + 1 WHERE keyword = ?').run(folded);
       const user = userOrGuest(req, ctx);
       return { status: 'true', msg: rows.length ? 'Search results' : 'No videos found', allvideo: videosJson(ctx.db, rows, ctx, user?.id) };
     },
@@ -265,7 +293,7 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
   '/getRandomSearchKeyword': {
     method: 'POST',
     handle(_req, { db }) {
-      const rows = db.prepare('SELECT keyword, count FROM search_keywords ORDER BY RANDOM() LIMIT 8').all() as { keyword: string; count: number }[];
+      const rows = prepared(db, 'SELECT keyword, count FROM search_keywords ORDER BY RANDOM() LIMIT 8').all() as { keyword: string; count: number }[];
       return { status: 'true', msg: 'Popular searches', data: { search: rows.map((r) => ({ keyword: r.keyword, count: String(r.count) })) } };
     },
     refusal: (msg) => ({ status: 'false', msg, data: { search: [] } }),
@@ -275,7 +303,7 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
   '/getVideoAllCount': {
     method: 'POST',
     handle(_req, ctx) {
-      const rows = ctx.db.prepare('SELECT section, COUNT(*) AS n FROM catalogue GROUP BY section').all() as { section: string; n: number }[];
+      const rows = prepared(ctx.db, 'SELECT section, COUNT(*) AS n FROM catalogue GROUP BY section').all() as { section: string; n: number }[];
       const by = new Map(rows.map((r) => [r.section, r.n]));
       const since = utcText(new Date(ctx.now().getTime() - NEW_DAYS * DAY_MS));
       const fresh = count(ctx.db, 'SELECT COUNT(*) AS n FROM catalogue WHERE created_at >= ?', [since]);
@@ -293,13 +321,13 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
       const ch = letterField(req, 'char');
       const date = required(req, 'date');
       if (!parseClock(date)) refuse('Invalid date');
-      const video = db.prepare('SELECT id FROM videos WHERE video_id = ?').get(videoId) as { id: number } | undefined;
-      const own = user && db.prepare('SELECT 1 FROM user_videos WHERE user_id = ? AND video_id = ?').get(user.id, videoId);
+      const video = prepared(db, 'SELECT id FROM videos WHERE video_id = ?').get(videoId) as { id: number } | undefined;
+      const own = user && prepared(db, 'SELECT 1 FROM user_videos WHERE user_id = ? AND video_id = ?').get(user.id, videoId);
       if (!video && !own) refuse('Unknown video');
       const now = ctx.now();
       db.transaction(() => {
-        if (video) db.prepare('UPDATE videos SET view_count = view_count + 1 WHERE id = ?').run(video.id);
-        db.prepare('INSERT INTO picks (user_id, video_id, yt_id, ch, local_date, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
+        if (video) prepared(db, 'UPDATE videos SET view_count = view_count + 1 WHERE id = ?').run(video.id);
+        prepared(db, 'INSERT INTO picks (user_id, video_id, yt_id, ch, local_date, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
           user?.id ?? null, video?.id ?? null, videoId, ch, date, utcText(now),
         );
         if (user) recordPrayedDay(db, user, now, ch);
@@ -312,10 +340,9 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
 /** A pick counts as the day's prayer: one record per day of the user's zone. */
 function recordPrayedDay(db: Database.Database, user: UserRow, now: Date, ch: string): void {
   const today = dayKey(now, user.time_zone);
-  const recent = db
-    .prepare('SELECT date FROM prayed_days WHERE user_id = ? AND date >= ?')
+  const recent = prepared(db, 'SELECT date FROM prayed_days WHERE user_id = ? AND date >= ?')
     .all(user.id, utcText(new Date(now.getTime() - 2 * DAY_MS))) as { date: string }[];
   if (recent.some((r) => dayKey(parseClock(r.date)!, user.time_zone) === today)) return;
-  db.prepare('INSERT INTO prayed_days (user_id, date, ch) VALUES (?, ?, ?)').run(user.id, utcText(now), ch);
+  prepared(db, 'INSERT INTO prayed_days (user_id, date, ch) VALUES (?, ?, ?)').run(user.id, utcText(now), ch);
 }
 

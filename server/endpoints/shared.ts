@@ -167,7 +167,7 @@ export function videoJson(v: VideoRow, origin: string, favourite: boolean): Reco
 
 export function favouriteIds(db: Database.Database, userId: number | undefined): Set<number> {
   if (userId === undefined) return new Set();
-  const rows = db.prepare('SELECT video_id FROM favourites WHERE user_id = ?').all(userId) as { video_id: number }[];
+  const rows = prepared(db, 'SELECT video_id FROM favourites WHERE user_id = ?').all(userId) as { video_id: number }[];
   return new Set(rows.map((r) => r.video_id));
 }
 
@@ -177,15 +177,33 @@ export function videosJson(db: Database.Database, rows: VideoRow[], ctx: Endpoin
   return rows.map((r) => videoJson(r, ctx.origin, favs.has(r.id)));
 }
 
-/** One page of a query; `sql` is fixed text, the values travel as parameters. */
-export function pageOf<T>(db: Database.Database, sql: string, params: unknown[], page: number, size = PAGE_SIZE): T[] {
-  return db.prepare(`${sql} LIMIT ? OFFSET ?`).all(...params, size, (page - 1) * size) as T[];
+const statements = new WeakMap<Database.Database, Map<string, Database.Statement>>();
+
+/**
+ * The statement of `sql`, prepared once per database. Every text reaching here
+ * is built from fixed pieces (request values travel as parameters), so the
+ * cache holds a bounded set of statements.
+ */
+export function prepared(db: Database.Database, sql: string): Database.Statement {
+  let byText = statements.get(db);
+  if (!byText) statements.set(db, (byText = new Map()));
+  let stmt = byText.get(sql);
+  if (!stmt) byText.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
 }
 
-/** The LIKE pattern for "category list contains id" over `',' || category || ','`. */
-export const listHas = (id: number | string) => `%,${id},%`;
+/** One page of a query; `sql` is fixed text, the values travel as parameters. */
+export function pageOf<T>(db: Database.Database, sql: string, params: unknown[], page: number, size = PAGE_SIZE): T[] {
+  return prepared(db, `${sql} LIMIT ? OFFSET ?`).all(...params, size, (page - 1) * size) as T[];
+}
+
+/** "The video's category list holds `id`", over the indexed list of categories. */
+export const IN_CATEGORY = 'EXISTS (SELECT 1 FROM video_categories c WHERE c.video_id = v.id AND c.category = ?)';
+
+/** "The video's tag list holds one of `n` tags", over the indexed list of tags. */
+export const withAnyTag = (n: number) => `EXISTS (SELECT 1 FROM video_tags t WHERE t.video_id = v.id AND t.tag IN (${Array(n).fill('?').join(', ')}))`;
 
 /** How many rows of `table` ("intentions", "private_meetings") the user has made after `since` (UTC text). */
 export function postedSince(db: Database.Database, table: 'intentions' | 'private_meetings', userId: number, since: string): number {
-  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? AND created_at > ?`).get(userId, since) as { n: number }).n;
+  return (prepared(db, `SELECT COUNT(*) AS n FROM ${table} WHERE user_id = ? AND created_at > ?`).get(userId, since) as { n: number }).n;
 }

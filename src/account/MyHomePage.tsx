@@ -1,11 +1,11 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { volumeHigh, volumeMute } from 'ionicons/icons';
 import topSplash from '../../assets/images/topsplash.svg';
 import newLogo from '../../assets/images/new_logo.svg';
 import newSplash from '../../assets/images/new_splash.svg';
 import splashBottom from '../../assets/images/splashbottom.svg';
-import { homeRouteBuilder } from '../core/logOutUser';
+import { homeRouteBuilder } from '../core/homeRoute';
 import { cssColor, MyColors } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
@@ -28,16 +28,33 @@ const DEDICATION =
   'Pray the Rosary as if you were standing at the foot of the Cross beside Mary, keeping watch with her. ' +
   'Our Lady asks us to pray the Holy Rosary daily, which can be hard. The Rosary has 73 Prayers, so maintaining continuous meditative prayer can be tough to stay focused. The repetitive Hail Marys can lead to prayer distraction and not being fully engaged in meditation of the Mysteries. Velmora utilizes concepts of Ignatian Spirituality, where you use your senses to place yourself in the Mystery. This keeps your head, heart and spirit in continual prayer. Raise your meditation by praying with Videos of Icons, Sacred Art & Music, Latin, Chant, Movie Clips and rich beauties from Catholic Faith traditions. The Biblical Scenes come alive before your eyes and ears as if you are physically next to Our Lord and Our Lady, experiencing their sufferings, sorrows, joys, miracles and triumphs. All while bringing grace, peace and virtue into your life.';
 
-/** The window's size, kept current; the compact flag and the panel's outline follow it. */
+/** The size the splash drawn into index.html was laid out for: a phone, upright. */
+export const DRAWN_SPLASH_SIZE = { width: 412, height: 915 };
+
+/**
+ * The window's size, kept current; the compact flag and the panel's outline
+ * follow it. The first render uses the drawn splash's size, so it matches that
+ * markup; the real size replaces it before the first paint React makes.
+ */
 function useWindowSize(): { width: number; height: number } {
-  const read = () => ({ width: window.innerWidth, height: window.innerHeight });
-  const [size, setSize] = useState(read);
-  useEffect(() => {
-    const onResize = () => setSize(read());
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
+  const [size, setSize] = useState(DRAWN_SPLASH_SIZE);
+  useLayoutEffect(() => {
+    const read = () => {
+      const next = { width: window.innerWidth, height: window.innerHeight };
+      setSize((s) => (s.width === next.width && s.height === next.height ? s : next));
+    };
+    read();
+    window.addEventListener('resize', read);
+    return () => window.removeEventListener('resize', read);
   }, []);
   return size;
+}
+
+/** True once the splash runs in the page (its drawn copy from index.html answers no tap before). */
+function useLive(): boolean {
+  const [live, setLive] = useState(false);
+  useEffect(() => setLive(true), []);
+  return live;
 }
 
 function PageDots({ count, current }: { count: number; current: number }) {
@@ -55,6 +72,7 @@ export function MyHomePage() {
   const state = useScreenState(() => new _MyHomePageState({ onboarding: onboardingRoute, dashboard: homeRouteBuilder }));
   const c = state.apiController;
   const { width, height } = useWindowSize();
+  const live = useLive();
   const compact = Math.min(width, height) < 600;
   const pager = useRef<HTMLDivElement>(null);
   const ios = platform.isIOS();
@@ -70,7 +88,7 @@ export function MyHomePage() {
   const failed = c.reviewsFailed.value;
 
   return (
-    <IonPage id="splash-page" onPointerDownCapture={state.onFirstTap}>
+    <IonPage id="splash-page" onPointerDownCapture={state.onFirstTap} data-live={live ? '1' : undefined}>
       <IonContent className="splash-content" scrollY={c.showIntro.value}>
         {c.showIntro.value && (
           <div className="splash-column" style={{ ['--splash-blue' as string]: blue }}>
@@ -105,7 +123,15 @@ export function MyHomePage() {
                 })}
               </div>
               <div className="splash-panel" style={{ height: panelHeight }}>
-                <svg className="splash-panel-shape" width={width + 10} height={panelHeight} viewBox={`-5 0 ${width + 10} ${panelHeight}`} aria-hidden="true">
+                <svg
+                  className="splash-panel-shape"
+                  width={width + 10}
+                  height={panelHeight}
+                  viewBox={`-5 0 ${width + 10} ${panelHeight}`}
+                  // The view box is the drawn size, so this changes nothing once the page runs; the drawn copy stretches.
+                  preserveAspectRatio="none"
+                  aria-hidden="true"
+                >
                   {/* A little past the edges, so no blue shows at fractional device pixels. */}
                   <rect x={-5} y={-2} width={width + 10} height={panelHeight / 5 + 2} fill="#ffffff" />
                   <path d={curvedBottomPath(width, panelHeight)} fill="#ffffff" />
@@ -114,12 +140,18 @@ export function MyHomePage() {
                   Start Praying
                 </button>
                 <label className="splash-skip">
-                  <IonCheckbox
-                    className="splash-skip-box"
-                    checked={c.skipScreenChecked.value}
-                    onIonChange={(e) => state.onSkipChanged(e.detail.checked)}
-                    aria-label="skip screen"
-                  />
+                  {live ? (
+                    <IonCheckbox
+                      className="splash-skip-box"
+                      checked={c.skipScreenChecked.value}
+                      onIonChange={(e) => state.onSkipChanged(e.detail.checked)}
+                      aria-label="skip screen"
+                    />
+                  ) : (
+                    // Ionic's check box adds a node of its own when it starts, before the page takes
+                    // the drawn splash over; until then an empty box of its size stands in.
+                    <span className="splash-skip-box splash-skip-box-drawn" aria-hidden="true" />
+                  )}
                   <span>skip screen</span>
                 </label>
               </div>

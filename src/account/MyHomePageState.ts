@@ -30,6 +30,13 @@ export const REVIEWS_FAILED_TEXT = 'Reviews could not be loaded.';
 
 export type Destination = 'onboarding' | 'dashboard';
 
+/**
+ * What the frame knew before it built the splash: a run known to start on the
+ * pager shows it from the first render, so that render matches the splash
+ * drawn into index.html and takes it over as it is.
+ */
+export const splashStart = { introShown: false };
+
 /** The routes the splash can leave for; the view hands in the screens. */
 export interface SplashRoutes {
   onboarding: Builder;
@@ -157,6 +164,7 @@ export class _MyHomePageState extends ScreenState {
   constructor(readonly routes: SplashRoutes) {
     super();
     this.apiController = Get.put(new ApiController());
+    if (splashStart.introShown) this.apiController.showIntro.value = true;
   }
 
   override initState(): void {

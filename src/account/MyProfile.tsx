@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonToggle } from '../ui/IonicControls';
+import { IonToggle } from '../ui/IonToggle';
 import { chevronForward } from 'ionicons/icons';
 import { Constants } from '../core/Constants';
 import { useScreenState } from '../core/useScreenState';

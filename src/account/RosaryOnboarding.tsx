@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { IonRadio, IonRadioGroup } from '../ui/IonicControls';
+import { IonRadio, IonRadioGroup } from '../ui/IonRadios';
 import { close } from 'ionicons/icons';
 import darkSplash from '../../assets/images/dark_splash.svg';
 import { textSize } from '../core/Constants';

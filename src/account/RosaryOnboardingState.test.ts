@@ -124,7 +124,8 @@ describe('questionnaire ways out', () => {
     const env = setup();
     await act(env);
     await settle();
-    expect(pendingIds()).toEqual(ids);
+    // The habit scheduler loads on first use, so its reminder may come a little later.
+    await vi.waitFor(() => expect(pendingIds()).toEqual(ids));
     expect(kit.ports.prefs.values.get('SkipOnBoard')).toBe(skip);
     expect(routes()).toEqual(after);
     env.dispose();
@@ -134,8 +135,11 @@ describe('questionnaire ways out', () => {
     const env = setup();
     env.activities.push({ activity: 'Before Mass', id: '1237', habit: '07:00 AM;;07:30 AM' });
     env.s.onOptionChanged(1);
-    await settle();
-    const habit = kit.notifications.pendingById.get(1237)!;
+    const habit = await vi.waitFor(() => {
+      const armed = kit.notifications.pendingById.get(1237);
+      if (!armed) throw new Error('the habit reminder is not armed yet');
+      return armed;
+    });
     expect(habit.body).toBe('Be sure you Pray Your Rosary Before Mass at 07:30 AM');
     expect(habit.schedule).toMatchObject({ kind: 'daily', time: { hour: 7, minute: 0 } });
     expect(env.calls.list).toEqual([{ title: 'Select a good time in your busy day where you have at least 15 minutes', authCode: '', minutes: QUARTERS }]);

@@ -4,7 +4,7 @@ import { useState, type CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
 import { closeDialog } from '../core/closeDialog';
 import { appNavigator } from '../core/navigator';
-import { IonDatetime } from '../ui/IonicControls';
+import { IonDatetime } from '../ui/IonDatetime';
 import { useScreenState } from '../core/useScreenState';
 import { IconBand, IconButton, PillButton, Spinner, themeColor, white } from './communityUi';
 import { CloseIcon } from './icons';

@@ -4,7 +4,7 @@
  * `Android`: a press of 500 ms anywhere on the row's body starts it, and a
  * short tap is a tap.
  */
-import { IonReorder, IonReorderGroup } from '../ui/IonicControls';
+import { IonReorder, IonReorderGroup } from '../ui/IonReorders';
 import type { ReorderEndCustomEvent } from '@ionic/core';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { LONG_PRESS_MS, type DraggingMode } from './reorderRules';

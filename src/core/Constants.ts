@@ -6,15 +6,7 @@ import type { DashBoardController } from './DashBoardController';
 import { audioPort, type AudioPlayer } from '../platform/audio';
 import { keyboardPort } from '../platform/keyboard';
 import { MyColors, type Swatch } from './MyColors';
-import { clearLocalNotificationCalReminder, showAfter5CurrentStreak, showDailyHabit } from './calendarReminders';
-import {
-  clear30DaysLocalNotification,
-  clear5DaysLocalNotification,
-  clearAllNotifications,
-  clearLocalNotification,
-  setLocalReminder,
-  showAfter30Days,
-} from './reminders';
+import { debugLog } from '../service/debugLog';
 import { toastStore } from './toast';
 import type { VersionStatus } from './versionCheck';
 import { appState } from '../state/appState.ts';
@@ -32,6 +24,9 @@ function buildSetting(name: string): string {
   const v = env?.[name];
   return typeof v === 'string' ? v : '';
 }
+
+const reminders = () => import('./reminders');
+const calendarReminders = () => import('./calendarReminders');
 
 /** Whether the system asks for a dark appearance (false outside a browser). */
 export function systemPrefersDark(): boolean {
@@ -177,43 +172,51 @@ export class Constants {
     return MyColors.black;
   }
 
-  /** Schedules the weekly reminders from the calendar's text (see reminders.ts). */
+  // The schedulers (reminders.ts, calendarReminders.ts) load on first use: their
+  // date reading would otherwise weigh on the first screen.
+
+  /**
+   * Schedules the weekly reminders from the calendar's text (see reminders.ts);
+   * a text that cannot be used is logged, and nothing is scheduled.
+   */
   static setLocalReminder(text: string): void {
-    setLocalReminder(text);
+    void reminders()
+      .then((m) => m.setLocalReminder(text))
+      .catch((e: unknown) => debugLog.failure('Weekly reminders', e));
   }
 
   static clearAllNotifications(): Promise<void> {
-    return clearAllNotifications();
+    return reminders().then((m) => m.clearAllNotifications());
   }
 
   static clearLocalNotification(): Promise<void> {
-    return clearLocalNotification();
+    return reminders().then((m) => m.clearLocalNotification());
   }
 
   /** The daily habit reminder of a habit text "start;;end;;activity;;id" (calendarReminders.ts). */
   static showDailyHabit(spec: string, context?: unknown): Promise<void> {
-    return showDailyHabit(spec, context);
+    return calendarReminders().then((m) => m.showDailyHabit(spec, context));
   }
 
   /** The streak reminder 5000, 22:45 tomorrow. */
   static showAfter5CurrentStreak(currentStreak: string): Promise<void> {
-    return showAfter5CurrentStreak(currentStreak);
+    return calendarReminders().then((m) => m.showAfter5CurrentStreak(currentStreak));
   }
 
   static clearLocalNotificationCalReminder(id: number): Promise<void> {
-    return clearLocalNotificationCalReminder(id);
+    return calendarReminders().then((m) => m.clearLocalNotificationCalReminder(id));
   }
 
   static showAfter30Days(): Promise<void> {
-    return showAfter30Days();
+    return reminders().then((m) => m.showAfter30Days());
   }
 
   static clear30DaysLocalNotification(): Promise<void> {
-    return clear30DaysLocalNotification();
+    return reminders().then((m) => m.clear30DaysLocalNotification());
   }
 
   static clear5DaysLocalNotification(): Promise<void> {
-    return clear5DaysLocalNotification();
+    return reminders().then((m) => m.clear5DaysLocalNotification());
   }
 
   /** The intention chosen for editing; the entry page clears it when it closes. */

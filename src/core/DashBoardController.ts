@@ -25,7 +25,6 @@ import { debugLog } from '../service/debugLog';
 import { GetxController } from '../state/locator';
 import { rx, rxList, type Rx } from '../state/observable';
 import { Constants } from './Constants';
-import { setLocalReminder } from './reminders';
 import { SharedPrefs } from './SharedPrefs';
 
 /** Said when the intention switch could not be reported; the switch turns back. */
@@ -234,7 +233,10 @@ export class DashBoardController extends GetxController {
         this.assign('getProfile', this.profile, reply);
         const reminder = reply.profile?.reminder;
         // A reminder text of the wrong form throws; the profile is kept all the same.
-        if (reminder !== undefined && reminder !== '') this.guarded('getProfile: setting the reminder', () => setLocalReminder(reminder));
+        // Loaded here, so the first screen does not carry the scheduler.
+        if (reminder !== undefined && reminder !== '') {
+          void import('./reminders').then((m) => this.guarded('getProfile: setting the reminder', () => m.setLocalReminder(reminder)));
+        }
       }
       void this.getInitials();
     });

@@ -51,22 +51,40 @@ export function isUpdateAvailable(store: string, local: string): boolean {
   return false;
 }
 
+/** A ".hAyfc" block of the store page: the text of its first element matching a selector. */
+interface StoreBlock {
+  find(selector: string): string | undefined;
+}
+
+/**
+ * The page's ".hAyfc" blocks. A browser reads it with its own inert parser
+ * (DOMParser runs no script and loads nothing), so the start of every run
+ * downloads no HTML reader; elsewhere (Node) node-html-parser, loaded here.
+ */
+async function storePageBlocks(html: string): Promise<StoreBlock[]> {
+  if (typeof DOMParser !== 'undefined') {
+    const doc = new DOMParser().parseFromString(html, 'text/html');
+    return [...doc.querySelectorAll('.hAyfc')].map((el) => ({ find: (sel) => el.querySelector(sel)?.textContent ?? undefined }));
+  }
+  const { parse } = await import('node-html-parser');
+  return parse(html)
+    .querySelectorAll('.hAyfc')
+    .map((el) => ({ find: (sel) => el.querySelector(sel)?.text }));
+}
+
 /**
  * The version on the store page: the first ".hAyfc" whose ".BgcNfc" reads
  * exactly "Current Version" gives the text of its ".htlgb". Fails when a
  * block examined before it has no label, or there is no such block or value.
  */
 export async function readStorePageVersion(html: string): Promise<string> {
-  // Loaded here, so the first screen does not carry the reader.
-  const { parse } = await import('node-html-parser');
-  const root = parse(html);
-  for (const block of root.querySelectorAll('.hAyfc')) {
-    const label = block.querySelector('.BgcNfc');
-    if (!label) throw new VersionCheckError('A store page block has no label');
-    if (label.text !== 'Current Version') continue;
-    const value = block.querySelector('.htlgb');
-    if (!value) throw new VersionCheckError('The store page shows no current version');
-    return value.text;
+  for (const block of await storePageBlocks(html)) {
+    const label = block.find('.BgcNfc');
+    if (label === undefined) throw new VersionCheckError('A store page block has no label');
+    if (label !== 'Current Version') continue;
+    const value = block.find('.htlgb');
+    if (value === undefined) throw new VersionCheckError('The store page shows no current version');
+    return value;
   }
   throw new VersionCheckError('The store page shows no current version');
 }

@@ -10,7 +10,7 @@
  * read-change-store at a time: two screens writing at once would otherwise
  * each store their own copy and drop the other's entry.
  */
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
 import { ModelVideo } from '../models/ModelVideo';
 import { isObject } from '../models/readers';
@@ -27,12 +27,12 @@ export interface StoredVideoList {
 
 /** Today's local date as stamped on the list. */
 export function localDay(now: Date = clock.now()): string {
-  return format(now, 'yyyy-MM-dd');
+  return lightFormat(now, 'yyyy-MM-dd');
 }
 
 /** Today's date in UTC, the form of "watchToday". */
 export function utcDay(now: Date = clock.now()): string {
-  return format(new TZDate(now.getTime(), 'UTC'), 'yyyy-MM-dd');
+  return lightFormat(new TZDate(now.getTime(), 'UTC'), 'yyyy-MM-dd');
 }
 
 export function buildVideoListText(videos: readonly ModelVideo[], now: Date = clock.now()): string {

@@ -1,4 +1,6 @@
 /** Zone names as the device reports them, made safe to compute with. */
+import { tzOffset } from '@date-fns/tz';
+import { timezonePort } from '../platform/timezone.ts';
 
 /** Every "Calcutta" becomes "Kolkata"; the zone database knows only the new name. */
 export function fixZoneName(name: string): string {
@@ -19,4 +21,18 @@ export function isKnownZone(name: string): boolean {
 /** The zone to compute in: `name` when the database knows it, else UTC (a blank name too). */
 export function resolveZone(name: string): string {
   return isKnownZone(name) ? name : 'UTC';
+}
+
+/**
+ * Reads the device's zone and its offset once, so the runtime loads its zone
+ * data (the first formatter with a time zone costs ~80 ms on a mid-range
+ * phone) while the app waits for the network rather than in the first screen
+ * that computes a local day. A failure changes nothing: that screen reads again.
+ */
+export async function warmUpZoneData(): Promise<void> {
+  try {
+    tzOffset(resolveZone(fixZoneName(await timezonePort().getTimeZoneName())), new Date());
+  } catch {
+    // Nothing was prepared; the first real use pays as before.
+  }
 }

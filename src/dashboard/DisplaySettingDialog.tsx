@@ -1,4 +1,4 @@
-import { IonRadio, IonRadioGroup } from '../ui/IonicControls';
+import { IonRadio, IonRadioGroup } from '../ui/IonRadios';
 import { useState } from 'react';
 import { currentSetting, DISPLAY_SETTINGS, type DisplaySetting } from './drawerActions';
 

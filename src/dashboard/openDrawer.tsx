@@ -1,9 +1,12 @@
+import { lazy, Suspense } from 'react';
 import { appNavigator } from '../core/navigator';
 import type { DashBoardController } from '../core/DashBoardController';
 import type { HomeBloc } from '../core/HomeBloc';
-import { DisplaySettingDialog } from './DisplaySettingDialog';
 import { DrawerClass } from './DrawerClass';
 import { DrawerClassActions, type DisplaySetting, type DrawerHost } from './drawerActions';
+
+// Loaded at the first setting asked for: its radio controls need not weigh on the dashboard.
+const DisplaySettingDialog = lazy(async () => ({ default: (await import('./DisplaySettingDialog')).DisplaySettingDialog }));
 
 /** Opens a modal of the navigator and gives back its key, to close exactly that one later. */
 function showModalKeyed(build: () => unknown, cssClass: string, onClosed?: () => void): number | undefined {
@@ -30,14 +33,16 @@ export function openDrawer(hub: HomeBloc, controller: DashBoardController): void
       };
       dialogKey = showModalKeyed(
         () => (
-          <DisplaySettingDialog
-            kind={kind}
-            onNo={() => closeDialog(false)}
-            onYes={(value) => {
-              restarted = actions.applySetting(kind, value);
-              if (!restarted) closeDialog(true);
-            }}
-          />
+          <Suspense fallback={null}>
+            <DisplaySettingDialog
+              kind={kind}
+              onNo={() => closeDialog(false)}
+              onYes={(value) => {
+                restarted = actions.applySetting(kind, value);
+                if (!restarted) closeDialog(true);
+              }}
+            />
+          </Suspense>
         ),
         'velmora-setting-dialog',
         () => {

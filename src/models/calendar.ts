@@ -1,5 +1,5 @@
 /** Replies of the calendar, streak and leaderboard calls. */
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { RequestEcho, readEchoValues } from './echo.ts';
 import { asObject, decodeObject, isObject, orNull, readList, readText, type JsonObject } from './readers.ts';
 
@@ -131,7 +131,7 @@ function leaderDay(text: string | undefined): string {
   const m = text === undefined ? null : DAY_AT_START.exec(text);
   if (!m) throw new TypeError('"last_open_app": no day at its start');
   // A day past the month's end rolls over, as a lenient date reader does.
-  return format(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])), 'MM-dd-yyyy');
+  return lightFormat(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])), 'MM-dd-yyyy');
 }
 
 /** The reply of "/leaderboard". */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildWeeklyIcs, CalendarError, weeklyRule } from './calendar';
+import { CalendarError, weeklyRule } from './calendar';
+import { buildWeeklyIcs } from './calendarIcs';
 
 describe('weekly calendar event', () => {
   it.each([

@@ -8,8 +8,6 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { CalendarPermissionScope, CapacitorCalendar } from '@ebarooni/capacitor-calendar';
-import { addDays } from 'date-fns';
-import { createEvent as createIcsEvent, type DateArray } from 'ics';
 
 /** A calendar of the device. */
 export interface DeviceCalendar {
@@ -57,24 +55,6 @@ export function weeklyRule(weekdays: readonly number[]): string {
   return `FREQ=WEEKLY;BYDAY=${days.map((d) => ICS_DAYS[d - 1]).join(',')}`;
 }
 
-function dayOf(d: Date): DateArray {
-  return [d.getFullYear(), d.getMonth() + 1, d.getDate()];
-}
-
-/** The .ics text of `event`: one all-day VEVENT (its end is the next day, as the format has it). */
-export function buildWeeklyIcs(event: WeeklyEvent): string {
-  const { error, value } = createIcsEvent({
-    title: event.title,
-    description: event.description,
-    start: dayOf(event.date),
-    end: dayOf(addDays(event.date, 1)),
-    recurrenceRule: weeklyRule(event.weekdays),
-    productId: 'velmora/calendar',
-  });
-  if (error || !value) throw new CalendarError(error?.message ?? 'the event could not be written');
-  return value;
-}
-
 /** The one calendar of the web build. */
 export const WEB_DOWNLOAD_CALENDAR: DeviceCalendar = { id: 'download', title: 'Calendar file (.ics)' };
 
@@ -93,6 +73,8 @@ export class WebCalendar implements CalendarPort {
 
   async createWeeklyEvent(_calendar: DeviceCalendar, event: WeeklyEvent): Promise<void> {
     if (typeof document === 'undefined') throw new CalendarError('no browser to offer the file');
+    // The file writer (ics with its schema checks) loads when a file is offered.
+    const { buildWeeklyIcs } = await import('./calendarIcs');
     const text = buildWeeklyIcs(event);
     const url = URL.createObjectURL(new Blob([text], { type: 'text/calendar' }));
     try {

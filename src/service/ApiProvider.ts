@@ -1,4 +1,5 @@
-import { format } from 'date-fns';
+// lightFormat: the service's numeric patterns need no locale tables, which the first screen would otherwise carry.
+import { lightFormat } from 'date-fns';
 import { appState } from '../state/appState.ts';
 import {
   ModelAllCount, ModelFilter, ModelOtherLanguages, ModelRandom3Videos, ModelSearch, ModelSearchList, ModelVideoCount,
@@ -364,7 +365,7 @@ export class ApiProvider {
       ['auth_code', authCode],
       ['video_id', videoId],
       ['char', mysteryLetter(char, now)],
-      ['date', format(now, 'yyyy-MM-dd HH:mm:ss')],
+      ['date', lightFormat(now, 'yyyy-MM-dd HH:mm:ss')],
     ];
     return this.postForm('/videoCount', fields, 'videoCount', ModelVideoCount.fromJson, { jsonHeader: true });
   }
@@ -546,7 +547,7 @@ export class ApiProvider {
       ['date', date],
       ['type', type],
       ['char', LETTER_OF_WEEKDAY[now.getUTCDay()]],
-      ['local_time', format(now, 'yyyy-MM-dd HH:mm:ss')],
+      ['local_time', lightFormat(now, 'yyyy-MM-dd HH:mm:ss')],
     ];
     return this.postForm('/deleteCalenderViewDates', fields, 'deleteCalenderViewDates', ModelDeleteEvent.fromJson, { jsonHeader: true });
   }

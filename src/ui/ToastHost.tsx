@@ -1,9 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { toastController } from '@ionic/core/components';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { toastStore } from '../core/toast';
 
-defineToast();
+const loadToasts = () => import('./toastPresenter');
 
 /**
  * Shows the app's one toast at the bottom; a new message replaces the shown one.
@@ -17,7 +15,8 @@ export function ToastHost() {
     if (!toast) return;
     let shown: HTMLIonToastElement | undefined;
     let live = true;
-    void toastController.create({ message: toast.message, duration: toast.durationMs, position: 'bottom' }).then(async (el) => {
+    void loadToasts().then(async ({ toastController }) => {
+      const el = await toastController.create({ message: toast.message, duration: toast.durationMs, position: 'bottom' });
       // Replaced before it was ready: the made element is not shown at all.
       if (!live) return el.remove();
       shown = el;
