@@ -99,8 +99,14 @@ test.describe('forced update @tablet', () => {
     await expect(forced.getByText('New Version of Velmora Available')).toHaveCSS('font-size', '18px');
     await screenshot(page, 'force-upgrade', info.project.name);
 
-    await page.goBack();
-    await page.goBack();
+    // Each back action is handled once the app has put its kept history entry back.
+    const guardBack = () =>
+      page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.velmoraBackGuard === true, undefined, { timeout: LOAD_TIMEOUT });
+    for (let i = 0; i < 2; i++) {
+      await guardBack();
+      await page.goBack();
+    }
+    await guardBack();
     await expect(forced.getByRole('button', { name: 'UPDATE' })).toBeVisible();
 
     await page.evaluate(() => window.__velmora!.useFakeLinks());
