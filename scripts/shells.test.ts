@@ -35,6 +35,15 @@ function plistValues(text: string, key: string): string[] {
   return m ? [...m[1].matchAll(/<string>([^<]*)<\/string>/g)].map((s) => s[1]) : [];
 }
 
+/** Size, colour type (2 is RGB without alpha) and chunk names of a PNG file. */
+function pngInfo(path: string): { size: string; colourType: number; chunks: string[] } {
+  const png = readFileSync(join(ROOT, path));
+  expect(png.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])), path).toBe(true);
+  const chunks: string[] = [];
+  for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) chunks.push(png.toString('latin1', at + 4, at + 8));
+  return { size: `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`, colourType: png[25], chunks };
+}
+
 describe('the committed shells', () => {
   it('pins the CLI and both platforms to the version of the core', () => {
     expect(pkg.dependencies['@capacitor/core']).toBe('8.6.2');
@@ -140,6 +149,40 @@ describe('the committed shells', () => {
     const launch = read('ios/App/App/Base.lproj/LaunchScreen.storyboard');
     expect(launch).not.toContain('<imageView');
     expect(launch).toContain('<color key="backgroundColor" white="1" alpha="1"');
+  });
+
+  it('carries the app icon, not the template artwork: an adaptive launcher icon, its fallbacks and an opaque iOS icon', () => {
+    const res = 'android/app/src/main/res';
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = read(`${res}/mipmap-anydpi-v26/${name}.xml`);
+      expect(adaptive, name).toContain('<background android:drawable="@color/ic_launcher_background"/>');
+      expect(adaptive, name).toContain('<foreground android:drawable="@drawable/ic_launcher_foreground"/>');
+    }
+    expect(read(`${res}/values/ic_launcher_background.xml`)).toContain('<color name="ic_launcher_background">#0177FF</color>');
+    const foreground = read(`${res}/drawable-v24/ic_launcher_foreground.xml`);
+    const colours = [...foreground.matchAll(/android:(?:fill|stroke)Color="([^"]+)"/g)].map((m) => m[1]);
+    expect(new Set(colours)).toEqual(new Set(['#FFFFFFFF']));
+    // The template's robot head and its teal grid background.
+    const xml = filesOf(join(ROOT, res)).filter((f) => f.endsWith('.xml'));
+    expect(xml.filter((f) => /M66\.94,46\.02|#26A69A|M9,0L9,108/.test(read(join(res, f))))).toEqual([]);
+
+    const sizes = { mdpi: [48, 108], hdpi: [72, 162], xhdpi: [96, 216], xxhdpi: [144, 324], xxxhdpi: [192, 432] };
+    for (const [density, [icon, layer]] of Object.entries(sizes)) {
+      const size = (name: string) => pngInfo(`${res}/mipmap-${density}/${name}.png`).size;
+      expect([size('ic_launcher'), size('ic_launcher_round'), size('ic_launcher_foreground')], density).toEqual([
+        `${icon}x${icon}`,
+        `${icon}x${icon}`,
+        `${layer}x${layer}`,
+      ]);
+    }
+
+    // App Store Connect refuses an app icon with an alpha channel or a transparent colour.
+    const set = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
+    expect(JSON.parse(read(`${set}/Contents.json`)).images).toEqual([
+      { filename: 'AppIcon-512@2x.png', idiom: 'universal', platform: 'ios', size: '1024x1024' },
+    ]);
+    const ios = pngInfo(`${set}/AppIcon-512@2x.png`);
+    expect([ios.size, ios.colourType, ios.chunks.includes('tRNS')]).toEqual(['1024x1024', 2, false]);
   });
 });
 
