@@ -110,3 +110,34 @@ export async function openCalendarTab(page: Page, code: string, darkMode = 0) {
   await expect(screen(page, 'dashboard-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
   await page.evaluate(() => window.__velmora!.hub().showPage(4));
 }
+
+/** The WCAG 2.2 A and AA rules of axe-core. */
+export const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * Runs axe-core over states of one page load and keeps every critical or
+ * serious finding, so one run lists them all; `expectNone` fails on any.
+ */
+export class AxeSweep {
+  readonly findings: string[] = [];
+  readonly states: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  async check(state: string): Promise<void> {
+    const { default: AxeBuilder } = await import('@axe-core/playwright');
+    const result = await new AxeBuilder({ page: this.page }).withTags(WCAG_AA_TAGS).analyze();
+    this.states.push(state);
+    for (const v of result.violations) {
+      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+      for (const n of v.nodes) {
+        const why = (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160);
+        this.findings.push(`${state}: ${v.id} at ${n.target.join(' ')}: ${why}`);
+      }
+    }
+  }
+
+  expectNone(): void {
+    expect(this.findings, this.findings.join('\n')).toEqual([]);
+  }
+}

@@ -4,6 +4,7 @@ import { IonApp } from '@ionic/react';
 import { setHomeRouteBuilder } from './core/homeRoute';
 import { appNavigator } from './core/navigator';
 import { lightPrimary, themeCss } from './appTheme';
+import { tokenCss } from './core/MyColors';
 import { ModelVideo } from './models/ModelVideo';
 import { platform } from './platform/platform';
 import { NavigatorHost } from './ui/NavigatorHost';
@@ -24,7 +25,7 @@ export function MyApp() {
   const light = lightPrimary();
   return (
     <IonApp>
-      <style data-testid="app-theme">{themeCss(light)}</style>
+      <style data-testid="app-theme">{themeCss(light) + '\n' + tokenCss()}</style>
       <NavigatorHost />
       <ToastHost />
       <NotificationBanner />

@@ -126,7 +126,7 @@ export function MyHomePage() {
               <div className={ios ? 'splash-controls splash-controls-ios' : 'splash-controls'}>
                 <PageDots count={4} current={state.pagerPage} />
                 <button type="button" className="splash-speaker" onClick={state.onSpeaker} aria-label={c.soundOn.value === 0 ? 'Music off' : 'Music on'}>
-                  <IonIcon icon={c.soundOn.value === 0 ? volumeMute : volumeHigh} />
+                  <IonIcon aria-hidden="true" icon={c.soundOn.value === 0 ? volumeMute : volumeHigh} />
                 </button>
               </div>
             </div>

@@ -13,6 +13,7 @@ import { openLogoutOverlay } from '../calendar/LogoutOverlay';
 import { PrayerGoalPage } from '../calendar/PrayerGoalPage';
 import { ROUTINES, RosaryOnboardingState } from './RosaryOnboardingState';
 import './RosaryOnboarding.css';
+import { prefersReducedMotion } from '../ui/motion';
 
 const WHITE = 0xffffffff;
 
@@ -32,7 +33,7 @@ export function RosaryOnboarding() {
   const s = useScreenState(() => new RosaryOnboardingState({ openActivityList, openLogoutOverlay, openCustomDialog }));
   const reminderPanelKey = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    s.scrollToPanel = () => reminderPanelKey.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+    s.scrollToPanel = () => reminderPanelKey.current?.scrollIntoView({ behavior: prefersReducedMotion() ? 'auto' : 'smooth', block: 'nearest' });
     return () => {
       s.scrollToPanel = undefined;
     };
@@ -51,7 +52,7 @@ export function RosaryOnboarding() {
               Velmora Onboarding
             </h1>
             <button type="button" className="ob-close" aria-label="Close" onClick={s.onClose}>
-              <IonIcon icon={close} style={{ fontSize: 25 }} />
+              <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25 }} />
             </button>
           </header>
           <div className="ob-scroll" data-testid="onboarding-scroll">

@@ -23,7 +23,26 @@ export function makeSwatch(value: number, shade: (key: ShadeKey) => number = () 
   return Object.freeze({ value, shades: Object.freeze(shades) });
 }
 
-const BRAND_BLUE = 0xff0177ff;
+/**
+ * Colours that stand in for a colour of the design that fell short of WCAG
+ * AA contrast (4.5:1 for text): each is the nearest shade of the same hue
+ * that reaches it. The design's value and its ratio are noted beside each.
+ * Stylesheets read them as the custom properties of `tokenCss`.
+ */
+export const Tokens = {
+  /** The brand blue, was 0177FF: white on it 4.13:1, now 4.51:1 (and 4.65:1 on black). */
+  brandBlue: 0xff0071f3,
+  /** The grey theme's tiles and circle, was 919191: white on it 3.15:1, now 4.54:1. */
+  themeGrey: 0xff767676,
+  /** Brand-blue text on the grey theme's 424242, was 0177FF: 2.43:1, now 4.54:1. */
+  blueOnGrey: 0xff6fb2ff,
+  /** A day number on a coloured day marker, was EEEEEE, FFFFFF or 5A5A5A (1.62:1 on the orange FFAB40): 4.5:1 on every marker colour. */
+  dayOnMarker: 0xff242424,
+  /** Muted calendar texts (weekday heads, days of the months around), drawn 7B7B7B and 838383 on white: now 4.54:1. */
+  mutedText: 0xff767676,
+} as const;
+
+const BRAND_BLUE = Tokens.brandBlue;
 const BLACK = 0xff000000;
 
 /** A colour as CSS: "#rrggbb", or rgba() when it is not opaque. */
@@ -32,6 +51,12 @@ export function cssColor(color: number): string {
   const rgb = color % 0x1000000;
   if (a === 0xff) return '#' + rgb.toString(16).padStart(6, '0');
   return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${+(a / 255).toFixed(3)})`;
+}
+
+/** The tokens as CSS custom properties of the root ("--vlm-brand-blue" …). */
+export function tokenCss(): string {
+  const props = Object.entries(Tokens).map(([name, value]) => `--vlm-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}: ${cssColor(value)};`);
+  return `:root { ${props.join(' ')} }`;
 }
 
 /** What the style helpers accept as a colour: a colour number, a swatch (its value) or a CSS text. */

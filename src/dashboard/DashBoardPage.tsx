@@ -11,6 +11,7 @@ import { componentOf } from './pageTable';
 import { openDrawer } from './openDrawer';
 import { SearchField, SearchLayer } from './SearchLayer';
 import './DashBoardPage.css';
+import { THEME_GREY } from '../ui/colorTokens';
 
 const ForceUpgrade = lazy(() => import('../account/ForceUpgrade'));
 
@@ -35,7 +36,7 @@ function barColor(): string {
 /** The initials circle's colour, by theme: brand blue, grey, black. */
 function circleColor(): string {
   if (Constants.darkMode === 0) return cssColor(MyColors.blue.value);
-  return Constants.darkMode === 1 ? '#919191' : '#000000';
+  return Constants.darkMode === 1 ? THEME_GREY : '#000000';
 }
 
 function PageOf({ entry }: { entry: PageSpec }) {

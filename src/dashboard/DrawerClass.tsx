@@ -66,11 +66,19 @@ export function DrawerClass({ actions }: DrawerClassProps) {
             default:
               return (
                 <li key={i}>
-                  <button type="button" className="velmora-drawer-row" data-row={row.id} style={label} onClick={() => void actions.onTap(row.id)}>
+                  <button
+                    type="button"
+                    className="velmora-drawer-row"
+                    data-row={row.id}
+                    style={label}
+                    onClick={() => void actions.onTap(row.id)}
+                    role={row.id === 'notifications' ? 'switch' : undefined}
+                    aria-checked={row.id === 'notifications' ? switchOn : undefined}
+                  >
                     <span>{row.label}</span>
                     {row.id === 'notifications' && (
-                      // Shows the setting only; the tap belongs to the row.
-                      <span className={`velmora-drawer-switch${switchOn ? ' on' : ''}`} data-testid="drawer-switch" aria-checked={switchOn} role="switch">
+                      // Shows the setting only; the tap, and the switch's role, belong to the row.
+                      <span className={`velmora-drawer-switch${switchOn ? ' on' : ''}`} data-testid="drawer-switch" data-checked={switchOn} aria-hidden="true">
                         <span className="velmora-drawer-thumb" />
                       </span>
                     )}

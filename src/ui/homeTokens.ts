@@ -6,6 +6,7 @@
  */
 import { Constants, textSize, type NominalSize } from '../core/Constants';
 import { cssColor, MyColors } from '../core/MyColors';
+import { THEME_GREY } from './colorTokens';
 
 /** A nominal size at the thumbnail-size class (rails, rail titles, chips). */
 export function thumbText(n: NominalSize): number {
@@ -39,7 +40,7 @@ export function homePageColor(darkMode: number = Constants.darkMode): string {
 /** A tag tile's background: deep blue, grey, black. */
 export function tagTileColor(darkMode: number = Constants.darkMode): string {
   if (darkMode === 0) return '#0d2d5e';
-  return darkMode === 1 ? '#919191' : '#000000';
+  return darkMode === 1 ? THEME_GREY : '#000000';
 }
 
 /** The gap right of a card and the duration badge's colour. */

@@ -24,11 +24,12 @@ import type { LayoutFlags } from './videoPageLogic';
 import { sections } from './videoPageLogic';
 import { ArrowBackIcon, CrossIcon, EditBackgroundIcon, ForwardIcon, InfoIcon, PauseRoundIcon, PlayRoundIcon, StepIcon } from './aidIcons';
 import './PrayerAids.css';
+import { BRAND_BLUE } from '../ui/colorTokens';
 
 type S = { state: _MyEndTimeState };
 
-const brand = () => (Constants.darkMode === 0 ? '#0177ff' : '#000000');
-const pageColour = () => (Constants.darkMode === 0 ? '#0177ff' : Constants.darkMode === 1 ? '#424242' : '#000000');
+const brand = () => (Constants.darkMode === 0 ? BRAND_BLUE : '#000000');
+const pageColour = () => (Constants.darkMode === 0 ? BRAND_BLUE : Constants.darkMode === 1 ? '#424242' : '#000000');
 
 function IconButton({ label, onClick, children, style }: { label: string; onClick(): void; children: ReactNode; style?: CSSProperties }) {
   return (
@@ -81,7 +82,7 @@ export function IntentionBar({ state }: S) {
 }
 
 function CloseTodayDialog({ onToday, onNever }: { onToday(): void; onNever(): void }) {
-  const button = { background: Constants.darkMode === 0 ? '#0177ff' : '#000' };
+  const button = { background: Constants.darkMode === 0 ? BRAND_BLUE : '#000' };
   return (
     <div className="pa-dialog pa-close-dialog" role="dialog">
       <button type="button" className="pa-raised" style={button} onClick={onToday}>
@@ -443,7 +444,7 @@ function SpeedMenu({ state, closeDesign }: S & { closeDesign(): void }) {
 
 function DesignDialog({ state }: S) {
   const dark = Constants.darkMode !== 0;
-  const button: CSSProperties = { background: dark ? '#424242' : '#0177ff', color: '#fff' };
+  const button: CSSProperties = { background: dark ? '#424242' : BRAND_BLUE, color: '#fff' };
   let open = true;
   const closeDesign = () => {
     if (open) closeWithGetBack();

@@ -15,6 +15,7 @@ import { EndLayers } from './EndPanel';
 import './VideoPage.css';
 import { IntentionBar, MarianLayer, PrayerAidsLayer, QuoteBarCopy, showOptionDialog } from './PrayerAids';
 import { openTimePicker } from './TimePicker';
+import { BRAND_BLUE, THEME_GREY } from '../ui/colorTokens';
 
 export interface VideoPageProps {
   /** `Constants.modelVideo2` when the page table was built; the state reads the current one. */
@@ -28,11 +29,11 @@ export const renderCounts = { bottomView: 0 };
 
 /** The page colour by theme: the brand blue, dark grey or black. */
 function themeColour(): string {
-  return Constants.darkMode === 0 ? '#0177ff' : Constants.darkMode === 1 ? '#424242' : '#000000';
+  return Constants.darkMode === 0 ? BRAND_BLUE : Constants.darkMode === 1 ? '#424242' : '#000000';
 }
 
 function tagGround(): string {
-  return Constants.darkMode === 0 ? '#0d2d5e' : Constants.darkMode === 1 ? '#919191' : '#000000';
+  return Constants.darkMode === 0 ? '#0d2d5e' : Constants.darkMode === 1 ? THEME_GREY : '#000000';
 }
 
 /** The video prayer page (dashboard page 5). The state takes its video from `Constants.modelVideo2`. */
@@ -52,14 +53,14 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
         {sections.pageBody(flags) && (
           <header className="vp-appbar" style={{ background: colour }}>
             <button className="vp-icon-button" aria-label="Back" onClick={state.onBack}>
-              <IonIcon icon={ios ? chevronBack : arrowBack} style={{ fontSize: 20 }} />
+              <IonIcon aria-hidden="true" icon={ios ? chevronBack : arrowBack} style={{ fontSize: 20 }} />
             </button>
             <div className="vp-titlerow">
               {state.searchActive ? <SearchField state={state} /> : <CenterText state={state} />}
               <div className="vp-right">
                 {state.searchOffered && (
                   <button className="vp-icon-button" aria-label={state.searchActive ? 'Close search' : 'Search'} onClick={state.toggleSearch}>
-                    {state.searchActive ? <IonIcon icon={closeOutline} style={{ fontSize: 24 }} /> : <SearchImage size={24} />}
+                    {state.searchActive ? <IonIcon aria-hidden="true" icon={closeOutline} style={{ fontSize: 24 }} /> : <SearchImage size={24} />}
                   </button>
                 )}
                 <button className="vp-streak" aria-label="Streak" onClick={state.onStreakTap}>
@@ -176,7 +177,7 @@ function PlayerView({ state, ratio }: S & { ratio: number | undefined }) {
       <div ref={host} className="vp-player-host" data-testid="player-host" />
       {value?.isReady && paused && !value.error && (
         <button className="vp-play" aria-label="Play" onClick={() => c?.play()}>
-          <IonIcon icon={play} />
+          <IonIcon aria-hidden="true" icon={play} />
         </button>
       )}
       {value?.error && (
@@ -221,17 +222,17 @@ function PlayerBar({ state }: S) {
       <span className="vp-bar-buttons">
         {state.canPrevious && (
           <button className="vp-icon-button" aria-label="Previous" onClick={state.previous}>
-            <IonIcon icon={playSkipBack} style={{ fontSize: 28 }} />
+            <IonIcon aria-hidden="true" icon={playSkipBack} style={{ fontSize: 28 }} />
           </button>
         )}
         {state.canNext && (
           <button className="vp-icon-button" aria-label="Next" onClick={state.next}>
-            <IonIcon icon={playSkipForward} style={{ fontSize: 28 }} />
+            <IonIcon aria-hidden="true" icon={playSkipForward} style={{ fontSize: 28 }} />
           </button>
         )}
         {state.showFullScreenToggle && (
           <button className="vp-icon-button" aria-label={value.isFullScreen ? 'Exit full screen' : 'Full screen'} onClick={state.toggleFullScreen}>
-            <IonIcon icon={value.isFullScreen ? contractOutline : expandOutline} style={{ fontSize: 36 }} />
+            <IonIcon aria-hidden="true" icon={value.isFullScreen ? contractOutline : expandOutline} style={{ fontSize: 36 }} />
           </button>
         )}
       </span>
@@ -243,10 +244,10 @@ function ActionRow({ state }: S) {
   return (
     <div className="vp-actions">
       <button className="vp-icon-button" aria-label="Cast" onClick={state.onCast}>
-        <IonIcon icon={tvOutline} style={{ fontSize: 25 }} />
+        <IonIcon aria-hidden="true" icon={tvOutline} style={{ fontSize: 25 }} />
       </button>
       <button className="vp-icon-button" aria-label="Share" onClick={() => void state.share()}>
-        <IonIcon icon={shareSocialOutline} style={{ fontSize: 25 }} />
+        <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ fontSize: 25 }} />
       </button>
       <button className="vp-icon-button" aria-label="Design your own Rosary" onClick={() => void showOptionDialog(state)}>
         <MusicImage size={20} selected={state.designChanged === 1} />
@@ -255,7 +256,7 @@ function ActionRow({ state }: S) {
         <IonSpinner name="circular" className="vp-heart-busy" />
       ) : (
         <button className="vp-icon-button" aria-label="Favourite" data-on={state.favouriteOn ? '1' : '0'} onClick={() => void state.onHeartTap()}>
-          <IonIcon icon={state.favouriteOn ? heart : heartOutline} style={{ fontSize: 25 }} />
+          <IonIcon aria-hidden="true" icon={state.favouriteOn ? heart : heartOutline} style={{ fontSize: 25 }} />
         </button>
       )}
     </div>
@@ -264,7 +265,7 @@ function ActionRow({ state }: S) {
 
 function FavDialog({ state }: S) {
   const dark = Constants.darkMode !== 0;
-  const button = { background: dark ? '#424242' : '#0177ff', color: '#fff' };
+  const button = { background: dark ? '#424242' : BRAND_BLUE, color: '#fff' };
   return (
     <div className="vp-scrim" onClick={state.closeFavDialog}>
       <div className="vp-fav-dialog" role="dialog" onClick={(e) => e.stopPropagation()} style={{ background: dark ? '#000' : '#fff' }}>

@@ -4,15 +4,16 @@ import placeholder from '../../assets/images/placeholder.svg';
 import { Constants, textSize } from '../core/Constants';
 import type { ModelVideo } from '../models/ModelVideo';
 import './endOfPrayer.css';
+import { BRAND_BLUE } from '../ui/colorTokens';
 
 /** The ground by theme: the brand blue, dark grey or black. */
 export function endColour(): string {
-  return Constants.darkMode === 0 ? '#0177ff' : Constants.darkMode === 1 ? '#424242' : '#000000';
+  return Constants.darkMode === 0 ? BRAND_BLUE : Constants.darkMode === 1 ? '#424242' : '#000000';
 }
 
 /** A button's label colour: blue on the blue theme, black on the dark ones. */
 export function endLabelColour(): string {
-  return Constants.darkMode === 0 ? '#0177ff' : '#000000';
+  return Constants.darkMode === 0 ? BRAND_BLUE : '#000000';
 }
 
 export function CardButton({ children, onClick, wide }: { children: ReactNode; onClick: () => void; wide?: boolean }) {
