@@ -42,7 +42,7 @@ function useWindowSize(): { width: number; height: number } {
 
 function PageDots({ count, current }: { count: number; current: number }) {
   return (
-    <div className="splash-dots" data-testid="splash-dots" aria-label={`Page ${current + 1} of ${count}`}>
+    <div className="splash-dots" data-testid="splash-dots" role="img" aria-label={`Page ${current + 1} of ${count}`}>
       {Array.from({ length: count }, (_, i) => (
         <span key={i} className={i === current ? 'splash-dot splash-dot-current' : 'splash-dot'} />
       ))}
@@ -80,7 +80,7 @@ export function MyHomePage() {
               {DEDICATION}
             </p>
             <div className="splash-blue" data-testid="splash-blue">
-              <div className="splash-pager" ref={pager} onScroll={onScroll} data-testid="splash-pager">
+              <div className="splash-pager" ref={pager} onScroll={onScroll} data-testid="splash-pager" tabIndex={0} role="region" aria-label="Introduction">
                 <section className="splash-page splash-dedication" style={{ paddingTop: compact ? 160 : 190 }}>
                   <img src={newSplash} alt="" />
                   <p style={{ fontSize: compact ? 14 : 16 }}>Vlm is dedicated To Our Lady, the Mediatrix of Grace</p>

@@ -68,7 +68,7 @@ export function DeleteAccountDialog({ state }: { state: _MyProfileState }) {
       </div>
       {state.deleting && <Busy testId="profile-delete-busy" />}
       <div className="velmora-alert-buttons">
-        <button type="button" data-testid="profile-delete-cancel" disabled={state.deleting} onClick={state.cancelDelete}>
+        <button type="button" data-testid="profile-delete-cancel" disabled={state.deleting} onClick={state.cancelDelete} data-dismiss>
           Cancel
         </button>
         <button type="button" data-testid="profile-delete-ok" aria-disabled={state.deleting} onClick={() => void state.confirmDelete()}>

@@ -20,8 +20,8 @@ export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
   const light = Constants.darkMode === 0;
   const background = light ? '#ffffff' : '#424242';
   const blue = brandBlue();
-  // Blue texts on the grey theme's page take the lighter blue that reads on it.
-  const blueText = Constants.darkMode === 1 ? BLUE_ON_GREY : blue;
+  // Blue texts on the dark themes' grey page take the lighter blue that reads on it.
+  const blueText = light ? blue : BLUE_ON_GREY;
   return (
     <IonPage id="sign-up-page" data-page="SignUpPage">
       <IonContent style={contentBackground(background)}>

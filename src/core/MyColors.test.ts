@@ -101,6 +101,9 @@ describe('colour tokens', () => {
       themeGrey: '#767676',
       blueOnGrey: '#6fb2ff',
       dayOnMarker: '#242424',
+      materialBlue: '#0b79d0',
+      textOnBand: '#676767',
+      destructiveRed: '#ed0d00',
       mutedText: '#767676',
     });
   });
@@ -116,6 +119,10 @@ describe('colour tokens', () => {
     ['a day number on the light-blue First Saturday marker', Tokens.dayOnMarker, 0xff0ec1f5],
     ['a day number on the taupe saint marker', Tokens.dayOnMarker, 0xffb6968a],
     ['a day number on the green obligation marker', Tokens.dayOnMarker, 0xff4caf50],
+    ['white text on the Material blue buttons', 0xffffffff, Tokens.materialBlue],
+    ['the Material blue as link text on white', Tokens.materialBlue, 0xffffffff],
+    ['the reminder caption on the light grey band', Tokens.textOnBand, 0xffe6e6e6],
+    ['the red of a destructive action on white', Tokens.destructiveRed, 0xffffffff],
     ['muted calendar text on white', Tokens.mutedText, 0xffffffff],
   ])('%s reaches 4.5:1', (_what, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
@@ -125,11 +132,12 @@ describe('colour tokens', () => {
     expect(contrast(0xffffffff, 0xff0177ff)).toBeLessThan(4.5);
     expect(contrast(0xffffffff, 0xff919191)).toBeLessThan(4.5);
     expect(contrast(0xffeeeeee, 0xffffab40)).toBeLessThan(2);
+    expect(contrast(0xffffffff, 0xff2196f3)).toBeLessThan(4.5);
   });
 
   it('are custom properties of the root', () => {
     expect(tokenCss()).toBe(
-      ':root { --vlm-brand-blue: #0071f3; --vlm-theme-grey: #767676; --vlm-blue-on-grey: #6fb2ff; --vlm-day-on-marker: #242424; --vlm-muted-text: #767676; }',
+      ':root { --vlm-brand-blue: #0071f3; --vlm-theme-grey: #767676; --vlm-blue-on-grey: #6fb2ff; --vlm-day-on-marker: #242424; --vlm-material-blue: #0b79d0; --vlm-text-on-band: #676767; --vlm-destructive-red: #ed0d00; --vlm-muted-text: #767676; }',
     );
   });
 });

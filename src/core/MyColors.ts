@@ -38,7 +38,13 @@ export const Tokens = {
   blueOnGrey: 0xff6fb2ff,
   /** A day number on a coloured day marker, was EEEEEE, FFFFFF or 5A5A5A (1.62:1 on the orange FFAB40): 4.5:1 on every marker colour. */
   dayOnMarker: 0xff242424,
-  /** Muted calendar texts (weekday heads, days of the months around), drawn 7B7B7B and 838383 on white: now 4.54:1. */
+  /** The Material blue of the home page's dialog buttons and links, was 2196F3: white on it 3.12:1, now 4.51:1. */
+  materialBlue: 0xff0b79d0,
+  /** White text on the light theme's grey band E6E6E6 (the reminder panel's caption), 1.25:1: now 4.53:1. */
+  textOnBand: 0xff676767,
+  /** The red of a destructive sheet action, was FF3B30: 3.55:1 on white, now 4.51:1. */
+  destructiveRed: 0xffed0d00,
+  /** Muted calendar texts (weekday heads, days of the months around, "Tap to pray"), drawn 7B7B7B, 838383 and 9E9E9E on white: now 4.54:1. */
   mutedText: 0xff767676,
 } as const;
 

@@ -47,6 +47,8 @@ export interface AlertOptions {
 }
 
 export interface ModalOptions {
+  /** Its name for assistive technology; by default the text of its first heading. */
+  label?: string;
   /** A tap outside closes it. Default true. */
   backdropDismiss?: boolean;
   /** A bottom sheet rather than a centred or full-screen modal. Default false. */
@@ -100,6 +102,7 @@ export interface AlertEntry extends EntryBase {
 export interface ModalEntry extends EntryBase {
   readonly kind: 'modal';
   readonly build: Builder;
+  readonly label?: string;
   readonly backdropDismiss: boolean;
   readonly sheet: boolean;
   readonly cssClass?: string | string[];
@@ -281,6 +284,7 @@ export class Navigator {
       kind: 'modal',
       key: this.nextKey++,
       build,
+      label: options.label,
       backdropDismiss: options.backdropDismiss ?? true,
       sheet: options.sheet ?? false,
       cssClass: options.cssClass,

@@ -2,16 +2,19 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import { Constants } from '../core/Constants';
 import { cssColor, MyColors } from '../core/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import type { HomePageState } from './HomePageState';
 
 // The sanitiser loads only when the service sends a pop-up.
 const PopupDialog = lazy(() => import('./PopupDialog'));
 
-/** A modal over the page; a tap outside it does not close it. */
-export function Modal({ children, testId, label }: { children: ReactNode; testId: string; label: string }) {
+/** A modal over the page; a tap outside it does not close it, Escape does what its cancel does. */
+export function Modal({ children, testId, label, onEscape }: { children: ReactNode; testId: string; label: string; onEscape: () => void }) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialog, onEscape);
   return (
     <div className="vlm-modal-backdrop">
-      <div className="vlm-modal" role="dialog" aria-modal="true" aria-label={label} data-testid={testId}>
+      <div ref={dialog} className="vlm-modal" role="dialog" aria-modal="true" aria-label={label} data-testid={testId} tabIndex={-1}>
         {children}
       </div>
     </div>
@@ -39,7 +42,7 @@ function ReminderDialog({ state }: { state: HomePageState }) {
     </button>
   );
   return (
-    <Modal testId="reminder-dialog" label="Meeting reminder">
+    <Modal testId="reminder-dialog" label="Meeting reminder" onEscape={state.onCancelReminder}>
       <div style={{ ...MyColors.getCustomTextProperties(MyColors.black, 16, 'rubik_regular', 0), paddingTop: 16 }}>Notify phone 1 min before next Rosary starts?</div>
       <div className="vlm-modal-actions">
         {button('OK', () => void state.onConfirmReminder())}
@@ -65,7 +68,7 @@ function AddVideoDialog({ state }: { state: HomePageState }) {
     </button>
   );
   return (
-    <Modal testId="add-video-dialog" label="Add a YouTube link">
+    <Modal testId="add-video-dialog" label="Add a YouTube link" onEscape={() => state.onAddVideoResult('')}>
       <div style={{ padding: 16, background: '#fff' }}>
         <label className="vlm-field">
           <span style={{ color: '#424242' }}>Youtube URL</span>

@@ -20,7 +20,7 @@ export default function PopupDialog({ state, html }: { state: HomePageState; htm
     ...MyColors.getCustomTextProperties(Constants.darkMode !== 0 ? '#000000' : MATERIAL_BLUE, 18, 'rubik_regular', 1),
   };
   return (
-    <Modal testId="popup-dialog" label="Message">
+    <Modal testId="popup-dialog" label="Message" onEscape={state.onPopupOk}>
       <div
         className="vlm-popup-html"
         style={MyColors.getCustomTextProperties(MyColors.black, 16, 'rubik_bold', 0)}

@@ -5,7 +5,7 @@
  * settings. Read at each render, since a settings change restarts the pages.
  */
 import { Constants, textSize, type NominalSize } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors, Tokens } from '../core/MyColors';
 import { THEME_GREY } from './colorTokens';
 
 /** A nominal size at the thumbnail-size class (rails, rail titles, chips). */
@@ -46,4 +46,4 @@ export function tagTileColor(darkMode: number = Constants.darkMode): string {
 /** The gap right of a card and the duration badge's colour. */
 export const CARD_GAP = 16;
 export const BADGE_COLOR = 'rgba(0, 0, 0, 0.847)';
-export const MATERIAL_BLUE = '#2196f3';
+export const MATERIAL_BLUE = cssColor(Tokens.materialBlue);
