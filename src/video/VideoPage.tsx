@@ -1,6 +1,6 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBack, chevronBack, closeOutline, contractOutline, expandOutline, heart, heartOutline, playSkipBack, playSkipForward, shareSocialOutline, tvOutline, play } from 'ionicons/icons';
+import { arrowBack, chevronBack, closeOutline, contractOutline, expandOutline, heart, heartOutline, playSkipBack, playSkipForward, shareSocialOutline, tvOutline, play, pause } from 'ionicons/icons';
 import { Constants, textSize } from '../core/Constants';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import type { HomeBloc } from '../core/HomeBloc';
@@ -9,7 +9,7 @@ import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
 import type { YoutubePlayerController } from '../platform/youtube';
 import { _MyEndTimeState, type RailName } from './VideoPageState';
-import { durationFormatter, filterHeader, playerAspectRatio, sections, tagCellName } from './videoPageLogic';
+import { durationFormatter, filterHeader, playerAspectRatio, progressText, sections, tagCellName } from './videoPageLogic';
 import { BalloonImage, MusicImage, SearchImage } from './videoIcons';
 import { EndLayers } from './EndPanel';
 import './VideoPage.css';
@@ -204,15 +204,24 @@ function PlayerBar({ state }: S) {
   const duration = value.metaData.durationMs;
   const pos = value.positionMs;
   const full = state.fullScreenMode === 1;
+  const playing = value.playerState === 'playing' || value.playerState === 'buffering';
   return (
     <div className="vp-bar" data-testid="player-bar">
       <QuoteBarCopy state={state} />
       <span style={{ width: full ? 150 : 10, flex: 'none' }} />
+      {playing && (
+        <button className="vp-icon-button" aria-label="Pause" data-testid="player-pause" onClick={() => c?.pause()}>
+          <IonIcon aria-hidden="true" icon={pause} style={{ fontSize: 24 }} />
+        </button>
+      )}
       <span className="vp-bar-time" data-testid="player-position">{durationFormatter(pos)}</span>
       <input
         className="vp-bar-progress"
         type="range"
         aria-label="Progress"
+        aria-valuetext={progressText(Math.min(pos, duration), duration)}
+        // Arrow keys move the position by a second.
+        step={1000}
         min={0}
         max={Math.max(duration, 1)}
         value={Math.min(pos, duration)}
