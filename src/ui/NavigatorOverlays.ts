@@ -22,6 +22,21 @@ type IonicOverlayElement = HTMLIonAlertElement | HTMLIonActionSheetElement | HTM
 /** Marks the control of a modal that Escape presses: its Cancel or its close icon. */
 export const DISMISS_ATTRIBUTE = 'data-dismiss';
 
+/** The overlays shown, oldest first: Escape is for the newest. */
+const shown: IonicOverlay[] = [];
+
+function forget(overlay: IonicOverlay): void {
+  const i = shown.lastIndexOf(overlay);
+  if (i >= 0) shown.splice(i, 1);
+}
+
+if (typeof document !== 'undefined') {
+  // On the document, since focus may still be on the control that opened the overlay.
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !e.defaultPrevented) shown[shown.length - 1]?.onEscape(e);
+  });
+}
+
 /** A modal's name: the one it was given, else the text of its first heading. */
 function modalLabel(label: string | undefined, content: HTMLElement | undefined): string | undefined {
   if (label) return label;
@@ -69,9 +84,10 @@ export class IonicOverlay {
     if (this.wanted && !this.element) {
       const el = await this.create();
       this.element = el;
-      el.addEventListener('keydown', (e) => this.onKey(e as KeyboardEvent));
+      shown.push(this);
       el.addEventListener('didDismiss', () => {
         // Ours when `element` was already let go; otherwise Ionic closed it.
+        forget(this);
         if (this.element !== el) return;
         this.element = undefined;
         this.wanted = false;
@@ -81,6 +97,7 @@ export class IonicOverlay {
     } else if (!this.wanted && this.element) {
       const el = this.element;
       this.element = undefined;
+      forget(this);
       await el.dismiss();
     }
   }
@@ -90,8 +107,8 @@ export class IonicOverlay {
    * those a tap outside closes): it presses the alert's or sheet's cancel
    * button, or the modal's marked control.
    */
-  private onKey(e: KeyboardEvent): void {
-    if (e.key !== 'Escape' || e.defaultPrevented || this.entry.backdropDismiss) return;
+  onEscape(e: KeyboardEvent): void {
+    if (this.entry.backdropDismiss) return;
     if (this.entry.kind === 'modal') {
       const control = this.content?.querySelector<HTMLElement>(`[${DISMISS_ATTRIBUTE}]`);
       if (!control) return;
