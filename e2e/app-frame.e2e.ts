@@ -33,7 +33,7 @@ test.describe('application frame @tablet', () => {
     // The splash copied the stored theme; the frame built before it keeps the brand blue.
     expect(await page.evaluate(() => window.__velmora!.Constants.darkMode)).toBe(1);
     expect(await primaryColor(page)).toBe('#0071f3');
-    await expect(screen(page, 'splash-page').getByTestId('splash-blue')).toHaveCSS('background-image', /rgb\(1, 119, 255\)/);
+    await expect(screen(page, 'splash-page').getByTestId('splash-blue')).toHaveCSS('background-image', /rgb\(0, 113, 243\)/);
     const start = screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' });
     await expect(start).toHaveCSS('background-color', 'rgb(0, 113, 243)');
     await expect(start).toHaveCSS('color', 'rgb(255, 255, 255)');

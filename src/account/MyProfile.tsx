@@ -8,12 +8,13 @@ import { brandBlue, Busy, contentBackground, font, pageBackground } from './acco
 import { _MyProfileState } from './MyProfileState';
 import { DeleteAccountDialog, EditDialogView } from './ProfileDialogs';
 import './account.css';
+import { rem } from '../core/MyColors';
 
 function Row({ testId, onClick, children, arrow = true, color, checked }: { testId: string; onClick: () => void; children: ReactNode; arrow?: boolean; color: string; checked?: boolean }) {
   return (
     <button type="button" className="velmora-profile-row" data-testid={testId} onClick={onClick} role={checked === undefined ? undefined : 'switch'} aria-checked={checked}>
       <span className="velmora-profile-row-text">{children}</span>
-      {arrow && <IonIcon aria-hidden="true" icon={chevronForward} style={{ color, fontSize: 22 }} />}
+      {arrow && <IonIcon aria-hidden="true" icon={chevronForward} style={{ color, fontSize: rem(22) }} />}
     </button>
   );
 }

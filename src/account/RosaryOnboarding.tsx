@@ -5,7 +5,7 @@ import { close } from 'ionicons/icons';
 import darkSplash from '../../assets/images/dark_splash.svg';
 import { textSize } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
-import { MyColors } from '../core/MyColors';
+import { MyColors, rem } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { openActivityList } from '../calendar/ActivityList';
 import { openCustomDialog } from '../calendar/CustomDialog';
@@ -52,7 +52,7 @@ export function RosaryOnboarding() {
               Velmora Onboarding
             </h1>
             <button type="button" className="ob-close" aria-label="Close" onClick={s.onClose}>
-              <IonIcon aria-hidden="true" icon={close} style={{ fontSize: 25 }} />
+              <IonIcon aria-hidden="true" icon={close} style={{ fontSize: rem(25) }} />
             </button>
           </header>
           <div className="ob-scroll" data-testid="onboarding-scroll">

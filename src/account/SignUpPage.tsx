@@ -8,6 +8,7 @@ import { brandBlue, Busy, contentBackground, font, PillButton, PillField } from 
 import { _SignUpState } from './SignUpPageState';
 import './account.css';
 import { BLUE_ON_GREY } from '../ui/colorTokens';
+import { rem } from '../core/MyColors';
 
 export interface SignUpPageProps {
   mode: string;
@@ -28,7 +29,7 @@ export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
         <div className="velmora-sign-up">
           <div className="velmora-sign-up-top">
             <button type="button" className="velmora-back-arrow" data-testid="sign-up-back" aria-label="Back" onClick={state.onTapBack}>
-              <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 24, color: light ? '#000000' : '#ffffff' }} />
+              <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: rem(24), color: light ? '#000000' : '#ffffff' }} />
             </button>
             <img className="velmora-sign-up-logo" src={logo} alt="Velmora" />
             <p className="velmora-sign-up-subtitle" style={font('rubik_bold', 10, true, blueText)}>

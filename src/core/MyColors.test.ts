@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from './Constants';
-import { cssColor, MyColors, SHADE_KEYS, Tokens, tokenCss } from './MyColors';
+import { cssColor, MyColors, rem, SHADE_KEYS, Tokens, tokenCss } from './MyColors';
 
 beforeEach(() => MyColors.resetForTests());
 afterEach(() => {
@@ -60,7 +60,7 @@ describe('text styles', () => {
   it('carry colour, size and family, with nothing else set', () => {
     expect(MyColors.getCustomTextProperties(MyColors.blue, 17, 'rubik_regular', 1)).toEqual({
       color: '#0071f3',
-      fontSize: 17,
+      fontSize: '1.0625rem',
       fontFamily: '"rubik_regular", system-ui, sans-serif',
       fontWeight: 700,
     });
@@ -68,7 +68,7 @@ describe('text styles', () => {
 
   it('without padding use rubik_bold and a line box as tall as the size', () => {
     const s = MyColors.getCustomTextPropertiesRemovePadding('white', 12, 0);
-    expect(s).toMatchObject({ color: 'white', fontSize: 12, fontWeight: 400, lineHeight: 1 });
+    expect(s).toMatchObject({ color: 'white', fontSize: '0.75rem', fontWeight: 400, lineHeight: 1 });
     expect(s.fontFamily.startsWith('"rubik_bold"')).toBe(true);
   });
 
@@ -139,5 +139,16 @@ describe('colour tokens', () => {
     expect(tokenCss()).toBe(
       ':root { --vlm-brand-blue: #0071f3; --vlm-theme-grey: #767676; --vlm-blue-on-grey: #6fb2ff; --vlm-day-on-marker: #242424; --vlm-material-blue: #0b79d0; --vlm-text-on-band: #676767; --vlm-destructive-red: #ed0d00; --vlm-muted-text: #767676; }',
     );
+  });
+});
+
+describe('sizes relative to the root', () => {
+  it.each([
+    [16, '1rem'],
+    [10, '0.625rem'],
+    [13, '0.8125rem'],
+    [22.5, '1.4063rem'],
+  ])('%d px is %s', (px, css) => {
+    expect(rem(px)).toBe(css);
   });
 });

@@ -74,10 +74,15 @@ function toCss(color: ColorLike): string {
   return cssColor(color.value);
 }
 
-/** A style object for React's `style` prop; sizes in px, line height as a multiple of the size. */
+/** A size in px as rem, so the browser's text size and zoom scale it (16 px to the rem). */
+export function rem(px: number): string {
+  return `${+(px / 16).toFixed(4)}rem`;
+}
+
+/** A style object for React's `style` prop; sizes in rem, line height as a multiple of the size. */
 export interface TextStyle {
   color: string;
-  fontSize: number;
+  fontSize: string;
   fontFamily: string;
   fontWeight: 400 | 700;
   lineHeight?: number;
@@ -137,7 +142,7 @@ export class MyColors {
   static getCustomTextProperties(color: ColorLike, fontSize: number, fontFamily: string, bold: number): TextStyle {
     return {
       color: toCss(color),
-      fontSize,
+      fontSize: rem(fontSize),
       fontFamily: fontFamilyStack(fontFamily),
       fontWeight: bold === 1 ? 700 : 400,
     };

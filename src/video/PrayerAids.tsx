@@ -25,6 +25,7 @@ import { sections } from './videoPageLogic';
 import { ArrowBackIcon, CrossIcon, EditBackgroundIcon, ForwardIcon, InfoIcon, PauseRoundIcon, PlayRoundIcon, StepIcon } from './aidIcons';
 import './PrayerAids.css';
 import { BRAND_BLUE } from '../ui/colorTokens';
+import { rem } from '../core/MyColors';
 
 type S = { state: _MyEndTimeState };
 
@@ -164,7 +165,7 @@ export function QuoteOverlay({ state }: S) {
     // Beside the fruit tab when it shows, so neither covers the other.
     <div className="pa-quotes" data-testid="quote-overlay" style={{ right, left: state.showFruitTab && Constants.inFullScreen === 1 ? 44 : 2 }}>
       <QuoteControls state={state} />
-      <span className="pa-quote-text" data-testid="quote-text" style={{ fontSize: quoteSize() }}>
+      <span className="pa-quote-text" data-testid="quote-text" style={{ fontSize: rem(quoteSize()) }}>
         {state.quoteList[state.quoteIndex]?.quote_text ?? ''}
       </span>
       <IconButton label="Close quotes" onClick={() => void showAlertDialog3(state)}>
@@ -181,7 +182,7 @@ export function QuoteBarCopy({ state }: S) {
   return (
     <span className="pa-quote-copy">
       <QuoteControls state={state} />
-      <span className="pa-quote-ghost" style={{ fontSize: quoteSize() }} aria-hidden="true">
+      <span className="pa-quote-ghost" style={{ fontSize: rem(quoteSize()) }} aria-hidden="true">
         {state.quoteList[state.quoteIndex]?.quote_text ?? ''}
       </span>
       <IconButton label="Redraw" onClick={() => state.setState()}>
@@ -252,7 +253,7 @@ function FruitPanel({ state }: S) {
 }
 
 function FruitCloseDialog({ state }: S) {
-  const card = { fontFamily: 'rubik_regular', fontSize: textSize(16), background: brand() };
+  const card = { fontFamily: 'rubik_regular', fontSize: rem(textSize(16)), background: brand() };
   return (
     <div className="pa-dialog pa-fruit-close" role="dialog">
       <button
@@ -393,7 +394,7 @@ export function AudioPanel({ state }: S) {
   return (
     <div className="pa-audio-panel" data-testid="audio-panel" style={{ background: pageColour() }}>
       <header>
-        <b style={{ fontSize: textSize(16) }}>Add Meditation Audio Layer to your Video</b>
+        <b style={{ fontSize: rem(textSize(16)) }}>Add Meditation Audio Layer to your Video</b>
         <button type="button" className="pa-icon" aria-label="Close audio layer" onClick={() => audio.closeAudioPanel(state)}>
           <img src={closeImage} width={28} height={28} alt="" />
         </button>
@@ -402,14 +403,14 @@ export function AudioPanel({ state }: S) {
         <div className="pa-app-band">
           <img src={appIcon} width={80} height={80} alt="" />
         </div>
-        <p style={{ fontSize: textSize(16) }}>
+        <p style={{ fontSize: rem(textSize(16)) }}>
           Some videos that are on the quieter end can be enhanced meditation wise, by adding a layer of meditation audio playing in the background of the video.
         </p>
         <div style={{ height: 64 }} />
         <div className="pa-tiles">
           {audio.panelTracks(state).map((t, i) => (
             <button key={i} type="button" className="pa-tile" data-testid="audio-tile" onClick={() => audio.chooseTrack(state, t)}>
-              <span style={{ fontSize: 16 }}>{t.title}</span>
+              <span style={{ fontSize: rem(16) }}>{t.title}</span>
             </button>
           ))}
         </div>

@@ -16,6 +16,7 @@ import './VideoPage.css';
 import { IntentionBar, MarianLayer, PrayerAidsLayer, QuoteBarCopy, showOptionDialog } from './PrayerAids';
 import { openTimePicker } from './TimePicker';
 import { BRAND_BLUE, THEME_GREY } from '../ui/colorTokens';
+import { rem } from '../core/MyColors';
 
 export interface VideoPageProps {
   /** `Constants.modelVideo2` when the page table was built; the state reads the current one. */
@@ -53,14 +54,14 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
         {sections.pageBody(flags) && (
           <header className="vp-appbar" style={{ background: colour }}>
             <button className="vp-icon-button" aria-label="Back" onClick={state.onBack}>
-              <IonIcon aria-hidden="true" icon={ios ? chevronBack : arrowBack} style={{ fontSize: 20 }} />
+              <IonIcon aria-hidden="true" icon={ios ? chevronBack : arrowBack} style={{ fontSize: rem(20) }} />
             </button>
             <div className="vp-titlerow">
               {state.searchActive ? <SearchField state={state} /> : <CenterText state={state} />}
               <div className="vp-right">
                 {state.searchOffered && (
                   <button className="vp-icon-button" aria-label={state.searchActive ? 'Close search' : 'Search'} onClick={state.toggleSearch}>
-                    {state.searchActive ? <IonIcon aria-hidden="true" icon={closeOutline} style={{ fontSize: 24 }} /> : <SearchImage size={24} />}
+                    {state.searchActive ? <IonIcon aria-hidden="true" icon={closeOutline} style={{ fontSize: rem(24) }} /> : <SearchImage size={24} />}
                   </button>
                 )}
                 <button className="vp-streak" aria-label="Streak" onClick={state.onStreakTap}>
@@ -68,8 +69,8 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
                   <span className="vp-balloon">
                     <BalloonImage size={48} />
                     <span className="vp-balloon-text">
-                      <span data-testid="streak-count" style={{ fontSize: 8, lineHeight: 1 }}>{state.streakText}</span>
-                      <span style={{ fontSize: 6 }}>Day</span>
+                      <span data-testid="streak-count" style={{ fontSize: rem(8), lineHeight: 1 }}>{state.streakText}</span>
+                      <span style={{ fontSize: rem(6) }}>Day</span>
                     </span>
                   </span>
                 </button>
@@ -124,8 +125,8 @@ function CenterText({ state }: S) {
   }
   return (
     <div className="vp-center" data-testid="video-date">
-      <div style={{ fontSize: textSize(12) }}>{first}</div>
-      <div style={{ fontSize: textSize(14) }}>{_MyEndTimeState.loadCat}</div>
+      <div style={{ fontSize: rem(textSize(12)) }}>{first}</div>
+      <div style={{ fontSize: rem(textSize(14)) }}>{_MyEndTimeState.loadCat}</div>
     </div>
   );
 }
@@ -211,7 +212,7 @@ function PlayerBar({ state }: S) {
       <span style={{ width: full ? 150 : 10, flex: 'none' }} />
       {playing && (
         <button className="vp-icon-button" aria-label="Pause" data-testid="player-pause" onClick={() => c?.pause()}>
-          <IonIcon aria-hidden="true" icon={pause} style={{ fontSize: 24 }} />
+          <IonIcon aria-hidden="true" icon={pause} style={{ fontSize: rem(24) }} />
         </button>
       )}
       <span className="vp-bar-time" data-testid="player-position">{durationFormatter(pos)}</span>
@@ -231,17 +232,17 @@ function PlayerBar({ state }: S) {
       <span className="vp-bar-buttons">
         {state.canPrevious && (
           <button className="vp-icon-button" aria-label="Previous" onClick={state.previous}>
-            <IonIcon aria-hidden="true" icon={playSkipBack} style={{ fontSize: 28 }} />
+            <IonIcon aria-hidden="true" icon={playSkipBack} style={{ fontSize: rem(28) }} />
           </button>
         )}
         {state.canNext && (
           <button className="vp-icon-button" aria-label="Next" onClick={state.next}>
-            <IonIcon aria-hidden="true" icon={playSkipForward} style={{ fontSize: 28 }} />
+            <IonIcon aria-hidden="true" icon={playSkipForward} style={{ fontSize: rem(28) }} />
           </button>
         )}
         {state.showFullScreenToggle && (
           <button className="vp-icon-button" aria-label={value.isFullScreen ? 'Exit full screen' : 'Full screen'} onClick={state.toggleFullScreen}>
-            <IonIcon aria-hidden="true" icon={value.isFullScreen ? contractOutline : expandOutline} style={{ fontSize: 36 }} />
+            <IonIcon aria-hidden="true" icon={value.isFullScreen ? contractOutline : expandOutline} style={{ fontSize: rem(36) }} />
           </button>
         )}
       </span>
@@ -253,10 +254,10 @@ function ActionRow({ state }: S) {
   return (
     <div className="vp-actions">
       <button className="vp-icon-button" aria-label="Cast" onClick={state.onCast}>
-        <IonIcon aria-hidden="true" icon={tvOutline} style={{ fontSize: 25 }} />
+        <IonIcon aria-hidden="true" icon={tvOutline} style={{ fontSize: rem(25) }} />
       </button>
       <button className="vp-icon-button" aria-label="Share" onClick={() => void state.share()}>
-        <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ fontSize: 25 }} />
+        <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ fontSize: rem(25) }} />
       </button>
       <button className="vp-icon-button" aria-label="Design your own Rosary" onClick={() => void showOptionDialog(state)}>
         <MusicImage size={20} selected={state.designChanged === 1} />
@@ -265,7 +266,7 @@ function ActionRow({ state }: S) {
         <IonSpinner name="circular" className="vp-heart-busy" />
       ) : (
         <button className="vp-icon-button" aria-label="Favourite" data-on={state.favouriteOn ? '1' : '0'} onClick={() => void state.onHeartTap()}>
-          <IonIcon aria-hidden="true" icon={state.favouriteOn ? heart : heartOutline} style={{ fontSize: 25 }} />
+          <IonIcon aria-hidden="true" icon={state.favouriteOn ? heart : heartOutline} style={{ fontSize: rem(25) }} />
         </button>
       )}
     </div>
@@ -284,7 +285,7 @@ function FavDialog({ state }: S) {
         <button style={button} onClick={() => void state.addToPlayList()}>
           Add to Praylist Row
         </button>
-        <small style={{ fontSize: 8, color: dark ? '#fff' : '#000' }}>
+        <small style={{ fontSize: rem(8), color: dark ? '#fff' : '#000' }}>
           (Create Full Rosary w/ 4-Set Mysteries that auto play in the order of Jesus' life. JOY LUM SOR GLO)
         </small>
       </div>
@@ -300,15 +301,15 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
   const white = '#fff';
   return (
     <div className="vp-bottom">
-      <h2 data-testid="video-title" style={{ fontSize: textSize(14), fontWeight: 700, color: white }}>{state.currentVideo.title}</h2>
-      <div className="vp-channel" style={{ fontSize: textSize(12) }}>
+      <h2 data-testid="video-title" style={{ fontSize: rem(textSize(14)), fontWeight: 700, color: white }}>{state.currentVideo.title}</h2>
+      <div className="vp-channel" style={{ fontSize: rem(textSize(12)) }}>
         <span className="vp-clamp2">{first?.channel_name ?? ''}</span>
         <span className="vp-clamp2">Prayed: {count}x</span>
       </div>
-      <p style={{ fontSize: textSize(12), fontWeight: 700, whiteSpace: 'pre-line' }}>
+      <p style={{ fontSize: rem(textSize(12)), fontWeight: 700, whiteSpace: 'pre-line' }}>
         {_MyEndTimeState.loadCat + ', Said every ' + state.mysteryDaysText + ' \nPlease pray the Holy Rosary, impart them to your families too.'}
       </p>
-      <h3 data-testid="filter-header" style={{ fontSize: textSize(14, Constants.thumbSize) }}>{filterHeader(_MyEndTimeState.loadCat, Constants.tagName, state.filterCount)}</h3>
+      <h3 data-testid="filter-header" style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>{filterHeader(_MyEndTimeState.loadCat, Constants.tagName, state.filterCount)}</h3>
       {state.filterVideos.length > 0 ? (
         <Rail state={state} rail="filter" list={state.filterVideos} loadingMore={state.filterLoadingMore} />
       ) : state.filterLoading === 1 ? (
@@ -328,7 +329,7 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
               key={i}
               className="vp-tag"
               data-selected={on ? '1' : '0'}
-              style={{ background: tagGround(), fontWeight: on ? 700 : 400, fontSize: size, aspectRatio: state.useMobileLayout ? '2.75' : '3' }}
+              style={{ background: tagGround(), fontWeight: on ? 700 : 400, fontSize: rem(size), aspectRatio: state.useMobileLayout ? '2.75' : '3' }}
               onClick={() => state.onTagTap(i)}
             >
               <span className={on ? 'vp-one-line' : undefined}>{tagCellName(tag.name ?? '')}</span>
@@ -336,11 +337,11 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
           );
         })}
       </div>
-      {state.homeFavourites.length > 0 && <h3 style={{ fontSize: textSize(14, Constants.thumbSize) }}>My Favorites</h3>}
+      {state.homeFavourites.length > 0 && <h3 style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>My Favorites</h3>}
       {state.favouriteVideos.length > 0 && <Rail state={state} rail="favourites" list={state.favouriteVideos} loadingMore={state.favouritesLoadingMore} />}
       {state.recentVideos.length > 0 && (
         <>
-          <h3 style={{ fontSize: textSize(14, Constants.thumbSize) }}>Recently Played</h3>
+          <h3 style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>Recently Played</h3>
           <Rail state={state} rail="recent" list={state.recentVideos} loadingMore={state.recentLoadingMore} />
         </>
       )}
@@ -361,9 +362,9 @@ function Rail({ state, rail, list, loadingMore }: S & { rail: RailName; list: Mo
           <button key={`${i}-${v.video_id}`} className="vp-cell" style={{ width: state.railCellWidth }} onClick={() => state.pickFromRail(rail, list, i)}>
             <span className="vp-thumb">
               {v.thumbnail_url ? <Thumb src={v.thumbnail_url} /> : null}
-              {v.duration ? <span className="vp-duration" style={{ fontSize: small }}>{v.duration}</span> : null}
+              {v.duration ? <span className="vp-duration" style={{ fontSize: rem(small) }}>{v.duration}</span> : null}
             </span>
-            <span className="vp-cell-title" style={{ fontSize: small }}>{v.title}</span>
+            <span className="vp-cell-title" style={{ fontSize: rem(small) }}>{v.title}</span>
           </button>
         ))}
       </div>
@@ -391,8 +392,8 @@ function SearchOverlay({ state }: S) {
             <button className="vp-result" onClick={() => state.pickSearchResult(v)}>
               <span className="vp-result-thumb">{v.thumbnail_url ? <img src={v.thumbnail_url} alt="" /> : null}</span>
               <span className="vp-result-text">
-                <b style={{ fontSize: 16 }}>{v.title}</b>
-                <span className="vp-clamp2" style={{ fontSize: 14 }}>{v.description}</span>
+                <b style={{ fontSize: rem(16) }}>{v.title}</b>
+                <span className="vp-clamp2" style={{ fontSize: rem(14) }}>{v.description}</span>
               </span>
             </button>
           </li>
@@ -408,7 +409,7 @@ function SearchOverlay({ state }: S) {
   } else {
     content = (
       <div className="vp-popular">
-        <h3 style={{ fontSize: 18 }}>Popular Searches</h3>
+        <h3 style={{ fontSize: rem(18) }}>Popular Searches</h3>
         {Constants.searchArrayWords.map((w, i) => (
           <button key={i} style={{ borderBottom: `1px solid ${line}` }} onClick={() => state.pickKeyword(w.keyword)}>
             {w.keyword}
