@@ -13,6 +13,7 @@ import { _MyHomePageState, curvedBottomPath, REVIEWS_FAILED_TEXT, reviewPageOf, 
 import { splashSettings } from './splashSettings';
 import { StarBar } from './StarBar';
 import './MyHomePage.css';
+import { scaledText } from '../core/Constants';
 
 const RosaryOnboarding = lazy(() => import('./RosaryOnboarding'));
 
@@ -76,14 +77,14 @@ export function MyHomePage() {
           <div className="splash-column" style={{ ['--splash-blue' as string]: blue }}>
             <img className="splash-top" src={topSplash} alt="" />
             <img className="splash-logo" src={newLogo} alt="Velmora" />
-            <p className="splash-description" style={{ fontSize: rem(compact ? 11 : 22), color: blue }}>
+            <p className="splash-description" style={{ fontSize: rem(scaledText(compact ? 11 : 22)), color: blue }}>
               {DEDICATION}
             </p>
             <div className="splash-blue" data-testid="splash-blue">
               <div className="splash-pager" ref={pager} onScroll={onScroll} data-testid="splash-pager" tabIndex={0} role="region" aria-label="Introduction">
                 <section className="splash-page splash-dedication" style={{ paddingTop: compact ? 160 : 190 }}>
                   <img src={newSplash} alt="" />
-                  <p style={{ fontSize: rem(compact ? 14 : 16) }}>Vlm is dedicated To Our Lady, the Mediatrix of Grace</p>
+                  <p style={{ fontSize: rem(scaledText(compact ? 14 : 16)) }}>Vlm is dedicated To Our Lady, the Mediatrix of Grace</p>
                 </section>
                 {[1, 2, 3].map((n) => {
                   const view = reviewPageOf(reviews, n, failed);

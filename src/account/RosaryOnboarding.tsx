@@ -3,7 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '../ui/IonicControls';
 import { close } from 'ionicons/icons';
 import darkSplash from '../../assets/images/dark_splash.svg';
-import { textSize } from '../core/Constants';
+import { textSize, scaledText } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { MyColors, rem } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
@@ -48,7 +48,7 @@ export function RosaryOnboarding() {
       <IonContent scrollY={false} className="ob-content">
         <div className="ob-screen" style={{ backgroundImage: `url("${darkSplash}")` }}>
           <header className="ob-header">
-            <h1 className="ob-title" style={MyColors.getCustomTextProperties(WHITE, 20, 'rubik_bold', 1)}>
+            <h1 className="ob-title" style={MyColors.getCustomTextProperties(WHITE, scaledText(20), 'rubik_bold', 1)}>
               Velmora Onboarding
             </h1>
             <button type="button" className="ob-close" aria-label="Close" onClick={s.onClose}>

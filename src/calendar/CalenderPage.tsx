@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import leaderboardImage from '../../assets/images/leaderboard.svg';
-import { Constants, systemPrefersDark, textSize, type NominalSize } from '../core/Constants';
+import { Constants, systemPrefersDark, textSize, type NominalSize, scaledText } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { cssColor, MyColors, rem } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
@@ -170,7 +170,7 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
       <header className="cal-header">
         <button type="button" className="cal-badge" data-testid="leaderboard-badge" onClick={s.onLeaderboardTap}>
           <img src={leaderboardImage} width={32} height={32} alt="" />
-          <span style={{ ...text(8), fontSize: rem(8) }}>LEADERBOARD</span>
+          <span style={{ ...text(8), fontSize: rem(scaledText(8)) }}>LEADERBOARD</span>
         </button>
         {h.name !== undefined && (
           <div className="cal-line" data-testid="user-name" style={text(12)}>
@@ -215,7 +215,7 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
             />
           </div>
         </section>
-        <h2 className="cal-title" style={{ ...text(18), fontSize: rem(18) }}>
+        <h2 className="cal-title" style={{ ...text(18), fontSize: rem(scaledText(18)) }}>
           Rosary Reminders and Routines
         </h2>
         <div className="cal-hide">

@@ -10,6 +10,7 @@ import { IconBand, IconButton, PillButton, Spinner, themeColor, white } from './
 import { CloseIcon } from './icons';
 import { _InviteFriendsFamilyState, dayFromPicker, timeFromPicker, type TimeOfDayPick } from './InviteFriendsFamilyState';
 import { rem } from '../core/MyColors';
+import { scaledText } from '../core/Constants';
 
 export interface InviteFriendsFamilyProps {
   homeBloc: HomeBloc;
@@ -24,7 +25,7 @@ function EmailDialog({ onDone }: { onDone: (text: string) => boolean }) {
   const [text, setText] = useState('');
   return (
     <div className="vlm-c-email-dialog" data-testid="email-dialog">
-      <div style={{ fontFamily: 'rubik_bold', fontSize: rem(18), color: '#000000' }}>Please Enter Email Address</div>
+      <div style={{ fontFamily: 'rubik_bold', fontSize: rem(scaledText(18)), color: '#000000' }}>Please Enter Email Address</div>
       <input
         type="email"
         data-testid="email-field"

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
-import { Constants } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { Constants, scaledText } from '../core/Constants';
+import { cssColor, MyColors, rem } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
 import { BottomBar, HiddenBottomBar } from '../ui/BottomBar';
@@ -51,6 +51,10 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
   state.drawerOpener ??= () => openDrawer(state.bloc, state.controller);
   const entry = state.currentPage;
   const bar = state.bottomBar;
+  // Stylesheet texts grow with the font-size setting as the drawn ones do.
+  useEffect(() => {
+    document.documentElement.style.setProperty('--vlm-font-step', rem(scaledText(0)));
+  }, []);
   // After a page change focus goes to the new page's heading; the first page keeps the start's focus.
   const heading = useRef<HTMLHeadingElement>(null);
   const shownIndex = useRef(state.pageIndex);

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Constants } from '../core/Constants';
+import { Constants, scaledText } from '../core/Constants';
 import { cssColor, MyColors } from '../core/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
 import { useDialogFocus } from '../ui/useDialogFocus';
@@ -37,13 +37,13 @@ export function HomeDialogs({ state }: { state: HomePageState }) {
 
 function ReminderDialog({ state }: { state: HomePageState }) {
   const button = (label: string, onClick: () => void) => (
-    <button type="button" className="vlm-raised" style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), background: MATERIAL_BLUE }} onClick={onClick}>
+    <button type="button" className="vlm-raised" style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), background: MATERIAL_BLUE }} onClick={onClick}>
       {label}
     </button>
   );
   return (
     <Modal testId="reminder-dialog" label="Meeting reminder" onEscape={state.onCancelReminder}>
-      <div style={{ ...MyColors.getCustomTextProperties(MyColors.black, 16, 'rubik_regular', 0), paddingTop: 16 }}>Notify phone 1 min before next Rosary starts?</div>
+      <div style={{ ...MyColors.getCustomTextProperties(MyColors.black, scaledText(16), 'rubik_regular', 0), paddingTop: 16 }}>Notify phone 1 min before next Rosary starts?</div>
       <div className="vlm-modal-actions">
         {button('OK', () => void state.onConfirmReminder())}
         {button('CANCEL', state.onCancelReminder)}
@@ -61,7 +61,7 @@ function AddVideoDialog({ state }: { state: HomePageState }) {
     <button
       type="button"
       className="vlm-dlg-btn"
-      style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), background: color }}
+      style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), background: color }}
       onClick={() => state.onAddVideoResult(result())}
     >
       {label}

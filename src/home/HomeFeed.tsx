@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import splash from '../../assets/images/new_splash.svg';
-import { Constants } from '../core/Constants';
+import { Constants, scaledText } from '../core/Constants';
 import { MyColors } from '../core/MyColors';
 import { useObservable } from '../core/useObservable';
 import type { ModelVideo } from '../models/ModelVideo';
@@ -203,7 +203,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
           }
         />
         <PlaylistArea state={state} />
-        <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), padding: '0 16px' }}>Add Each Mystery from Video's ♡ Icon</div>
+        <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '0 16px' }}>Add Each Mystery from Video's ♡ Icon</div>
       </section>
       {state.meetingList.length > 0 && (
         <section data-testid="section-meetings" data-section="meetings">
@@ -258,7 +258,7 @@ function OtherLanguage({ state }: { state: HomePageState }) {
       </div>
     );
   } else if (list.length === 0) {
-    body = <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), padding: '8px 0' }}>No Video Available</div>;
+    body = <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '8px 0' }}>No Video Available</div>;
   } else {
     body = (
       <HorizontalList

@@ -8,9 +8,9 @@ import { Constants, textSize, type NominalSize } from '../core/Constants';
 import { cssColor, MyColors, Tokens } from '../core/MyColors';
 import { THEME_GREY } from './colorTokens';
 
-/** A nominal size at the thumbnail-size class (rails, rail titles, chips). */
+/** A nominal size at the thumbnail-size class (rails, rail titles, chips), or the font-size class where that is larger. */
 export function thumbText(n: NominalSize): number {
-  return textSize(n, Constants.thumbSize);
+  return textSize(n, Math.max(Constants.thumbSize, Constants.fontSize));
 }
 
 /** A nominal size at the font-size class (header texts, footer, loading text). */

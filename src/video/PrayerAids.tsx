@@ -10,7 +10,7 @@ import prayPlus from '../../assets/images/pray_plus.svg';
 import closeImage from '../../assets/images/close.svg';
 import appIcon from '../../assets/images/vlm.svg';
 import placeholder from '../../assets/images/placeholder.svg';
-import { Constants, textSize } from '../core/Constants';
+import { Constants, textSize, scaledText } from '../core/Constants';
 import { appNavigator, closeWithGetBack } from '../core/navigator';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
 import * as audio from './audioLayer';
@@ -410,7 +410,7 @@ export function AudioPanel({ state }: S) {
         <div className="pa-tiles">
           {audio.panelTracks(state).map((t, i) => (
             <button key={i} type="button" className="pa-tile" data-testid="audio-tile" onClick={() => audio.chooseTrack(state, t)}>
-              <span style={{ fontSize: rem(16) }}>{t.title}</span>
+              <span style={{ fontSize: rem(scaledText(16)) }}>{t.title}</span>
             </button>
           ))}
         </div>

@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, chevronBack, closeOutline, contractOutline, expandOutline, heart, heartOutline, playSkipBack, playSkipForward, shareSocialOutline, tvOutline, play, pause } from 'ionicons/icons';
-import { Constants, textSize } from '../core/Constants';
+import { Constants, textSize, scaledText } from '../core/Constants';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import type { HomeBloc } from '../core/HomeBloc';
 import { appNavigator } from '../core/navigator';
@@ -69,8 +69,8 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
                   <span className="vp-balloon">
                     <BalloonImage size={48} />
                     <span className="vp-balloon-text">
-                      <span data-testid="streak-count" style={{ fontSize: rem(8), lineHeight: 1 }}>{state.streakText}</span>
-                      <span style={{ fontSize: rem(6) }}>Day</span>
+                      <span data-testid="streak-count" style={{ fontSize: rem(scaledText(8)), lineHeight: 1 }}>{state.streakText}</span>
+                      <span style={{ fontSize: rem(scaledText(6)) }}>Day</span>
                     </span>
                   </span>
                 </button>
@@ -285,7 +285,7 @@ function FavDialog({ state }: S) {
         <button style={button} onClick={() => void state.addToPlayList()}>
           Add to Praylist Row
         </button>
-        <small style={{ fontSize: rem(8), color: dark ? '#fff' : '#000' }}>
+        <small style={{ fontSize: rem(scaledText(8)), color: dark ? '#fff' : '#000' }}>
           (Create Full Rosary w/ 4-Set Mysteries that auto play in the order of Jesus' life. JOY LUM SOR GLO)
         </small>
       </div>
@@ -392,8 +392,8 @@ function SearchOverlay({ state }: S) {
             <button className="vp-result" onClick={() => state.pickSearchResult(v)}>
               <span className="vp-result-thumb">{v.thumbnail_url ? <img src={v.thumbnail_url} alt="" /> : null}</span>
               <span className="vp-result-text">
-                <b style={{ fontSize: rem(16) }}>{v.title}</b>
-                <span className="vp-clamp2" style={{ fontSize: rem(14) }}>{v.description}</span>
+                <b style={{ fontSize: rem(scaledText(16)) }}>{v.title}</b>
+                <span className="vp-clamp2" style={{ fontSize: rem(scaledText(14)) }}>{v.description}</span>
               </span>
             </button>
           </li>
@@ -409,7 +409,7 @@ function SearchOverlay({ state }: S) {
   } else {
     content = (
       <div className="vp-popular">
-        <h3 style={{ fontSize: rem(18) }}>Popular Searches</h3>
+        <h3 style={{ fontSize: rem(scaledText(18)) }}>Popular Searches</h3>
         {Constants.searchArrayWords.map((w, i) => (
           <button key={i} style={{ borderBottom: `1px solid ${line}` }} onClick={() => state.pickKeyword(w.keyword)}>
             {w.keyword}
