@@ -188,6 +188,27 @@ for (const theme of THEMES) {
     await page.getByTestId('audio-panel').getByRole('button', { name: 'Close audio layer' }).click();
     await expect(page.getByTestId('audio-panel')).toHaveCount(0);
 
+    await presented(page, async () => {
+      await vp.getByRole('button', { name: 'Design your own Rosary' }).click();
+      await page.locator('.pa-design').getByRole('button', { name: 'Audio Only w/ Marian Images' }).click();
+    });
+    await sweep.check(`audio-only alert, theme ${theme}`);
+    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    await expect(vp.getByTestId('marian-image')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await presented(page, () => vp.getByRole('button', { name: 'Edit background' }).click());
+    await sweep.check(`background editor, theme ${theme}`);
+    await page.getByRole('button', { name: 'Pick Color' }).click();
+    await expect(page.locator('.pa-colour')).toBeVisible();
+    await sweep.check(`colour picker, theme ${theme}`);
+    await page.locator('.pa-colour').getByRole('button', { name: 'Got it' }).click();
+    await expect(page.locator('.pa-colour')).toHaveCount(0);
+
+    await vp.getByRole('button', { name: 'Search' }).click();
+    await expect(vp.locator('.vp-search-overlay')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await sweep.check(`video page search, theme ${theme}`);
+    await vp.getByRole('button', { name: 'Close search' }).click();
+
     await page.setViewportSize({ width: 915, height: 412 });
     await expect(vp.locator('.vp-videobox-full')).toBeVisible();
     await expect(vp.getByTestId('intention-bar')).toBeVisible({ timeout: LOAD_TIMEOUT });
@@ -218,6 +239,50 @@ for (const theme of THEMES) {
     });
     await expect(vp.getByTestId('end-panel').getByTestId('stats-streak')).toBeVisible({ timeout: LOAD_TIMEOUT });
     await sweep.check(`end-of-prayer panel, theme ${theme}`);
+    sweep.expectNone();
+  });
+
+  test(`the community pages' dialogs and the casting help in theme ${theme} pass the WCAG AA rules`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const sweep = new AxeSweep(page);
+    const code = await member(page);
+    const home = (await (await page.request.post(API_PREFIX + '/homePageV1', { form: { auth_code: code } })).json()) as { popular: { id: string }[] };
+    for (const v of home.popular.slice(0, 4)) await page.request.post(API_PREFIX + '/addPlaylist', { form: { auth_code: code, video_id: v.id } });
+    await skipIntro(page, theme);
+    await openApp(page);
+    await waitForTestHook(page);
+    await useAuthCode(page, code);
+    await page.evaluate((d) => {
+      window.__velmora!.Constants.darkMode = d;
+      window.__velmora!.openDashboard();
+    }, theme);
+    await expect(screen(page, 'dashboard-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
+
+    await page.evaluate(() => window.__velmora!.controller().getPlaylistData(1));
+    await page.evaluate(() => window.__velmora!.hub().showPage(24));
+    const lists = screen(page, 'reorder-praylist-page');
+    await expect(lists.getByTestId('praylist-row').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await presented(page, () => lists.getByTestId('praylist-delete').first().click());
+    await sweep.check(`delete video set alert, theme ${theme}`);
+    await closedByEscape(page);
+
+    await page.evaluate(() => window.__velmora!.hub().showPage(19));
+    const invite = screen(page, 'invite-page');
+    await expect(invite.getByTestId('add-email')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await presented(page, () => invite.getByTestId('add-email').click());
+    await sweep.check(`invitee e-mail dialog, theme ${theme}`);
+    await closedByEscape(page);
+    await presented(page, () => invite.getByTestId('pick-date').click());
+    // Ionic's date picker marks its day buttons aria-selected inside its own shadow DOM, out of the app's reach.
+    await sweep.check(`invitation date picker, theme ${theme}`, ['ion-datetime']);
+    await closedByEscape(page);
+
+    await page.evaluate(() => window.__velmora!.hub().showPage(15));
+    const cast = screen(page, 'cast-screen');
+    await expect(cast.getByRole('button', { name: 'ROKU' })).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await presented(page, () => cast.getByRole('button', { name: 'ROKU' }).click());
+    await sweep.check(`casting device dialog, theme ${theme}`);
+    await closedByEscape(page);
     sweep.expectNone();
   });
 

@@ -166,3 +166,22 @@ test('the video bar has a pause control while the video plays and says the posit
   await expect(pauseButton).toHaveCount(0);
   await expect(screen(page, 'video-page').getByRole('button', { name: 'Play' })).toBeVisible();
 });
+
+test.describe('with reduced motion asked for', () => {
+  test.use({ reducedMotion: 'reduce' });
+
+  test('the drawer, a dialog and the page fades run no animation, Ionic\'s included', async ({ page }) => {
+    await openDashboard(page, '');
+    await expect(screen(page, 'home-page').getByTestId('home-feed')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    const running = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().duration !== 0).length);
+    await screen(page, 'dashboard-page').getByTestId('initials-circle').click();
+    await expect(page.getByTestId('drawer')).toBeVisible();
+    expect(await running()).toBe(0);
+    await page.getByTestId('drawer').locator('[data-row="theme"]').click();
+    await expect(page.getByTestId('setting-dialog')).toBeVisible();
+    expect(await running()).toBe(0);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('setting-dialog')).toHaveCount(0);
+    expect(await running()).toBe(0);
+  });
+});

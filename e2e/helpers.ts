@@ -124,9 +124,12 @@ export class AxeSweep {
 
   constructor(private readonly page: Page) {}
 
-  async check(state: string): Promise<void> {
+  /** `exclude`: selectors left out, each for a reason its caller gives. */
+  async check(state: string, exclude: string[] = []): Promise<void> {
     const { default: AxeBuilder } = await import('@axe-core/playwright');
-    const result = await new AxeBuilder({ page: this.page }).withTags(WCAG_AA_TAGS).analyze();
+    let builder = new AxeBuilder({ page: this.page }).withTags(WCAG_AA_TAGS);
+    for (const selector of exclude) builder = builder.exclude(selector);
+    const result = await builder.analyze();
     this.states.push(state);
     for (const v of result.violations) {
       if (v.impact !== 'critical' && v.impact !== 'serious') continue;

@@ -19,7 +19,8 @@ function CastDialog({ tile, boldHelp }: { tile: CastTile; boldHelp: boolean }) {
   return (
     <div className="cast-dialog">
       <h2>{tile.title}</h2>
-      <div className="cast-dialog-text" style={{ fontWeight: boldHelp ? 700 : 400 }} data-testid="cast-dialog-text">
+      {/* It scrolls when long, so it takes focus to scroll by keyboard. */}
+      <div className="cast-dialog-text" style={{ fontWeight: boldHelp ? 700 : 400 }} data-testid="cast-dialog-text" tabIndex={0}>
         {tile.text}
       </div>
       <div className="cast-dialog-actions">
