@@ -138,7 +138,9 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
   useEffect(() => {
     let frame = requestAnimationFrame(() =>
       s.afterFirstFrame(() => {
-        const el = body.current;
+        // In a low or narrow window the whole page scrolls rather than its body.
+        const box = body.current;
+        const el = box && box.scrollHeight <= box.clientHeight ? box.closest<HTMLElement>('#calendar-page') : box;
         if (!el) return;
         const from = el.scrollTop;
         if (prefersReducedMotion()) {
