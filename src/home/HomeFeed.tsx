@@ -79,8 +79,8 @@ export function VideoRailView({ state, list, tap, form, rail, waiting = false, h
   );
 }
 
-function Chips({ state, rail, options, size }: { state: HomePageState; rail: SortRail; options: ShortestLongest[]; size?: number }) {
-  return <SortChips options={options} size={size ?? thumbText(8)} onTap={(k) => state.onTapSort(rail, k)} testId={`sort-${rail}`} />;
+function Chips({ state, rail, options, size, of }: { state: HomePageState; rail: SortRail; options: ShortestLongest[]; size?: number; of: string }) {
+  return <SortChips options={options} size={size ?? thumbText(8)} onTap={(k) => state.onTapSort(rail, k)} testId={`sort-${rail}`} of={of} />;
 }
 
 /** A sortable rail of the home reply: its counted title with chips, then its rail. */
@@ -92,7 +92,7 @@ function CatalogueRail(props: {
   if (list.length === 0) return null;
   return (
     <section data-testid={`section-${props.rail}`} data-section={props.rail}>
-      <TitleRow title={countedTitle(props.title, state.allCount, props.count)} end={<Chips state={state} rail={props.rail} options={props.sort} />} rowRef={props.rowRef} />
+      <TitleRow title={countedTitle(props.title, state.allCount, props.count)} end={<Chips state={state} rail={props.rail} options={props.sort} of={props.title} />} rowRef={props.rowRef} />
       <VideoRailView state={state} list={list} tap="standard" form="fill" rail={props.rail} waiting={props.waiting} marginTop={props.marginTop} testId={`rail-${props.rail}`} />
     </section>
   );
@@ -160,14 +160,14 @@ export function HomeFeed({ state }: { state: HomePageState }) {
         <section data-testid="section-category" data-section="category">
           <TitleRow
             title={categoryTitle(state.mysteryTitle, state.allCount, Constants.total_count)}
-            end={<Chips state={state} rail="category" options={state.sortCategory} size={thumbText(10)} />}
+            end={<Chips state={state} rail="category" options={state.sortCategory} size={thumbText(10)} of={state.mysteryTitle} />}
           />
           <VideoRailView state={state} list={state.categoryVideos} tap="category" form="natural" rail="category" waiting={state.loadingMoreCategory} testId="rail-category" />
         </section>
       )}
       {featuredVideos.length > 0 && (
         <section data-testid="section-featured" data-section="featured">
-          <TitleRow title={featuredTitle(state.mysteryAbbrev, featured.data!.count)} end={<Chips state={state} rail="featured" options={state.sortFeatured} />} />
+          <TitleRow title={featuredTitle(state.mysteryAbbrev, featured.data!.count)} end={<Chips state={state} rail="featured" options={state.sortFeatured} of="Featured Today" />} />
           <RailBody waiting={featuredLoading} marginTop={8}>
             <HorizontalList
               items={featuredVideos}
@@ -275,7 +275,7 @@ function OtherLanguage({ state }: { state: HomePageState }) {
   }
   return (
     <section data-testid="section-otherLanguage" data-section="otherLanguage">
-      <TitleRow title={countedTitle('Other Language Rosaries ', state.allCount, 'other_language')} end={<Chips state={state} rail="otherLanguage" options={state.sortOtherLanguage} />} />
+      <TitleRow title={countedTitle('Other Language Rosaries ', state.allCount, 'other_language')} end={<Chips state={state} rail="otherLanguage" options={state.sortOtherLanguage} of="Other Language Rosaries" />} />
       <div className="vlm-lang-chips" data-testid="language-chips">
         {state.otherLanguageTags.map((t, i) => {
           const on = i === state.selectedLanguageTag;
