@@ -178,6 +178,13 @@ for (const theme of THEMES) {
     await expect(vp.getByRole('button', { name: 'Full screen' })).toBeVisible({ timeout: LOAD_TIMEOUT });
     await page.waitForLoadState('networkidle');
     await sweep.check(`video page, theme ${theme}`);
+    await vp.getByRole('button', { name: 'Favourite' }).click();
+    const favourites = page.getByRole('dialog', { name: 'Favorites and praylists' });
+    await expect(favourites).toBeFocused();
+    await sweep.check(`favourite dialog, theme ${theme}`);
+    await page.keyboard.press('Escape');
+    await expect(favourites).toHaveCount(0);
+    await expect(vp.getByRole('button', { name: 'Favourite' })).toBeFocused();
 
     await vp.getByRole('button', { name: 'Design your own Rosary' }).click();
     await expect(page.locator('.pa-design')).toBeVisible();

@@ -130,6 +130,10 @@ export class AxeSweep {
     let builder = new AxeBuilder({ page: this.page }).withTags(WCAG_AA_TAGS);
     for (const selector of exclude) builder = builder.exclude(selector);
     const result = await builder.analyze();
+    // Dialog names are a rule of their own in axe, outside its WCAG tags.
+    let named = new AxeBuilder({ page: this.page }).withRules(['aria-dialog-name']);
+    for (const selector of exclude) named = named.exclude(selector);
+    result.violations.push(...(await named.analyze()).violations.map((v) => ({ ...v, impact: 'serious' as const })));
     this.states.push(state);
     for (const v of result.violations) {
       if (v.impact !== 'critical' && v.impact !== 'serious') continue;

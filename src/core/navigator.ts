@@ -67,6 +67,8 @@ export interface ActionSheetButton {
 
 export interface ActionSheetOptions {
   header?: string;
+  /** Its name for assistive technology where it has no header. */
+  label?: string;
   subHeader?: string;
   buttons: ActionSheetButton[];
   /** Default true. */
@@ -111,6 +113,7 @@ export interface ModalEntry extends EntryBase {
 export interface ActionSheetEntry extends EntryBase {
   readonly kind: 'actionSheet';
   readonly header?: string;
+  readonly label?: string;
   readonly subHeader?: string;
   readonly buttons: readonly ActionSheetButton[];
   readonly backdropDismiss: boolean;
@@ -302,6 +305,7 @@ export class Navigator {
       kind: 'actionSheet',
       key: this.nextKey++,
       header: options.header,
+      label: options.label,
       subHeader: options.subHeader,
       buttons: options.buttons,
       backdropDismiss: options.backdropDismiss ?? true,

@@ -27,7 +27,7 @@ const titleStyle = (): CSSProperties => ({
 function TitleRow(props: { title: string; end?: ReactNode; endFlex?: number; titleFlex?: number; top?: number; testId?: string; rowRef?: (el: HTMLDivElement | null) => void }) {
   return (
     <div className="vlm-title-row" ref={props.rowRef} style={{ paddingTop: props.top ?? 16 }} data-testid={props.testId}>
-      <div className="vlm-title" style={{ ...titleStyle(), flex: props.end ? (props.titleFlex ?? 6) : 1 }}>
+      <div className="vlm-title" role="heading" aria-level={2} style={{ ...titleStyle(), flex: props.end ? (props.titleFlex ?? 6) : 1 }}>
         {props.title}
       </div>
       {props.end ? <div style={{ flex: props.endFlex ?? 4, minWidth: 0 }}>{props.end}</div> : null}

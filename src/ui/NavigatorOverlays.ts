@@ -156,6 +156,7 @@ export class IonicOverlay {
           backdropDismiss: entry.backdropDismiss,
           cssClass: entry.cssClass,
           buttons,
+          ...(entry.header ? {} : { htmlAttributes: { 'aria-label': entry.label } }),
         });
       case 'modal':
         return modalController

@@ -85,7 +85,7 @@ export function IntentionBar({ state }: S) {
 function CloseTodayDialog({ onToday, onNever }: { onToday(): void; onNever(): void }) {
   const button = { background: Constants.darkMode === 0 ? BRAND_BLUE : '#000' };
   return (
-    <div className="pa-dialog pa-close-dialog" role="dialog">
+    <div className="pa-dialog pa-close-dialog">
       <button type="button" className="pa-raised" style={button} onClick={onToday}>
         Close Today
       </button>
@@ -109,6 +109,7 @@ export function showAlertDialog2(state: _MyEndTimeState): Promise<unknown> {
         intentions.neverShowIntentions(state);
       }}
     />,
+    { label: 'Close the prayer intentions' },
   );
 }
 
@@ -125,6 +126,7 @@ export function showAlertDialog3(state: _MyEndTimeState): Promise<unknown> {
         quotes.neverShowQuotes(state);
       }}
     />,
+    { label: 'Close the saint quotes' },
   );
 }
 
@@ -255,7 +257,7 @@ function FruitPanel({ state }: S) {
 function FruitCloseDialog({ state }: S) {
   const card = { fontFamily: 'rubik_regular', fontSize: rem(textSize(16)), background: brand() };
   return (
-    <div className="pa-dialog pa-fruit-close" role="dialog">
+    <div className="pa-dialog pa-fruit-close">
       <button
         type="button"
         className="pa-card"
@@ -285,7 +287,7 @@ function FruitCloseDialog({ state }: S) {
 }
 
 export function showFruitCloseDialog(state: _MyEndTimeState): Promise<unknown> {
-  return showPrebuiltDialog(<FruitCloseDialog state={state} />);
+  return showPrebuiltDialog(<FruitCloseDialog state={state} />, { label: 'Close the fruits of the mysteries' });
 }
 
 // ---- the Marian images ----
@@ -326,7 +328,7 @@ export function ImageStrip({ state }: S) {
 
 function BackgroundEditor({ state }: S) {
   return (
-    <div className="pa-dialog pa-editor" role="dialog">
+    <div className="pa-dialog pa-editor">
       <h2>Select Background</h2>
       <button
         type="button"
@@ -357,7 +359,7 @@ export function showBackgroundEditor(state: _MyEndTimeState): Promise<unknown> {
 function ColourDialog({ state }: S) {
   const [hex, setHex] = useState(argbToHex(state.pickerColor));
   return (
-    <div className="pa-dialog pa-colour" role="dialog">
+    <div className="pa-dialog pa-colour">
       <h2>Pick a color!</h2>
       <HexColorPicker
         color={hex}
@@ -453,7 +455,7 @@ function DesignDialog({ state }: S) {
   };
   const rows = audio.designRows(state);
   return (
-    <div className="pa-dialog pa-design" role="dialog" style={{ background: dark ? '#000' : '#fff', color: dark ? '#fff' : '#000' }}>
+    <div className="pa-dialog pa-design" style={{ background: dark ? '#000' : '#fff', color: dark ? '#fff' : '#000' }}>
       <h2>Design your own Rosary</h2>
       <button
         type="button"

@@ -16,6 +16,7 @@ import './VideoPage.css';
 import { IntentionBar, MarianLayer, PrayerAidsLayer, QuoteBarCopy, showOptionDialog } from './PrayerAids';
 import { openTimePicker } from './TimePicker';
 import { BRAND_BLUE, THEME_GREY } from '../ui/colorTokens';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import { rem } from '../core/MyColors';
 
 export interface VideoPageProps {
@@ -276,9 +277,21 @@ function ActionRow({ state }: S) {
 function FavDialog({ state }: S) {
   const dark = Constants.darkMode !== 0;
   const button = { background: dark ? '#424242' : BRAND_BLUE, color: '#fff' };
+  const dialog = useRef<HTMLDivElement>(null);
+  // A tap outside closes it, so Escape does too.
+  useDialogFocus(dialog, state.closeFavDialog);
   return (
     <div className="vp-scrim" onClick={state.closeFavDialog}>
-      <div className="vp-fav-dialog" role="dialog" onClick={(e) => e.stopPropagation()} style={{ background: dark ? '#000' : '#fff' }}>
+      <div
+        ref={dialog}
+        className="vp-fav-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Favorites and praylists"
+        tabIndex={-1}
+        onClick={(e) => e.stopPropagation()}
+        style={{ background: dark ? '#000' : '#fff' }}
+      >
         <button style={button} onClick={() => void state.toggleFavourite()}>
           {state.favouriteOn ? 'Remove from Favorites' : 'Add to Favorites'}
         </button>
