@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { API_PREFIX, callService, LOAD_TIMEOUT, openApp, registerMember, screen, serviceLog, skipIntro, tag, useAuthCode, waitForTestHook } from './helpers';
+import { API_PREFIX, callService, homeFeedSettled, LOAD_TIMEOUT, openApp, registerMember, screen, serviceLog, skipIntro, tag, useAuthCode, waitForTestHook } from './helpers';
 
 test.beforeEach(({}, info) => {
   test.skip(info.project.name !== 'mobile', 'keyboard paths run in one viewport');
@@ -126,6 +126,7 @@ test('the pop-up takes focus, keeps Tab inside, closes with Escape and gives foc
 test('the drawer and its dialogs take focus and give it back; alerts close with Escape where Cancel closes them', async ({ page }) => {
   await openDashboard(page, '');
   const circle = screen(page, 'dashboard-page').getByTestId('initials-circle');
+  await homeFeedSettled(page);
   await tabTo(page, circle);
   await page.keyboard.press('Enter');
   const drawer = page.getByTestId('drawer');
@@ -173,6 +174,7 @@ test.describe('with reduced motion asked for', () => {
   test('the drawer, a dialog and the page fades run no animation, Ionic\'s included', async ({ page }) => {
     await openDashboard(page, '');
     await expect(screen(page, 'home-page').getByTestId('home-feed')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await homeFeedSettled(page);
     const running = () => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().duration !== 0).length);
     await screen(page, 'dashboard-page').getByTestId('initials-circle').click();
     await expect(page.getByTestId('drawer')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { AxeSweep, callService, LOAD_TIMEOUT, openApp, registerMember, screen, skipIntro, tag, useAuthCode, waitForTestHook } from './helpers';
+import { AxeSweep, callService, homeFeedSettled, LOAD_TIMEOUT, openApp, registerMember, screen, skipIntro, tag, useAuthCode, waitForTestHook } from './helpers';
 
 // Settled states only: with reduced motion no overlay is caught half-way in.
 test.use({ reducedMotion: 'reduce' });
@@ -68,6 +68,7 @@ async function showPage(page: Page, index: number, rootId: string) {
 async function drawerStates(page: Page, sweep: AxeSweep, theme: number) {
   await showPage(page, 0, 'home-page');
   const dashboard = screen(page, 'dashboard-page');
+  await homeFeedSettled(page);
   await dashboard.getByTestId('initials-circle').click();
   await expect(page.getByTestId('drawer')).toBeVisible();
   await sweep.check(`drawer, theme ${theme}`);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API_PREFIX, LOAD_TIMEOUT, openApp, screen, serviceLog, screenshot } from './helpers';
+import { API_PREFIX, homeFeedSettled, LOAD_TIMEOUT, openApp, screen, serviceLog, screenshot } from './helpers';
 
 /** A member of our own, so no other test's login ends this one's session. */
 async function registerMember(request: APIRequestContext, tag: string): Promise<{ email: string; code: string }> {
@@ -41,6 +41,7 @@ function drawer(page: Page) {
 }
 
 async function openTheDrawer(page: Page) {
+  await homeFeedSettled(page);
   await dashboard(page).getByTestId('initials-circle').click();
   await expect(drawer(page)).toBeVisible({ timeout: LOAD_TIMEOUT });
   // The panel slides in for 200 ms.

@@ -148,3 +148,8 @@ export class AxeSweep {
     expect(this.findings, this.findings.join('\n')).toEqual([]);
   }
 }
+
+/** Waits until the home feed's request has ended: until then a tap on the initials only says "please wait". */
+export async function homeFeedSettled(page: Page) {
+  await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.homeApiRunning), { timeout: LOAD_TIMEOUT }).toBe(false);
+}

@@ -118,7 +118,7 @@ export function CheckRow({ testId, checked, color, onToggle, children }: CheckRo
 export function Busy({ testId, color }: { testId: string; color?: string }) {
   return (
     <div className="velmora-busy" data-testid={testId}>
-      <IonSpinner name="circular" style={{ color: color ?? brandBlue() }} />
+      <IonSpinner name="circular" style={{ color: color ?? brandBlue() }} aria-label="Loading" />
     </div>
   );
 }

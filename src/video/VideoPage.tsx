@@ -264,7 +264,7 @@ function ActionRow({ state }: S) {
         <MusicImage size={20} selected={state.designChanged === 1} />
       </button>
       {state.favouriteBusy ? (
-        <IonSpinner name="circular" className="vp-heart-busy" />
+        <IonSpinner name="circular" className="vp-heart-busy" aria-label="Saving" />
       ) : (
         <button className="vp-icon-button" aria-label="Favourite" data-on={state.favouriteOn ? '1' : '0'} onClick={() => void state.onHeartTap()}>
           <IonIcon aria-hidden="true" icon={state.favouriteOn ? heart : heartOutline} style={{ fontSize: rem(25) }} />
@@ -327,7 +327,7 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
         <Rail state={state} rail="filter" list={state.filterVideos} loadingMore={state.filterLoadingMore} />
       ) : state.filterLoading === 1 ? (
         <div style={{ width: 50, height: 50 }}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : (
         <p>There are no videos for this selection.</p>
@@ -382,7 +382,7 @@ function Rail({ state, rail, list, loadingMore }: S & { rail: RailName; list: Mo
         ))}
       </div>
       <div style={{ width: loadingMore ? 50 : 0 }} className="vp-rail-more">
-        {loadingMore && <IonSpinner name="circular" />}
+        {loadingMore && <IonSpinner name="circular" aria-label="Loading" />}
       </div>
     </div>
   );
@@ -436,7 +436,7 @@ function SearchOverlay({ state }: S) {
       {content}
       {state.searchLoading && (
         <div className="vp-search-busy" style={{ background: themeColour() }}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       )}
     </div>
