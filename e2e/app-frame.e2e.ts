@@ -32,10 +32,10 @@ test.describe('application frame @tablet', () => {
     expect(await page.evaluate(() => window.__velmora!.prefs.getDarkMode())).toBe('1');
     // The splash copied the stored theme; the frame built before it keeps the brand blue.
     expect(await page.evaluate(() => window.__velmora!.Constants.darkMode)).toBe(1);
-    expect(await primaryColor(page)).toBe('#0177ff');
-    await expect(screen(page, 'splash-page').getByTestId('splash-blue')).toHaveCSS('background-image', /rgb\(1, 119, 255\)/);
+    expect(await primaryColor(page)).toBe('#0071f3');
+    await expect(screen(page, 'splash-page').getByTestId('splash-blue')).toHaveCSS('background-image', /rgb\(0, 113, 243\)/);
     const start = screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' });
-    await expect(start).toHaveCSS('background-color', 'rgb(1, 119, 255)');
+    await expect(start).toHaveCSS('background-color', 'rgb(0, 113, 243)');
     await expect(start).toHaveCSS('color', 'rgb(255, 255, 255)');
     expect(await page.evaluate(() => document.documentElement.lang)).toBe('en-US');
     // main registered the one controller before the frame was built.

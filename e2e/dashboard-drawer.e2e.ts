@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { animationsDone, API_PREFIX, LOAD_TIMEOUT, openApp, screen, serviceLog, screenshot } from './helpers';
+import { animationsDone, API_PREFIX, homeFeedSettled, LOAD_TIMEOUT, openApp, screen, serviceLog, screenshot } from './helpers';
 
 /** A member of our own, so no other test's login ends this one's session. */
 async function registerMember(request: APIRequestContext, tag: string): Promise<{ email: string; code: string }> {
@@ -41,6 +41,7 @@ function drawer(page: Page) {
 }
 
 async function openTheDrawer(page: Page) {
+  await homeFeedSettled(page);
   // On a busy machine the app's own start may still replace the dashboard under the first tap: tap again until it opens.
   await expect(async () => {
     if (!(await drawer(page).isVisible())) await dashboard(page).getByTestId('initials-circle').click();
@@ -84,7 +85,7 @@ test.describe('side drawer', () => {
     await expect(drawer(page).getByTestId('drawer-version')).toHaveText(/^v - /);
     await expect(drawer(page).getByTestId('drawer-email')).toHaveText('');
     // The brand blue.
-    await expect(drawer(page)).toHaveCSS('background-color', 'rgb(1, 119, 255)');
+    await expect(drawer(page)).toHaveCSS('background-color', 'rgb(0, 113, 243)');
     await screenshot(page, 'drawer-guest-theme0', info.project.name);
 
     await row(page, 'login').click();
@@ -185,7 +186,7 @@ test.describe('side drawer for a member', () => {
     await screenshot(page, 'drawer-member-theme0', info.project.name);
 
     // Two taps on the switch: off, then on again, each reported.
-    const sw = drawer(page).getByTestId('drawer-switch');
+    const sw = row(page, 'notifications');
     await expect(sw).toHaveAttribute('aria-checked', 'true');
     await row(page, 'notifications').click();
     await expect(sw).toHaveAttribute('aria-checked', 'false');
@@ -197,7 +198,7 @@ test.describe('side drawer for a member', () => {
 
     await chooseSetting(page, 'theme', 1, 'Yes');
     await expect(drawer(page)).toHaveCount(0);
-    await expect(dashboard(page).getByTestId('initials-circle')).toHaveCSS('background-color', 'rgb(145, 145, 145)', { timeout: LOAD_TIMEOUT });
+    await expect(dashboard(page).getByTestId('initials-circle')).toHaveCSS('background-color', 'rgb(118, 118, 118)', { timeout: LOAD_TIMEOUT });
     expect(await page.evaluate(() => localStorage.getItem('velmora.darkMode'))).toBe('1');
     await openTheDrawer(page);
     await screenshot(page, 'drawer-member-theme1', info.project.name);
@@ -205,7 +206,7 @@ test.describe('side drawer for a member', () => {
     await page.reload();
     await openApp(page);
     await restartDashboard(page);
-    await expect(dashboard(page).getByTestId('initials-circle')).toHaveCSS('background-color', 'rgb(145, 145, 145)', { timeout: LOAD_TIMEOUT });
+    await expect(dashboard(page).getByTestId('initials-circle')).toHaveCSS('background-color', 'rgb(118, 118, 118)', { timeout: LOAD_TIMEOUT });
     await openTheDrawer(page);
     await expect(drawer(page)).toHaveCSS('background-color', 'rgb(66, 66, 66)');
 

@@ -166,7 +166,7 @@ test.describe('dashboard look @tablet', () => {
       await expectPage(page, 'HomePage', 0);
       await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.darkMode)).toBe(Number(theme));
       const circle = dashboard(page).getByTestId('initials-circle');
-      const expected = { '0': 'rgb(1, 119, 255)', '1': 'rgb(145, 145, 145)', '2': 'rgb(0, 0, 0)' }[theme];
+      const expected = { '0': 'rgb(0, 113, 243)', '1': 'rgb(118, 118, 118)', '2': 'rgb(0, 0, 0)' }[theme];
       await expect(circle).toHaveCSS('background-color', expected);
       await screenshot(page, `dashboard-${name}`, info.project.name);
       if (theme === '0') {

@@ -107,7 +107,9 @@ test.describe('end of prayer and casting help', () => {
       await expect(cast.getByText('Cast Velmora Videos to your TV')).toBeVisible({ timeout: LOAD_TIMEOUT });
       await shot('cast-screen');
       await cast.getByRole('button', { name: 'ROKU' }).click();
-      const dialog = page.getByRole('dialog', { name: 'ROKU' });
+      // The modal is named by its heading; its content sits in the modal's slot.
+      await expect(page.getByRole('dialog', { name: 'ROKU' })).toHaveCount(1);
+      const dialog = page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'ROKU' }) });
       await expect(dialog).toContainText('To cast Velmora videos from your iPhone or iPAD to your Roku Device:');
       await expect(dialog.getByTestId('cast-dialog-text')).toHaveCSS('font-weight', '400');
       // Ionic fades the modal in.

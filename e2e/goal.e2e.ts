@@ -109,7 +109,7 @@ test.describe('time and habit dialogs', () => {
     await dialog.getByTestId('time-hour').selectOption('07');
     await dialog.getByTestId('time-minute').selectOption('45');
     await dialog.getByTestId('time-meridiem').selectOption('PM');
-    await expect(dialog.getByRole('heading', { name: 'Select Time' })).toHaveCSS('color', 'rgb(1, 119, 255)');
+    await expect(dialog.getByRole('heading', { name: 'Select Time' })).toHaveCSS('color', 'rgb(0, 113, 243)');
     await dialogShown(page);
     await screenshot(page, 'time-dialog-light', info.project.name);
     await dialog.getByRole('button', { name: 'Done' }).click();

@@ -132,3 +132,46 @@ export async function animationsDone(page: Page) {
 export async function splashReviewsSettled(page: Page) {
   await expect(screen(page, 'splash-page').getByTestId('splash-review-1').locator('ion-spinner')).toHaveCount(0, { timeout: LOAD_TIMEOUT });
 }
+
+/** The WCAG 2.2 A and AA rules of axe-core. */
+export const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+/**
+ * Runs axe-core over states of one page load and keeps every critical or
+ * serious finding, so one run lists them all; `expectNone` fails on any.
+ */
+export class AxeSweep {
+  readonly findings: string[] = [];
+  readonly states: string[] = [];
+
+  constructor(private readonly page: Page) {}
+
+  /** `exclude`: selectors left out, each for a reason its caller gives. */
+  async check(state: string, exclude: string[] = []): Promise<void> {
+    const { default: AxeBuilder } = await import('@axe-core/playwright');
+    let builder = new AxeBuilder({ page: this.page }).withTags(WCAG_AA_TAGS);
+    for (const selector of exclude) builder = builder.exclude(selector);
+    const result = await builder.analyze();
+    // Dialog names are a rule of their own in axe, outside its WCAG tags.
+    let named = new AxeBuilder({ page: this.page }).withRules(['aria-dialog-name']);
+    for (const selector of exclude) named = named.exclude(selector);
+    result.violations.push(...(await named.analyze()).violations.map((v) => ({ ...v, impact: 'serious' as const })));
+    this.states.push(state);
+    for (const v of result.violations) {
+      if (v.impact !== 'critical' && v.impact !== 'serious') continue;
+      for (const n of v.nodes) {
+        const why = (n.failureSummary ?? '').replace(/\s+/g, ' ').slice(0, 160);
+        this.findings.push(`${state}: ${v.id} at ${n.target.join(' ')}: ${why}`);
+      }
+    }
+  }
+
+  expectNone(): void {
+    expect(this.findings, this.findings.join('\n')).toEqual([]);
+  }
+}
+
+/** Waits until the home feed's request has ended: until then a tap on the initials only says "please wait". */
+export async function homeFeedSettled(page: Page) {
+  await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.homeApiRunning), { timeout: LOAD_TIMEOUT }).toBe(false);
+}

@@ -125,7 +125,7 @@ test.describe('liturgical calendar', () => {
         'Immaculate Heart of Mary Novena: Day 9Tap to pray',
         'Our Lady of Perpetual Help Novena: Day 1Tap to pray',
       ]);
-      await expect(details.locator('.vlm-tap-to-pray').first()).toHaveCSS('color', 'rgb(158, 158, 158)');
+      await expect(details.locator('.vlm-tap-to-pray').first()).toHaveCSS('color', 'rgb(118, 118, 118)');
       await animationsDone(page);
       await screenshot(page, `liturgy-details-june-19-${theme.name}`, info.project.name);
 

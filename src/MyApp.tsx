@@ -8,6 +8,7 @@ import { preferencesHandle } from './platform/preferences';
 import { setHomeRouteBuilder } from './core/homeRoute';
 import { appNavigator } from './core/navigator';
 import { lightPrimary, themeCss } from './appTheme';
+import { tokenCss } from './core/MyColors';
 import { ModelVideo } from './models/ModelVideo';
 import { platform } from './platform/platform';
 import { NavigatorHost } from './ui/NavigatorHost';
@@ -35,7 +36,7 @@ export function MyApp() {
   const light = lightPrimary();
   return (
     <IonApp>
-      <style data-testid="app-theme">{themeCss(light)}</style>
+      <style data-testid="app-theme">{themeCss(light) + '\n' + tokenCss()}</style>
       <NavigatorHost />
       <ToastHost />
       <NotificationBanner />

@@ -14,7 +14,7 @@ function variable(css: string, name: string): string | undefined {
 
 describe('frame theme', () => {
   it.each([
-    [0, 0xff0177ff],
+    [0, 0xff0071f3],
     [1, 0xff424242],
     [2, 0xff000000],
     [7, 0xff000000],
@@ -24,7 +24,7 @@ describe('frame theme', () => {
   });
 
   it.each([
-    [0xff0177ff, '#0177ff', '1, 119, 255', '#ffffff'],
+    [0xff0071f3, '#0071f3', '0, 113, 243', '#ffffff'],
     [0xff2196f3, '#2196f3', '33, 150, 243', '#ffffff'],
     [0xff424242, '#424242', '66, 66, 66', '#ffffff'],
     [0xff000000, '#000000', '0, 0, 0', '#ffffff'],
@@ -43,9 +43,9 @@ describe('frame theme', () => {
   });
 
   it('puts the dark blue under the dark media query only', () => {
-    const css = themeCss(0xff0177ff);
+    const css = themeCss(0xff0071f3);
     const [light, dark] = css.split('@media (prefers-color-scheme: dark)');
-    expect(variable(light!, '--ion-color-primary')).toBe('#0177ff');
+    expect(variable(light!, '--ion-color-primary')).toBe('#0071f3');
     expect(variable(dark!, '--ion-color-primary')).toBe('#2196f3');
   });
 });

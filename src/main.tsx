@@ -11,17 +11,20 @@ import '@ionic/react/css/display.css';
 import '@ionic/react/css/palettes/dark.system.css';
 
 import './ui/fonts';
+import './ui/a11y.css';
 
 import { main } from './core/startup';
 import { warmUpZoneData } from './core/zoneName';
 import { runApp, startsOnPager } from './MyApp';
+import { prefersReducedMotion } from './ui/motion';
 
 // Builds made for end-to-end tests expose app functions to the test runner.
 if (import.meta.env.VITE_TEST_HOOK === '1') void import('./testHook').then((m) => m.installTestHook());
 
 void main({
-  // The navigator's back-key handler owns the Android back button.
-  bindToolkit: () => setupIonicReact({ hardwareBackButton: false }),
+  // The navigator's back-key handler owns the Android back button; Ionic
+  // animates nothing for a user who asked for reduced motion.
+  bindToolkit: () => setupIonicReact({ hardwareBackButton: false, animated: !prefersReducedMotion() }),
   // The stored "skip" decides whether the splash drawn into index.html is taken over or replaced.
   runFrame: () => {
     const root = document.getElementById('root')!;

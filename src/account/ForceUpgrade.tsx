@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import newSplash from '../../assets/images/new_splash.svg';
 import { Constants, textSize } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors, rem } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { _ForceUpgradeState } from './ForceUpgradeState';
 import { StarBar } from './StarBar';
@@ -27,14 +27,14 @@ export function ForceUpgrade() {
       <IonContent scrollY={false} style={{ ['--background' as string]: themeBackground() }}>
         <div className="force-upgrade">
           <img className="force-upgrade-image" src={newSplash} alt="" />
-          <h1 className="force-upgrade-title" style={{ fontSize: size }}>
+          <h1 className="force-upgrade-title" style={{ fontSize: rem(size) }}>
             {FORCE_UPGRADE_TITLE}
           </h1>
-          <div className="force-upgrade-message" style={{ fontSize: size }}>
+          <div className="force-upgrade-message" style={{ fontSize: rem(size) }}>
             <p>{FORCE_UPGRADE_MESSAGE}</p>
           </div>
           <StarBar className="force-upgrade-stars" initial={5} size={40} spacing={4} min={5} allowHalf onChange={state.onRating} />
-          <button type="button" className="force-upgrade-button" style={{ fontSize: size }} onClick={state.onUpdate}>
+          <button type="button" className="force-upgrade-button" style={{ fontSize: rem(size) }} onClick={state.onUpdate}>
             {state.waiting === 1 ? 'Please Wait...' : 'UPDATE'}
           </button>
         </div>

@@ -8,7 +8,7 @@ export function ForgotPasswordDialog({ state }: { state: _LoginState }) {
   return (
     <div className="velmora-dialog-card" id="forgot-password-dialog">
       <img className="velmora-dialog-image" src={lock} alt="" width={64} height={64} />
-      <div className="velmora-dialog-title" style={font('rubik_bold', 18, true, '#000000')}>
+      <div className="velmora-dialog-title" role="heading" aria-level={2} style={font('rubik_bold', 18, true, '#000000')}>
         Forgot Password
       </div>
       <div className="velmora-dialog-fields">

@@ -6,13 +6,14 @@ import newLogo from '../../assets/images/new_logo.svg';
 import newSplash from '../../assets/images/new_splash.svg';
 import splashBottom from '../../assets/images/splashbottom.svg';
 import { homeRouteBuilder } from '../core/homeRoute';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors, rem } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
 import { _MyHomePageState, curvedBottomPath, REVIEWS_FAILED_TEXT, reviewPageOf, starCount } from './MyHomePageState';
 import { splashSettings } from './splashSettings';
 import { StarBar } from './StarBar';
 import './MyHomePage.css';
+import { scaledText } from '../core/Constants';
 
 const RosaryOnboarding = lazy(() => import('./RosaryOnboarding'));
 
@@ -59,7 +60,7 @@ function useLive(): boolean {
 
 function PageDots({ count, current }: { count: number; current: number }) {
   return (
-    <div className="splash-dots" data-testid="splash-dots" aria-label={`Page ${current + 1} of ${count}`}>
+    <div className="splash-dots" data-testid="splash-dots" role="img" aria-label={`Page ${current + 1} of ${count}`}>
       {Array.from({ length: count }, (_, i) => (
         <span key={i} className={i === current ? 'splash-dot splash-dot-current' : 'splash-dot'} />
       ))}
@@ -94,14 +95,14 @@ export function MyHomePage() {
           <div className="splash-column" style={{ ['--splash-blue' as string]: blue }}>
             <img className="splash-top" src={topSplash} alt="" />
             <img className="splash-logo" src={newLogo} alt="Velmora" />
-            <p className="splash-description" style={{ fontSize: compact ? 11 : 22, color: blue }}>
+            <p className="splash-description" style={{ fontSize: rem(scaledText(compact ? 11 : 22)), color: blue }}>
               {DEDICATION}
             </p>
             <div className="splash-blue" data-testid="splash-blue">
-              <div className="splash-pager" ref={pager} onScroll={onScroll} data-testid="splash-pager">
+              <div className="splash-pager" ref={pager} onScroll={onScroll} data-testid="splash-pager" tabIndex={0} role="region" aria-label="Introduction">
                 <section className="splash-page splash-dedication" style={{ paddingTop: compact ? 160 : 190 }}>
                   <img src={newSplash} alt="" />
-                  <p style={{ fontSize: compact ? 14 : 16 }}>Vlm is dedicated To Our Lady, the Mediatrix of Grace</p>
+                  <p style={{ fontSize: rem(scaledText(compact ? 14 : 16)) }}>Vlm is dedicated To Our Lady, the Mediatrix of Grace</p>
                 </section>
                 {[1, 2, 3].map((n) => {
                   const view = reviewPageOf(reviews, n, failed);
@@ -158,7 +159,7 @@ export function MyHomePage() {
               <div className={ios ? 'splash-controls splash-controls-ios' : 'splash-controls'}>
                 <PageDots count={4} current={state.pagerPage} />
                 <button type="button" className="splash-speaker" onClick={state.onSpeaker} aria-label={c.soundOn.value === 0 ? 'Music off' : 'Music on'}>
-                  <IonIcon icon={c.soundOn.value === 0 ? volumeMute : volumeHigh} />
+                  <IonIcon aria-hidden="true" icon={c.soundOn.value === 0 ? volumeMute : volumeHigh} />
                 </button>
               </div>
             </div>

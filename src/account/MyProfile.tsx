@@ -8,12 +8,13 @@ import { brandBlue, Busy, contentBackground, font, pageBackground } from './acco
 import { _MyProfileState } from './MyProfileState';
 import { DeleteAccountDialog, EditDialogView } from './ProfileDialogs';
 import './account.css';
+import { rem } from '../core/MyColors';
 
-function Row({ testId, onClick, children, arrow = true, color }: { testId: string; onClick: () => void; children: ReactNode; arrow?: boolean; color: string }) {
+function Row({ testId, onClick, children, arrow = true, color, checked }: { testId: string; onClick: () => void; children: ReactNode; arrow?: boolean; color: string; checked?: boolean }) {
   return (
-    <button type="button" className="velmora-profile-row" data-testid={testId} onClick={onClick}>
+    <button type="button" className="velmora-profile-row" data-testid={testId} onClick={onClick} role={checked === undefined ? undefined : 'switch'} aria-checked={checked}>
       <span className="velmora-profile-row-text">{children}</span>
-      {arrow && <IonIcon icon={chevronForward} style={{ color, fontSize: 22 }} />}
+      {arrow && <IonIcon aria-hidden="true" icon={chevronForward} style={{ color, fontSize: rem(22) }} />}
     </button>
   );
 }
@@ -55,11 +56,11 @@ export function MyProfile() {
               </Row>
             )}
             {state.isMember && (
-              <Row testId="profile-row-full-name" color={text} arrow={false} onClick={() => void state.toggleFullName()}>
+              <Row testId="profile-row-full-name" color={text} arrow={false} checked={state.showFullNameOn} onClick={() => void state.toggleFullName()}>
                 <span className="velmora-profile-switch-row">
                   <span style={font('rubik_bold', 18, true, text)}>Display Full Name on Prayer Intention Page and Leaderboard</span>
-                  {/* The switch shows the flag; the row takes the tap. */}
-                  <IonToggle data-testid="profile-full-name-switch" checked={state.showFullNameOn} aria-label="Display Full Name" style={{ pointerEvents: 'none' }} />
+                  {/* The switch shows the flag; the row takes the tap and is the switch to assistive technology. */}
+                  <IonToggle data-testid="profile-full-name-switch" checked={state.showFullNameOn} aria-hidden="true" inert style={{ pointerEvents: 'none' }} />
                 </span>
               </Row>
             )}

@@ -8,6 +8,7 @@ import type { ModelIntention } from '../models/community';
 import { themeBackground } from './ForceUpgrade';
 import { _NotificationsState, PRAYED_COUNT } from './NotificationsState';
 import './Notifications.css';
+import { rem } from '../core/MyColors';
 
 export interface NotificationsProps {
   homeBloc: HomeBloc;
@@ -20,17 +21,17 @@ export function NotificationRows({ list }: { list: readonly ModelIntention[] }) 
     <div className="notifications-list">
       {list.map((row, i) => (
         <div className="notifications-row" key={i}>
-          <p className="notifications-intention" style={{ fontSize: big }}>
+          <p className="notifications-intention" style={{ fontSize: rem(big) }}>
             {'Prayer Intention: ' + (row.intention ?? '')}
           </p>
           <div className="notifications-row-foot">
-            <span className="notifications-user" style={{ fontSize: big }}>
+            <span className="notifications-user" style={{ fontSize: rem(big) }}>
               {'- ' + (row.username ?? '')}
             </span>
             <span className="notifications-count">
-              <span style={{ fontSize: textSize(10), fontWeight: 400 }}>Prayed for you</span>
+              <span style={{ fontSize: rem(textSize(10)), fontWeight: 400 }}>Prayed for you</span>
               <img src={prayPlus} alt="" width={24} height={24} />
-              <span style={{ fontSize: big }}>{PRAYED_COUNT}</span>
+              <span style={{ fontSize: rem(big) }}>{PRAYED_COUNT}</span>
             </span>
           </div>
           <div className="notifications-rule" />
@@ -49,13 +50,13 @@ export function Notifications({ homeBloc }: NotificationsProps) {
       <IonContent style={{ ['--background' as string]: themeBackground() }}>
         <div className="notifications">
           <div className="notifications-head">
-            <h1 style={{ fontSize: size }}>Notification Settings</h1>
+            <h1 style={{ fontSize: rem(size) }}>Notification Settings</h1>
             <button type="button" className="notifications-close" onClick={state.closeToPreviousTab} aria-label="Close">
               <img src={closeIcon} alt="" />
             </button>
           </div>
           {state.list.length === 0 ? (
-            <p className="notifications-empty" style={{ fontSize: size }}>
+            <p className="notifications-empty" style={{ fontSize: rem(size) }}>
               No Notification.
             </p>
           ) : (

@@ -35,7 +35,7 @@ export function EditDialogView({ state, kind }: { state: _MyProfileState; kind: 
   return (
     <form className="velmora-dialog-card" id={`profile-${kind}-dialog`} onSubmit={(e) => e.preventDefault()}>
       <img className="velmora-dialog-image" src={lock} alt="" width={64} height={64} />
-      <div className="velmora-dialog-title" style={font('rubik_bold', 18, true, '#000000')}>
+      <div className="velmora-dialog-title" role="heading" aria-level={2} style={font('rubik_bold', 18, true, '#000000')}>
         {TITLES[kind]}
       </div>
       <div className="velmora-dialog-fields">
@@ -59,8 +59,8 @@ export function EditDialogView({ state, kind }: { state: _MyProfileState; kind: 
 export function DeleteAccountDialog({ state }: { state: _MyProfileState }) {
   useStateVersion(state);
   return (
-    <div className="velmora-alert-card" id="profile-delete-dialog" role="alertdialog" aria-label={PROFILE_TEXTS.alertTitle}>
-      <div className="velmora-alert-title" style={font('rubik_bold', 20, true, '#000000')}>
+    <div className="velmora-alert-card" id="profile-delete-dialog">
+      <div className="velmora-alert-title" role="heading" aria-level={2} style={font('rubik_bold', 20, true, '#000000')}>
         {PROFILE_TEXTS.alertTitle}
       </div>
       <div className="velmora-alert-message" style={font('rubik_regular', 16, false, '#000000')}>
@@ -68,7 +68,7 @@ export function DeleteAccountDialog({ state }: { state: _MyProfileState }) {
       </div>
       {state.deleting && <Busy testId="profile-delete-busy" />}
       <div className="velmora-alert-buttons">
-        <button type="button" data-testid="profile-delete-cancel" disabled={state.deleting} onClick={state.cancelDelete}>
+        <button type="button" data-testid="profile-delete-cancel" disabled={state.deleting} onClick={state.cancelDelete} data-dismiss>
           Cancel
         </button>
         <button type="button" data-testid="profile-delete-ok" aria-disabled={state.deleting} onClick={() => void state.confirmDelete()}>

@@ -3,9 +3,9 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '../ui/IonRadios';
 import { close } from 'ionicons/icons';
 import darkSplash from '../../assets/images/dark_splash.svg';
-import { textSize } from '../core/Constants';
+import { textSize, scaledText } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
-import { MyColors } from '../core/MyColors';
+import { MyColors, rem } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { openActivityList } from '../calendar/ActivityList';
 import { openCustomDialog } from '../calendar/CustomDialog';
@@ -13,6 +13,7 @@ import { openLogoutOverlay } from '../calendar/LogoutOverlay';
 import { PrayerGoalPage } from '../calendar/PrayerGoalPage';
 import { ROUTINES, RosaryOnboardingState } from './RosaryOnboardingState';
 import './RosaryOnboarding.css';
+import { prefersReducedMotion } from '../ui/motion';
 
 const WHITE = 0xffffffff;
 
@@ -32,7 +33,7 @@ export function RosaryOnboarding() {
   const s = useScreenState(() => new RosaryOnboardingState({ openActivityList, openLogoutOverlay, openCustomDialog }));
   const reminderPanelKey = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    s.scrollToPanel = () => reminderPanelKey.current?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+    s.scrollToPanel = () => reminderPanelKey.current?.scrollIntoView({ behavior: prefersReducedMotion() ? 'auto' : 'smooth', block: 'nearest' });
     return () => {
       s.scrollToPanel = undefined;
     };
@@ -47,11 +48,11 @@ export function RosaryOnboarding() {
       <IonContent scrollY={false} className="ob-content">
         <div className="ob-screen" style={{ backgroundImage: `url("${darkSplash}")` }}>
           <header className="ob-header">
-            <h1 className="ob-title" style={MyColors.getCustomTextProperties(WHITE, 20, 'rubik_bold', 1)}>
+            <h1 className="ob-title" style={MyColors.getCustomTextProperties(WHITE, scaledText(20), 'rubik_bold', 1)}>
               Velmora Onboarding
             </h1>
             <button type="button" className="ob-close" aria-label="Close" onClick={s.onClose}>
-              <IonIcon icon={close} style={{ fontSize: 25 }} />
+              <IonIcon aria-hidden="true" icon={close} style={{ fontSize: rem(25) }} />
             </button>
           </header>
           <div className="ob-scroll" data-testid="onboarding-scroll">

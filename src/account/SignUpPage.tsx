@@ -7,6 +7,8 @@ import { useScreenState } from '../core/useScreenState';
 import { brandBlue, Busy, contentBackground, font, PillButton, PillField } from './accountViews';
 import { _SignUpState } from './SignUpPageState';
 import './account.css';
+import { BLUE_ON_GREY } from '../ui/colorTokens';
+import { rem } from '../core/MyColors';
 
 export interface SignUpPageProps {
   mode: string;
@@ -19,16 +21,18 @@ export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
   const light = Constants.darkMode === 0;
   const background = light ? '#ffffff' : '#424242';
   const blue = brandBlue();
+  // Blue texts on the dark themes' grey page take the lighter blue that reads on it.
+  const blueText = light ? blue : BLUE_ON_GREY;
   return (
     <IonPage id="sign-up-page" data-page="SignUpPage">
       <IonContent style={contentBackground(background)}>
         <div className="velmora-sign-up">
           <div className="velmora-sign-up-top">
             <button type="button" className="velmora-back-arrow" data-testid="sign-up-back" aria-label="Back" onClick={state.onTapBack}>
-              <IonIcon icon={arrowBack} style={{ fontSize: 24, color: light ? '#000000' : '#ffffff' }} />
+              <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: rem(24), color: light ? '#000000' : '#ffffff' }} />
             </button>
             <img className="velmora-sign-up-logo" src={logo} alt="Velmora" />
-            <p className="velmora-sign-up-subtitle" style={font('rubik_bold', 10, true, blue)}>
+            <p className="velmora-sign-up-subtitle" style={font('rubik_bold', 10, true, blueText)}>
               Immerse Your Soul into the Holy Mysteries like Never Before
             </p>
           </div>
@@ -42,11 +46,11 @@ export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
               <input type="checkbox" data-testid="sign-up-terms" aria-label="I agree" checked={state.termsAccepted} onChange={state.toggleTerms} style={{ accentColor: light ? blue : '#ffffff' }} />
               <span>
                 {' I agree to the Velmora '}
-                <button type="button" className="velmora-link" data-testid="sign-up-terms-link" style={{ color: blue }} onClick={state.openTerms}>
+                <button type="button" className="velmora-link" data-testid="sign-up-terms-link" style={{ color: blueText }} onClick={state.openTerms}>
                   Terms of Service
                 </button>
                 {' and '}
-                <button type="button" className="velmora-link" data-testid="sign-up-privacy-link" style={{ color: blue }} onClick={state.openPrivacy}>
+                <button type="button" className="velmora-link" data-testid="sign-up-privacy-link" style={{ color: blueText }} onClick={state.openPrivacy}>
                   Privacy Policy.
                 </button>
               </span>

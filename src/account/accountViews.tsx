@@ -5,7 +5,7 @@
  */
 import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { Constants } from '../core/Constants';
+import { Constants, scaledText } from '../core/Constants';
 import { cssColor, MyColors } from '../core/MyColors';
 import type { ScreenState } from '../core/ScreenState';
 import { PASSWORD_MAX_LENGTH } from './accountSettings';
@@ -35,7 +35,7 @@ export function doneButtonColor(): string {
 }
 
 export function font(family: 'rubik_bold' | 'rubik_regular', size: number, bold: boolean, color?: string): CSSProperties {
-  return { ...MyColors.getCustomTextProperties(color ?? 'inherit', size, family, bold ? 1 : 0) };
+  return { ...MyColors.getCustomTextProperties(color ?? 'inherit', scaledText(size), family, bold ? 1 : 0) };
 }
 
 // Browsers leave a password's text uncopyable already; cut and copy are refused for the other platforms' sake.
@@ -118,7 +118,7 @@ export function CheckRow({ testId, checked, color, onToggle, children }: CheckRo
 export function Busy({ testId, color }: { testId: string; color?: string }) {
   return (
     <div className="velmora-busy" data-testid={testId}>
-      <IonSpinner name="circular" style={{ color: color ?? brandBlue() }} />
+      <IonSpinner name="circular" style={{ color: color ?? brandBlue() }} aria-label="Loading" />
     </div>
   );
 }

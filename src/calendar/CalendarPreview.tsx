@@ -12,6 +12,7 @@ import { CalendarView } from './CalendarView';
 import { TextWithCheckBox } from './DayDetails';
 import { hideNovenaChanged } from './daySheet';
 import { addHolidaysEventsNovas, type DayEvent, type EventMap } from './monthEvents';
+import { BRAND_BLUE } from '../ui/colorTokens';
 
 export interface CalendarPreviewProps {
   month: Date;
@@ -23,7 +24,7 @@ export interface CalendarPreviewProps {
   onMonthChange?: (month: Date) => void;
 }
 
-const PAGE = ['#0177ff', '#424242', '#000000'];
+const PAGE = [BRAND_BLUE, '#424242', '#000000'];
 const CARD = ['#ffffff', '#303030', '#1c1c1c'];
 
 export function CalendarPreview({ month, monthDates, sharedBloc, darkMode, systemDark, onDayTap, onMonthChange }: CalendarPreviewProps) {

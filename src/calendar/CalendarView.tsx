@@ -2,13 +2,13 @@
  * The month calendar: each day cell draws its first event's marker, without
  * margin. The page owns the month, the events and the selected day.
  */
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
 import { DayPicker, type DayButtonProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { addDays, startOfMonth } from 'date-fns';
 import { clock } from '../platform/clock';
 import { DayMarkerView } from './DayMarkerView';
-import { eventsOf, type DayEvent, type EventMap } from './monthEvents';
+import { dayCellLabel, eventsOf, isFilledMarker, type DayEvent, type EventMap } from './monthEvents';
 import './calendar.css';
 
 export interface CalendarViewProps {
@@ -34,12 +34,20 @@ export const CALENDAR_RANGE_DAYS = 5400;
 const EventsContext = createContext<EventMap>(new Map());
 
 function MarkerDayButton({ day, modifiers, children, ...button }: DayButtonProps) {
-  const events = useContext(EventsContext);
-  const first = eventsOf(events, day.date)[0];
+  const events = eventsOf(useContext(EventsContext), day.date);
+  const first = events[0];
+  // The day picker moves focus by arrow keys through the focused day's button.
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (modifiers.focused) ref.current?.focus();
+  }, [modifiers.focused]);
+  const filled = first !== undefined && isFilledMarker(first.marker);
   return (
-    <button {...button} data-day={day.isoDate}>
+    <button {...button} ref={ref} data-day={day.isoDate} aria-label={dayCellLabel(button['aria-label'] ?? day.date.toDateString(), events)}>
       {first && <DayMarkerView marker={first.marker} />}
-      <span className="vlm-day-number">{children}</span>
+      <span className={filled ? 'vlm-day-number vlm-on-marker' : 'vlm-day-number'} aria-hidden="true">
+        {children}
+      </span>
     </button>
   );
 }

@@ -6,9 +6,9 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import leaderboardImage from '../../assets/images/leaderboard.svg';
-import { Constants, systemPrefersDark, textSize, type NominalSize } from '../core/Constants';
+import { Constants, systemPrefersDark, textSize, type NominalSize, scaledText } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors, rem } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
 import { statusBarPort } from '../platform/statusBar';
@@ -21,6 +21,8 @@ import { openSelectChar } from './SelectChar';
 import { ReminderPanel, reminderDialogs } from './ReminderPanel';
 import '../ui/plainAlert.css';
 import './CalenderPage.css';
+import { BRAND_BLUE } from '../ui/colorTokens';
+import { prefersReducedMotion } from '../ui/motion';
 
 export interface CalenderPageProps {
   /** The device's zone name as the dashboard knew it. */
@@ -38,7 +40,7 @@ export const calendarDialogs: CalendarDialogs = {
   reminders: reminderDialogs,
 };
 
-const THEME = ['#0177ff', '#424242', '#000000'];
+const THEME = [BRAND_BLUE, '#424242', '#000000'];
 const CARD = ['#ffffff', '#303030', '#1c1c1c'];
 const BAND = ['#e6e6e6', '#5a5a5a', '#2a2a2a'];
 
@@ -60,13 +62,14 @@ function text(nominal: NominalSize, bold = true, color: number | string = WHITE)
   return MyColors.getCustomTextProperties(color, textSize(nominal), bold ? 'rubik_bold' : 'rubik_regular', bold ? 1 : 0) as CSSProperties;
 }
 
-/** A number of the header: larger, and a tap opens the leaderboard. */
-function StatNumber({ value, onTap, bold = true, testId }: { value: string; onTap: () => void; bold?: boolean; testId: string }) {
+/** A number of the header: larger, and a tap opens the leaderboard; its name says what it counts. */
+function StatNumber({ value, onTap, bold = true, testId, counts }: { value: string; onTap: () => void; bold?: boolean; testId: string; counts: string }) {
   return (
     <button
       type="button"
       className="cal-number"
       data-testid={testId}
+      aria-label={`${counts}, open the leaderboard`}
       style={text(22, bold)}
       onClick={(e) => {
         // The row behind it has its own tap for guests.
@@ -82,18 +85,19 @@ function StatNumber({ value, onTap, bold = true, testId }: { value: string; onTa
 function Sentence({ weeks, days, onTap }: { weeks: string; days: string; onTap: () => void }) {
   return (
     <div className="cal-line" data-testid="streak-sentence" style={text(12)}>
-      You have been praying for <StatNumber value={weeks} onTap={onTap} testId="weeks-number" /> {weeksUnit(weeks)}{' '}
+      You have been praying for <StatNumber value={weeks} onTap={onTap} testId="weeks-number" counts={`${weeks} ${weeksUnit(weeks)} of praying`} /> {weeksUnit(weeks)}{' '}
       <br />
-      with a <StatNumber value={days} onTap={onTap} testId="days-number" /> day streak.
+      with a <StatNumber value={days} onTap={onTap} testId="days-number" counts={`${days} day streak`} /> day streak.
     </div>
   );
 }
 
 function StatRow({ label, value, onRowTap, onNumberTap, testId }: { label: string; value: string; onRowTap: () => void; onNumberTap: () => void; testId: string }) {
   return (
-    <div className="cal-line cal-row" role="button" tabIndex={-1} data-testid={testId} style={text(12)} onClick={onRowTap}>
+    // The row's own tap (guests) is a pointer shortcut; the number is its control.
+    <div className="cal-line cal-row" data-testid={testId} style={text(12)} onClick={onRowTap}>
       {label}
-      <StatNumber value={value} onTap={onNumberTap} testId={`${testId}-number`} />
+      <StatNumber value={value} onTap={onNumberTap} testId={`${testId}-number`} counts={`${label.trim()} ${value}`} />
     </div>
   );
 }
@@ -134,9 +138,15 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
   useEffect(() => {
     let frame = requestAnimationFrame(() =>
       s.afterFirstFrame(() => {
-        const el = body.current;
+        // In a low or narrow window the whole page scrolls rather than its body.
+        const box = body.current;
+        const el = box && box.scrollHeight <= box.clientHeight ? box.closest<HTMLElement>('#calendar-page') : box;
         if (!el) return;
         const from = el.scrollTop;
+        if (prefersReducedMotion()) {
+          el.scrollTop = el.scrollHeight - el.clientHeight;
+          return;
+        }
         const start = performance.now();
         const step = (t: number) => {
           const p = Math.min(1, (t - start) / SCROLL_MS);
@@ -162,7 +172,7 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
       <header className="cal-header">
         <button type="button" className="cal-badge" data-testid="leaderboard-badge" onClick={s.onLeaderboardTap}>
           <img src={leaderboardImage} width={32} height={32} alt="" />
-          <span style={{ ...text(8), fontSize: 8 }}>LEADERBOARD</span>
+          <span style={{ ...text(8), fontSize: rem(scaledText(8)) }}>LEADERBOARD</span>
         </button>
         {h.name !== undefined && (
           <div className="cal-line" data-testid="user-name" style={text(12)}>
@@ -172,7 +182,7 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
         {h.streak && <Sentence weeks={h.streak.weeks} days={h.streak.days} onTap={s.onLeaderboardTap} />}
         {h.longest !== undefined && (
           <div className="cal-line" data-testid="longest-streak" style={text(12, false)}>
-            Longest streak: <StatNumber value={h.longest} onTap={s.onLeaderboardTap} bold={false} testId="longest-number" /> Days
+            Longest streak: <StatNumber value={h.longest} onTap={s.onLeaderboardTap} bold={false} testId="longest-number" counts={`Longest streak: ${h.longest} days`} /> Days
           </div>
         )}
         <StatRow label="Total Rosaries Prayed: " value={h.total} onRowTap={s.onStatsRowTap} onNumberTap={s.onLeaderboardTap} testId="total-rosaries" />
@@ -207,7 +217,7 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
             />
           </div>
         </section>
-        <h2 className="cal-title" style={{ ...text(18), fontSize: 18 }}>
+        <h2 className="cal-title" style={{ ...text(18), fontSize: rem(scaledText(18)) }}>
           Rosary Reminders and Routines
         </h2>
         <div className="cal-hide">

@@ -8,7 +8,7 @@ import './calendar.css';
 
 function DayDetailsView({ entries, onTap, onClose }: { entries: DetailEntry[]; onTap: (e: DetailEntry) => void; onClose: () => void }) {
   return (
-    <div className="vlm-day-details-body" id="day-details" role="dialog">
+    <div className="vlm-day-details-body" id="day-details">
       <div className="vlm-day-details-list">
         {entries.map((e, i) => {
           const style: CSSProperties = { marginTop: e.marginTop };
@@ -29,7 +29,7 @@ function DayDetailsView({ entries, onTap, onClose }: { entries: DetailEntry[]; o
         })}
       </div>
       <div className="vlm-day-details-actions">
-        <button type="button" onClick={onClose}>
+        <button type="button" onClick={onClose} data-dismiss>
           Close
         </button>
       </div>
@@ -63,7 +63,7 @@ export function _showHolidaysEvents(
   let key = 0;
   const closed = nav.showModal(
     () => <DayDetailsView entries={entries} onTap={(e) => tapToPray(e, key, { ...ctx, navigator: nav })} onClose={() => nav.close(key)} />,
-    { backdropDismiss: false, cssClass: 'vlm-day-details' },
+    { backdropDismiss: false, cssClass: 'vlm-day-details', label: 'Day details' },
   );
   key = nav.top!.key;
   return closed;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { textSize } from '../core/Constants';
+import { textSize, scaledText } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { MyColors } from '../core/MyColors';
 import { appNavigator } from '../core/navigator';
@@ -48,7 +48,7 @@ export function PrayerGoalPage({ homeBloc, mode }: PrayerGoalPageProps) {
               value={s.goalController.value}
               onChange={(e) => s.onGoalTyped(e.target.value)}
               onBlur={s.onGoalBlur}
-              style={{ ...MyColors.getCustomTextProperties(0xff000000, 58, 'rubik_bold', 1) }}
+              style={{ ...MyColors.getCustomTextProperties(0xff000000, scaledText(58), 'rubik_bold', 1) }}
             />
             <button type="button" className="pg-step" aria-label="More" disabled={!s.canIncrement} onClick={s.onIncrement}>
               +

@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import eventCalImage from '../../assets/images/event_cal.svg';
 import { textSize, type NominalSize } from '../core/Constants';
-import { MyColors } from '../core/MyColors';
+import { MyColors, Tokens } from '../core/MyColors';
 import { openActivityList } from './ActivityList';
 import { openCustomDialog } from './CustomDialog';
 import { openLogoutOverlay } from './LogoutOverlay';
@@ -70,7 +70,7 @@ export function ReminderPanel({ panel, theme, band, themeColor }: ReminderPanelP
           <button type="button" className="rp-icon" data-testid="add-to-calendar" aria-label="Add to Calendar" onClick={panel.onAddToCalendar}>
             <img src={eventCalImage} width={24} height={24} alt="" />
           </button>
-          <span style={{ ...text(16, 0xffffffff), whiteSpace: 'pre' }}> Add to Calendar</span>
+          <span style={{ ...text(16, theme === 0 ? Tokens.textOnBand : 0xffffffff), whiteSpace: 'pre' }}> Add to Calendar</span>
         </div>
       </div>
     </section>

@@ -4,6 +4,7 @@ import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
 import { SelectCharlayState } from './ChooserState';
 import { ChooserRow, textStyle } from './dialogParts';
+import { BRAND_BLUE } from '../ui/colorTokens';
 
 export interface SelectCharProps {
   /** The caller's letter rows "J", "G", "S", "L", "A"; marked in place. */
@@ -36,7 +37,7 @@ export function SelectChar({ rows, dates, day }: SelectCharProps) {
         <button type="button" className="vd-text-button" onClick={s.onCancel} style={{ ...textStyle(16, 'rubik_bold'), color: '#000000' }}>
           CANCEL
         </button>
-        <button type="button" className="vd-text-button" onClick={s.onDone} style={{ ...textStyle(16, 'rubik_bold'), color: '#0177ff' }}>
+        <button type="button" className="vd-text-button" onClick={s.onDone} style={{ ...textStyle(16, 'rubik_bold'), color: BRAND_BLUE }}>
           DONE
         </button>
       </div>

@@ -3,6 +3,7 @@
  * their taps, the prayer dialog, and the "Hide Novena View" change. The
  * details' view is DayDetails.tsx; these rules are tested without it.
  */
+import { format } from 'date-fns';
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { appNavigator, type Navigator } from '../core/navigator';
@@ -40,6 +41,7 @@ export async function showBottomSheetDiaN(day: Date, ctx: DaySheetContext): Prom
   const nav = ctx.navigator ?? appNavigator;
   const choice = await nav.showActionSheet<'change' | 'details'>({
     cssClass: 'vlm-day-sheet',
+    label: format(day, 'EEEE, MMMM do, yyyy'),
     buttons: [
       { text: CHANGE_LETTER, result: 'change' },
       { text: VIEW_DAY_DETAILS, role: 'destructive', cssClass: 'vlm-destructive', result: 'details' },

@@ -6,7 +6,7 @@ import { FakeClock, clock } from '../platform/clock';
 import { hideNovenaChanged } from './daySheet';
 import { SaintText } from './dayTexts';
 import { ascension, easterSunday } from './liturgy';
-import { addHolidaysEventsNovas, getDate, showMarkedDate, type BuildContext, type EventMap } from './monthEvents';
+import { addHolidaysEventsNovas, dayCellLabel, getDate, isFilledMarker, showMarkedDate, type BuildContext, type EventMap } from './monthEvents';
 import { getTodayWatched, setTimeAndDay } from './watched';
 
 const ORANGE = 0xffffab40;
@@ -269,5 +269,29 @@ describe('saint quotes of the built feasts', () => {
     for (const t of unique) expect(SaintText(t), t).not.toBe('');
     expect(SaintText('St. Therese of Lisiuex October 1st')).toBe('');
     expect(SaintText('St. Josemaria Escriva Feast Day June 26th ')).toBe('');
+  });
+});
+
+describe('what a day cell says', () => {
+  it.each([
+    // A plain day: the date alone.
+    ['2023-04-17', [], 'Monday, April 17th, 2023'],
+    // A prayed day: the mysteries of its letter.
+    ['2023-04-17', [['2023-04-17 08:00:00', 'S']], 'Monday, April 17th, 2023, prayed: Sorrowful Mysteries'],
+    // A feast inside a novena, prayed with all four.
+    ['2023-04-09', [['2023-04-09 08:00:00', 'A']], 'Sunday, April 9th, 2023, prayed: All 4 Mysteries, Virgin of Revelation Novena: Start, Easter'],
+    // Two feast entries of one title are said once.
+    ['2021-08-15', [], 'Sunday, August 15th, 2021, Mary Undoer of Knots Novena: Start, The Assumption of the Blessed Virgin Mary, Assumption of the Blessed Virgin Mary'],
+  ] as Array<[string, [string, string][], string]>)('%s with %j: "%s"', (key, prayed, label) => {
+    const [y, m] = key.split('-').map(Number) as [number, number];
+    const events = build(y, m, { monthDates: dates(...prayed) });
+    const dateLabel = label.split(', ').slice(0, 3).join(', ');
+    expect(dayCellLabel(dateLabel, events.get(key) ?? [])).toBe(label);
+  });
+
+  it('counts a circle as filled only when its colour is not see-through', () => {
+    const events = build(2022, 1);
+    expect(isFilledMarker(events.get('2022-02-11')?.[0]?.marker ?? events.get('2022-01-25')![0]!.marker)).toBe(true);
+    expect(isFilledMarker(events.get('2022-01-26')![0]!.marker)).toBe(false);
   });
 });

@@ -234,3 +234,30 @@ export function addHolidaysEventsNovas(mode: number, shownMonth: Date, ctx: Buil
   }
   return events;
 }
+
+/** The mysteries a day's letter stands for. */
+export const MYSTERY_OF_LETTER: Readonly<Record<string, string>> = {
+  J: 'Joyful Mysteries',
+  G: 'Glorious Mysteries',
+  S: 'Sorrowful Mysteries',
+  L: 'Luminous Mysteries',
+  A: 'All 4 Mysteries',
+};
+
+/**
+ * What a day cell says to assistive technology: its date (as the day picker
+ * words it), the mysteries prayed on it and the feasts or novenas it holds.
+ */
+export function dayCellLabel(dateLabel: string, events: readonly DayEvent[]): string {
+  const parts = [dateLabel];
+  const letter = events.find((e) => e.marker.letter !== '')?.marker.letter;
+  const mystery = letter === undefined ? undefined : MYSTERY_OF_LETTER[letter];
+  if (mystery) parts.push(`prayed: ${mystery}`);
+  for (const e of events) if (e.title !== '' && !parts.includes(e.title)) parts.push(e.title);
+  return parts.join(', ');
+}
+
+/** Whether a marker paints its circle, so the day number stands on its colour. */
+export function isFilledMarker(marker: DayMarker): boolean {
+  return marker.fill >>> 24 !== 0;
+}

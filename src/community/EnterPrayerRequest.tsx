@@ -6,6 +6,7 @@ import { useScreenState } from '../core/useScreenState';
 import { IconBand, IconButton, PillButton, Spinner, themeColor, white, WhiteLine } from './communityUi';
 import { _EnterPrayerRequestState, INTENTION_MAX, intentionLength } from './EnterPrayerRequestState';
 import { CloseIcon } from './icons';
+import { rem } from '../core/MyColors';
 
 export interface EnterPrayerRequestProps {
   homeBloc: HomeBloc;
@@ -58,7 +59,7 @@ export function EnterPrayerRequest({ homeBloc }: EnterPrayerRequestProps) {
                 padding: 10,
                 resize: 'none',
                 fontFamily: 'inherit',
-                fontSize: textSize(14),
+                fontSize: rem(textSize(14)),
               }}
             />
             <div style={{ ...white(10, 0, 'rubik_regular'), textAlign: 'right', margin: '2px 0 14px' }} data-testid="intention-counter">

@@ -36,6 +36,7 @@ export function FavouritePage({ homeBloc }: FavouritePageProps) {
               testId="favourite-list"
               rows={s.rows}
               keyOf={(r) => r.key}
+              nameOf={(r) => r.video.title ?? ''}
               mode={s.dragMode}
               onTap={s.onOpen}
               onEnd={s.onReorderEnd}
@@ -52,9 +53,9 @@ export function FavouritePage({ homeBloc }: FavouritePageProps) {
                   </div>
                 </div>
               )}
-              end={(_row, i) => (
+              end={(row, i) => (
                 <div style={{ flex: 'none', width: '9%', display: 'flex', justifyContent: 'center' }}>
-                  <IconButton label="Remove from favourites" testId="favourite-remove" onClick={() => s.onRemove(i)}>
+                  <IconButton label={`Remove ${row.video.title ?? ''} from favourites`} testId="favourite-remove" onClick={() => s.onRemove(i)}>
                     <CloseIcon size={25} />
                   </IconButton>
                 </div>

@@ -9,6 +9,8 @@ import { useScreenState } from '../core/useScreenState';
 import { IconBand, IconButton, PillButton, Spinner, themeColor, white } from './communityUi';
 import { CloseIcon } from './icons';
 import { _InviteFriendsFamilyState, dayFromPicker, timeFromPicker, type TimeOfDayPick } from './InviteFriendsFamilyState';
+import { rem } from '../core/MyColors';
+import { scaledText } from '../core/Constants';
 
 export interface InviteFriendsFamilyProps {
   homeBloc: HomeBloc;
@@ -23,7 +25,7 @@ function EmailDialog({ onDone }: { onDone: (text: string) => boolean }) {
   const [text, setText] = useState('');
   return (
     <div className="vlm-c-email-dialog" data-testid="email-dialog">
-      <div style={{ fontFamily: 'rubik_bold', fontSize: 18, color: '#000000' }}>Please Enter Email Address</div>
+      <div role="heading" aria-level={2} style={{ fontFamily: 'rubik_bold', fontSize: rem(scaledText(18)), color: '#000000' }}>Please Enter Email Address</div>
       <input
         type="email"
         data-testid="email-field"
@@ -88,6 +90,7 @@ export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
         ),
       {
         cssClass: 'vlm-c-picker-modal',
+        label: which === 'date' ? 'Pick Date' : 'Pick Time',
         onClosed: () => {
           if (answered) return;
           if (which === 'date') s.getDate(undefined);

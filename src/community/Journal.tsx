@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
-import { textSize } from '../core/Constants';
+import { textSize, scaledText } from '../core/Constants';
 import { MyColors } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { Spinner, themeColor, white, WhiteLine } from './communityUi';
@@ -74,7 +74,7 @@ export function Journal({ homeBloc }: JournalProps) {
             border: 'none',
             background: '#ffffff',
             boxShadow: '0 3px 6px rgba(0,0,0,0.3)',
-            ...MyColors.getCustomTextProperties(theme, 30, 'rubik_bold', 1),
+            ...MyColors.getCustomTextProperties(theme, scaledText(30), 'rubik_bold', 1),
             lineHeight: '56px',
             cursor: 'pointer',
           }}

@@ -61,6 +61,10 @@ export function LeaderBoard({ homeBloc }: LeaderBoardProps) {
           <div
             className="vlm-c-scroll"
             data-testid="leaderboard-list"
+            // Its rows take no focus, so the list does, to scroll by keyboard.
+            tabIndex={0}
+            role="region"
+            aria-label="Leaderboard"
             onScroll={(e) => {
               const el = e.currentTarget;
               s.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);

@@ -10,10 +10,28 @@ export interface LiveMeetProps {
   homeBloc: HomeBloc;
 }
 
-function Tile(props: { label: string; text: string; onTap: () => void; testId: string; children?: ReactNode }) {
+function Tile(props: { label: string; text: string; onTap: () => void; testId: string; children?: ReactNode; emptyName?: string }) {
   const empty = props.label === '' && !props.children;
+  // An empty tile is a control only where its tap does something, and then it says what.
+  const control = !empty || props.emptyName !== undefined;
   return (
-    <div className={`vlm-c-tile${empty ? ' is-empty' : ''}`} data-testid={props.testId} onClick={props.onTap} role="button" tabIndex={0}>
+    <div
+      className={`vlm-c-tile${empty ? ' is-empty' : ''}`}
+      data-testid={props.testId}
+      onClick={props.onTap}
+      onKeyDown={
+        control
+          ? (e) => {
+              if (e.key !== 'Enter' && e.key !== ' ') return;
+              e.preventDefault();
+              props.onTap();
+            }
+          : undefined
+      }
+      role={control ? 'button' : undefined}
+      tabIndex={control ? 0 : undefined}
+      aria-label={empty ? props.emptyName : undefined}
+    >
       <div style={{ padding: '10px 14px 6px' }}>
         <span style={white(14)}>{props.label}</span>
         <span style={white(14, 0, 'rubik_regular')}>{props.text}</span>
@@ -62,7 +80,7 @@ export function LiveMeet({ homeBloc }: LiveMeetProps) {
               <div style={{ ...boxText(14), textDecoration: 'underline' }}>Notify Phone 1 min Before</div>
             </Box>
           </Tile>
-          <Tile testId="tile-now" label={s.praying ? 'NOW PRAYING:' : ''} text={s.praying ? ' Enter Already Praying Public Video Rosary' : ''} onTap={() => s.onTile(2)}>
+          <Tile testId="tile-now" label={s.praying ? 'NOW PRAYING:' : ''} text={s.praying ? ' Enter Already Praying Public Video Rosary' : ''} onTap={() => s.onTile(2)} emptyName={s.guest ? 'Sign up to pray the live Rosary' : undefined}>
             {s.praying && (
               <Box testId="now-box">
                 <div style={boxText(16)}>NOW PRAYING</div>

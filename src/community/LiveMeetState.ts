@@ -156,7 +156,7 @@ export class _LiveMeetState extends ScreenState {
     });
   };
 
-  private get guest(): boolean {
+  get guest(): boolean {
     return this.authCode === '';
   }
 

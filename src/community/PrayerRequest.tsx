@@ -47,7 +47,7 @@ export function PrayerRequest({ homeBloc }: PrayerRequestProps) {
                           - {row.username}
                         </div>
                         {mine && (
-                          <IconButton label="Edit intention" testId="intention-edit" onClick={() => s.onEdit(i)}>
+                          <IconButton label={`Edit your intention: ${row.intention ?? ''}`} testId="intention-edit" onClick={() => s.onEdit(i)}>
                             <EditIcon />
                           </IconButton>
                         )}
@@ -56,6 +56,7 @@ export function PrayerRequest({ homeBloc }: PrayerRequestProps) {
                             type="button"
                             className="vlm-c-iconbtn"
                             data-testid="intention-pray"
+                            aria-label={`Prayed for you ${row.count ?? ''}: pray for the intention of ${row.username ?? ''}`}
                             style={{ display: 'flex', alignItems: 'center', gap: 6, lineHeight: 1, visibility: busyHere ? 'hidden' : 'visible' }}
                             onClick={() => s.onPray(i)}
                           >

@@ -45,6 +45,7 @@ export function ReorderPrayList(_props: ReorderPrayListProps) {
             testId="praylist-list"
             rows={s.rows}
             keyOf={(r) => r.key}
+            nameOf={(_r, i) => `video set ${i + 1}`}
             mode={s.dragMode}
             onEnd={s.onReorderEnd}
             rowClassName="vlm-c-set-card"
@@ -65,7 +66,7 @@ export function ReorderPrayList(_props: ReorderPrayListProps) {
             )}
             end={(_row, i) => (
               <div style={{ flex: '1 1 0', display: 'flex', justifyContent: 'center' }}>
-                <IconButton label="Delete this video set" testId="praylist-delete" onClick={() => s.onDelete(i)}>
+                <IconButton label={`Delete video set ${i + 1}`} testId="praylist-delete" onClick={() => s.onDelete(i)}>
                   <CloseIcon size={25} color="#000000" />
                 </IconButton>
               </div>

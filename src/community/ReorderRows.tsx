@@ -2,11 +2,14 @@
  * The reorderable list of the favourites and play-list pages, on Ionic's
  * reorder group. `iOS`: a handle at the row's end starts a drag at once.
  * `Android`: a press of 500 ms anywhere on the row's body starts it, and a
- * short tap is a tap.
+ * short tap is a tap. Beside dragging, each row has "Move up" and "Move
+ * down" buttons, and a row that opens opens with Enter too.
  */
+import { IonIcon } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
 import { IonReorder, IonReorderGroup } from '../ui/IonReorders';
 import type { ReorderEndCustomEvent } from '@ionic/core';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { LONG_PRESS_MS, type DraggingMode } from './reorderRules';
 
 /** A press that wanders further than this before the 500 ms is a scroll, not a drag. */
@@ -15,6 +18,8 @@ const PRESS_SLOP_PX = 10;
 export interface ReorderRowsProps<R> {
   rows: readonly R[];
   keyOf: (row: R) => number;
+  /** What the row is, for the names of its controls ("Move up: …"). */
+  nameOf: (row: R, index: number) => string;
   mode: DraggingMode;
   /** The row's body (what a tap opens and a long press drags). */
   body: (row: R, index: number) => ReactNode;
@@ -27,6 +32,20 @@ export interface ReorderRowsProps<R> {
   testId?: string;
 }
 
+/** Enter and Space on a row that opens: what a tap does. */
+function openKeys(onOpen: (() => void) | undefined) {
+  if (!onOpen) return {};
+  return {
+    role: 'button',
+    tabIndex: 0,
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      onOpen();
+    },
+  };
+}
+
 export function ReorderRows<R>(props: ReorderRowsProps<R>) {
   const onEnd = (e: ReorderEndCustomEvent) => {
     const { from, to } = e.detail;
@@ -34,23 +53,53 @@ export function ReorderRows<R>(props: ReorderRowsProps<R>) {
     e.detail.complete(false);
     props.onEnd(from, to);
   };
+  // A moved row's button keeps the focus, even where React moved its element.
+  const moved = useRef<{ key: number; way: 'up' | 'down' } | undefined>(undefined);
+  const list = useRef<HTMLIonReorderGroupElement>(null);
+  useEffect(() => {
+    const m = moved.current;
+    if (!m) return;
+    moved.current = undefined;
+    list.current?.querySelector<HTMLElement>(`[data-row-key="${m.key}"] [data-move="${m.way}"]`)?.focus();
+  });
+  const move = (row: R, from: number, way: 'up' | 'down') => {
+    const to = way === 'up' ? from - 1 : from + 1;
+    if (to < 0 || to >= props.rows.length) return;
+    moved.current = { key: props.keyOf(row), way };
+    props.onEnd(from, to);
+  };
+  const last = props.rows.length - 1;
   return (
-    <IonReorderGroup disabled={false} onIonReorderEnd={onEnd} data-testid={props.testId} className="vlm-c-reorder">
-      {props.rows.map((row, i) => (
-        <div key={props.keyOf(row)} className={`vlm-c-reorder-row ${props.rowClassName ?? ''}`} data-testid="reorder-row">
-          {props.mode === 'Android' ? (
-            <IonReorder className="vlm-c-reorder-body">
-              <LongPressBody onTap={() => props.onTap?.(i)}>{props.body(row, i)}</LongPressBody>
-            </IonReorder>
-          ) : (
-            <div className="vlm-c-reorder-body" onClick={() => props.onTap?.(i)}>
-              {props.body(row, i)}
+    <IonReorderGroup ref={list} disabled={false} onIonReorderEnd={onEnd} data-testid={props.testId} className="vlm-c-reorder">
+      {props.rows.map((row, i) => {
+        const name = props.nameOf(row, i);
+        const open = props.onTap ? () => props.onTap?.(i) : undefined;
+        return (
+          <div key={props.keyOf(row)} className={`vlm-c-reorder-row ${props.rowClassName ?? ''}`} data-testid="reorder-row" data-row-key={props.keyOf(row)}>
+            {props.mode === 'Android' ? (
+              <IonReorder className="vlm-c-reorder-body">
+                <LongPressBody onTap={() => props.onTap?.(i)} label={open ? `Open ${name}` : undefined} keys={openKeys(open)}>
+                  {props.body(row, i)}
+                </LongPressBody>
+              </IonReorder>
+            ) : (
+              <div className="vlm-c-reorder-body" onClick={() => props.onTap?.(i)} aria-label={open ? `Open ${name}` : undefined} {...openKeys(open)}>
+                {props.body(row, i)}
+              </div>
+            )}
+            <div className="vlm-c-move">
+              <button type="button" data-move="up" aria-label={`Move up: ${name}`} aria-disabled={i === 0} onClick={() => move(row, i, 'up')}>
+                <IonIcon aria-hidden="true" icon={chevronUp} />
+              </button>
+              <button type="button" data-move="down" aria-label={`Move down: ${name}`} aria-disabled={i === last} onClick={() => move(row, i, 'down')}>
+                <IonIcon aria-hidden="true" icon={chevronDown} />
+              </button>
             </div>
-          )}
-          {props.end?.(row, i)}
-          {props.mode === 'iOS' && <IonReorder className="vlm-c-reorder-handle" data-testid="reorder-handle" />}
-        </div>
-      ))}
+            {props.end?.(row, i)}
+            {props.mode === 'iOS' && <IonReorder className="vlm-c-reorder-handle" data-testid="reorder-handle" />}
+          </div>
+        );
+      })}
     </IonReorderGroup>
   );
 }
@@ -66,7 +115,7 @@ const REPLAYED = Symbol('replayed press');
  * is the tap. Native listeners, since the group listens natively, and the tap
  * is read from the press because the reorder handle swallows every click.
  */
-function LongPressBody({ children, onTap }: { children: ReactNode; onTap: () => void }) {
+function LongPressBody({ children, onTap, label, keys }: { children: ReactNode; onTap: () => void; label?: string; keys: ReturnType<typeof openKeys> }) {
   const ref = useRef<HTMLDivElement>(null);
   const tap = useRef(onTap);
   tap.current = onTap;
@@ -155,7 +204,7 @@ function LongPressBody({ children, onTap }: { children: ReactNode; onTap: () => 
   }, []);
 
   return (
-    <div ref={ref} className="vlm-c-longpress">
+    <div ref={ref} className="vlm-c-longpress" aria-label={label} {...keys}>
       {children}
     </div>
   );

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
-import { Constants } from '../core/Constants';
+import { Constants, scaledText } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors, rem } from '../core/MyColors';
 import { IconBand, IconButton, PillButton, themeColor, white } from './communityUi';
 import { CloseIcon } from './icons';
 import { closeWall, continueToRosary } from './wallActions';
@@ -28,7 +28,7 @@ export function WallScreen({ homeBloc }: WallScreenProps) {
         <div style={{ padding: 16 }}>
           <div style={white(14, 0)}>Before you start praying, be inspired by Marian Saint and Religious Rosary Quotes:</div>
           {Constants.wallData !== '' && (
-            <div className="vlm-c-text" data-testid="wall-quotes" style={{ ...white(14, 0, 'rubik_regular'), fontSize: 20, marginTop: 14 }}>
+            <div className="vlm-c-text" data-testid="wall-quotes" style={{ ...white(14, 0, 'rubik_regular'), fontSize: rem(scaledText(20)), marginTop: 14 }}>
               {Constants.wallData}
             </div>
           )}

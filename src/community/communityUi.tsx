@@ -56,7 +56,7 @@ export function IconButton(props: { label: string; onClick: () => void; children
 }
 
 export function Spinner({ size = 36, color = '#ffffff' }: { size?: number; color?: string }) {
-  return <span className="vlm-c-spinner" role="progressbar" style={{ width: size, height: size, borderColor: color, borderTopColor: 'transparent' }} />;
+  return <span className="vlm-c-spinner" role="progressbar" aria-label="Loading" style={{ width: size, height: size, borderColor: color, borderTopColor: 'transparent' }} />;
 }
 
 /** A thumbnail that fades in over the placeholder picture, cropped to fill. */

@@ -1,5 +1,6 @@
 /** The community pages' pictures, drawn here so they need no image files. */
 import type { CSSProperties } from 'react';
+import { BRAND_BLUE } from '../ui/colorTokens';
 
 interface IconProps {
   size?: number;
@@ -15,7 +16,7 @@ export function AppIcon({ size = 80 }: IconProps) {
   });
   return (
     <svg width={size} height={size} viewBox="0 0 80 80" role="img" aria-label="Velmora">
-      <rect x="2" y="2" width="76" height="76" rx="18" fill="#0177ff" />
+      <rect x="2" y="2" width="76" height="76" rx="18" fill={BRAND_BLUE} />
       {beads}
       <rect x="38" y="56" width="4" height="18" rx="1" fill="#ffffff" />
       <rect x="32" y="61" width="16" height="4" rx="1" fill="#ffffff" />

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelCategory } from '../models/HomeModel';
-import { Constants, textSize, type NominalSize } from './Constants';
+import { Constants, scaledText, textSize, type NominalSize } from './Constants';
 import { MyColors } from './MyColors';
 import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
 import { toastStore } from './toast';
@@ -132,5 +132,17 @@ describe('theme swatches', () => {
   it('DarkModeColors2 ignores the system appearance', () => {
     expect(Constants.DarkModeColors(true)).toBe(MyColors.white);
     expect(Constants.DarkModeColors2()).toBe(MyColors.blue);
+  });
+});
+
+describe('fixed sizes and the font-size setting', () => {
+  it.each([
+    [58, 0, 58],
+    [58, 1, 60],
+    [58, 2, 62],
+    // Any other class counts as large, as for the nominal sizes.
+    [10, 7, 14],
+  ])('%d px at size class %d is drawn %d px', (px, sizeClass, drawn) => {
+    expect(scaledText(px, sizeClass)).toBe(drawn);
   });
 });

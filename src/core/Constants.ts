@@ -19,6 +19,15 @@ export function textSize(nominal: NominalSize, sizeClass: number = Constants.fon
   return nominal + (sizeClass === 0 ? 2 : sizeClass === 1 ? 4 : 6);
 }
 
+/**
+ * A fixed size of the design grown with the font-size setting the way
+ * `textSize` grows nominal sizes (0, +2, +4 px), so that setting reaches
+ * every text.
+ */
+export function scaledText(px: number, sizeClass: number = Constants.fontSize): number {
+  return px + textSize(6, sizeClass) - textSize(6, 0);
+}
+
 function buildSetting(name: string): string {
   const env = (import.meta as { env?: Record<string, unknown> }).env;
   const v = env?.[name];

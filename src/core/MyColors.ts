@@ -23,7 +23,32 @@ export function makeSwatch(value: number, shade: (key: ShadeKey) => number = () 
   return Object.freeze({ value, shades: Object.freeze(shades) });
 }
 
-const BRAND_BLUE = 0xff0177ff;
+/**
+ * Colours that stand in for a colour of the design that fell short of WCAG
+ * AA contrast (4.5:1 for text): each is the nearest shade of the same hue
+ * that reaches it. The design's value and its ratio are noted beside each.
+ * Stylesheets read them as the custom properties of `tokenCss`.
+ */
+export const Tokens = {
+  /** The brand blue, was 0177FF: white on it 4.13:1, now 4.51:1 (and 4.65:1 on black). */
+  brandBlue: 0xff0071f3,
+  /** The grey theme's tiles and circle, was 919191: white on it 3.15:1, now 4.54:1. */
+  themeGrey: 0xff767676,
+  /** Brand-blue text on the grey theme's 424242, was 0177FF: 2.43:1, now 4.54:1. */
+  blueOnGrey: 0xff6fb2ff,
+  /** A day number on a coloured day marker, was EEEEEE, FFFFFF or 5A5A5A (1.62:1 on the orange FFAB40): 4.5:1 on every marker colour. */
+  dayOnMarker: 0xff242424,
+  /** The Material blue of the home page's dialog buttons and links, was 2196F3: white on it 3.12:1, now 4.51:1. */
+  materialBlue: 0xff0b79d0,
+  /** White text on the light theme's grey band E6E6E6 (the reminder panel's caption), 1.25:1: now 4.53:1. */
+  textOnBand: 0xff676767,
+  /** The red of a destructive sheet action, was FF3B30: 3.55:1 on white, now 4.51:1. */
+  destructiveRed: 0xffed0d00,
+  /** Muted calendar texts (weekday heads, days of the months around, "Tap to pray"), drawn 7B7B7B, 838383 and 9E9E9E on white: now 4.54:1. */
+  mutedText: 0xff767676,
+} as const;
+
+const BRAND_BLUE = Tokens.brandBlue;
 const BLACK = 0xff000000;
 
 /** A colour as CSS: "#rrggbb", or rgba() when it is not opaque. */
@@ -32,6 +57,12 @@ export function cssColor(color: number): string {
   const rgb = color % 0x1000000;
   if (a === 0xff) return '#' + rgb.toString(16).padStart(6, '0');
   return `rgba(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff}, ${+(a / 255).toFixed(3)})`;
+}
+
+/** The tokens as CSS custom properties of the root ("--vlm-brand-blue" …). */
+export function tokenCss(): string {
+  const props = Object.entries(Tokens).map(([name, value]) => `--vlm-${name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())}: ${cssColor(value)};`);
+  return `:root { ${props.join(' ')} }`;
 }
 
 /** What the style helpers accept as a colour: a colour number, a swatch (its value) or a CSS text. */
@@ -43,10 +74,15 @@ function toCss(color: ColorLike): string {
   return cssColor(color.value);
 }
 
-/** A style object for React's `style` prop; sizes in px, line height as a multiple of the size. */
+/** A size in px as rem, so the browser's text size and zoom scale it (16 px to the rem). */
+export function rem(px: number): string {
+  return `${+(px / 16).toFixed(4)}rem`;
+}
+
+/** A style object for React's `style` prop; sizes in rem, line height as a multiple of the size. */
 export interface TextStyle {
   color: string;
-  fontSize: number;
+  fontSize: string;
   fontFamily: string;
   fontWeight: 400 | 700;
   lineHeight?: number;
@@ -106,7 +142,7 @@ export class MyColors {
   static getCustomTextProperties(color: ColorLike, fontSize: number, fontFamily: string, bold: number): TextStyle {
     return {
       color: toCss(color),
-      fontSize,
+      fontSize: rem(fontSize),
       fontFamily: fontFamilyStack(fontFamily),
       fontWeight: bold === 1 ? 700 : 400,
     };

@@ -47,6 +47,8 @@ export interface AlertOptions {
 }
 
 export interface ModalOptions {
+  /** Its name for assistive technology; by default the text of its first heading. */
+  label?: string;
   /** A tap outside closes it. Default true. */
   backdropDismiss?: boolean;
   /** A bottom sheet rather than a centred or full-screen modal. Default false. */
@@ -65,6 +67,8 @@ export interface ActionSheetButton {
 
 export interface ActionSheetOptions {
   header?: string;
+  /** Its name for assistive technology where it has no header. */
+  label?: string;
   subHeader?: string;
   buttons: ActionSheetButton[];
   /** Default true. */
@@ -100,6 +104,7 @@ export interface AlertEntry extends EntryBase {
 export interface ModalEntry extends EntryBase {
   readonly kind: 'modal';
   readonly build: Builder;
+  readonly label?: string;
   readonly backdropDismiss: boolean;
   readonly sheet: boolean;
   readonly cssClass?: string | string[];
@@ -108,6 +113,7 @@ export interface ModalEntry extends EntryBase {
 export interface ActionSheetEntry extends EntryBase {
   readonly kind: 'actionSheet';
   readonly header?: string;
+  readonly label?: string;
   readonly subHeader?: string;
   readonly buttons: readonly ActionSheetButton[];
   readonly backdropDismiss: boolean;
@@ -281,6 +287,7 @@ export class Navigator {
       kind: 'modal',
       key: this.nextKey++,
       build,
+      label: options.label,
       backdropDismiss: options.backdropDismiss ?? true,
       sheet: options.sheet ?? false,
       cssClass: options.cssClass,
@@ -298,6 +305,7 @@ export class Navigator {
       kind: 'actionSheet',
       key: this.nextKey++,
       header: options.header,
+      label: options.label,
       subHeader: options.subHeader,
       buttons: options.buttons,
       backdropDismiss: options.backdropDismiss ?? true,

@@ -77,7 +77,7 @@ describe('main', () => {
       'push core',
       'push core ready',
       'orientation portrait',
-      'status bar #0177ff',
+      'status bar #0071f3',
       'frame, controller registered: true',
       'frame, notifications started: true',
     ]);
@@ -86,7 +86,7 @@ describe('main', () => {
   it('reads the brand blue for the status bar even with another theme chosen later', async () => {
     await main({ bindToolkit: () => undefined, runFrame: () => undefined });
     Constants.darkMode = 2;
-    expect(MyColors.blue.value).toBe(0xff0177ff);
+    expect(MyColors.blue.value).toBe(0xff0071f3);
   });
 
   it('still runs the frame when the push core cannot start', async () => {

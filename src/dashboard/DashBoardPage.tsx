@@ -1,16 +1,18 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
-import { Constants } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { Constants, scaledText } from '../core/Constants';
+import { cssColor, MyColors, rem } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
 import { BottomBar, HiddenBottomBar } from '../ui/BottomBar';
 import { DashAppBar } from '../ui/DashAppBar';
 import { _MyEndTimeState1, type PageSpec } from './DashBoardPageState';
 import { componentOf } from './pageTable';
+import { pageTitle } from './pageSpecs';
 import { openDrawer } from './openDrawer';
 import { SearchField, SearchLayer } from './SearchLayer';
 import './DashBoardPage.css';
+import { THEME_GREY } from '../ui/colorTokens';
 
 const ForceUpgrade = lazy(() => import('../account/ForceUpgrade'));
 
@@ -35,7 +37,7 @@ function barColor(): string {
 /** The initials circle's colour, by theme: brand blue, grey, black. */
 function circleColor(): string {
   if (Constants.darkMode === 0) return cssColor(MyColors.blue.value);
-  return Constants.darkMode === 1 ? '#919191' : '#000000';
+  return Constants.darkMode === 1 ? THEME_GREY : '#000000';
 }
 
 function PageOf({ entry }: { entry: PageSpec }) {
@@ -49,10 +51,54 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
   state.drawerOpener ??= () => openDrawer(state.bloc, state.controller);
   const entry = state.currentPage;
   const bar = state.bottomBar;
+  // Stylesheet texts grow with the font-size setting as the drawn ones do.
+  useEffect(() => {
+    document.documentElement.style.setProperty('--vlm-font-step', rem(scaledText(0)));
+  }, []);
+  // After a page change focus goes to the new page's heading; the first page keeps the start's focus.
+  const heading = useRef<HTMLHeadingElement>(null);
+  const shownIndex = useRef(state.pageIndex);
+  useEffect(() => {
+    if (shownIndex.current === state.pageIndex) return;
+    shownIndex.current = state.pageIndex;
+    heading.current?.focus({ preventScroll: true });
+  }, [state.pageIndex]);
+  const appBar = state.showsAppBar && (
+    <DashAppBar
+      searching={state.isSearching}
+      barColor={barColor()}
+      circleColor={circleColor()}
+      clearColor={Constants.darkMode !== 0 ? '#ffffff' : '#000000'}
+      initials={state.initialsText}
+      streak={state.streakNumber}
+      onTapInitials={state.onTapInitials}
+      onOpenSearch={state.openSearch}
+      onClearSearch={state.closeSearch}
+      onTapStreak={state.onTapStreak}
+      searchField={<SearchField state={state} />}
+    />
+  );
+  // The bars come before the page in the document, so Tab reaches them first (CSS draws the bottom bar last).
   return (
     <IonPage id="dashboard-page" className="velmora-dashboard">
+      <button type="button" className="velmora-skip-link" onClick={() => heading.current?.focus()}>
+        Skip to content
+      </button>
+      {bar === 'hidden' ? (
+        <HiddenBottomBar />
+      ) : (
+        <BottomBar
+          kind={bar}
+          isSelected={(i) => state.isItemSelected(i)}
+          onTap={bar === 'member' ? state._onItemTapped1 : state._onItemTapped}
+        />
+      )}
       <div className="velmora-dash-body">
+        {appBar}
         <div className="velmora-dash-host" data-testid="dashboard-host" data-page-index={state.pageIndex} data-page-class={entry?.page ?? ""}>
+          <h1 ref={heading} className="vlm-visually-hidden" tabIndex={-1} data-testid="page-heading">
+            {entry ? pageTitle(entry.page) : ''}
+          </h1>
           <Suspense fallback={null}>
             {entry ? (
               // One key per class: entries of a class keep the page's state.
@@ -63,31 +109,7 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
           </Suspense>
         </div>
         {state.isSearching && <SearchLayer state={state} background={barColor()} />}
-        {state.showsAppBar && (
-          <DashAppBar
-            searching={state.isSearching}
-            barColor={barColor()}
-            circleColor={circleColor()}
-            clearColor={Constants.darkMode !== 0 ? '#ffffff' : '#000000'}
-            initials={state.initialsText}
-            streak={state.streakNumber}
-            onTapInitials={state.onTapInitials}
-            onOpenSearch={state.openSearch}
-            onClearSearch={state.closeSearch}
-            onTapStreak={state.onTapStreak}
-            searchField={<SearchField state={state} />}
-          />
-        )}
       </div>
-      {bar === 'hidden' ? (
-        <HiddenBottomBar />
-      ) : (
-        <BottomBar
-          kind={bar}
-          isSelected={(i) => state.isItemSelected(i)}
-          onTap={bar === 'member' ? state._onItemTapped1 : state._onItemTapped}
-        />
-      )}
     </IonPage>
   );
 }

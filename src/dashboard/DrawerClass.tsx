@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Constants, textSize } from '../core/Constants';
-import { cssColor, fontFamilyStack, MyColors } from '../core/MyColors';
+import { cssColor, fontFamilyStack, MyColors, rem } from '../core/MyColors';
 import { useObservable } from '../core/useObservable';
 import facebook from '../../assets/images/ic_facebook.svg';
 import instagram from '../../assets/images/ic_instagram.svg';
@@ -31,7 +31,7 @@ export function DrawerClass({ actions }: DrawerClassProps) {
   });
 
   const isGuest = authCode === '';
-  const label = { fontSize: textSize(14), fontFamily: fontFamilyStack('sagoe') };
+  const label = { fontSize: rem(textSize(14)), fontFamily: fontFamilyStack('sagoe') };
   return (
     <nav className="velmora-drawer-panel" data-testid="drawer" data-kind={isGuest ? 'guest' : 'member'} style={{ background: drawerBackground() }}>
       <ul className="velmora-drawer-list">
@@ -41,7 +41,7 @@ export function DrawerClass({ actions }: DrawerClassProps) {
               return <li key={i} className="velmora-drawer-empty" />;
             case 'settings':
               return (
-                <li key={i} className="velmora-drawer-title" style={{ fontSize: textSize(20), fontFamily: fontFamilyStack('sagoe') }}>
+                <li key={i} className="velmora-drawer-title" style={{ fontSize: rem(textSize(20)), fontFamily: fontFamilyStack('sagoe') }}>
                   {row.label}
                 </li>
               );
@@ -66,11 +66,19 @@ export function DrawerClass({ actions }: DrawerClassProps) {
             default:
               return (
                 <li key={i}>
-                  <button type="button" className="velmora-drawer-row" data-row={row.id} style={label} onClick={() => void actions.onTap(row.id)}>
+                  <button
+                    type="button"
+                    className="velmora-drawer-row"
+                    data-row={row.id}
+                    style={label}
+                    onClick={() => void actions.onTap(row.id)}
+                    role={row.id === 'notifications' ? 'switch' : undefined}
+                    aria-checked={row.id === 'notifications' ? switchOn : undefined}
+                  >
                     <span>{row.label}</span>
                     {row.id === 'notifications' && (
-                      // Shows the setting only; the tap belongs to the row.
-                      <span className={`velmora-drawer-switch${switchOn ? ' on' : ''}`} data-testid="drawer-switch" aria-checked={switchOn} role="switch">
+                      // Shows the setting only; the tap, and the switch's role, belong to the row.
+                      <span className={`velmora-drawer-switch${switchOn ? ' on' : ''}`} data-testid="drawer-switch" data-checked={switchOn} aria-hidden="true">
                         <span className="velmora-drawer-thumb" />
                       </span>
                     )}

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { Constants } from '../core/Constants';
-import { fontFamilyStack } from '../core/MyColors';
+import { Constants, scaledText } from '../core/Constants';
+import { fontFamilyStack, rem } from '../core/MyColors';
 import type { ModelVideo } from '../models/ModelVideo';
 import placeholder from '../../assets/images/placeholder.svg';
 import { NO_VIDEO_FOUND, POPULAR_SEARCHES, SEARCH_HINT, type _MyEndTimeState1 } from './DashBoardPageState';
@@ -46,8 +46,8 @@ function ResultRow({ video, onTap }: { video: ModelVideo; onTap(v: ModelVideo): 
       <button type="button" className="velmora-search-result" data-testid="search-result" onClick={() => onTap(video)}>
         <img src={video.thumbnail_url || placeholder} alt="" width={100} onError={(e) => (e.currentTarget.src = placeholder)} />
         <span className="velmora-search-result-text">
-          <span style={{ fontSize: 16, fontFamily: bold, fontWeight: 700 }}>{video.title}</span>
-          <span className="velmora-search-result-description" style={{ fontSize: 14, fontFamily: fontFamilyStack('rubik_regular') }}>
+          <span style={{ fontSize: rem(scaledText(16)), fontFamily: bold, fontWeight: 700 }}>{video.title}</span>
+          <span className="velmora-search-result-description" style={{ fontSize: rem(scaledText(14)), fontFamily: fontFamilyStack('rubik_regular') }}>
             {video.description}
           </span>
         </span>
@@ -78,7 +78,7 @@ export function SearchLayer({ state, background }: { state: _MyEndTimeState1; ba
   } else {
     content = (
       <div className="velmora-search-popular" data-testid="search-popular" style={{ ['--divider' as string]: divider }}>
-        <h3 style={{ fontSize: 18, fontFamily: fontFamilyStack('rubik_bold') }}>{POPULAR_SEARCHES}</h3>
+        <h3 style={{ fontSize: rem(scaledText(18)), fontFamily: fontFamilyStack('rubik_bold') }}>{POPULAR_SEARCHES}</h3>
         <ul className="velmora-search-list">
           {Constants.searchArrayWords.map((w, i) => (
             <li key={`${w.keyword}-${i}`}>

@@ -9,8 +9,8 @@ import { DrawerClassActions, type DisplaySetting, type DrawerHost } from './draw
 const DisplaySettingDialog = lazy(async () => ({ default: (await import('./DisplaySettingDialog')).DisplaySettingDialog }));
 
 /** Opens a modal of the navigator and gives back its key, to close exactly that one later. */
-function showModalKeyed(build: () => unknown, cssClass: string, onClosed?: () => void): number | undefined {
-  void appNavigator.showModal(build, { cssClass, onClosed });
+function showModalKeyed(build: () => unknown, cssClass: string, onClosed?: () => void, label?: string): number | undefined {
+  void appNavigator.showModal(build, { cssClass, onClosed, label });
   return appNavigator.top?.key;
 }
 
@@ -52,5 +52,5 @@ export function openDrawer(hub: HomeBloc, controller: DashBoardController): void
     },
   };
   const actions = new DrawerClassActions(hub, controller, host);
-  drawerKey = showModalKeyed(() => <DrawerClass actions={actions} />, 'velmora-drawer');
+  drawerKey = showModalKeyed(() => <DrawerClass actions={actions} />, 'velmora-drawer', undefined, 'Menu');
 }

@@ -72,6 +72,34 @@ export function buildPageTable(guest: boolean, hub: HomeBloc, timeZoneName: stri
   ];
 }
 
+/** Each page's name, as its bar item or its own header words it: the heading focus moves to on a page change. */
+const PAGE_TITLES: Readonly<Record<PageClassName, string>> = {
+  HomePage: 'Video Home',
+  LiveMeet: 'Live Zoom Video Rosary',
+  FavouritePage: 'My Favorites',
+  PrayerRequest: 'Prayer Intention',
+  CalenderPage: 'Calendar & Leaderboard',
+  VideoPage: 'Video Rosary',
+  RateUs: 'Rate Us',
+  SignUpPage: 'Sign Up',
+  LoginPage: 'Login',
+  Journal: 'Journal',
+  CastScreen: 'Cast Video to TV',
+  WallScreen: 'Saint Quotes',
+  EnterPrayerRequest: 'Enter Your Prayer Intention',
+  MyProfile: 'My Profile',
+  InviteFriendsFamily: 'Private Rosary Room',
+  LeaderBoard: 'Leaderboard',
+  EditJournal: 'Journal Entry',
+  Notifications: 'Notification Settings',
+  ReorderPrayList: 'My Play Lists',
+  PrayerGoalPage: 'Prayer Goal',
+};
+
+export function pageTitle(page: PageClassName): string {
+  return PAGE_TITLES[page];
+}
+
 /** Whether bar item `item` is highlighted while page `pageIndex` shows. */
 export function isBarItemSelected(item: number, pageIndex: number, previousIndex: number): boolean {
   return pageIndex <= 4 ? item === pageIndex : item === previousIndex;

@@ -1,17 +1,20 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Constants } from '../core/Constants';
+import { Constants, scaledText } from '../core/Constants';
 import { cssColor, MyColors } from '../core/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
+import { useDialogFocus } from '../ui/useDialogFocus';
 import type { HomePageState } from './HomePageState';
 
 // The sanitiser loads only when the service sends a pop-up.
 const PopupDialog = lazy(() => import('./PopupDialog'));
 
-/** A modal over the page; a tap outside it does not close it. */
-export function Modal({ children, testId, label }: { children: ReactNode; testId: string; label: string }) {
+/** A modal over the page; a tap outside it does not close it, Escape does what its cancel does. */
+export function Modal({ children, testId, label, onEscape }: { children: ReactNode; testId: string; label: string; onEscape: () => void }) {
+  const dialog = useRef<HTMLDivElement>(null);
+  useDialogFocus(dialog, onEscape);
   return (
     <div className="vlm-modal-backdrop">
-      <div className="vlm-modal" role="dialog" aria-modal="true" aria-label={label} data-testid={testId}>
+      <div ref={dialog} className="vlm-modal" role="dialog" aria-modal="true" aria-label={label} data-testid={testId} tabIndex={-1}>
         {children}
       </div>
     </div>
@@ -34,13 +37,13 @@ export function HomeDialogs({ state }: { state: HomePageState }) {
 
 function ReminderDialog({ state }: { state: HomePageState }) {
   const button = (label: string, onClick: () => void) => (
-    <button type="button" className="vlm-raised" style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), background: MATERIAL_BLUE }} onClick={onClick}>
+    <button type="button" className="vlm-raised" style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), background: MATERIAL_BLUE }} onClick={onClick}>
       {label}
     </button>
   );
   return (
-    <Modal testId="reminder-dialog" label="Meeting reminder">
-      <div style={{ ...MyColors.getCustomTextProperties(MyColors.black, 16, 'rubik_regular', 0), paddingTop: 16 }}>Notify phone 1 min before next Rosary starts?</div>
+    <Modal testId="reminder-dialog" label="Meeting reminder" onEscape={state.onCancelReminder}>
+      <div style={{ ...MyColors.getCustomTextProperties(MyColors.black, scaledText(16), 'rubik_regular', 0), paddingTop: 16 }}>Notify phone 1 min before next Rosary starts?</div>
       <div className="vlm-modal-actions">
         {button('OK', () => void state.onConfirmReminder())}
         {button('CANCEL', state.onCancelReminder)}
@@ -58,14 +61,14 @@ function AddVideoDialog({ state }: { state: HomePageState }) {
     <button
       type="button"
       className="vlm-dlg-btn"
-      style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), background: color }}
+      style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), background: color }}
       onClick={() => state.onAddVideoResult(result())}
     >
       {label}
     </button>
   );
   return (
-    <Modal testId="add-video-dialog" label="Add a YouTube link">
+    <Modal testId="add-video-dialog" label="Add a YouTube link" onEscape={() => state.onAddVideoResult('')}>
       <div style={{ padding: 16, background: '#fff' }}>
         <label className="vlm-field">
           <span style={{ color: '#424242' }}>Youtube URL</span>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import splash from '../../assets/images/new_splash.svg';
-import { Constants } from '../core/Constants';
+import { Constants, scaledText } from '../core/Constants';
 import { MyColors } from '../core/MyColors';
 import { useObservable } from '../core/useObservable';
 import type { ModelVideo } from '../models/ModelVideo';
@@ -27,7 +27,7 @@ const titleStyle = (): CSSProperties => ({
 function TitleRow(props: { title: string; end?: ReactNode; endFlex?: number; titleFlex?: number; top?: number; testId?: string; rowRef?: (el: HTMLDivElement | null) => void }) {
   return (
     <div className="vlm-title-row" ref={props.rowRef} style={{ paddingTop: props.top ?? 16 }} data-testid={props.testId}>
-      <div className="vlm-title" style={{ ...titleStyle(), flex: props.end ? (props.titleFlex ?? 6) : 1 }}>
+      <div className="vlm-title" role="heading" aria-level={2} style={{ ...titleStyle(), flex: props.end ? (props.titleFlex ?? 6) : 1 }}>
         {props.title}
       </div>
       {props.end ? <div style={{ flex: props.endFlex ?? 4, minWidth: 0 }}>{props.end}</div> : null}
@@ -79,8 +79,8 @@ export function VideoRailView({ state, list, tap, form, rail, waiting = false, h
   );
 }
 
-function Chips({ state, rail, options, size }: { state: HomePageState; rail: SortRail; options: ShortestLongest[]; size?: number }) {
-  return <SortChips options={options} size={size ?? thumbText(8)} onTap={(k) => state.onTapSort(rail, k)} testId={`sort-${rail}`} />;
+function Chips({ state, rail, options, size, of }: { state: HomePageState; rail: SortRail; options: ShortestLongest[]; size?: number; of: string }) {
+  return <SortChips options={options} size={size ?? thumbText(8)} onTap={(k) => state.onTapSort(rail, k)} testId={`sort-${rail}`} of={of} />;
 }
 
 /** A sortable rail of the home reply: its counted title with chips, then its rail. */
@@ -92,7 +92,7 @@ function CatalogueRail(props: {
   if (list.length === 0) return null;
   return (
     <section data-testid={`section-${props.rail}`} data-section={props.rail}>
-      <TitleRow title={countedTitle(props.title, state.allCount, props.count)} end={<Chips state={state} rail={props.rail} options={props.sort} />} rowRef={props.rowRef} />
+      <TitleRow title={countedTitle(props.title, state.allCount, props.count)} end={<Chips state={state} rail={props.rail} options={props.sort} of={props.title} />} rowRef={props.rowRef} />
       <VideoRailView state={state} list={list} tap="standard" form="fill" rail={props.rail} waiting={props.waiting} marginTop={props.marginTop} testId={`rail-${props.rail}`} />
     </section>
   );
@@ -160,14 +160,14 @@ export function HomeFeed({ state }: { state: HomePageState }) {
         <section data-testid="section-category" data-section="category">
           <TitleRow
             title={categoryTitle(state.mysteryTitle, state.allCount, Constants.total_count)}
-            end={<Chips state={state} rail="category" options={state.sortCategory} size={thumbText(10)} />}
+            end={<Chips state={state} rail="category" options={state.sortCategory} size={thumbText(10)} of={state.mysteryTitle} />}
           />
           <VideoRailView state={state} list={state.categoryVideos} tap="category" form="natural" rail="category" waiting={state.loadingMoreCategory} testId="rail-category" />
         </section>
       )}
       {featuredVideos.length > 0 && (
         <section data-testid="section-featured" data-section="featured">
-          <TitleRow title={featuredTitle(state.mysteryAbbrev, featured.data!.count)} end={<Chips state={state} rail="featured" options={state.sortFeatured} />} />
+          <TitleRow title={featuredTitle(state.mysteryAbbrev, featured.data!.count)} end={<Chips state={state} rail="featured" options={state.sortFeatured} of="Featured Today" />} />
           <RailBody waiting={featuredLoading} marginTop={8}>
             <HorizontalList
               items={featuredVideos}
@@ -203,7 +203,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
           }
         />
         <PlaylistArea state={state} />
-        <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), padding: '0 16px' }}>Add Each Mystery from Video's ♡ Icon</div>
+        <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '0 16px' }}>Add Each Mystery from Video's ♡ Icon</div>
       </section>
       {state.meetingList.length > 0 && (
         <section data-testid="section-meetings" data-section="meetings">
@@ -258,7 +258,7 @@ function OtherLanguage({ state }: { state: HomePageState }) {
       </div>
     );
   } else if (list.length === 0) {
-    body = <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, 14, 'rubik_regular', 0), padding: '8px 0' }}>No Video Available</div>;
+    body = <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '8px 0' }}>No Video Available</div>;
   } else {
     body = (
       <HorizontalList
@@ -275,7 +275,7 @@ function OtherLanguage({ state }: { state: HomePageState }) {
   }
   return (
     <section data-testid="section-otherLanguage" data-section="otherLanguage">
-      <TitleRow title={countedTitle('Other Language Rosaries ', state.allCount, 'other_language')} end={<Chips state={state} rail="otherLanguage" options={state.sortOtherLanguage} />} />
+      <TitleRow title={countedTitle('Other Language Rosaries ', state.allCount, 'other_language')} end={<Chips state={state} rail="otherLanguage" options={state.sortOtherLanguage} of="Other Language Rosaries" />} />
       <div className="vlm-lang-chips" data-testid="language-chips">
         {state.otherLanguageTags.map((t, i) => {
           const on = i === state.selectedLanguageTag;

@@ -22,7 +22,7 @@ export function HomeHeader({ state, width }: { state: HomePageState; width: numb
       <div className="vlm-home-media" style={{ height }}>
         <HeaderMedia state={state} />
       </div>
-      <div className="vlm-home-header" style={{ height, margin: '8px 0' }} data-testid="home-header">
+      <div className="vlm-home-header" style={{ minHeight: height, margin: '8px 0' }} data-testid="home-header">
         <div className="vlm-home-upper">
           <div style={{ height: 52, flex: 'none' }} />
           <div className="vlm-home-arrows">

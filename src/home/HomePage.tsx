@@ -10,6 +10,7 @@ import { HomeHeader } from './HomeHeader';
 import { HomePageState } from './HomePageState';
 import '../ui/rails.css';
 import './HomePage.css';
+import { rem } from '../core/MyColors';
 
 export interface HomePageProps {
   homeBloc: HomeBloc;
@@ -40,7 +41,7 @@ export function HomePage({ homeBloc }: HomePageProps) {
         <HomeHeader state={state} width={width} />
         <div className="vlm-home-scroll" data-testid="home-scroll">
           {state.feedLoading !== 0 ? (
-            <div className="vlm-home-loading" style={{ fontSize: fontText(12), color: Constants.darkMode !== 0 ? '#ffffff' : '#000000' }}>
+            <div className="vlm-home-loading" style={{ fontSize: rem(fontText(12)), color: Constants.darkMode !== 0 ? '#ffffff' : '#000000' }}>
               Loading...
             </div>
           ) : (

@@ -26,6 +26,8 @@ export function MeetingsRail({ state }: { state: HomePageState }) {
             data-testid="meeting-tile"
             style={{ width: w, marginRight: 16 }}
             onClick={() => state.onTapMeeting(i)}
+            // The first tile is empty while no Rosary is running.
+            aria-label={i === 0 && !state.meetingRunning ? (state.authCode !== '' ? 'Open the live Rosary meetings' : 'Sign up for the live Rosary meetings') : undefined}
           >
             {i >= 1 ? <ComingTile m={m} state={state} /> : state.meetingRunning ? <NowTile state={state} /> : null}
           </button>

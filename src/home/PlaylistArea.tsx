@@ -9,11 +9,12 @@ import { showFavouritesPage } from './feedActions';
 import type { HomePageState } from './HomePageState';
 
 const SLOTS = [' Joy ', ' Lum ', ' Sor ', ' Glo '];
+const SLOT_NAMES = ['Joyful', 'Luminous', 'Sorrowful', 'Glorious'];
 
-function LabelBox({ label, size, onTap }: { label: string; size: number; onTap?: () => void }) {
+function LabelBox({ label, size, onTap, slot }: { label: string; size: number; onTap?: () => void; slot: number }) {
   const style = { ...MyColors.getCustomTextProperties(MyColors.white, size, 'rubik_regular', 0), width: 90, height: 70, marginRight: 16 };
   return onTap ? (
-    <button type="button" className="vlm-slot" style={style} onClick={onTap} data-testid="playlist-placeholder">
+    <button type="button" className="vlm-slot" style={style} onClick={onTap} data-testid="playlist-placeholder" aria-label={`Empty ${SLOT_NAMES[slot]} play-list slot: open My Favorites`}>
       {label}
     </button>
   ) : (
@@ -26,8 +27,8 @@ function LabelBox({ label, size, onTap }: { label: string; size: number; onTap?:
 function PlaceholderGroup({ onTap, size = 20 }: { onTap?: () => void; size?: number }) {
   return (
     <div className="vlm-pl-group">
-      {SLOTS.map((s) => (
-        <LabelBox key={s} label={s} size={size} onTap={onTap} />
+      {SLOTS.map((s, i) => (
+        <LabelBox key={s} label={s} size={size} onTap={onTap} slot={i} />
       ))}
       <div className="vlm-pl-bar" />
     </div>
@@ -52,7 +53,8 @@ export function PlaylistArea({ state }: { state: HomePageState }) {
   const lists = model.data.playlist;
   if (lists.length === 0) {
     return (
-      <div className="vlm-pl-area" data-testid="playlist-placeholders">
+      // Nothing in it takes focus, so the scrolling box itself does.
+      <div className="vlm-pl-area" data-testid="playlist-placeholders" tabIndex={0} role="region" aria-label="Play lists">
         <PlaceholderGroup />
         <PlaceholderGroup />
       </div>
@@ -80,7 +82,7 @@ export function PlaylistArea({ state }: { state: HomePageState }) {
                   onTap={() => state.onTapPlaylistEntry(k, s, entry)}
                 />
               ) : (
-                <LabelBox key={s} label={label} size={18} />
+                <LabelBox key={s} label={label} size={18} slot={s} />
               );
             })}
             <div className="vlm-pl-bar" style={{ marginBottom: 16 }} />

@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent } from 'react';
-import { Constants } from '../core/Constants';
+import { Constants, scaledText } from '../core/Constants';
 import { MyColors } from '../core/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
 import { Modal } from './HomeDialogs';
@@ -17,13 +17,13 @@ export default function PopupDialog({ state, html }: { state: HomePageState; htm
     if (href) void state.onPopupLink(href);
   };
   const actionStyle = {
-    ...MyColors.getCustomTextProperties(Constants.darkMode !== 0 ? '#000000' : MATERIAL_BLUE, 18, 'rubik_regular', 1),
+    ...MyColors.getCustomTextProperties(Constants.darkMode !== 0 ? '#000000' : MATERIAL_BLUE, scaledText(18), 'rubik_regular', 1),
   };
   return (
-    <Modal testId="popup-dialog" label="Message">
+    <Modal testId="popup-dialog" label="Message" onEscape={state.onPopupOk}>
       <div
         className="vlm-popup-html"
-        style={MyColors.getCustomTextProperties(MyColors.black, 16, 'rubik_bold', 0)}
+        style={MyColors.getCustomTextProperties(MyColors.black, scaledText(16), 'rubik_bold', 0)}
         onClick={onClick}
         // Sanitised above: formatting, paragraphs, lists and links only.
         dangerouslySetInnerHTML={{ __html: safe }}

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { fontFamilyStack } from '../core/MyColors';
+import { fontFamilyStack, rem } from '../core/MyColors';
 import bbb from '../../assets/images/bbb.svg';
 import calBalloon from '../../assets/images/cal_ballon_new.svg';
 import calendar from '../../assets/images/calendar.svg';
@@ -49,7 +49,7 @@ export function BottomBar({ kind, isSelected, onTap }: BottomBarProps) {
         const selected = isSelected(i);
         const label: CSSProperties = {
           color: selected ? BAR_SELECTED : BAR_LABEL,
-          fontSize: item.size[kind === 'guest' ? 0 : 1],
+          fontSize: rem(item.size[kind === 'guest' ? 0 : 1]),
           fontFamily: fontFamilyStack('rubik_regular'),
         };
         return (

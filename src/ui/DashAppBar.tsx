@@ -6,6 +6,7 @@ import searchIcon from '../../assets/images/search.svg';
 import { InitialsCircle } from './InitialsCircle';
 import { StreakBadge } from './StreakBadge';
 import './DashAppBar.css';
+import { rem } from '../core/MyColors';
 
 export interface DashAppBarProps {
   searching: boolean;
@@ -48,7 +49,7 @@ export function DashAppBar(p: DashAppBarProps) {
       <div className="velmora-app-bar-side velmora-app-bar-right">
         {p.searching ? (
           <button type="button" className="velmora-clear" data-testid="search-clear" aria-label="Close the search" onClick={p.onClearSearch}>
-            <IonIcon icon={close} style={{ fontSize: 24, color: p.clearColor }} />
+            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: rem(24), color: p.clearColor }} />
           </button>
         ) : (
           <button type="button" className="velmora-round-badge velmora-search" data-testid="search-action" aria-label="Search" onClick={p.onOpenSearch}>

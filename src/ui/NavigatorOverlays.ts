@@ -19,6 +19,32 @@ defineModal();
 
 type IonicOverlayElement = HTMLIonAlertElement | HTMLIonActionSheetElement | HTMLIonModalElement;
 
+/** Marks the control of a modal that Escape presses: its Cancel or its close icon. */
+export const DISMISS_ATTRIBUTE = 'data-dismiss';
+
+/** The overlays shown, oldest first: Escape is for the newest. */
+const shown: IonicOverlay[] = [];
+
+function forget(overlay: IonicOverlay): void {
+  const i = shown.lastIndexOf(overlay);
+  if (i >= 0) shown.splice(i, 1);
+}
+
+if (typeof document !== 'undefined') {
+  // On the document, since focus may still be on the control that opened the overlay.
+  document.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape' && !e.defaultPrevented) shown[shown.length - 1]?.onEscape(e);
+  });
+}
+
+/** A modal's name: the one it was given, else the text of its first heading. */
+function modalLabel(label: string | undefined, content: HTMLElement | undefined): string | undefined {
+  if (label) return label;
+  const heading = content?.querySelector('h1, h2, h3, h4, [role="heading"]');
+  const text = heading?.textContent?.trim();
+  return text ? text : undefined;
+}
+
 export interface OverlayEvents {
   /** A button of an alert or action sheet was pressed. */
   press(index: number): void;
@@ -58,8 +84,10 @@ export class IonicOverlay {
     if (this.wanted && !this.element) {
       const el = await this.create();
       this.element = el;
+      shown.push(this);
       el.addEventListener('didDismiss', () => {
         // Ours when `element` was already let go; otherwise Ionic closed it.
+        forget(this);
         if (this.element !== el) return;
         this.element = undefined;
         this.wanted = false;
@@ -69,8 +97,29 @@ export class IonicOverlay {
     } else if (!this.wanted && this.element) {
       const el = this.element;
       this.element = undefined;
+      forget(this);
       await el.dismiss();
     }
+  }
+
+  /**
+   * Escape closes what a Cancel or a close icon closes (Ionic itself closes
+   * those a tap outside closes): it presses the alert's or sheet's cancel
+   * button, or the modal's marked control.
+   */
+  onEscape(e: KeyboardEvent): void {
+    if (this.entry.backdropDismiss) return;
+    if (this.entry.kind === 'modal') {
+      const control = this.content?.querySelector<HTMLElement>(`[${DISMISS_ATTRIBUTE}]`);
+      if (!control) return;
+      e.preventDefault();
+      control.click();
+      return;
+    }
+    const cancel = this.entry.buttons.findIndex((b) => b.role === 'cancel' || b.text.trim().toLowerCase() === 'cancel');
+    if (cancel < 0) return;
+    e.preventDefault();
+    this.events.press(cancel);
   }
 
   private create(): Promise<IonicOverlayElement> {
@@ -97,6 +146,8 @@ export class IonicOverlay {
           backdropDismiss: entry.backdropDismiss,
           cssClass: entry.cssClass,
           buttons,
+          // Ionic names an alert by its header; one without says its message.
+          ...(entry.header || entry.subHeader ? {} : { htmlAttributes: { 'aria-label': entry.message } }),
         });
       case 'actionSheet':
         return actionSheetController.create({
@@ -105,12 +156,14 @@ export class IonicOverlay {
           backdropDismiss: entry.backdropDismiss,
           cssClass: entry.cssClass,
           buttons,
+          ...(entry.header ? {} : { htmlAttributes: { 'aria-label': entry.label } }),
         });
       case 'modal':
         return modalController
           .create({
             component: this.content ?? null,
             backdropDismiss: entry.backdropDismiss,
+            htmlAttributes: { 'aria-label': modalLabel(entry.label, this.content) },
             cssClass: entry.cssClass,
             // A sheet as tall as its content, so the page above it stays tappable as the backdrop.
             ...(entry.sheet ? { breakpoints: [0, 1], initialBreakpoint: 1 } : {}),

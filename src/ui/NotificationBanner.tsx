@@ -1,5 +1,7 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { notificationBanner } from '../platform/notifications.ts';
+import { rem } from '../core/MyColors';
+import { scaledText } from '../core/Constants';
 
 /** How long a banner stays when nobody taps it. */
 const BANNER_MS = 10_000;
@@ -34,7 +36,7 @@ const tapArea: CSSProperties = {
 const closeButton: CSSProperties = {
   background: 'none',
   border: 'none',
-  fontSize: 20,
+  fontSize: rem(scaledText(20)),
   lineHeight: 1,
   padding: 4,
   color: '#555555',

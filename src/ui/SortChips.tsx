@@ -6,8 +6,8 @@ export interface ChipOption {
   selected: boolean;
 }
 
-/** The two sort chips of a rail title: a selected one bold, a white bar between. */
-export function SortChips(props: { options: readonly ChipOption[]; size: number; onTap: (k: number) => void; testId?: string }) {
+/** The two sort chips of a rail title: a selected one bold, a white bar between; `of` names the rail they sort. */
+export function SortChips(props: { options: readonly ChipOption[]; size: number; onTap: (k: number) => void; testId?: string; of?: string }) {
   const [a, b] = props.options;
   if (!a || !b) return null;
   const chip = (o: ChipOption, k: number) => (
@@ -15,6 +15,7 @@ export function SortChips(props: { options: readonly ChipOption[]; size: number;
       type="button"
       className="vlm-chip"
       aria-pressed={o.selected}
+      aria-label={props.of ? `${o.label}: sort ${props.of.trim()}` : undefined}
       style={chipStyle(o.selected, props.size)}
       onClick={() => props.onTap(k)}
     >

@@ -1,5 +1,6 @@
-import { fontFamilyStack } from '../core/MyColors';
+import { fontFamilyStack, rem } from '../core/MyColors';
 import balloon from '../../assets/images/ballon_plus.svg';
+import { scaledText } from '../core/Constants';
 
 export interface StreakBadgeProps {
   /** The streak number; "" draws no number. */
@@ -17,10 +18,10 @@ export function StreakBadge({ streak, onTap }: StreakBadgeProps) {
       <span className="velmora-streak-balloon">
         <img src={balloon} width={48} height={48} alt="" />
         <span className="velmora-streak-count">
-          <span data-testid="streak-number" style={{ fontSize: 8, fontFamily: fontFamilyStack('rubik_bold') }}>
+          <span data-testid="streak-number" style={{ fontSize: rem(scaledText(8)), fontFamily: fontFamilyStack('rubik_bold') }}>
             {streak}
           </span>
-          <span style={{ fontSize: 6 }}>Day</span>
+          <span style={{ fontSize: rem(scaledText(6)) }}>Day</span>
         </span>
       </span>
     </button>

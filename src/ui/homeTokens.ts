@@ -5,11 +5,12 @@
  * settings. Read at each render, since a settings change restarts the pages.
  */
 import { Constants, textSize, type NominalSize } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors, Tokens } from '../core/MyColors';
+import { THEME_GREY } from './colorTokens';
 
-/** A nominal size at the thumbnail-size class (rails, rail titles, chips). */
+/** A nominal size at the thumbnail-size class (rails, rail titles, chips), or the font-size class where that is larger. */
 export function thumbText(n: NominalSize): number {
-  return textSize(n, Constants.thumbSize);
+  return textSize(n, Math.max(Constants.thumbSize, Constants.fontSize));
 }
 
 /** A nominal size at the font-size class (header texts, footer, loading text). */
@@ -39,10 +40,10 @@ export function homePageColor(darkMode: number = Constants.darkMode): string {
 /** A tag tile's background: deep blue, grey, black. */
 export function tagTileColor(darkMode: number = Constants.darkMode): string {
   if (darkMode === 0) return '#0d2d5e';
-  return darkMode === 1 ? '#919191' : '#000000';
+  return darkMode === 1 ? THEME_GREY : '#000000';
 }
 
 /** The gap right of a card and the duration badge's colour. */
 export const CARD_GAP = 16;
 export const BADGE_COLOR = 'rgba(0, 0, 0, 0.847)';
-export const MATERIAL_BLUE = '#2196f3';
+export const MATERIAL_BLUE = cssColor(Tokens.materialBlue);

@@ -12,6 +12,7 @@ import type { _MyEndTimeState } from './VideoPageState';
 // The two pushed pages fill in their builders when loaded.
 import './VideoOverLay';
 import './CastHelpPage';
+import { rem } from '../core/MyColors';
 
 type S = { state: _MyEndTimeState };
 
@@ -40,12 +41,12 @@ function Statistics({ state }: S) {
   const lines = statisticsLines(state, c);
   const small = textSize(12);
   const figure = (text: string, name: string) => (
-    <button type="button" className="eop-figure" style={{ fontSize: textSize(22) }} onClick={(e) => { e.stopPropagation(); p.onFigure(); }} data-testid={name}>
+    <button type="button" className="eop-figure" style={{ fontSize: rem(textSize(22)) }} onClick={(e) => { e.stopPropagation(); p.onFigure(); }} data-testid={name}>
       {text}
     </button>
   );
   return (
-    <div className="eop-stats" style={{ fontSize: small }} data-testid="prayer-stats">
+    <div className="eop-stats" style={{ fontSize: rem(small) }} data-testid="prayer-stats">
       {lines.name !== undefined && <b data-testid="stats-name">{lines.name}</b>}
       {lines.streak && (
         <div data-testid="stats-streak">
@@ -85,7 +86,7 @@ function EndPanelView({ state }: S) {
   return (
     <div className="eop-layer eop-sheet" style={{ background: endColour() }} data-testid="end-panel" role="dialog" aria-label="End of prayer">
       <div className="eop-title-row">
-        <h2 style={{ fontSize: textSize(16) }}>You prayed the Holy Rosary today and will benefit from Our Lady’s Graces!</h2>
+        <h2 style={{ fontSize: rem(textSize(16)) }}>You prayed the Holy Rosary today and will benefit from Our Lady’s Graces!</h2>
         <button type="button" className="eop-close" aria-label="Close" onClick={p.onClose}>
           <img src={closeIcon} alt="" width={28} height={28} />
         </button>
@@ -101,7 +102,7 @@ function EndPanelView({ state }: S) {
         <CardButton onClick={p.onJournal}>Rosary Journal</CardButton>
         <CardButton onClick={() => void p.onLeaderboard()}>Leaderboard</CardButton>
       </div>
-      <p className="eop-label" style={{ fontSize: label, whiteSpace: 'pre-line' }}>
+      <p className="eop-label" style={{ fontSize: rem(label), whiteSpace: 'pre-line' }}>
         {'\nPray Another Mystery?'}
       </p>
       {state.suggestedVideos.length > 0 && (
@@ -115,12 +116,12 @@ function EndPanelView({ state }: S) {
         <CardButton onClick={() => void p.onFavourite()}>{state.favouriteOn ? '♡ Remove from Favorites' : '♡ Add to Favorites'}</CardButton>
         <CardButton onClick={() => void p.onPlayList()}>Add to Praylist</CardButton>
       </div>
-      <p className="eop-label" style={{ fontSize: label }}>
+      <p className="eop-label" style={{ fontSize: rem(label) }}>
         My Favorites
       </p>
       {state.favouriteVideos.length === 0 ? (
         guest ? null : (
-          <p className="eop-label" style={{ fontSize: label }}>
+          <p className="eop-label" style={{ fontSize: rem(label) }}>
             No Favorites videos
           </p>
         )
@@ -138,7 +139,7 @@ function EndPanelView({ state }: S) {
       </div>
       <button type="button" className="eop-home" onClick={p.onHome}>
         <img src={homeIcon} alt="" width={32} height={32} />
-        <span style={{ fontSize: textSize(8) }}>Home</span>
+        <span style={{ fontSize: rem(textSize(8)) }}>Home</span>
       </button>
       <DoNotShowBox checked={state.doNotShowChecked} onChange={p.onBox} />
     </div>

@@ -10,7 +10,7 @@ import prayPlus from '../../assets/images/pray_plus.svg';
 import closeImage from '../../assets/images/close.svg';
 import appIcon from '../../assets/images/vlm.svg';
 import placeholder from '../../assets/images/placeholder.svg';
-import { Constants, textSize } from '../core/Constants';
+import { Constants, textSize, scaledText } from '../core/Constants';
 import { appNavigator, closeWithGetBack } from '../core/navigator';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
 import * as audio from './audioLayer';
@@ -24,11 +24,13 @@ import type { LayoutFlags } from './videoPageLogic';
 import { sections } from './videoPageLogic';
 import { ArrowBackIcon, CrossIcon, EditBackgroundIcon, ForwardIcon, InfoIcon, PauseRoundIcon, PlayRoundIcon, StepIcon } from './aidIcons';
 import './PrayerAids.css';
+import { BRAND_BLUE } from '../ui/colorTokens';
+import { rem } from '../core/MyColors';
 
 type S = { state: _MyEndTimeState };
 
-const brand = () => (Constants.darkMode === 0 ? '#0177ff' : '#000000');
-const pageColour = () => (Constants.darkMode === 0 ? '#0177ff' : Constants.darkMode === 1 ? '#424242' : '#000000');
+const brand = () => (Constants.darkMode === 0 ? BRAND_BLUE : '#000000');
+const pageColour = () => (Constants.darkMode === 0 ? BRAND_BLUE : Constants.darkMode === 1 ? '#424242' : '#000000');
 
 function IconButton({ label, onClick, children, style }: { label: string; onClick(): void; children: ReactNode; style?: CSSProperties }) {
   return (
@@ -81,9 +83,9 @@ export function IntentionBar({ state }: S) {
 }
 
 function CloseTodayDialog({ onToday, onNever }: { onToday(): void; onNever(): void }) {
-  const button = { background: Constants.darkMode === 0 ? '#0177ff' : '#000' };
+  const button = { background: Constants.darkMode === 0 ? BRAND_BLUE : '#000' };
   return (
-    <div className="pa-dialog pa-close-dialog" role="dialog">
+    <div className="pa-dialog pa-close-dialog">
       <button type="button" className="pa-raised" style={button} onClick={onToday}>
         Close Today
       </button>
@@ -107,6 +109,7 @@ export function showAlertDialog2(state: _MyEndTimeState): Promise<unknown> {
         intentions.neverShowIntentions(state);
       }}
     />,
+    { label: 'Close the prayer intentions' },
   );
 }
 
@@ -123,6 +126,7 @@ export function showAlertDialog3(state: _MyEndTimeState): Promise<unknown> {
         quotes.neverShowQuotes(state);
       }}
     />,
+    { label: 'Close the saint quotes' },
   );
 }
 
@@ -163,7 +167,7 @@ export function QuoteOverlay({ state }: S) {
     // Beside the fruit tab when it shows, so neither covers the other.
     <div className="pa-quotes" data-testid="quote-overlay" style={{ right, left: state.showFruitTab && Constants.inFullScreen === 1 ? 44 : 2 }}>
       <QuoteControls state={state} />
-      <span className="pa-quote-text" data-testid="quote-text" style={{ fontSize: quoteSize() }}>
+      <span className="pa-quote-text" data-testid="quote-text" style={{ fontSize: rem(quoteSize()) }}>
         {state.quoteList[state.quoteIndex]?.quote_text ?? ''}
       </span>
       <IconButton label="Close quotes" onClick={() => void showAlertDialog3(state)}>
@@ -180,7 +184,7 @@ export function QuoteBarCopy({ state }: S) {
   return (
     <span className="pa-quote-copy">
       <QuoteControls state={state} />
-      <span className="pa-quote-ghost" style={{ fontSize: quoteSize() }} aria-hidden="true">
+      <span className="pa-quote-ghost" style={{ fontSize: rem(quoteSize()) }} aria-hidden="true">
         {state.quoteList[state.quoteIndex]?.quote_text ?? ''}
       </span>
       <IconButton label="Redraw" onClick={() => state.setState()}>
@@ -251,9 +255,9 @@ function FruitPanel({ state }: S) {
 }
 
 function FruitCloseDialog({ state }: S) {
-  const card = { fontFamily: 'rubik_regular', fontSize: textSize(16), background: brand() };
+  const card = { fontFamily: 'rubik_regular', fontSize: rem(textSize(16)), background: brand() };
   return (
-    <div className="pa-dialog pa-fruit-close" role="dialog">
+    <div className="pa-dialog pa-fruit-close">
       <button
         type="button"
         className="pa-card"
@@ -283,7 +287,7 @@ function FruitCloseDialog({ state }: S) {
 }
 
 export function showFruitCloseDialog(state: _MyEndTimeState): Promise<unknown> {
-  return showPrebuiltDialog(<FruitCloseDialog state={state} />);
+  return showPrebuiltDialog(<FruitCloseDialog state={state} />, { label: 'Close the fruits of the mysteries' });
 }
 
 // ---- the Marian images ----
@@ -324,7 +328,7 @@ export function ImageStrip({ state }: S) {
 
 function BackgroundEditor({ state }: S) {
   return (
-    <div className="pa-dialog pa-editor" role="dialog">
+    <div className="pa-dialog pa-editor">
       <h2>Select Background</h2>
       <button
         type="button"
@@ -355,7 +359,7 @@ export function showBackgroundEditor(state: _MyEndTimeState): Promise<unknown> {
 function ColourDialog({ state }: S) {
   const [hex, setHex] = useState(argbToHex(state.pickerColor));
   return (
-    <div className="pa-dialog pa-colour" role="dialog">
+    <div className="pa-dialog pa-colour">
       <h2>Pick a color!</h2>
       <HexColorPicker
         color={hex}
@@ -392,7 +396,7 @@ export function AudioPanel({ state }: S) {
   return (
     <div className="pa-audio-panel" data-testid="audio-panel" style={{ background: pageColour() }}>
       <header>
-        <b style={{ fontSize: textSize(16) }}>Add Meditation Audio Layer to your Video</b>
+        <b style={{ fontSize: rem(textSize(16)) }}>Add Meditation Audio Layer to your Video</b>
         <button type="button" className="pa-icon" aria-label="Close audio layer" onClick={() => audio.closeAudioPanel(state)}>
           <img src={closeImage} width={28} height={28} alt="" />
         </button>
@@ -401,14 +405,14 @@ export function AudioPanel({ state }: S) {
         <div className="pa-app-band">
           <img src={appIcon} width={80} height={80} alt="" />
         </div>
-        <p style={{ fontSize: textSize(16) }}>
+        <p style={{ fontSize: rem(textSize(16)) }}>
           Some videos that are on the quieter end can be enhanced meditation wise, by adding a layer of meditation audio playing in the background of the video.
         </p>
         <div style={{ height: 64 }} />
         <div className="pa-tiles">
           {audio.panelTracks(state).map((t, i) => (
             <button key={i} type="button" className="pa-tile" data-testid="audio-tile" onClick={() => audio.chooseTrack(state, t)}>
-              <span style={{ fontSize: 16 }}>{t.title}</span>
+              <span style={{ fontSize: rem(scaledText(16)) }}>{t.title}</span>
             </button>
           ))}
         </div>
@@ -443,7 +447,7 @@ function SpeedMenu({ state, closeDesign }: S & { closeDesign(): void }) {
 
 function DesignDialog({ state }: S) {
   const dark = Constants.darkMode !== 0;
-  const button: CSSProperties = { background: dark ? '#424242' : '#0177ff', color: '#fff' };
+  const button: CSSProperties = { background: dark ? '#424242' : BRAND_BLUE, color: '#fff' };
   let open = true;
   const closeDesign = () => {
     if (open) closeWithGetBack();
@@ -451,7 +455,7 @@ function DesignDialog({ state }: S) {
   };
   const rows = audio.designRows(state);
   return (
-    <div className="pa-dialog pa-design" role="dialog" style={{ background: dark ? '#000' : '#fff', color: dark ? '#fff' : '#000' }}>
+    <div className="pa-dialog pa-design" style={{ background: dark ? '#000' : '#fff', color: dark ? '#fff' : '#000' }}>
       <h2>Design your own Rosary</h2>
       <button
         type="button"

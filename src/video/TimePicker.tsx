@@ -4,6 +4,7 @@ import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
 import { _TimePickerState } from './TimePickerState';
 import './TimePicker.css';
+import { rem } from '../core/MyColors';
 
 export interface TimePickerProps {
   /** The caller's rows; marked in place. */
@@ -14,7 +15,7 @@ export interface TimePickerProps {
 
 const font = (family: 'rubik_bold' | 'rubik_regular', nominal: NominalSize, bold: boolean) => ({
   fontFamily: family,
-  fontSize: textSize(nominal),
+  fontSize: rem(textSize(nominal)),
   fontWeight: bold ? 700 : 400,
 });
 

@@ -9,6 +9,7 @@ import { textSize } from '../core/Constants';
 import { useScreenState } from '../core/useScreenState';
 import { CardButton, DoNotShowBox, endColour, IconTile, LongText, SuggestionTile } from './endViews';
 import { endPageView, type VideoOverLayState } from './videoOverLay';
+import { rem } from '../core/MyColors';
 
 export function VideoOverLay({ state: given }: { state: VideoOverLayState }) {
   const state = useScreenState(given);
@@ -29,7 +30,7 @@ export function VideoOverLay({ state: given }: { state: VideoOverLayState }) {
             <CardButton onClick={state.onAddIntentions}>Add Prayer Intentions</CardButton>
           </div>
           <LongText onPromises={state.onPromises} onReminders={state.onReminders} />
-          <p className="eop-label" style={{ fontSize: textSize(13) }}>
+          <p className="eop-label" style={{ fontSize: rem(textSize(13)) }}>
             Pray Another Mystery?
           </p>
           {row && (

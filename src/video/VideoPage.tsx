@@ -1,7 +1,7 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBack, chevronBack, closeOutline, contractOutline, expandOutline, heart, heartOutline, playSkipBack, playSkipForward, shareSocialOutline, tvOutline, play } from 'ionicons/icons';
-import { Constants, textSize } from '../core/Constants';
+import { arrowBack, chevronBack, closeOutline, contractOutline, expandOutline, heart, heartOutline, playSkipBack, playSkipForward, shareSocialOutline, tvOutline, play, pause } from 'ionicons/icons';
+import { Constants, textSize, scaledText } from '../core/Constants';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import type { HomeBloc } from '../core/HomeBloc';
 import { appNavigator } from '../core/navigator';
@@ -9,12 +9,15 @@ import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
 import type { YoutubePlayerController } from '../platform/youtube';
 import { _MyEndTimeState, type RailName } from './VideoPageState';
-import { durationFormatter, filterHeader, playerAspectRatio, sections, tagCellName } from './videoPageLogic';
+import { durationFormatter, filterHeader, playerAspectRatio, progressText, sections, tagCellName } from './videoPageLogic';
 import { BalloonImage, MusicImage, SearchImage } from './videoIcons';
 import { EndLayers } from './EndPanel';
 import './VideoPage.css';
 import { IntentionBar, MarianLayer, PrayerAidsLayer, QuoteBarCopy, showOptionDialog } from './PrayerAids';
 import { openTimePicker } from './TimePicker';
+import { BRAND_BLUE, THEME_GREY } from '../ui/colorTokens';
+import { useDialogFocus } from '../ui/useDialogFocus';
+import { rem } from '../core/MyColors';
 
 export interface VideoPageProps {
   /** `Constants.modelVideo2` when the page table was built; the state reads the current one. */
@@ -28,11 +31,11 @@ export const renderCounts = { bottomView: 0 };
 
 /** The page colour by theme: the brand blue, dark grey or black. */
 function themeColour(): string {
-  return Constants.darkMode === 0 ? '#0177ff' : Constants.darkMode === 1 ? '#424242' : '#000000';
+  return Constants.darkMode === 0 ? BRAND_BLUE : Constants.darkMode === 1 ? '#424242' : '#000000';
 }
 
 function tagGround(): string {
-  return Constants.darkMode === 0 ? '#0d2d5e' : Constants.darkMode === 1 ? '#919191' : '#000000';
+  return Constants.darkMode === 0 ? '#0d2d5e' : Constants.darkMode === 1 ? THEME_GREY : '#000000';
 }
 
 /** The video prayer page (dashboard page 5). The state takes its video from `Constants.modelVideo2`. */
@@ -52,14 +55,14 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
         {sections.pageBody(flags) && (
           <header className="vp-appbar" style={{ background: colour }}>
             <button className="vp-icon-button" aria-label="Back" onClick={state.onBack}>
-              <IonIcon icon={ios ? chevronBack : arrowBack} style={{ fontSize: 20 }} />
+              <IonIcon aria-hidden="true" icon={ios ? chevronBack : arrowBack} style={{ fontSize: rem(20) }} />
             </button>
             <div className="vp-titlerow">
               {state.searchActive ? <SearchField state={state} /> : <CenterText state={state} />}
               <div className="vp-right">
                 {state.searchOffered && (
                   <button className="vp-icon-button" aria-label={state.searchActive ? 'Close search' : 'Search'} onClick={state.toggleSearch}>
-                    {state.searchActive ? <IonIcon icon={closeOutline} style={{ fontSize: 24 }} /> : <SearchImage size={24} />}
+                    {state.searchActive ? <IonIcon aria-hidden="true" icon={closeOutline} style={{ fontSize: rem(24) }} /> : <SearchImage size={24} />}
                   </button>
                 )}
                 <button className="vp-streak" aria-label="Streak" onClick={state.onStreakTap}>
@@ -67,8 +70,8 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
                   <span className="vp-balloon">
                     <BalloonImage size={48} />
                     <span className="vp-balloon-text">
-                      <span data-testid="streak-count" style={{ fontSize: 8, lineHeight: 1 }}>{state.streakText}</span>
-                      <span style={{ fontSize: 6 }}>Day</span>
+                      <span data-testid="streak-count" style={{ fontSize: rem(scaledText(8)), lineHeight: 1 }}>{state.streakText}</span>
+                      <span style={{ fontSize: rem(scaledText(6)) }}>Day</span>
                     </span>
                   </span>
                 </button>
@@ -123,8 +126,8 @@ function CenterText({ state }: S) {
   }
   return (
     <div className="vp-center" data-testid="video-date">
-      <div style={{ fontSize: textSize(12) }}>{first}</div>
-      <div style={{ fontSize: textSize(14) }}>{_MyEndTimeState.loadCat}</div>
+      <div style={{ fontSize: rem(textSize(12)) }}>{first}</div>
+      <div style={{ fontSize: rem(textSize(14)) }}>{_MyEndTimeState.loadCat}</div>
     </div>
   );
 }
@@ -176,7 +179,7 @@ function PlayerView({ state, ratio }: S & { ratio: number | undefined }) {
       <div ref={host} className="vp-player-host" data-testid="player-host" />
       {value?.isReady && paused && !value.error && (
         <button className="vp-play" aria-label="Play" onClick={() => c?.play()}>
-          <IonIcon icon={play} />
+          <IonIcon aria-hidden="true" icon={play} />
         </button>
       )}
       {value?.error && (
@@ -203,15 +206,24 @@ function PlayerBar({ state }: S) {
   const duration = value.metaData.durationMs;
   const pos = value.positionMs;
   const full = state.fullScreenMode === 1;
+  const playing = value.playerState === 'playing' || value.playerState === 'buffering';
   return (
     <div className="vp-bar" data-testid="player-bar">
       <QuoteBarCopy state={state} />
       <span style={{ width: full ? 150 : 10, flex: 'none' }} />
+      {playing && (
+        <button className="vp-icon-button" aria-label="Pause" data-testid="player-pause" onClick={() => c?.pause()}>
+          <IonIcon aria-hidden="true" icon={pause} style={{ fontSize: rem(24) }} />
+        </button>
+      )}
       <span className="vp-bar-time" data-testid="player-position">{durationFormatter(pos)}</span>
       <input
         className="vp-bar-progress"
         type="range"
         aria-label="Progress"
+        aria-valuetext={progressText(Math.min(pos, duration), duration)}
+        // Arrow keys move the position by a second.
+        step={1000}
         min={0}
         max={Math.max(duration, 1)}
         value={Math.min(pos, duration)}
@@ -221,17 +233,17 @@ function PlayerBar({ state }: S) {
       <span className="vp-bar-buttons">
         {state.canPrevious && (
           <button className="vp-icon-button" aria-label="Previous" onClick={state.previous}>
-            <IonIcon icon={playSkipBack} style={{ fontSize: 28 }} />
+            <IonIcon aria-hidden="true" icon={playSkipBack} style={{ fontSize: rem(28) }} />
           </button>
         )}
         {state.canNext && (
           <button className="vp-icon-button" aria-label="Next" onClick={state.next}>
-            <IonIcon icon={playSkipForward} style={{ fontSize: 28 }} />
+            <IonIcon aria-hidden="true" icon={playSkipForward} style={{ fontSize: rem(28) }} />
           </button>
         )}
         {state.showFullScreenToggle && (
           <button className="vp-icon-button" aria-label={value.isFullScreen ? 'Exit full screen' : 'Full screen'} onClick={state.toggleFullScreen}>
-            <IonIcon icon={value.isFullScreen ? contractOutline : expandOutline} style={{ fontSize: 36 }} />
+            <IonIcon aria-hidden="true" icon={value.isFullScreen ? contractOutline : expandOutline} style={{ fontSize: rem(36) }} />
           </button>
         )}
       </span>
@@ -243,19 +255,19 @@ function ActionRow({ state }: S) {
   return (
     <div className="vp-actions">
       <button className="vp-icon-button" aria-label="Cast" onClick={state.onCast}>
-        <IonIcon icon={tvOutline} style={{ fontSize: 25 }} />
+        <IonIcon aria-hidden="true" icon={tvOutline} style={{ fontSize: rem(25) }} />
       </button>
       <button className="vp-icon-button" aria-label="Share" onClick={() => void state.share()}>
-        <IonIcon icon={shareSocialOutline} style={{ fontSize: 25 }} />
+        <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ fontSize: rem(25) }} />
       </button>
       <button className="vp-icon-button" aria-label="Design your own Rosary" onClick={() => void showOptionDialog(state)}>
         <MusicImage size={20} selected={state.designChanged === 1} />
       </button>
       {state.favouriteBusy ? (
-        <IonSpinner name="circular" className="vp-heart-busy" />
+        <IonSpinner name="circular" className="vp-heart-busy" aria-label="Saving" />
       ) : (
         <button className="vp-icon-button" aria-label="Favourite" data-on={state.favouriteOn ? '1' : '0'} onClick={() => void state.onHeartTap()}>
-          <IonIcon icon={state.favouriteOn ? heart : heartOutline} style={{ fontSize: 25 }} />
+          <IonIcon aria-hidden="true" icon={state.favouriteOn ? heart : heartOutline} style={{ fontSize: rem(25) }} />
         </button>
       )}
     </div>
@@ -264,17 +276,29 @@ function ActionRow({ state }: S) {
 
 function FavDialog({ state }: S) {
   const dark = Constants.darkMode !== 0;
-  const button = { background: dark ? '#424242' : '#0177ff', color: '#fff' };
+  const button = { background: dark ? '#424242' : BRAND_BLUE, color: '#fff' };
+  const dialog = useRef<HTMLDivElement>(null);
+  // A tap outside closes it, so Escape does too.
+  useDialogFocus(dialog, state.closeFavDialog);
   return (
     <div className="vp-scrim" onClick={state.closeFavDialog}>
-      <div className="vp-fav-dialog" role="dialog" onClick={(e) => e.stopPropagation()} style={{ background: dark ? '#000' : '#fff' }}>
+      <div
+        ref={dialog}
+        className="vp-fav-dialog"
+        role="dialog"
+        aria-modal="true"
+        aria-label="Favorites and praylists"
+        tabIndex={-1}
+        onClick={(e) => e.stopPropagation()}
+        style={{ background: dark ? '#000' : '#fff' }}
+      >
         <button style={button} onClick={() => void state.toggleFavourite()}>
           {state.favouriteOn ? 'Remove from Favorites' : 'Add to Favorites'}
         </button>
         <button style={button} onClick={() => void state.addToPlayList()}>
           Add to Praylist Row
         </button>
-        <small style={{ fontSize: 8, color: dark ? '#fff' : '#000' }}>
+        <small style={{ fontSize: rem(scaledText(8)), color: dark ? '#fff' : '#000' }}>
           (Create Full Rosary w/ 4-Set Mysteries that auto play in the order of Jesus' life. JOY LUM SOR GLO)
         </small>
       </div>
@@ -290,20 +314,20 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
   const white = '#fff';
   return (
     <div className="vp-bottom">
-      <h2 data-testid="video-title" style={{ fontSize: textSize(14), fontWeight: 700, color: white }}>{state.currentVideo.title}</h2>
-      <div className="vp-channel" style={{ fontSize: textSize(12) }}>
+      <h2 data-testid="video-title" style={{ fontSize: rem(textSize(14)), fontWeight: 700, color: white }}>{state.currentVideo.title}</h2>
+      <div className="vp-channel" style={{ fontSize: rem(textSize(12)) }}>
         <span className="vp-clamp2">{first?.channel_name ?? ''}</span>
         <span className="vp-clamp2">Prayed: {count}x</span>
       </div>
-      <p style={{ fontSize: textSize(12), fontWeight: 700, whiteSpace: 'pre-line' }}>
+      <p style={{ fontSize: rem(textSize(12)), fontWeight: 700, whiteSpace: 'pre-line' }}>
         {_MyEndTimeState.loadCat + ', Said every ' + state.mysteryDaysText + ' \nPlease pray the Holy Rosary, impart them to your families too.'}
       </p>
-      <h3 data-testid="filter-header" style={{ fontSize: textSize(14, Constants.thumbSize) }}>{filterHeader(_MyEndTimeState.loadCat, Constants.tagName, state.filterCount)}</h3>
+      <h3 data-testid="filter-header" style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>{filterHeader(_MyEndTimeState.loadCat, Constants.tagName, state.filterCount)}</h3>
       {state.filterVideos.length > 0 ? (
         <Rail state={state} rail="filter" list={state.filterVideos} loadingMore={state.filterLoadingMore} />
       ) : state.filterLoading === 1 ? (
         <div style={{ width: 50, height: 50 }}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : (
         <p>There are no videos for this selection.</p>
@@ -318,7 +342,7 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
               key={i}
               className="vp-tag"
               data-selected={on ? '1' : '0'}
-              style={{ background: tagGround(), fontWeight: on ? 700 : 400, fontSize: size, aspectRatio: state.useMobileLayout ? '2.75' : '3' }}
+              style={{ background: tagGround(), fontWeight: on ? 700 : 400, fontSize: rem(size), aspectRatio: state.useMobileLayout ? '2.75' : '3' }}
               onClick={() => state.onTagTap(i)}
             >
               <span className={on ? 'vp-one-line' : undefined}>{tagCellName(tag.name ?? '')}</span>
@@ -326,11 +350,11 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
           );
         })}
       </div>
-      {state.homeFavourites.length > 0 && <h3 style={{ fontSize: textSize(14, Constants.thumbSize) }}>My Favorites</h3>}
+      {state.homeFavourites.length > 0 && <h3 style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>My Favorites</h3>}
       {state.favouriteVideos.length > 0 && <Rail state={state} rail="favourites" list={state.favouriteVideos} loadingMore={state.favouritesLoadingMore} />}
       {state.recentVideos.length > 0 && (
         <>
-          <h3 style={{ fontSize: textSize(14, Constants.thumbSize) }}>Recently Played</h3>
+          <h3 style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>Recently Played</h3>
           <Rail state={state} rail="recent" list={state.recentVideos} loadingMore={state.recentLoadingMore} />
         </>
       )}
@@ -351,14 +375,14 @@ function Rail({ state, rail, list, loadingMore }: S & { rail: RailName; list: Mo
           <button key={`${i}-${v.video_id}`} className="vp-cell" style={{ width: state.railCellWidth }} onClick={() => state.pickFromRail(rail, list, i)}>
             <span className="vp-thumb">
               {v.thumbnail_url ? <Thumb src={v.thumbnail_url} /> : null}
-              {v.duration ? <span className="vp-duration" style={{ fontSize: small }}>{v.duration}</span> : null}
+              {v.duration ? <span className="vp-duration" style={{ fontSize: rem(small) }}>{v.duration}</span> : null}
             </span>
-            <span className="vp-cell-title" style={{ fontSize: small }}>{v.title}</span>
+            <span className="vp-cell-title" style={{ fontSize: rem(small) }}>{v.title}</span>
           </button>
         ))}
       </div>
       <div style={{ width: loadingMore ? 50 : 0 }} className="vp-rail-more">
-        {loadingMore && <IonSpinner name="circular" />}
+        {loadingMore && <IonSpinner name="circular" aria-label="Loading" />}
       </div>
     </div>
   );
@@ -381,8 +405,8 @@ function SearchOverlay({ state }: S) {
             <button className="vp-result" onClick={() => state.pickSearchResult(v)}>
               <span className="vp-result-thumb">{v.thumbnail_url ? <img src={v.thumbnail_url} alt="" /> : null}</span>
               <span className="vp-result-text">
-                <b style={{ fontSize: 16 }}>{v.title}</b>
-                <span className="vp-clamp2" style={{ fontSize: 14 }}>{v.description}</span>
+                <b style={{ fontSize: rem(scaledText(16)) }}>{v.title}</b>
+                <span className="vp-clamp2" style={{ fontSize: rem(scaledText(14)) }}>{v.description}</span>
               </span>
             </button>
           </li>
@@ -398,7 +422,7 @@ function SearchOverlay({ state }: S) {
   } else {
     content = (
       <div className="vp-popular">
-        <h3 style={{ fontSize: 18 }}>Popular Searches</h3>
+        <h3 style={{ fontSize: rem(scaledText(18)) }}>Popular Searches</h3>
         {Constants.searchArrayWords.map((w, i) => (
           <button key={i} style={{ borderBottom: `1px solid ${line}` }} onClick={() => state.pickKeyword(w.keyword)}>
             {w.keyword}
@@ -412,7 +436,7 @@ function SearchOverlay({ state }: S) {
       {content}
       {state.searchLoading && (
         <div className="vp-search-busy" style={{ background: themeColour() }}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Loading" />
         </div>
       )}
     </div>

@@ -4,20 +4,22 @@ import placeholder from '../../assets/images/placeholder.svg';
 import { Constants, textSize } from '../core/Constants';
 import type { ModelVideo } from '../models/ModelVideo';
 import './endOfPrayer.css';
+import { BRAND_BLUE } from '../ui/colorTokens';
+import { rem } from '../core/MyColors';
 
 /** The ground by theme: the brand blue, dark grey or black. */
 export function endColour(): string {
-  return Constants.darkMode === 0 ? '#0177ff' : Constants.darkMode === 1 ? '#424242' : '#000000';
+  return Constants.darkMode === 0 ? BRAND_BLUE : Constants.darkMode === 1 ? '#424242' : '#000000';
 }
 
 /** A button's label colour: blue on the blue theme, black on the dark ones. */
 export function endLabelColour(): string {
-  return Constants.darkMode === 0 ? '#0177ff' : '#000000';
+  return Constants.darkMode === 0 ? BRAND_BLUE : '#000000';
 }
 
 export function CardButton({ children, onClick, wide }: { children: ReactNode; onClick: () => void; wide?: boolean }) {
   return (
-    <button type="button" className={`eop-card${wide ? ' eop-card-wide' : ''}`} style={{ color: endLabelColour(), fontSize: textSize(16) }} onClick={onClick}>
+    <button type="button" className={`eop-card${wide ? ' eop-card-wide' : ''}`} style={{ color: endLabelColour(), fontSize: rem(textSize(16)) }} onClick={onClick}>
       {children}
     </button>
   );
@@ -31,7 +33,7 @@ const LONG_MIDDLE =
 /** The long text with its two links. */
 export function LongText({ onPromises, onReminders }: { onPromises: () => void; onReminders: () => void }) {
   return (
-    <p className="eop-long" style={{ fontSize: textSize(13) }}>
+    <p className="eop-long" style={{ fontSize: rem(textSize(13)) }}>
       {LONG_START}
       <button type="button" className="eop-link" onClick={onPromises}>
         15 Promises of the Rosary.
@@ -53,12 +55,12 @@ export function SuggestionTile({ video, onClick }: { video: ModelVideo; onClick:
       <span className="eop-thumb" style={{ backgroundImage: `url(${placeholder})` }}>
         {video.thumbnail_url ? <img src={video.thumbnail_url} alt="" className={loaded ? 'eop-img eop-img-in' : 'eop-img'} onLoad={() => setLoaded(true)} /> : null}
         {video.duration ? (
-          <span className="eop-duration" style={{ fontSize: small }}>
+          <span className="eop-duration" style={{ fontSize: rem(small) }}>
             {video.duration}
           </span>
         ) : null}
       </span>
-      <span className="eop-tile-title" style={{ fontSize: small }}>
+      <span className="eop-tile-title" style={{ fontSize: rem(small) }}>
         {video.title}
       </span>
     </button>
@@ -70,14 +72,14 @@ export function IconTile({ icon, label, onClick }: { icon: string; label: string
   return (
     <button type="button" className="eop-tile eop-icon-tile" onClick={onClick} aria-label={label}>
       <img src={icon} alt="" width={32} height={32} />
-      <span style={{ fontSize: textSize(8) }}>{label}</span>
+      <span style={{ fontSize: rem(textSize(8)) }}>{label}</span>
     </button>
   );
 }
 
 export function DoNotShowBox({ checked, onChange }: { checked: boolean; onChange: (checked: boolean) => void }) {
   return (
-    <label className="eop-box" style={{ fontSize: textSize(12) }}>
+    <label className="eop-box" style={{ fontSize: rem(textSize(12)) }}>
       <input type="checkbox" checked={checked} onChange={(e) => onChange(e.target.checked)} />
       Do not show again
     </label>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playerAspectRatio, railSizes, sections, shareText, type LayoutFlags, type SectionName } from './videoPageLogic';
+import { playerAspectRatio, railSizes, sections, shareText, type LayoutFlags, type SectionName, progressText } from './videoPageLogic';
 
 const flags = (o: Partial<LayoutFlags> = {}): LayoutFlags => ({
   fullScreenMode: 0, inFullScreen: 0, prayerEnded: false, showCastScreen: false, audioPanelOpen: false,
@@ -40,5 +40,18 @@ describe('the sections of the screen', () => {
 
   it('ends the share text with the store link after two line breaks', () => {
     expect(shareText('T', 'https://store.example/velmora').endsWith('Faith.\n\nDownload Velmora: \n\nhttps://store.example/velmora')).toBe(true);
+  });
+});
+
+describe('the progress slider as it is spoken', () => {
+  it.each([
+    [0, 0, '0 seconds of 0 seconds'],
+    [1_000, 61_000, '1 second of 1 minute 1 second'],
+    [125_400, 1_200_000, '2 minutes 5 seconds of 20 minutes'],
+    [3_725_000, 3_600_000, '1 hour 2 minutes 5 seconds of 1 hour'],
+    // A position the player reports below zero is said as the start.
+    [-500, 60_000, '0 seconds of 1 minute'],
+  ])('%i ms of %i ms is "%s"', (pos, length, text) => {
+    expect(progressText(pos, length)).toBe(text);
   });
 });

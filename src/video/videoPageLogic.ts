@@ -17,6 +17,23 @@ export function durationFormatter(milliseconds: number): string {
   return h === '00' ? body : `${h}:${body}`;
 }
 
+/** A time as assistive technology says it: "1 hour 2 minutes 5 seconds", "0 seconds". */
+export function spokenDuration(milliseconds: number): string {
+  const seconds = Math.max(0, Math.trunc(milliseconds / 1000));
+  const parts: [number, string][] = [
+    [Math.trunc(seconds / 3600), 'hour'],
+    [Math.trunc((seconds % 3600) / 60), 'minute'],
+    [seconds % 60, 'second'],
+  ];
+  const said = parts.filter(([n], i) => n > 0 || (i === 2 && seconds === 0)).map(([n, unit]) => `${n} ${unit}${n === 1 ? '' : 's'}`);
+  return said.join(' ');
+}
+
+/** The progress slider's spoken value: the position and the length. */
+export function progressText(positionMs: number, durationMs: number): string {
+  return `${spokenDuration(positionMs)} of ${spokenDuration(durationMs)}`;
+}
+
 /**
  * The queue a page starts with: the video's YouTube id, then, when it was
  * opened from a play-list group, the ids of the entries after the tapped one.
