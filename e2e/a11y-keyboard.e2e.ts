@@ -109,7 +109,9 @@ test('the pop-up takes focus, keeps Tab inside, closes with Escape and gives foc
     Object.assign(json, { popup: '1', popup_data: '<p>Pray with us.</p>', popup_setting: { device_type: '0', expire: '2099-01-01 00:00:00', sync: 'keys' } });
     await route.fulfill({ response, json });
   });
-  await openDashboard(page, '');
+  // A returning guest's app opens the dashboard by itself; a second dashboard would not show the once-a-run pop-up again.
+  await skipIntro(page);
+  await openApp(page);
   const popup = page.getByTestId('popup-dialog');
   await expect(popup).toBeVisible({ timeout: LOAD_TIMEOUT });
   await expect(popup).toBeFocused();

@@ -3,7 +3,7 @@ import { appNavigator } from '../core/navigator';
 import type { DashBoardController } from '../core/DashBoardController';
 import type { HomeBloc } from '../core/HomeBloc';
 import { DrawerClass } from './DrawerClass';
-import { DrawerClassActions, type DisplaySetting, type DrawerHost } from './drawerActions';
+import { DISPLAY_SETTINGS, DrawerClassActions, type DisplaySetting, type DrawerHost } from './drawerActions';
 
 // Loaded at the first setting asked for: its radio controls need not weigh on the dashboard.
 const DisplaySettingDialog = lazy(async () => ({ default: (await import('./DisplaySettingDialog')).DisplaySettingDialog }));
@@ -48,6 +48,8 @@ export function openDrawer(hub: HomeBloc, controller: DashBoardController): void
         () => {
           if (!restarted) host.closeDrawer();
         },
+        // Named up front: the dialog's own heading arrives with its lazy chunk, after the modal is named.
+        DISPLAY_SETTINGS[kind].title,
       );
     },
   };
