@@ -202,11 +202,10 @@ function PlayerBar({ state }: S) {
   if (!value || !value.isReady || value.error) return null;
   const duration = value.metaData.durationMs;
   const pos = value.positionMs;
-  const full = state.fullScreenMode === 1;
   return (
     <div className="vp-bar" data-testid="player-bar">
       <QuoteBarCopy state={state} />
-      <span style={{ width: full ? 150 : 10, flex: 'none' }} />
+      <span className="vp-bar-gap" />
       <span className="vp-bar-time" data-testid="player-position">{durationFormatter(pos)}</span>
       <input
         className="vp-bar-progress"
@@ -285,15 +284,16 @@ function FavDialog({ state }: S) {
 /** Below the video: title, channel, today's mystery, the filter rail, tags, favourites and recently played. Re-renders only when `version` moves. */
 const BottomView = memo(function BottomView({ state }: S & { version: number; mobile: boolean }) {
   renderCounts.bottomView += 1;
-  const first = state.currentVideoList[0];
-  const count = first && first.view_count ? first.view_count : '1';
+  // The queue entry that plays, which after "Next" or "Previous" is not the video the page was opened with.
+  const playing = state.playingVideo;
+  const count = playing.view_count ? playing.view_count : '1';
   const white = '#fff';
   return (
     <div className="vp-bottom">
-      <h2 data-testid="video-title" style={{ fontSize: textSize(14), fontWeight: 700, color: white }}>{state.currentVideo.title}</h2>
+      <h2 data-testid="video-title" style={{ fontSize: textSize(14), fontWeight: 700, color: white }}>{playing.title}</h2>
       <div className="vp-channel" style={{ fontSize: textSize(12) }}>
-        <span className="vp-clamp2">{first?.channel_name ?? ''}</span>
-        <span className="vp-clamp2">Prayed: {count}x</span>
+        <span className="vp-clamp2" data-testid="video-channel">{playing.channel_name ?? ''}</span>
+        <span className="vp-clamp2" data-testid="video-prayed">Prayed: {count}x</span>
       </div>
       <p style={{ fontSize: textSize(12), fontWeight: 700, whiteSpace: 'pre-line' }}>
         {_MyEndTimeState.loadCat + ', Said every ' + state.mysteryDaysText + ' \nPlease pray the Holy Rosary, impart them to your families too.'}

@@ -125,6 +125,11 @@ export class EndPanel {
       Constants.previousIndex = 4;
       Constants.scrollCalendar = true;
     });
+    // The page index reads 4 already, so the dashboard takes the page with its tab-0 reset (previous index 0); 4 is set again after it.
+    const again = this.s.bloc.selectedPage.listen(() => {
+      again.unsubscribe();
+      Constants.previousIndex = 4;
+    });
     this.show(4);
   };
 
