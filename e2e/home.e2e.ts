@@ -132,9 +132,10 @@ test.describe('home feed', () => {
     await expect(host).toHaveAttribute('data-page-class', 'WallScreen');
   });
 
-  test('the pop-up shows once per run, with hostile markup rendered inert', async ({ page }) => {
+  test('the pop-up shows once per run, its escaped markup as markup and hostile markup rendered inert', async ({ page }) => {
     const hostile =
-      '<p>Peace &amp; joy &lt;script&gt;window.__pwned=3&lt;/script&gt;</p><script>window.__pwned=1</script>' +
+      '&lt;p&gt;&lt;b&gt;Welcome&lt;/b&gt; to Velmora&lt;/p&gt;' +
+      '<p>Peace &amp; joy &lt;script&gt;window.__pwned=3&lt;/script&gt;&lt;img src=x onerror="window.__pwned=5"&gt;</p><script>window.__pwned=1</script>' +
       '<img src="x" onerror="window.__pwned=2"><a href="javascript:window.__pwned=4">bad</a> <a href="https://velmora.example/news">news</a>' +
       '<iframe src="https://example.com"></iframe><ul><li>one</li></ul>';
     await page.route('**/homePageV1', async (route) => {
@@ -147,8 +148,12 @@ test.describe('home feed', () => {
     await page.evaluate(() => window.__velmora!.useFakeLinks());
     const dialog = page.getByTestId('popup-dialog');
     await expect(dialog).toBeVisible({ timeout: LOAD_TIMEOUT });
-    // Escaped text stays text; nothing runs, no frame or image, and only the https link keeps its address.
-    await expect(dialog).toContainText('Peace & joy <script>window.__pwned=3</script>');
+    // Escaped markup is decoded before it is sanitised: its tags draw, its script and image go like the others.
+    await expect(dialog.locator('b')).toHaveText('Welcome');
+    await expect(dialog).toContainText('Welcome to Velmora');
+    await expect(dialog).toContainText('Peace & joy');
+    await expect(dialog).not.toContainText('<');
+    // Nothing runs, no frame or image, and only the https link keeps its address.
     await expect(dialog.locator('script, img, iframe, [onerror]')).toHaveCount(0);
     await expect(dialog.locator('li')).toHaveText('one');
     await expect(dialog.getByText('bad')).not.toHaveAttribute('href', /.*/);

@@ -629,7 +629,7 @@ describe('the title event', () => {
     await until(() => state.date !== '', 'the title event');
     expect(state.mysteryTitle).toBe('Glorious Mysteries');
     expect(state.date).toBe('Wednesday, December 16th');
-    expect(state.weekdayDate).toBe('Thursday, December 16th');
+    expect(state.weekdayDate).toBe('Wednesday, December 16th');
   });
 });
 

@@ -19,6 +19,7 @@ import { FakeOrientation, setOrientationPort } from '../platform/orientation';
 import { FakePreviewPlayers, setPreviewPlayerPort } from '../platform/previewPlayer';
 import { FakePush, setPushPort } from '../platform/push';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
+import { homeStatics } from './HomeFeedState';
 import { HomePageState } from './HomePageState';
 
 // A Thursday, noon in Rome.
@@ -58,6 +59,7 @@ export function useHomeKit() {
     Constants.modelVideo3 = undefined;
     HomePageState.catId = undefined;
     HomePageState.catIdSelected = '';
+    homeStatics.filterQuery = undefined;
   }
 
   beforeEach(() => {
