@@ -36,6 +36,30 @@ test.describe('home feed screens', () => {
     });
   }
 
+  test('keeps every header control visible and tappable at every font and thumbnail size @tablet', async ({ page }, info) => {
+    // Nine restarts of the navigation, each loading the feed.
+    test.setTimeout(90_000);
+    await openHome(page);
+    await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
+    const header = home(page).getByTestId('home-header');
+    for (const font of [0, 1, 2]) {
+      for (const thumb of [0, 1, 2]) {
+        await page.evaluate(([f, t]) => {
+          window.__velmora!.Constants.fontSize = f;
+          window.__velmora!.Constants.thumbSize = t;
+          window.__velmora!.openDashboard();
+        }, [font, thumb]);
+        await expect(header.getByRole('tab')).toHaveCount(5, { timeout: LOAD_TIMEOUT });
+        await expect(header.getByTestId('day-arrow-right')).toBeVisible({ timeout: LOAD_TIMEOUT });
+        const controls = await header.getByRole('button').or(header.getByRole('tab')).all();
+        expect(controls.length).toBeGreaterThan(10);
+        // A trial click fails when another element would take the tap.
+        for (const c of controls) await c.click({ trial: true, timeout: 2000 });
+      }
+    }
+    await screenshot(page, 'home-header-large', info.project.name);
+  });
+
   for (const dark of ['0', '1', '2']) {
     test(`looks right in theme ${dark} @tablet`, async ({ page }, info) => {
       await openHome(page, { darkMode: dark });
