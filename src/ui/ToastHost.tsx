@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { toastStore } from '../core/toast';
+import './overlays.css';
 
 defineToast();
 
