@@ -201,8 +201,7 @@ export abstract class VideoPlayerState extends ScreenState {
           this.videoMetaData = v.metaData;
         });
       }
-      // In full screen the copy above stands still, so the layer follows the player's own value there.
-      const shown = v.isFullScreen && this.playerReady && this.mounted ? v.playerState : this.playerState;
+      const shown = this.stateForLayer(v);
       if (shown !== this.lastAudioState) {
         this.lastAudioState = shown;
         if (shown === 'paused' || shown === 'buffering') void this.layerPlayer.pause().catch(() => undefined);
@@ -225,8 +224,13 @@ export abstract class VideoPlayerState extends ScreenState {
       this.silenceLayer();
       void this.markPrayerEnded(this.loadCount);
     }
-    if (this.prayerEnded && (v.isFullScreen ? v.playerState : this.playerState) === 'playing') this.silenceLayer();
+    if (this.prayerEnded && this.stateForLayer(v) === 'playing') this.silenceLayer();
   };
+
+  /** The state the audio layer follows: in full screen the copy stands still, so there it is the player's own. */
+  private stateForLayer(v: YoutubePlayerController['value']): PlayerState {
+    return v.isFullScreen && this.playerReady && this.mounted ? v.playerState : this.playerState;
+  }
 
   /**
    * The end mark's panel, unless "Do not show again" is stored: the end panel
