@@ -32,7 +32,7 @@ import {
 } from './videoPageLogic';
 import { VideoPlayerState, type BoxedReturns } from './VideoPlayerState';
 import { openCastHelpPage } from './castHelp';
-import { EndPanel } from './endPanel';
+import { EndPanel, showShownPage } from './endPanel';
 import { setCounter, staticDays } from './prayerStats';
 import { openVideoOverLay } from './videoOverLay';
 import { ModelDay, type ChooserResult } from '../ui/ModelDay';
@@ -307,7 +307,9 @@ export class _MyEndTimeState extends VideoPlayerState {
   override onEndPageResult(result: BoxedReturns | undefined): void {
     if (!result) return;
     if (result.answer !== 'no') {
-      this.bloc.showPage(result.answerIndex);
+      // "Setup Prayer Reminder Notifications." set the page index to its page already.
+      if (this.dashController.pageIndex.value === result.answerIndex) showShownPage(this.bloc, result.answerIndex);
+      else this.bloc.showPage(result.answerIndex);
       return;
     }
     const n = result.answerIndex;
