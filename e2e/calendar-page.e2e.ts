@@ -144,3 +144,19 @@ for (const darkMode of [0, 1, 2]) {
     await screenshot(page, `calendar-theme${darkMode}-end`, info.project.name);
   });
 }
+
+test('"Hide Novena View" keeps the month shown', async ({ page }) => {
+  await openCalendar(page, '');
+  const cal = calendar(page);
+  const caption = cal.locator('.rdp-caption_label');
+  const now = await caption.textContent();
+  await cal.getByRole('button', { name: /previous month/i }).click();
+  await expect(caption).not.toHaveText(now!);
+  const shown = (await caption.textContent())!;
+  await cal.getByLabel('Hide Novena View').check();
+  await expect(cal.getByLabel('Hide Novena View')).toBeChecked();
+  await expect(caption).toHaveText(shown);
+  await cal.getByLabel('Hide Novena View').uncheck();
+  await expect(cal.getByLabel('Hide Novena View')).not.toBeChecked();
+  await expect(caption).toHaveText(shown);
+});

@@ -125,6 +125,30 @@ test.describe('journal', () => {
   });
 });
 
+test.describe('journal entry', () => {
+  test('the entry text takes many lines and grows with them, and an entry opened again shows whole @tablet', async ({ page, request }, info) => {
+    const t = tag();
+    const code = await registerMember(request, `Long writer ${t}`, `long-writer-${t}@example.test`);
+    await openPage(page, 11, code);
+    const list = screen(page, 'journal-page');
+    await list.getByTestId('journal-add').click({ timeout: LOAD_TIMEOUT });
+    const editor = screen(page, 'edit-journal-page');
+    const text = editor.getByTestId('journal-text');
+    const body = Array.from({ length: 8 }, (_, i) => `Line ${i + 1}: prayed the sorrowful mysteries slowly, one person held in each decade.`).join('\n');
+    await editor.getByTestId('journal-title').fill('A long evening');
+    await text.fill(body);
+    await editor.getByTestId('journal-save').click();
+    await expect(list.getByTestId('journal-row')).toHaveText(['A long evening'], { timeout: LOAD_TIMEOUT });
+
+    await list.getByTestId('journal-row').click();
+    await expect(text).toHaveValue(body);
+    const box = await text.evaluate((el) => ({ client: el.clientHeight, scroll: el.scrollHeight, line: parseFloat(getComputedStyle(el).lineHeight) }));
+    expect(box.client).toBeGreaterThanOrEqual(box.scroll);
+    expect(box.client).toBeGreaterThan(8 * box.line);
+    await screenshot(page, 'journal-long-entry', info.project.name);
+  });
+});
+
 test.describe('leaderboard', () => {
   test('asks for page 2 when the list is scrolled to its end', async ({ page, request }) => {
     const before = (await serviceLog(request, '/leaderboard')).length;

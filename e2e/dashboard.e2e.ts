@@ -176,3 +176,33 @@ test.describe('dashboard look @tablet', () => {
     });
   }
 });
+
+test.describe('alerts, toasts and dialogs @tablet', () => {
+  /** The family a text is drawn in, first name only. */
+  const family = (el: Element) => getComputedStyle(el).fontFamily.split(',')[0]!.replace(/["']/g, '').trim();
+
+  test('use the app\'s own type, and their buttons keep the casing of their labels', async ({ page }, info) => {
+    await openDashboard(page);
+    await expectPage(page, 'HomePage', 0);
+    await page.goBack();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-message')).toHaveText('Do you want to exit the App');
+    // innerText is the text as drawn, capitals of text-transform included.
+    expect(await alert.locator('button').evaluateAll((bs) => bs.map((b) => (b as HTMLElement).innerText))).toEqual(['No', 'Yes']);
+    for (const part of ['.alert-title', '.alert-message', 'button']) expect(await alert.locator(part).first().evaluate(family), part).toBe('rubik_regular');
+    await screenshot(page, 'exit-alert', info.project.name);
+    await alert.getByRole('button', { name: 'No' }).click();
+    await expect(alert).toHaveCount(0);
+
+    await page.evaluate(() => window.__velmora!.Constants.showToast('Added to your praylist'));
+    const message = page.locator('ion-toast .toast-message');
+    await expect(message).toHaveText('Added to your praylist');
+    expect(await message.evaluate(family)).toBe('rubik_regular');
+
+    // The dialog stays open to the end; its result is never awaited.
+    page.evaluate(() => window.__velmora!.openDialog('LogoutOverlay')).catch(() => undefined);
+    const modal = page.locator('ion-modal');
+    await expect(modal).toBeVisible({ timeout: LOAD_TIMEOUT });
+    expect(await modal.evaluate(family)).toBe('rubik_regular');
+  });
+});

@@ -36,6 +36,30 @@ test.describe('home feed screens', () => {
     });
   }
 
+  test('keeps every header control visible and tappable at every font and thumbnail size @tablet', async ({ page }, info) => {
+    // Nine restarts of the navigation, each loading the feed.
+    test.setTimeout(90_000);
+    await openHome(page);
+    await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
+    const header = home(page).getByTestId('home-header');
+    for (const font of [0, 1, 2]) {
+      for (const thumb of [0, 1, 2]) {
+        await page.evaluate(([f, t]) => {
+          window.__velmora!.Constants.fontSize = f;
+          window.__velmora!.Constants.thumbSize = t;
+          window.__velmora!.openDashboard();
+        }, [font, thumb]);
+        await expect(header.getByRole('tab')).toHaveCount(5, { timeout: LOAD_TIMEOUT });
+        await expect(header.getByTestId('day-arrow-right')).toBeVisible({ timeout: LOAD_TIMEOUT });
+        const controls = await header.getByRole('button').or(header.getByRole('tab')).all();
+        expect(controls.length).toBeGreaterThan(10);
+        // A trial click fails when another element would take the tap.
+        for (const c of controls) await c.click({ trial: true, timeout: 2000 });
+      }
+    }
+    await screenshot(page, 'home-header-large', info.project.name);
+  });
+
   for (const dark of ['0', '1', '2']) {
     test(`looks right in theme ${dark} @tablet`, async ({ page }, info) => {
       await openHome(page, { darkMode: dark });
@@ -132,9 +156,10 @@ test.describe('home feed', () => {
     await expect(host).toHaveAttribute('data-page-class', 'WallScreen');
   });
 
-  test('the pop-up shows once per run, with hostile markup rendered inert', async ({ page }) => {
+  test('the pop-up shows once per run, its escaped markup as markup and hostile markup rendered inert', async ({ page }) => {
     const hostile =
-      '<p>Peace &amp; joy &lt;script&gt;window.__pwned=3&lt;/script&gt;</p><script>window.__pwned=1</script>' +
+      '&lt;p&gt;&lt;b&gt;Welcome&lt;/b&gt; to Velmora&lt;/p&gt;' +
+      '<p>Peace &amp; joy &lt;script&gt;window.__pwned=3&lt;/script&gt;&lt;img src=x onerror="window.__pwned=5"&gt;</p><script>window.__pwned=1</script>' +
       '<img src="x" onerror="window.__pwned=2"><a href="javascript:window.__pwned=4">bad</a> <a href="https://velmora.example/news">news</a>' +
       '<iframe src="https://example.com"></iframe><ul><li>one</li></ul>';
     await page.route('**/homePageV1', async (route) => {
@@ -147,8 +172,12 @@ test.describe('home feed', () => {
     await page.evaluate(() => window.__velmora!.useFakeLinks());
     const dialog = page.getByTestId('popup-dialog');
     await expect(dialog).toBeVisible({ timeout: LOAD_TIMEOUT });
-    // Escaped text stays text; nothing runs, no frame or image, and only the https link keeps its address.
-    await expect(dialog).toContainText('Peace & joy <script>window.__pwned=3</script>');
+    // Escaped markup is decoded before it is sanitised: its tags draw, its script and image go like the others.
+    await expect(dialog.locator('b')).toHaveText('Welcome');
+    await expect(dialog).toContainText('Welcome to Velmora');
+    await expect(dialog).toContainText('Peace & joy');
+    await expect(dialog).not.toContainText('<');
+    // Nothing runs, no frame or image, and only the https link keeps its address.
     await expect(dialog.locator('script, img, iframe, [onerror]')).toHaveCount(0);
     await expect(dialog.locator('li')).toHaveText('one');
     await expect(dialog.getByText('bad')).not.toHaveAttribute('href', /.*/);

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { animationsDone, API_PREFIX, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, useAuthCode, waitForTestHook } from './helpers';
 
 type Json = Record<string, unknown>;
@@ -19,8 +19,11 @@ async function recordSounds(page: Page) {
   });
 }
 
-/** Opens a video page over the app with the home feed's categories in place, as a member or a guest; full screen. */
-async function openInFullScreen(page: Page, opts: { member?: boolean; dark?: number } = {}) {
+/**
+ * Opens a video page over the app with the home feed's categories in place, as a member or a guest; full screen,
+ * by turning the window or, with `toggle`, by the bar's button in a window that stays higher than wide.
+ */
+async function openInFullScreen(page: Page, opts: { member?: boolean; dark?: number; toggle?: boolean } = {}) {
   await openApp(page);
   await waitForTestHook(page);
   if (opts.member) {
@@ -41,11 +44,24 @@ async function openInFullScreen(page: Page, opts: { member?: boolean; dark?: num
   );
   const vp = screen(page, 'video-page');
   await expect(vp.getByRole('button', { name: 'Full screen' })).toBeVisible({ timeout: LOAD_TIMEOUT });
+  if (opts.toggle) await vp.getByRole('button', { name: 'Full screen' }).click();
   // Turning the phone enters full screen, where the aids show.
-  await page.setViewportSize({ width: 915, height: 412 });
+  else await page.setViewportSize({ width: 915, height: 412 });
   await expect(vp.locator('.vp-videobox-full')).toBeVisible();
   return vp;
 }
+
+/** The element's box and how many of its lines it is high. */
+function textBox(locator: Locator) {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { width: r.width, lines: r.height / parseFloat(getComputedStyle(el).lineHeight) };
+  });
+}
+
+/** Whether a track of the audio layer is playing now. */
+const layerPlaying = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds.some((a) => a.src.includes('/media/layer/') && !a.paused));
 
 test.describe('prayer aids over the full-screen video', () => {
   test('shows the intentions and prays for one, shows the quotes and the five fruits', async ({ page }, info) => {
@@ -158,5 +174,37 @@ test.describe('prayer aids over the full-screen video', () => {
     await last.click();
     await expect(strip).toHaveCount(0);
     await expect(vp.getByTestId('marian-image')).toHaveAttribute('src', src!);
+  });
+
+  test('in full screen in a window higher than wide reads the intention and the quote as lines, and its pause pauses the audio layer @tablet', async ({ page }, info) => {
+    await recordSounds(page);
+    const vp = await openInFullScreen(page, { member: true, toggle: true });
+    const bar = vp.getByTestId('player-bar');
+    await expect(vp.getByTestId('intention-text')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await expect(vp.getByTestId('quote-text')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await expect(bar.getByRole('button', { name: 'Rotate quotes' })).toBeVisible();
+    for (const id of ['intention-text', 'quote-text']) {
+      const box = await textBox(vp.getByTestId(id));
+      expect(box.width, id).toBeGreaterThanOrEqual(200);
+      expect(box.lines, id).toBeLessThanOrEqual(4);
+    }
+    await screenshot(page, 'aids-fullscreen-upright', info.project.name);
+    // Every control on the bar takes a tap where it is drawn.
+    for (const button of await bar.getByRole('button').all()) await button.click({ trial: true });
+    await bar.getByRole('button', { name: 'Rotate quotes' }).click();
+    const picker = page.locator('#time-picker');
+    await expect(picker).toContainText('Select Saint Quote Rotation Duration');
+    await picker.getByRole('button', { name: 'CANCEL' }).click();
+    await expect(picker).toHaveCount(0);
+
+    await vp.getByRole('button', { name: 'Design your own Rosary' }).click();
+    await page.locator('.pa-design').getByRole('button', { name: 'Add Audio Layer' }).click();
+    await page.getByTestId('audio-panel').getByRole('button', { name: 'Harp' }).click();
+    await expect.poll(() => layerPlaying(page), { timeout: LOAD_TIMEOUT }).toBe(true);
+    await vp.getByRole('button', { name: 'Pause' }).click();
+    await expect.poll(() => layerPlaying(page), { timeout: LOAD_TIMEOUT }).toBe(false);
+    await expect(vp.locator('.vp-videobox-full')).toBeVisible();
+    await vp.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect.poll(() => layerPlaying(page), { timeout: LOAD_TIMEOUT }).toBe(true);
   });
 });

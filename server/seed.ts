@@ -440,13 +440,15 @@ function seedPeople(db: Database.Database, now: Date, ago: Ago, rand: () => numb
   favourites.forEach((v, i) => insFav.run(member, v, i));
 
   // Fourteen praylists: thirteen full rows of the four sets, the newest one half filled.
+  // Each row in the order of its slots: JOY, LUM, SOR, GLO.
+  const slotSets = [sets[0], sets[3], sets[1], sets[2]];
   const insList = db.prepare('INSERT INTO praylists (user_id, position, created_at) VALUES (?, ?, ?)');
   const insEntry = db.prepare('INSERT INTO praylist_entries (praylist_id, video_id, position, created_at) VALUES (?, ?, ?, ?)');
   for (let p = 0; p < 14; p++) {
     const created = stamp(ago(60 - p * 4));
     const list = Number(insList.run(member, 13 - p, created).lastInsertRowid);
     const size = p === 13 ? 2 : 4;
-    for (let e = 0; e < size; e++) insEntry.run(list, sets[e][(p + e * 3) % sets[e].length], e, created);
+    for (let e = 0; e < size; e++) insEntry.run(list, slotSets[e][(p + e * 3) % slotSets[e].length], e, created);
   }
 
   const insPick = db.prepare('INSERT INTO picks (user_id, video_id, yt_id, ch, local_date, created_at) VALUES (?, ?, (SELECT video_id FROM videos WHERE id = ?), ?, ?, ?)');

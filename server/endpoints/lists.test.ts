@@ -83,6 +83,15 @@ describe('praylists', () => {
     expect(first.data.playlist.length + second.data.playlist.length).toBe(14);
   });
 
+  it('seeds every praylist in the order of its slots: Joyful, Luminous, Sorrowful, Glorious', async () => {
+    const code = await loginSeedMember(server);
+    const lists = [...(await playlist(code)).data.playlist, ...(await playlist(code, '2')).data.playlist];
+    const slotCategories = ['1', '4', '2', '3'];
+    for (const list of lists) {
+      list.forEach((e: { category: string }, slot: number) => expect(e.category.split(','), `slot ${slot}`).toContain(slotCategories[slot]));
+    }
+  });
+
   it('fills the newest praylist until it holds four videos, then starts a new one first in the list', async () => {
     const m = await makeMember(server);
     const videos = makeVideos('sorrowful', 5);

@@ -332,6 +332,20 @@ describe('with the stand-in', () => {
     await vi.waitFor(() => expect(pages).toContain(4));
   });
 
+  it('keeps the shown month when "Hide Novena View" has the dashboard build the page afresh', async () => {
+    const { s, pages } = await started();
+    s.onMonthChanged(new Date(2026, 1, 1));
+    s.onHideNovenaChanged(true);
+    await vi.waitFor(() => expect(pages).toContain(4));
+    // The page the dashboard builds for page 4 again, before the replaced one goes.
+    const again = new _MyEndTimeState('America/New_York', s.sharedBloc, fakeDialogs().dialogs);
+    kit.states.push(again);
+    s.dispose();
+    expect([again.shownMonth.getFullYear(), again.shownMonth.getMonth()]).toEqual([2026, 1]);
+    const later = new _MyEndTimeState('America/New_York', s.sharedBloc, fakeDialogs().dialogs);
+    expect(later.shownMonth.getMonth()).toBe(4);
+  });
+
   it.each([
     [0, 'no result', undefined],
     [0, '""', ''],

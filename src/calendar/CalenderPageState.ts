@@ -122,15 +122,28 @@ export class _MyEndTimeState extends ScreenState {
   /** The reminder panel below the action row; it works on this state's fields. */
   readonly reminderPanel: ReminderPanel;
 
+  /**
+   * The month shown when "Hide Novena View" changed: the page switch that
+   * follows has the dashboard build the page afresh, and the new state takes
+   * the month over. Any dispose clears it, the replaced state's included.
+   */
+  private static monthForRestart: Date | undefined;
+
   constructor(
     timeZoneName: string,
     readonly sharedBloc: HomeBloc,
     readonly dialogs: CalendarDialogs,
   ) {
     super();
+    if (_MyEndTimeState.monthForRestart) this.shownMonth = _MyEndTimeState.monthForRestart;
     this.timeZoneName = timeZoneName;
     this.dashboard = Get.put(new DashBoardController());
     this.reminderPanel = new ReminderPanel(this, dialogs.reminders);
+  }
+
+  override dispose(): void {
+    _MyEndTimeState.monthForRestart = undefined;
+    super.dispose();
   }
 
   // ---- start
@@ -428,6 +441,7 @@ export class _MyEndTimeState extends ScreenState {
 
   /** "Hide Novena View": the month is built anew, and a guest's today marker placed again. */
   onHideNovenaChanged = (checked: boolean): void => {
+    _MyEndTimeState.monthForRestart = this.shownMonth;
     const next = hideNovenaChanged(checked, {
       shownMonth: this.shownMonth,
       sharedBloc: this.sharedBloc,

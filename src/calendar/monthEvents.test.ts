@@ -94,6 +94,9 @@ describe('the month event map', () => {
     ['2024-12', 0, '2024-12-09', ['Feast of the Immaculate Conception'], { fill: GREEN, edge: NONE, balloon: 0, letterColor: WHITE }],
     ['2025-12', 0, '2025-12-08', ['The Immaculate Conception of the Blessed Virgin Mary', 'Feast of the Immaculate Conception'], { fill: GREEN, edge: NONE, balloon: 0, letterColor: WHITE }],
     ['2024-12', 0, '2024-12-25', ['Christmas'], { fill: GREEN, edge: NONE, balloon: 0, letterColor: WHITE }],
+    // Outside the tabled years a Sunday 8th stays green: 2019 and 2041.
+    ['2019-12', 0, '2019-12-08', ['The Immaculate Conception of the Blessed Virgin Mary'], { fill: GREEN, edge: NONE, balloon: 0, letterColor: WHITE }],
+    ['2041-12', 0, '2041-12-08', ['The Immaculate Conception of the Blessed Virgin Mary'], { fill: GREEN, edge: NONE, balloon: 0, letterColor: WHITE }],
     // 2032: feasts, First Saturday and novenas, but no obligations or saints.
     ['2032-08', 0, '2032-08-07', ['Mary Undoer of Knots Novena: Start', 'First Saturday Devotion'], { fill: PURPLE, edge: LIGHT_BLUE, balloon: 0, letterColor: WHITE }],
     ['2032-08', 0, '2032-08-08', ['Mary Undoer of Knots Novena: Start'], { fill: TAUPE, edge: PURPLE, balloon: 0, letterColor: WHITE }],

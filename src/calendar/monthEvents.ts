@@ -175,7 +175,8 @@ export function setMarianDayOnFirstSaturday(
 /** The sixteen Marian feasts of the date's year. */
 export function addHolidaysEvents(events: EventMap, date: Date, ctx: BuildContext = {}): void {
   const year = date.getFullYear();
-  const keptOnTheEighth = immaculateConception(year).getDate() === 8;
+  // Orange only where the table of obligations moves the feast to the 9th (2024, 2030); other years keep green.
+  const keptOnTheEighth = !isTabledYear(year) || immaculateConception(year).getDate() === 8;
   for (const f of MARIAN_FEASTS) {
     const day = new Date(year, f.month - 1, f.day);
     const green = f.green && (f.month !== 12 || keptOnTheEighth);

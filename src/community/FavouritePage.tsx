@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import type { CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
 import { FadeThumb, IconButton, Spinner, themeColor, white } from './communityUi';
@@ -15,9 +15,25 @@ export interface FavouritePageProps {
 export function FavouritePage({ homeBloc }: FavouritePageProps) {
   const s = useScreenState(() => new _FavouritePageState(homeBloc));
   const theme = themeColor();
+  const content = useRef<HTMLIonContentElement>(null);
+  // A list too short to scroll stands at its end already.
+  useEffect(() => {
+    void content.current?.getScrollElement().then((el) => {
+      if (el.clientHeight > 0 && el.scrollHeight <= el.clientHeight) s.onScroll(0, 0);
+    });
+  }, [s, s.rows.length]);
   return (
     <IonPage id="favourite-page" data-page="FavouritePage">
-      <IonContent className="vlm-c-page" style={{ '--vlm-c-theme': theme } as CSSProperties}>
+      <IonContent
+        ref={content}
+        className="vlm-c-page"
+        style={{ '--vlm-c-theme': theme } as CSSProperties}
+        scrollEvents
+        onIonScroll={(e) => {
+          const content = e.target as HTMLIonContentElement;
+          void content.getScrollElement().then((el) => s.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight));
+        }}
+      >
         {s.loading === 1 ? (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="favourites-loading">
             <Spinner />
@@ -61,6 +77,11 @@ export function FavouritePage({ homeBloc }: FavouritePageProps) {
                 </div>
               )}
             />
+            {s.loadingMore && (
+              <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }} data-testid="favourites-more">
+                <Spinner />
+              </div>
+            )}
             {s.reloading === 1 && (
               <div className="vlm-c-cover" style={{ background: theme }} data-testid="favourites-reloading">
                 <Spinner />

@@ -1,7 +1,8 @@
 /**
  * The member's favourites in their own order: opened on the video page,
  * removed, and dragged into an order the service keeps. The list is the home
- * feed's first page of favourites.
+ * feed's pages of favourites: the first at start, the next ones as the list
+ * is scrolled to its end.
  */
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
@@ -19,6 +20,14 @@ export function refusalText(msg: string | undefined): string {
   return msg !== undefined && msg !== '' ? msg : 'Network Error';
 }
 
+/** A further page is asked for only past this many rows, as the home rails do. */
+const PAGING_MIN_ROWS = 11;
+
+/** True when the list stands at its end (within a pixel, for fractional scroll positions). */
+function atEnd(position: number, maxExtent: number): boolean {
+  return maxExtent - position <= 1;
+}
+
 export class _FavouritePageState extends ScreenState {
   hub = new HomeBloc();
   readonly controller: DashBoardController = Get.put(new DashBoardController());
@@ -27,6 +36,13 @@ export class _FavouritePageState extends ScreenState {
   reloading = 0;
   zoneName = '';
   readonly dragMode: DraggingMode = draggingModeOfPlatform();
+  /** The last page of favourites that arrived. */
+  favouritePage = 1;
+  loadingMore = false;
+  /** A further page came back empty: the list is whole until the next reload. */
+  private complete = false;
+  /** The favourites pages asked for and not yet answered, oldest first (replies come in that order). */
+  private asked: number[] = [];
 
   constructor(readonly homeBloc: HomeBloc) {
     super();
@@ -36,6 +52,7 @@ export class _FavouritePageState extends ScreenState {
     super.initState();
     // A fresh hub per showing, so an earlier showing's late replies reach nobody.
     this.hub = new HomeBloc();
+    this.asked = [];
     // These pages are drawn in portrait only.
     orientationPort().lock({ orientation: 'portrait' }).catch(() => undefined);
     timezonePort()
@@ -51,15 +68,28 @@ export class _FavouritePageState extends ScreenState {
     this.track(this.hub.sortFav.listen((m) => this.onSorted(m.status, m.msg)));
   }
 
-  private fetchFavourites(): void {
-    void this.hub.fetchHomeData(1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, '', '');
+  private fetchFavourites(page = 1): void {
+    this.asked.push(page);
+    void this.hub.fetchHomeData(1, page, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, '', '');
   }
 
   private onHome(m: HomeModel): void {
+    const page = this.asked.shift() ?? 1;
     this.setState(() => {
       this.loading = 0;
       this.reloading = 0;
-      if (m.status === 'true') this.rows = m.myfavourite.map((v, i) => new ModelReorderFav(v, i));
+      this.loadingMore = false;
+      if (m.status !== 'true') return;
+      // Only a page that arrived counts, so a failed one is asked for again.
+      if (page < 2) {
+        this.rows = m.myfavourite.map((v, i) => new ModelReorderFav(v, i));
+        this.complete = false;
+      } else {
+        const start = this.rows.length;
+        this.rows = [...this.rows, ...m.myfavourite.map((v, i) => new ModelReorderFav(v, start + i))];
+        if (m.myfavourite.length === 0) this.complete = true;
+      }
+      this.favouritePage = page;
     });
     if (m.status !== 'true') Constants.logOutUser(m.msg ?? '', undefined, this.controller);
   }
@@ -68,6 +98,14 @@ export class _FavouritePageState extends ScreenState {
     this.setState(() => (this.reloading = 1));
     this.fetchFavourites();
   }
+
+  /** A scroll of the list: at its end, with enough rows and nothing loading, the next page. */
+  onScroll = (position: number, maxExtent: number): void => {
+    if (this.loadingMore || this.complete || this.loading === 1 || this.reloading === 1) return;
+    if (!atEnd(position, maxExtent) || this.rows.length < PAGING_MIN_ROWS) return;
+    this.setState(() => (this.loadingMore = true));
+    this.fetchFavourites(this.favouritePage + 1);
+  };
 
   private onRemoved(status: string | undefined, msg: string | undefined): void {
     if (status !== 'true') Constants.showToast(refusalText(msg));

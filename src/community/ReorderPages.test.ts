@@ -131,6 +131,21 @@ describe('favourites page', () => {
     expect(sent.sort_by).toBe('');
   });
 
+  it('asks for the next page of favourites at the list\'s end and appends it, so the 14th can be removed', async () => {
+    const ids = catalogue(14);
+    const { s } = await favourites(ids);
+    expect(shownIds(s)).toEqual(ids.slice(0, 12));
+    s.onScroll(100, 400);
+    expect(sentFields('/homePageV1')).toHaveLength(0);
+    s.onScroll(400, 400);
+    s.onScroll(400, 400);
+    await vi.waitFor(() => expect(s.rows).toHaveLength(14));
+    expect(sentFields('/homePageV1').map((f) => f.page_no_my)).toEqual(['2']);
+    expect(s.rows.map((r) => r.key)).toEqual([...Array(14).keys()]);
+    s.onRemove(13);
+    await vi.waitFor(() => expect(sentFields('/isFavourite').map((f) => f.video_id)).toEqual([ids[13]]));
+  });
+
   it('opens a row on the video page with the zone name', async () => {
     const { s, opened } = await favourites(catalogue(2));
     s.onOpen(1);

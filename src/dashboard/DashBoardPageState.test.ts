@@ -357,7 +357,7 @@ describe('bottom bar', () => {
     expect([0, 1, 2, 3, 4].filter((i) => isBarItemSelected(i, pageIndex, previous))).toEqual(items);
   });
 
-  it.each(['_onItemTapped', '_onItemTapped1'] as const)('%s resets the navigation memory, closes the search and selects the page', async (handler) => {
+  it.each(['_onItemTapped', '_onItemTapped1'] as const)('%s resets the navigation memory but not the filter rail\'s page counter, closes the search and selects the page', async (handler) => {
     const state = await setupDashboard();
     Object.assign(Constants, { hideBottom: 1, cameBack: 1, cameBackFrom: 2, videoToCal: 1, page_noFilter: 3 });
     state.isSearching = true;
@@ -375,7 +375,7 @@ describe('bottom bar', () => {
       searching: state.isSearching,
       results: state.searchResults.length,
       field: state.searchController.text,
-    }).toEqual({ page: 3, previous: 3, hide: 0, back: 0, from: 0, cal: 0, filter: 0, searching: false, results: 0, field: '' });
+    }).toEqual({ page: 3, previous: 3, hide: 0, back: 0, from: 0, cal: 0, filter: 3, searching: false, results: 0, field: '' });
   });
 
   it('leaves the page as it is when its own item is tapped', async () => {

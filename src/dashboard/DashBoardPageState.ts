@@ -559,7 +559,7 @@ export class _MyEndTimeState1 extends ScreenState {
       Constants.cameBackFrom = 0;
       Constants.cameBack = 0;
       Constants.videoToCal = 0;
-      Constants.page_noFilter = 0;
+      // The filter rail's page counter stays: it names the last page that arrived, and the rail keeps its list.
       Constants.previousIndex = index;
       this.controller.pageIndex.value = index;
     });

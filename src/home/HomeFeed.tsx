@@ -109,11 +109,8 @@ export function HomeFeed({ state }: { state: HomePageState }) {
   const homilies = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    if (!(state.feedLoaded && Constants.GoToHomilies)) return;
-    state.feedLoaded = false;
-    Constants.GoToHomilies = false;
-    const t = setTimeout(() => homilies.current?.scrollIntoView({ block: 'start', behavior: 'auto' }), 3000);
-    return () => clearTimeout(t);
+    state.scrollToHomilies = () => homilies.current?.scrollIntoView({ block: 'start', behavior: 'auto' });
+    state.checkHomiliesJump();
   });
 
   const filterList = Constants.filterArrayVideo;

@@ -40,6 +40,8 @@ export const homeStatics = {
   catId: undefined as string | undefined,
   /** Id of the chosen language of the other-language rail. */
   catIdSelected: '',
+  /** The tags and category that page 1 of the filter choice asked for; further pages ask the same. */
+  filterQuery: undefined as { tags: string; catId: string } | undefined,
 };
 
 /** Where a rail's values live on the state object. */
@@ -307,6 +309,7 @@ export abstract class HomeFeedState extends ScreenState {
   }
 
   protected sendFilter(tags: string, page: number, catId: string): void {
+    if (page === 1) homeStatics.filterQuery = { tags, catId };
     this.filter.send(() => this.filterBloc.fetchFilterData(tags, page, catId), { page });
   }
 
@@ -611,11 +614,12 @@ export abstract class HomeFeedState extends ScreenState {
     const { ids, names } = chosenTags();
     const all4 = all4CategoryId();
     const catId = homeStatics.catId ?? '';
-    if (ids === '-1') this.sendFilter('', next, all4);
-    else {
-      Constants.tagName = names;
-      this.sendFilter(all4 === catId ? '' : ids, next, catId);
-    }
+    if (ids !== '-1') Constants.tagName = names;
+    // A further page repeats what page 1 asked, or other sets would join the rail.
+    const first = homeStatics.filterQuery;
+    if (first) this.sendFilter(first.tags, next, first.catId);
+    else if (ids === '-1') this.sendFilter('', next, all4);
+    else this.sendFilter(all4 === catId ? '' : ids, next, catId);
     this.setState(() => (this.loadingMoreFilter = true));
   };
 

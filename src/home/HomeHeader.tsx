@@ -18,8 +18,9 @@ export function HomeHeader({ state, width }: { state: HomePageState; width: numb
   const height = width / 1.24;
   const shown = state.selectedMystery >= 0;
   return (
-    <>
-      <div className="vlm-home-media" style={{ height }}>
+    // The box is at least width / 1.24 high and grows with larger text, so the tabs never slide under the tag grid; the media fills it.
+    <div className="vlm-home-top">
+      <div className="vlm-home-media" style={{ minHeight: height }}>
         <HeaderMedia state={state} />
       </div>
       <div className="vlm-home-header" style={{ minHeight: height, margin: '8px 0' }} data-testid="home-header">
@@ -39,7 +40,7 @@ export function HomeHeader({ state, width }: { state: HomePageState; width: numb
         </div>
         <TagGrid state={state} />
       </div>
-    </>
+    </div>
   );
 }
 

@@ -1,22 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { post } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
-import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
-import { quietDebug, requestsSettled, useStandIn } from '../core/testServer';
-import { installCorePorts, makeVideo, type CorePorts } from '../core/testPorts';
+import { installCorePorts, makeVideo } from '../core/testPorts';
 import { buildVideoListText } from '../core/videoList';
-import { FakeAnalytics, setAnalyticsPort } from '../platform/analytics';
-import { FakeAppLifecycle, setAppLifecyclePort } from '../platform/appLifecycle';
 import { FakeClock, clock } from '../platform/clock';
 import { FakeLinks, setLinksPort } from '../platform/links';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import { FakeOrientation, setOrientationPort } from '../platform/orientation';
-import { FakePreviewPlayers, setPreviewPlayerPort } from '../platform/previewPlayer';
-import { FakePush, setPushPort } from '../platform/push';
-import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { HomePageState, _parseHtmlString, railSize } from './HomePageState';
 import { sorrowRosaryAdd } from './railRules';
 import { SEED_MEMBER } from '../../server/seed';
@@ -24,90 +16,9 @@ import { Data, PlayListModel, Playlist } from '../models/lists';
 import { ModelMeet } from '../models/meetings';
 import { TimezoneUnavailableError } from '../platform/timezone';
 import { toastStore } from '../core/toast';
+import { THURSDAY, settle, until, useHomeKit } from './homeTestKit';
 
-
-const standIn = useStandIn({ tz: 'Europe/Rome', debugSink: quietDebug });
-
-// A Thursday, noon in Rome.
-const THURSDAY = '2026-12-17T11:00:00Z';
-
-let live: HomePageState[] = [];
-
-function resetConstants() {
-  Constants.mysteries.length = 0;
-  Constants.tagArray.length = 0;
-  Constants.filterArrayVideo.length = 0;
-  Constants.mainCatArray.length = 0;
-  Constants.cameBack = 0;
-  Constants.cameBackFrom = 0;
-  Constants.page_noFilter = 1;
-  Constants.showPopUp = true;
-  Constants.modelVideo2 = undefined;
-  Constants.modelVideo3 = undefined;
-  HomePageState.catId = undefined;
-  HomePageState.catIdSelected = '';
-}
-
-beforeEach(() => {
-  standIn.server.test.reset();
-  resetConstants();
-  appNavigator.reset();
-});
-afterEach(() => {
-  for (const s of live) s.dispose();
-  live = [];
-  clock.use();
-  Get.reset();
-  setLocalNotificationsPort();
-});
-
-interface Setup {
-  stored?: Record<string, string>;
-  zone?: string;
-  now?: string;
-}
-
-function setup({ stored = {}, zone = 'Europe/Rome', now = THURSDAY }: Setup = {}) {
-  const ports: CorePorts = installCorePorts(stored);
-  ports.timezone.zone = zone;
-  clock.use(new FakeClock(now));
-  const lifecycle = new FakeAppLifecycle();
-  const players = new FakePreviewPlayers();
-  const push = new FakePush();
-  setAppLifecyclePort(lifecycle);
-  setPreviewPlayerPort(players);
-  setPushPort(push);
-  setAnalyticsPort(new FakeAnalytics());
-  setOrientationPort(new FakeOrientation());
-  setStatusBarPort(new FakeStatusBar());
-  setLocalNotificationsPort(new FakeLocalNotifications());
-  const bloc = new HomeBloc();
-  const dashController = new DashBoardController();
-  const streaks: string[] = [];
-  bloc.streak.listen((s) => streaks.push(s));
-  const state = new HomePageState(bloc, { dashController });
-  live.push(state);
-  return { state, bloc, ports, lifecycle, players, streaks, dashController };
-}
-
-async function until(cond: () => boolean, what: string, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
-
-const requests = (path: string) => standIn.server.test.requests(path).map((r) => Object.fromEntries(r.fields));
-/** Lets the replies under way land and their handlers run. */
-const settle = () => requestsSettled();
-
-async function loaded(state: HomePageState): Promise<void> {
-  state.initState();
-  await until(() => state.feedLoaded && state.feedLoading === 0, 'the home reply');
-  await until(() => state.categoryVideos.length > 0 && state.otherLanguageVideos.length > 0, 'the category and language rails');
-  await until(() => Constants.filterArrayVideo.length > 0 && state.filterState === 0, 'the filter choice');
-}
+const { standIn, setup, requests, loaded, keep } = useHomeKit();
 
 const HOME_PAGE_FIELDS = [
   'page_no_re', 'page_no_my', 'page_no_po', 'page_no_new', 'page_no_talk', 'page_no_child', 'page_no_religious', 'page_no_marian',
@@ -489,7 +400,7 @@ describe('a signed-in user', () => {
     // A second home page of the run: the feed starts again from page 1.
     state.dispose();
     const again = new HomePageState(bloc, { dashController: new DashBoardController() });
-    live.push(again);
+    keep(again);
     await loaded(again);
     await until(() => again.recentVideos.length > 0, 'the recently prayed rail');
     // The service's list, newest pick first; the local one is not shown.
@@ -715,7 +626,7 @@ describe('the title event', () => {
     await until(() => state.date !== '', 'the title event');
     expect(state.mysteryTitle).toBe('Glorious Mysteries');
     expect(state.date).toBe('Wednesday, December 16th');
-    expect(state.weekdayDate).toBe('Thursday, December 16th');
+    expect(state.weekdayDate).toBe('Wednesday, December 16th');
   });
 });
 

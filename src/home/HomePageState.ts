@@ -121,11 +121,8 @@ export class HomePageState extends HomeFeedState {
     }
     // 9.-10. push permission, topic and token
     void this.setUpPush();
-    // 11. the page's own (empty) push handlers, a second later
-    this.setTimer(() => {
-      this.pushClient.onMessage(() => undefined);
-      this.pushClient.onMessageOpenedApp(() => undefined);
-    }, 1000);
+    // 11. No push handlers of the page's own: they would take no action, and the
+    // client keeps one set, so they would silence the dashboard's message dialog.
     // 12. title events
     this.track(this.sharedBloc.dashBoard.listen((e) => this.onDashTitle(e)));
     // 13.
@@ -286,6 +283,21 @@ export class HomePageState extends HomeFeedState {
     return this.prefs.setPopUpseen(typeof setting.sync === 'string' ? setting.sync : String(setting.sync ?? ''));
   }
 
+  /** Scrolls the homilies rail into view; the feed's view supplies it. */
+  scrollToHomilies: () => void = () => undefined;
+
+  /**
+   * A build step: when the feed came in while "Marian Talks and Homilies" asked
+   * for the jump, clears both and jumps 3 s later, once. The timer is the
+   * state's, so the next build does not cancel it.
+   */
+  checkHomiliesJump(): void {
+    if (!(this.feedLoaded && Constants.GoToHomilies)) return;
+    this.feedLoaded = false;
+    Constants.GoToHomilies = false;
+    this.setTimer(() => this.scrollToHomilies(), 3000);
+  }
+
   // =========================================================================
   // Header: title events, days, tabs, preview clip, recently prayed
 
@@ -293,7 +305,7 @@ export class HomePageState extends HomeFeedState {
     if (!this.mounted) return;
     this.setState(() => {
       this.mysteryTitle = e.title;
-      const texts = titleDateTexts(e.date, format(clock.now(), 'EEEE'));
+      const texts = titleDateTexts(e.date);
       if (texts) {
         this.date = texts.date;
         this.weekdayDate = texts.weekdayDate;

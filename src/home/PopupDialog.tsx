@@ -4,11 +4,11 @@ import { MyColors } from '../core/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
 import { Modal } from './HomeDialogs';
 import type { HomePageState } from './HomePageState';
-import { sanitizePopupHtml } from './popupHtml';
+import { popupContent } from './popupHtml';
 
-/** The service's message: its HTML sanitised, its links opened outside the app, two actions. */
+/** The service's message: its HTML decoded and sanitised, its links opened outside the app, two actions. */
 export default function PopupDialog({ state, html }: { state: HomePageState; html: string }) {
-  const safe = useMemo(() => sanitizePopupHtml(html), [html]);
+  const safe = useMemo(() => popupContent(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const a = (e.target as Element).closest('a');
     if (!a) return;
@@ -25,7 +25,7 @@ export default function PopupDialog({ state, html }: { state: HomePageState; htm
         className="vlm-popup-html"
         style={MyColors.getCustomTextProperties(MyColors.black, scaledText(16), 'rubik_bold', 0)}
         onClick={onClick}
-        // Sanitised above: formatting, paragraphs, lists and links only.
+        // Decoded, then sanitised above: formatting, paragraphs, lists and links only.
         dangerouslySetInnerHTML={{ __html: safe }}
       />
       <div className="vlm-modal-actions">

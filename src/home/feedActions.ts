@@ -2,6 +2,7 @@
 import { Constants } from '../core/Constants';
 import type { DashBoardController } from '../core/DashBoardController';
 import type { HomeBloc } from '../core/HomeBloc';
+import { toastStore } from '../core/toast';
 import { sharePort } from '../platform/share';
 import { inviteText } from './feedTitles';
 
@@ -26,6 +27,8 @@ export async function shareInvitation(): Promise<void> {
 }
 
 export const ADD_VIDEO_FAILED = 'The link could not be added. Please try again.';
+/** The add-video message is a long toast. */
+const LONG_TOAST_MS = 5000;
 
 /**
  * The add-video dialog's result: a blank text sends nothing; otherwise the
@@ -43,5 +46,5 @@ export async function submitVideoLink(dc: DashBoardController, result: string): 
   } catch {
     msg = ADD_VIDEO_FAILED;
   }
-  Constants.showToast(msg);
+  toastStore.show(msg, LONG_TOAST_MS);
 }

@@ -57,4 +57,9 @@ describe('feed titles', () => {
     expect(parts[5]).toBe('https://x.test/d ');
     expect(parts[6]).toBe('The Velmora Team\nhttps://x.test/');
   });
+
+  it('the invitation\'s download link and site are settings, the app\'s store page and the product\'s site unless set', () => {
+    const parts = inviteText().split('\n\n');
+    expect([parts[5], parts[6]]).toEqual(['https://play.google.com/store/apps/details?id=com.app.velmora ', 'The Velmora Team\nhttps://velmora.example/']);
+  });
 });

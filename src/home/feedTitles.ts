@@ -1,5 +1,6 @@
 /** The composed texts of the home feed: rail titles, counts, tag names and the invitation. */
 import type { ModelAllCount } from '../models/catalogue';
+import { buildSetting } from '../platform/buildSettings';
 
 /** "(12-19m)" and "(20+m)" read as the ranges users see in the filter title. */
 export function filterTagName(tagName: string): string {
@@ -52,12 +53,18 @@ export function meetingsTitle(nowText: string): string {
   return 'Live Zoom Video Rosary Every 20 Mins\nCurrent Time: ' + nowText;
 }
 
-/** Settings of the invitation: the short store link and the web site. */
-export const INVITE_DOWNLOAD_LINK = 'https://velmora.example/get';
-export const INVITE_SITE = 'https://velmora.example/';
+/** The invitation's download link (a build setting): the app's store page unless set. */
+export function inviteDownloadLink(): string {
+  return buildSetting('VITE_INVITE_LINK') ?? buildSetting('VITE_STORE_LINK') ?? 'https://play.google.com/store/apps/details?id=com.app.velmora';
+}
+
+/** The product's web site under the team's name in the invitation (a build setting). */
+export function inviteSite(): string {
+  return buildSetting('VITE_SITE_URL') ?? 'https://velmora.example/';
+}
 
 /** The invitation the footer's "Share" hands to the share sheet; paragraphs apart by an empty line. */
-export function inviteText(download = INVITE_DOWNLOAD_LINK, site = INVITE_SITE): string {
+export function inviteText(download = inviteDownloadLink(), site = inviteSite()): string {
   return [
     'Hi! ',
     'Your friend is currently praying the Rosary with the ‘Velmora’ app. ',

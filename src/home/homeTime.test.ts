@@ -60,17 +60,17 @@ describe('the day the header shows', () => {
 
 describe('the title event texts', () => {
   it.each([
-    ['Friday, January 1', 'Friday, January 1st', 'Monday, January 1st'],
-    ['Monday, March 12', 'Monday, March 12th', 'Monday, March 12th'],
-    ['Wednesday, December 16', 'Wednesday, December 16th', 'Monday, December 16th'],
-    ['Saturday, May 22', 'Saturday, May 22nd', 'Monday, May 22nd'],
-    ['Sunday, May 23', 'Sunday, May 23rd', 'Monday, May 23rd'],
-  ])('adds the day suffix to %j', (date, withSuffix, weekdayDate) => {
-    expect(titleDateTexts(date, 'Monday')).toEqual({ date: withSuffix, weekdayDate });
+    ['Friday, January 1', 'Friday, January 1st'],
+    ['Monday, March 12', 'Monday, March 12th'],
+    ['Wednesday, December 16', 'Wednesday, December 16th'],
+    ['Saturday, May 22', 'Saturday, May 22nd'],
+    ['Sunday, May 23', 'Sunday, May 23rd'],
+  ])('adds the day suffix to %j, and the date line names that day\'s own weekday', (date, withSuffix) => {
+    expect(titleDateTexts(date)).toEqual({ date: withSuffix, weekdayDate: withSuffix });
   });
 
   it.each(['', 'Friday, January', 'Friday, January first', 'Friday, January 32', 'Friday, January 0'])('leaves both texts for the date %j', (date) => {
-    expect(titleDateTexts(date, 'Monday')).toBeUndefined();
+    expect(titleDateTexts(date)).toBeUndefined();
   });
 });
 

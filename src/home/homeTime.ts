@@ -60,18 +60,19 @@ export function headerDateText(day: Date): string {
 
 /**
  * The texts of a title event's date ("Wednesday, December 16"): the date with
- * its day suffix, and today's weekday + "," + the month-and-day part with the
- * suffix. Undefined when the date carries no day number from 1 to 31.
+ * its day suffix, and the date line: that day's own weekday + "," + the
+ * month-and-day part with the suffix (the day arrows show other days than
+ * today). Undefined when the date carries no day number from 1 to 31.
  */
-export function titleDateTexts(date: string, todayWeekday: string): { date: string; weekdayDate: string } | undefined {
+export function titleDateTexts(date: string): { date: string; weekdayDate: string } | undefined {
   if (date === '') return undefined;
   const third = date.split(' ')[2];
   if (third === undefined || !/^\d+$/.test(third)) return undefined;
   const day = Number(third);
   if (day < 1 || day > 31) return undefined;
   const suffix = getDayOfMonthSuffix(day);
-  const monthDay = date.split(',')[1] ?? '';
-  return { date: date + suffix, weekdayDate: todayWeekday + ',' + monthDay + suffix };
+  const [weekday = '', monthDay = ''] = date.split(',');
+  return { date: date + suffix, weekdayDate: weekday + ',' + monthDay + suffix };
 }
 
 /**

@@ -12,6 +12,7 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import type { OverlayEntry } from '../core/navigator.ts';
+import './overlays.css';
 
 defineAlert();
 defineActionSheet();

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { toastStore } from '../core/toast';
+import './overlays.css';
 
 const loadToasts = () => import('./toastPresenter');
 

@@ -162,10 +162,9 @@ function QuoteControls({ state }: S) {
 /** The quote row at the bottom left of the full-screen page. */
 export function QuoteOverlay({ state }: S) {
   if (state.quoteList.length === 0) return null;
-  const right = `calc(50% + ${state.isIOS ? 0 : 60}px)`;
   return (
     // Beside the fruit tab when it shows, so neither covers the other.
-    <div className="pa-quotes" data-testid="quote-overlay" style={{ right, left: state.showFruitTab && Constants.inFullScreen === 1 ? 44 : 2 }}>
+    <div className={`pa-quotes${state.isIOS ? '' : ' pa-quotes-android'}`} data-testid="quote-overlay" style={{ left: state.showFruitTab && Constants.inFullScreen === 1 ? 44 : 2 }}>
       <QuoteControls state={state} />
       <span className="pa-quote-text" data-testid="quote-text" style={{ fontSize: rem(quoteSize()) }}>
         {state.quoteList[state.quoteIndex]?.quote_text ?? ''}
@@ -214,7 +213,7 @@ function FruitTab({ state }: S) {
     return () => ro.disconnect();
   }, [state]);
   return (
-    <div ref={ref} className="pa-fruit-tab" data-testid="fruit-tab" style={{ bottom: state.isIOS ? 56 : 68 }}>
+    <div ref={ref} className="pa-fruit-tab" data-testid="fruit-tab" style={{ bottom: `calc(${state.isIOS ? 56 : 68}px + var(--pa-lift, 0px))` }}>
       <button type="button" className="pa-letters" aria-label="Fruits of the mysteries" onClick={() => fruits.openFruitPanel(state, false)}>
         {state.fruitLetters.map((l, i) => (
           <span key={i}>{l === ' ' ? '\u00a0' : l}</span>

@@ -205,12 +205,11 @@ function PlayerBar({ state }: S) {
   if (!value || !value.isReady || value.error) return null;
   const duration = value.metaData.durationMs;
   const pos = value.positionMs;
-  const full = state.fullScreenMode === 1;
   const playing = value.playerState === 'playing' || value.playerState === 'buffering';
   return (
     <div className="vp-bar" data-testid="player-bar">
       <QuoteBarCopy state={state} />
-      <span style={{ width: full ? 150 : 10, flex: 'none' }} />
+      <span className="vp-bar-gap" />
       {playing && (
         <button className="vp-icon-button" aria-label="Pause" data-testid="player-pause" onClick={() => c?.pause()}>
           <IonIcon aria-hidden="true" icon={pause} style={{ fontSize: rem(24) }} />
@@ -309,15 +308,16 @@ function FavDialog({ state }: S) {
 /** Below the video: title, channel, today's mystery, the filter rail, tags, favourites and recently played. Re-renders only when `version` moves. */
 const BottomView = memo(function BottomView({ state }: S & { version: number; mobile: boolean }) {
   renderCounts.bottomView += 1;
-  const first = state.currentVideoList[0];
-  const count = first && first.view_count ? first.view_count : '1';
+  // The queue entry that plays, which after "Next" or "Previous" is not the video the page was opened with.
+  const playing = state.playingVideo;
+  const count = playing.view_count ? playing.view_count : '1';
   const white = '#fff';
   return (
     <div className="vp-bottom">
-      <h2 data-testid="video-title" style={{ fontSize: rem(textSize(14)), fontWeight: 700, color: white }}>{state.currentVideo.title}</h2>
+      <h2 data-testid="video-title" style={{ fontSize: rem(textSize(14)), fontWeight: 700, color: white }}>{playing.title}</h2>
       <div className="vp-channel" style={{ fontSize: rem(textSize(12)) }}>
-        <span className="vp-clamp2">{first?.channel_name ?? ''}</span>
-        <span className="vp-clamp2">Prayed: {count}x</span>
+        <span className="vp-clamp2" data-testid="video-channel">{playing.channel_name ?? ''}</span>
+        <span className="vp-clamp2" data-testid="video-prayed">Prayed: {count}x</span>
       </div>
       <p style={{ fontSize: rem(textSize(12)), fontWeight: 700, whiteSpace: 'pre-line' }}>
         {_MyEndTimeState.loadCat + ', Said every ' + state.mysteryDaysText + ' \nPlease pray the Holy Rosary, impart them to your families too.'}

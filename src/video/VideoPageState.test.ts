@@ -6,8 +6,7 @@ import { Get } from '../core/locator';
 import { toastStore } from '../core/toast';
 import { requestsSettled, useStandIn } from '../core/testServer';
 import { installCorePorts, makeVideo } from '../core/testPorts';
-import { ModelMyMysteries, ModelTag } from '../models/HomeModel';
-import { Data, PlayListModel, Playlist } from '../models/lists';
+import { ModelCategory, ModelMyMysteries, ModelTag } from '../models/HomeModel';
 import { ModelVideo } from '../models/ModelVideo';
 import { FakeAudio, setAudioPort } from '../platform/audio';
 import { FakeClock, clock } from '../platform/clock';
@@ -16,7 +15,7 @@ import { FakeShare, setSharePort } from '../platform/share';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { FakeYoutube, setYoutubePort, type FakeYoutubeController } from '../platform/youtube';
 import { _MyEndTimeState, type ScreenMetrics } from './VideoPageState';
-import { buildQueue, canAddToPlayList, durationFormatter, endDecision, filterHeader, tagCellName } from './videoPageLogic';
+import { canAddToPlayList, filterHeader, tagCellName } from './videoPageLogic';
 
 let youtube: FakeYoutube;
 let share: FakeShare;
@@ -80,147 +79,6 @@ const requests = (path: string) => standIn.server.test.requests(path);
 const fields = (path: string, i = 0) => Object.fromEntries(requests(path)[i]!.fields);
 /** Lets the replies under way land and their handlers run. */
 const settle = () => requestsSettled();
-
-function groups(...sizes: number[]): PlayListModel {
-  const m = new PlayListModel();
-  m.data = new Data();
-  m.data.playlist = sizes.map((n, g) => Array.from({ length: n }, (_, i) => Object.assign(new Playlist(), { video_id: `g${g}p${i}` })));
-  return m;
-}
-
-describe('the play queue', () => {
-  it.each([
-    ['the entry at position 2 of 5', 2, ['first', 'g0p3', 'g0p4']],
-    ['the last entry of 5', 4, ['first']],
-  ])('opened from a play list on %s holds the tapped video and the later entries', (_n, sub, queue) => {
-    expect(buildQueue(makeVideo({ video_id: 'first' }), 0, sub, groups(5))).toEqual(queue);
-  });
-
-  it('holds nothing for a video with an empty id not opened from a play list', () => {
-    const { state, player } = setup({ video: makeVideo({ video_id: '' }) });
-    expect(state.videoQueue).toEqual([]);
-    expect(state.currentVideoList).toEqual([]);
-    expect(player.initialVideoId).toBe('');
-  });
-
-  it.each([
-    [0, false, true],
-    [1, true, true],
-    [2, true, false],
-  ])('at position %i of three shows previous %s and next %s', (index, prev, next) => {
-    const { state, player } = setup();
-    player.ready();
-    state.playList([makeVideo(), makeVideo(), makeVideo()], index);
-    expect([state.canPrevious, state.canNext]).toEqual([prev, next]);
-  });
-
-  it('plays the next entry when a middle entry ends, without pausing or the end panel', () => {
-    const { state, player } = setup();
-    player.ready();
-    const list = [makeVideo({ video_id: 'qa' }), makeVideo({ video_id: 'qb' }), makeVideo({ video_id: 'qc' })];
-    state.playList(list, 1);
-    player.calls.length = 0;
-    player.end();
-    expect(state.queueIndex).toBe(2);
-    expect(player.calls).toEqual(['load:qc', 'play']);
-    expect(state.prayerEnded).toBe(false);
-  });
-
-  it('gives a guest the mark "0" and a member the entry\'s own mark after a move', () => {
-    const { state, player } = setup();
-    player.ready();
-    state.playList([makeVideo({ is_favourite: '0' }), makeVideo({ is_favourite: '1' })], 0);
-    state.authCode = 'member';
-    state.next();
-    expect(state.currentVideo.is_favourite).toBe('1');
-    state.authCode = '';
-    state.previous();
-    expect(state.currentVideo.is_favourite).toBe('0');
-  });
-});
-
-describe('the end of a video', () => {
-  it.each([
-    ['durations under four seconds', 3999, '00:03'],
-    ['four seconds', 4000, '00:04'],
-    ['nothing', 0, '00:00'],
-    ['65 seconds', 65_000, '01:05'],
-    ['one hour', 3_600_000, '01:00:00'],
-  ])('formats %s', (_n, ms, text) => {
-    expect(durationFormatter(ms)).toBe(text);
-  });
-
-  it.each([
-    ['android', 0, '0', 'panel'],
-    ['android', 1, '0', 'panelPlaying'],
-    ['ios', 1, '0', 'pushEndPage'],
-    ['ios', 0, '0', 'panel'],
-    ['android', 1, '1', 'pause'],
-    ['ios', 1, '1', 'pause'],
-  ] as const)('on %s with full screen %i and "do not show" %s ends with %s', (p, full, stored, outcome) => {
-    expect(endDecision(p, full, stored)).toBe(outcome);
-  });
-
-  it('shows the panel once per loaded video, on the first report of three seconds left', async () => {
-    const { state, player } = setup();
-    player.ready();
-    await settle();
-    player.report(596_500, 600_000);
-    expect(state.prayerEnded).toBe(true);
-    state.prayerEnded = false; // the user closed the panel
-    player.report(596_800, 600_000);
-    expect(state.prayerEnded).toBe(false);
-    state.playList([makeVideo(), makeVideo()], 1);
-    player.report(596_500, 600_000);
-    expect(state.prayerEnded).toBe(true);
-  });
-
-  it('on Android in full screen covers the last video with the panel and keeps playing', async () => {
-    const { state, player } = setup();
-    player.ready();
-    player.enterFullScreen();
-    player.calls.length = 0;
-    player.end();
-    await vi.waitFor(() => expect(state.prayerEnded).toBe(true));
-    expect(player.calls).not.toContain('pause');
-  });
-
-  it('on iOS in full screen asks for the end page and pauses; its "no" plays the picked suggestion', async () => {
-    platform.use(new FakePlatform('ios'));
-    const { state, bloc, player } = setup();
-    const openEndPage = vi.spyOn(state, 'openEndPage').mockResolvedValue({ answer: 'no', answerIndex: 2 });
-    const suggestions = [makeVideo({ video_id: 'sg1' }), makeVideo({ video_id: 'sg2' }), makeVideo({ video_id: 'sg3' })];
-    state.suggestedVideos = suggestions;
-    state.homeFavourites = [makeVideo({ id: suggestions[1]!.id })];
-    player.ready();
-    player.enterFullScreen();
-    player.end();
-    await vi.waitFor(() => expect(state.currentVideo).toBe(suggestions[1]));
-    expect(openEndPage).toHaveBeenCalledTimes(1);
-    expect(player.calls).toContain('pause');
-    expect(state.queueIndex).toBe(1);
-    expect(state.videoQueue).toEqual(['sg1', 'sg2', 'sg3']);
-    expect(state.currentVideo.is_favourite).toBe('1');
-    // A guest's report is refused and sent once more.
-    await vi.waitFor(() => expect(requests('/videoCount').length).toBeGreaterThan(0));
-    expect(new Set(requests('/videoCount').map((r) => Object.fromEntries(r.fields).video_id))).toEqual(new Set(['sg2']));
-    const pages: number[] = [];
-    bloc.selectedPage.listen((p) => pages.push(p));
-    state.onEndPageResult({ answer: 'yes', answerIndex: 4 });
-    await settle();
-    expect(pages).toEqual([4]);
-  });
-
-  it('with "do not show again" only pauses at the end of the last entry', async () => {
-    const { state, player } = setup({ stored: { getDoNotShowScreenV: '1' } });
-    player.ready();
-    await settle();
-    player.report(596_500, 600_000);
-    player.end();
-    await vi.waitFor(() => expect(player.calls).toContain('pause'));
-    expect(state.prayerEnded).toBe(false);
-  });
-});
 
 describe('start-up', () => {
   it.each([
@@ -506,5 +364,16 @@ describe('search', () => {
     expect(JSON.parse(opened[0]!).video_id).toBe('pickedvid01');
     expect(state.searchActive).toBe(false);
     expect(state.currentVideo).toBe(picked);
+  });
+
+  it('takes up a picked result as a rail pick does: the Marian mode ends and the fruits tab follows the new video', async () => {
+    Constants.mainCatArray = [Object.assign(new ModelCategory(), { id: '3', name: 'Luminous Mysteries', fruits: JSON.stringify({ a: 'A', b: 'B', c: 'C' }) })];
+    const { state } = setup({ video: makeVideo({ video_id: 'shownvid001', category: '3' }) });
+    await vi.waitFor(() => expect(state.showFruitTab).toBe(true));
+    state.marianImageMode = true;
+    state.imageStripOn = true;
+    // Marian Music has no fruits.
+    state.pickSearchResult(makeVideo({ video_id: 'pickedvid01', category: '12' }));
+    expect([state.marianImageMode, state.imageStripOn, state.showFruitTab]).toEqual([false, false, false]);
   });
 });

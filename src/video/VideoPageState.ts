@@ -32,7 +32,7 @@ import {
 } from './videoPageLogic';
 import { VideoPlayerState, type BoxedReturns } from './VideoPlayerState';
 import { openCastHelpPage } from './castHelp';
-import { EndPanel } from './endPanel';
+import { EndPanel, showShownPage } from './endPanel';
 import { setCounter, staticDays } from './prayerStats';
 import { openVideoOverLay } from './videoOverLay';
 import { ModelDay, type ChooserResult } from '../ui/ModelDay';
@@ -179,10 +179,6 @@ export class _MyEndTimeState extends VideoPlayerState {
     this.track(this.pageBloc.favouriteData.listen((r) => this.onFavouriteReply(r.status)));
     this.track(this.dashController.streakModel.subscribe(() => this.setState()));
     this.track(this.dashController.marryImages.subscribe(() => this.setState()));
-    void this.prefs.getDoNotShowScreen().then(
-      (v) => (this.doNotShowScreen = v),
-      () => undefined,
-    );
     this.fruitOfTheDay();
   }
 
@@ -311,13 +307,17 @@ export class _MyEndTimeState extends VideoPlayerState {
   override onEndPageResult(result: BoxedReturns | undefined): void {
     if (!result) return;
     if (result.answer !== 'no') {
-      this.bloc.showPage(result.answerIndex);
+      // "Setup Prayer Reminder Notifications." set the page index to its page already.
+      if (this.dashController.pageIndex.value === result.answerIndex) showShownPage(this.bloc, result.answerIndex);
+      else this.bloc.showPage(result.answerIndex);
       return;
     }
     const n = result.answerIndex;
     const v = this.suggestedVideos[n - 1];
     if (!v) return;
     this.setState(() => {
+      // The end mark of the ended video opened the panel underneath; the new video starts without it.
+      this.prayerEnded = false;
       this.queueIndex = 0;
       Constants.modelVideo2 = v;
       v.thumbnail_width = this.currentVideo.thumbnail_width;
@@ -561,9 +561,10 @@ export class _MyEndTimeState extends VideoPlayerState {
     this.takeUpVideo(v);
   };
 
-  /** The page already shown takes up a video opened through the dashboard. */
+  /** The page already shown takes up a video opened through the dashboard, with the steps of a rail pick. */
   private takeUpVideo(v: ModelVideo): void {
     this.setState(() => {
+      this.stopMarianMode();
       this.prayerEnded = false;
       this.currentVideo = v;
       v.is_favourite = this.homeFavourites.some((f) => f.id === v.id) ? '1' : '0';
@@ -572,6 +573,8 @@ export class _MyEndTimeState extends VideoPlayerState {
       this.playList([v], 0);
     });
     this.getSaintQuotes();
+    this.fruitOfTheDay();
+    this.showPopupConditions();
   }
 
   // ---- app bar ----
@@ -798,6 +801,8 @@ export class _MyEndTimeState extends VideoPlayerState {
 
   override dispose(): void {
     for (const t of [this.marianTimer, this.intentionTimer, this.quoteTimer]) this.clearTimer(t);
+    // The inline casting help belongs to this visit; the next video opens without it.
+    Constants.showCastScreen = false;
     super.dispose();
   }
 
@@ -808,9 +813,8 @@ export class _MyEndTimeState extends VideoPlayerState {
   guestRosaryCount = '0';
   readonly endPanel = new EndPanel(this);
 
-  /** Stores "getDoNotShowScreenV"; the end mark reads the kept copy. */
+  /** Stores "getDoNotShowScreenV", which the end of a video reads. */
   async setchecked(text: string): Promise<void> {
-    this.doNotShowScreen = text;
     await this.prefs.setDoNotShowScreen(text);
   }
 

@@ -25,7 +25,7 @@ import {
   type VideoMetaData,
   type YoutubePlayerController,
 } from '../platform/youtube';
-import { buildQueue, durationFormatter, endDecision } from './videoPageLogic';
+import { buildQueueRecords, durationFormatter, endDecision } from './videoPageLogic';
 
 /** The result the full-screen end page closes with. */
 export interface BoxedReturns {
@@ -66,6 +66,8 @@ export abstract class VideoPlayerState extends ScreenState {
   videoQueue: string[] = [];
   queueIndex = 0;
   queueVideos: ModelVideo[] = [];
+  /** The records of the queue the page was opened with (`queueVideos` stays empty for it). */
+  private queueRecords: ModelVideo[] = [];
   playerReady = false;
   playerState: PlayerState = 'unknown';
   videoMetaData: VideoMetaData = { videoId: '', title: '', author: '', durationMs: 0 };
@@ -87,10 +89,10 @@ export abstract class VideoPlayerState extends ScreenState {
   /** Grows with every change except the player's position reports; the rails re-render only when it moves. */
   bodyVersion = 0;
 
-  /** The stored "getDoNotShowScreenV", kept at hand for the end mark. */
-  protected doNotShowScreen = '0';
   /** The end mark has fired for the video now loaded. */
   private endMarked = false;
+  /** Counts the videos loaded, so a late end-mark decision for an earlier one is dropped. */
+  private loadCount = 0;
   private lastAudioState: PlayerState | undefined;
   private playerReport = false;
   private layerReleased = false;
@@ -109,7 +111,8 @@ export abstract class VideoPlayerState extends ScreenState {
     this.timeZoneName = video.thumbnail_width ?? '';
     if (this.timeZoneName === '') void this.setSTatusBar();
     if (video.video_id) this.currentVideoList = [video];
-    this.videoQueue = buildQueue(video, Constants.indexMain, Constants.subPosition, this.dashController.playlistModel.value);
+    this.queueRecords = buildQueueRecords(video, Constants.indexMain, Constants.subPosition, this.dashController.playlistModel.value);
+    this.videoQueue = this.queueRecords.map((v) => v.video_id ?? '');
     this.queueIndex = 0;
   }
 
@@ -172,6 +175,7 @@ export abstract class VideoPlayerState extends ScreenState {
   /** Loads `videoId`; the end mark may fire once for it. */
   protected loadVideo(videoId: string): void {
     this.endMarked = false;
+    this.loadCount += 1;
     this.playerController?.load(videoId);
   }
 
@@ -197,10 +201,11 @@ export abstract class VideoPlayerState extends ScreenState {
           this.videoMetaData = v.metaData;
         });
       }
-      if (this.playerState !== this.lastAudioState) {
-        this.lastAudioState = this.playerState;
-        if (this.playerState === 'paused' || this.playerState === 'buffering') void this.layerPlayer.pause().catch(() => undefined);
-        else if (this.playerState === 'playing') {
+      const shown = this.stateForLayer(v);
+      if (shown !== this.lastAudioState) {
+        this.lastAudioState = shown;
+        if (shown === 'paused' || shown === 'buffering') void this.layerPlayer.pause().catch(() => undefined);
+        else if (shown === 'playing') {
           if (this.audioLayerOn !== '') void this.layerPlayer.resume().catch(() => undefined);
           else void this.layerPlayer.stop().catch(() => undefined);
         }
@@ -217,14 +222,36 @@ export abstract class VideoPlayerState extends ScreenState {
     if (!this.endMarked && durationFormatter(remaining) === '00:03') {
       this.endMarked = true;
       this.silenceLayer();
-      if (this.doNotShowScreen !== '1') this.setState(() => (this.prayerEnded = true));
+      void this.markPrayerEnded(this.loadCount);
     }
-    if (this.prayerEnded && this.playerState === 'playing') this.silenceLayer();
+    if (this.prayerEnded && this.stateForLayer(v) === 'playing') this.silenceLayer();
   };
+
+  /** The state the audio layer follows: in full screen the copy stands still, so there it is the player's own. */
+  private stateForLayer(v: YoutubePlayerController['value']): PlayerState {
+    return v.isFullScreen && this.playerReady && this.mounted ? v.playerState : this.playerState;
+  }
+
+  /**
+   * The end mark's panel, unless "Do not show again" is stored: the end panel
+   * and the full-screen end page both write it, so it is read here, not kept.
+   */
+  private async markPrayerEnded(load: number): Promise<void> {
+    const stored = await this.prefs.getDoNotShowScreen().catch(() => '0');
+    // Another video loaded meanwhile has its own end mark.
+    if (load !== this.loadCount || !this.mounted) return;
+    if (stored !== '1') this.setState(() => (this.prayerEnded = true));
+  }
 
   private silenceLayer(): void {
     void this.layerPlayer.pause().catch(() => undefined);
     void this.layerPlayer.stop().catch(() => undefined);
+  }
+
+  /** The record of the queue entry that plays: its title, channel and prayed count are shown. */
+  get playingVideo(): ModelVideo {
+    if (this.queueIndex === 0 && this.queueVideos.length === 0) return this.currentVideo;
+    return this.queueVideos[this.queueIndex] ?? this.queueRecords[this.queueIndex] ?? this.currentVideo;
   }
 
   get lastQueueIndex(): number {
@@ -294,7 +321,6 @@ export abstract class VideoPlayerState extends ScreenState {
   };
 
   private endOfLastEntry(stored: string): void {
-    this.doNotShowScreen = stored;
     switch (endDecision(platform.name(), this.fullScreenMode, stored)) {
       case 'panelPlaying':
         this.setState(() => (this.prayerEnded = true));

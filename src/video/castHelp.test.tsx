@@ -26,13 +26,13 @@ describe('the inline casting help (Android)', () => {
     expect(renderToStaticMarkup(<EndLayers state={state} />)).not.toContain('cast-inline');
   });
 
-  it('covers the page again when it is shown next, since leaving keeps the flag', () => {
+  it('closes when the video is left, so the next video opens without it', () => {
     const first = startPage({ platform: 'android' });
     first.state.onCast();
     first.state.dispose();
-    expect(Constants.showCastScreen).toBe(true);
+    expect(Constants.showCastScreen).toBe(false);
     const next = startPage({ platform: 'android' });
-    expect(renderToStaticMarkup(<EndLayers state={next.state} />)).toContain('data-testid="cast-inline"');
+    expect(renderToStaticMarkup(<EndLayers state={next.state} />)).not.toContain('cast-inline');
   });
 });
 

@@ -6,6 +6,7 @@
  * No React here.
  */
 import { Constants } from '../core/Constants';
+import type { HomeBloc } from '../core/HomeBloc';
 import { linksPort } from '../platform/links';
 import type { _MyEndTimeState } from './VideoPageState';
 
@@ -37,6 +38,20 @@ export async function _launchInBrowser(url: string = promisesUrl()): Promise<voi
 /** The promises link of the panel and the end page: a refusal shows nothing. */
 export function openPromises(): void {
   void _launchInBrowser().catch(() => undefined);
+}
+
+/**
+ * Sends `page` when the controller's page index reads it already: the
+ * dashboard then takes it with its tab-0 reset (previous index 0), so the
+ * previous index set before is put back once the dashboard has heard it.
+ */
+export function showShownPage(bloc: HomeBloc, page: number): void {
+  const previous = Constants.previousIndex;
+  const again = bloc.selectedPage.listen(() => {
+    again.unsubscribe();
+    Constants.previousIndex = previous;
+  });
+  bloc.showPage(page);
 }
 
 /** The panel's controls, acting on the video page's state and the dashboard's shared hub. */
@@ -125,7 +140,7 @@ export class EndPanel {
       Constants.previousIndex = 4;
       Constants.scrollCalendar = true;
     });
-    this.show(4);
+    showShownPage(this.s.bloc, 4);
   };
 
   onJournal = (): void => {

@@ -3,8 +3,8 @@
  */
 import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
-import type { ModelVideo } from '../models/ModelVideo';
-import type { PlayListModel } from '../models/lists';
+import { ModelVideo } from '../models/ModelVideo';
+import { playlistEntryToVideo, type PlayListModel, type Playlist } from '../models/lists';
 
 /** The time text of the end mark: "mm:ss", or "h:mm:ss" with hours. */
 export function durationFormatter(milliseconds: number): string {
@@ -39,13 +39,27 @@ export function progressText(positionMs: number, durationMs: number): string {
  * opened from a play-list group, the ids of the entries after the tapped one.
  */
 export function buildQueue(video: ModelVideo, indexMain: number, subPosition: number, playlists: PlayListModel): string[] {
-  const queue: string[] = [];
-  if (video.video_id) queue.push(video.video_id);
+  return buildQueueRecords(video, indexMain, subPosition, playlists).map((v) => v.video_id ?? '');
+}
+
+/** The records of that queue, position for position, so the page can name the entry that plays. */
+export function buildQueueRecords(video: ModelVideo, indexMain: number, subPosition: number, playlists: PlayListModel): ModelVideo[] {
+  const records: ModelVideo[] = [];
+  if (video.video_id) records.push(video);
   if (indexMain !== -1) {
     const group = playlists.data?.playlist[indexMain] ?? [];
-    for (let i = Math.max(0, subPosition + 1); i < group.length; i++) queue.push(group[i]!.video_id ?? '');
+    for (let i = Math.max(0, subPosition + 1); i < group.length; i++) records.push(entryRecord(group[i]!));
   }
-  return queue;
+  return records;
+}
+
+function entryRecord(entry: Playlist): ModelVideo {
+  try {
+    return playlistEntryToVideo(entry);
+  } catch {
+    // An entry without its date: its id still plays.
+    return Object.assign(new ModelVideo(), { video_id: entry.video_id });
+  }
 }
 
 export type MysteryName = 'Joyful Mysteries' | 'Sorrowful Mysteries' | 'Glorious Mysteries' | 'Luminous Mysteries';

@@ -1,0 +1,48 @@
+import { afterEach, expect, it } from 'vitest';
+import { Constants } from '../core/Constants';
+import { makeVideo } from '../core/testPorts';
+import { _MyEndTimeState1 } from '../dashboard/DashBoardPageState';
+import { settle, useDashboardEnv } from '../dashboard/testDashboard';
+import { FakeAudio, setAudioPort } from '../platform/audio';
+import { FakeYoutube, setYoutubePort } from '../platform/youtube';
+import { VideoOverLayState } from './videoOverLay';
+import { _MyEndTimeState } from './VideoPageState';
+
+const env = useDashboardEnv();
+
+afterEach(() => {
+  setYoutubePort();
+  setAudioPort();
+});
+
+/** The dashboard on the video page (5), and the video page on its shared hub. */
+async function videoPageOnDashboard() {
+  setYoutubePort(new FakeYoutube());
+  setAudioPort(new FakeAudio());
+  const dashboard = await env.setup();
+  dashboard.controller.pageIndex.value = 5;
+  Constants.modelVideo2 = makeVideo({ video_id: 'seedvid0001', thumbnail_width: 'Europe/Rome' });
+  const page = new _MyEndTimeState(_MyEndTimeState1.bloc, { metrics: () => ({ width: 412, height: 915, dark: false }) });
+  page.initState();
+  return { dashboard, page };
+}
+
+it.each([
+  ['the end panel', (page: _MyEndTimeState) => page.endPanel.onReminders()],
+  [
+    'the full-screen end page',
+    (page: _MyEndTimeState) =>
+      new VideoOverLayState({ playerController: page.playerController, fullScreenMode: 1, filterVideos: [], suggestedVideos: [] }, (r) => page.onEndPageResult(r)).onReminders(),
+  ],
+])('"Setup Prayer Reminder Notifications." of %s leaves the calendar with previous index 4 once the dashboard took the page', async (_n, tap) => {
+  const { dashboard, page } = await videoPageOnDashboard();
+  try {
+    page.prayerEnded = true;
+    tap(page);
+    await settle();
+    expect([dashboard.controller.pageIndex.value, Constants.previousIndex, Constants.scrollCalendar]).toEqual([4, 4, true]);
+    expect(dashboard.isItemSelected(4)).toBe(true);
+  } finally {
+    page.dispose();
+  }
+});
