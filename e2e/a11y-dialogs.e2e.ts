@@ -100,6 +100,8 @@ for (const theme of THEMES) {
     await useAuthCode(page, code);
     await page.evaluate((d) => {
       window.__velmora!.Constants.darkMode = d;
+      // The app may have opened a guest dashboard by itself and used up the once-a-run pop-up there.
+      window.__velmora!.Constants.showPopUp = true;
       window.__velmora!.openDashboard();
     }, theme);
     const home = screen(page, 'home-page');

@@ -32,7 +32,6 @@ export class SimulatedYoutubeController extends BrowserControllerBase {
     if (this.disposed || this.current.isReady) return;
     if (typeof HTMLElement !== 'undefined' && host instanceof HTMLElement) {
       host.dataset.simulatedPlayer = '1';
-      this.drawPauseControl(host);
     }
     // Like the real player: ready a moment after it has somewhere to draw.
     setTimeout(() => {
@@ -44,22 +43,6 @@ export class SimulatedYoutubeController extends BrowserControllerBase {
 
   retry(): void {
     this.update({ error: undefined });
-  }
-
-  /** The player's own pause control, as YouTube's player draws one: shown while it plays. */
-  private drawPauseControl(host: HTMLElement): void {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.className = 'sim-pause';
-    button.setAttribute('aria-label', 'Pause');
-    button.innerHTML = '<svg viewBox="0 0 24 24" width="28" height="28" aria-hidden="true"><path d="M7 5h3.5v14H7zM13.5 5H17v14h-3.5z" fill="#fff"/></svg>';
-    button.addEventListener('click', () => this.pause());
-    host.appendChild(button);
-    const follow = () => {
-      button.hidden = this.current.playerState !== 'playing';
-    };
-    follow();
-    this.addListener(follow);
   }
 
   private meta(): VideoMetaData {
