@@ -7,6 +7,7 @@ import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { quietDebug, useStandIn } from '../core/testServer';
 import { installCorePorts, makeVideo, type CorePorts } from '../core/testPorts';
+import { ZONE_CASES, inZone } from '../core/testZones';
 import { buildVideoListText } from '../core/videoList';
 import { FakeAnalytics, setAnalyticsPort } from '../platform/analytics';
 import { FakeAppLifecycle, setAppLifecyclePort } from '../platform/appLifecycle';
@@ -185,11 +186,23 @@ describe('the home feed load', () => {
     expect(state.timeZoneName).toBe('Asia/Kolkata');
   });
 
-  it('sends one streak text "1" for a guest who opened a video this UTC day', async () => {
+  it('sends one streak text "1" for a guest who opened a video today', async () => {
     const { state, streaks } = setup({ stored: { watchToday: '2026-12-17' } });
     await loaded(state);
     await settle();
     expect(streaks).toEqual(['1']);
+  });
+
+  it.each(ZONE_CASES)('counts a guest\'s video on the user\'s own day, not the UTC day: $name', async (c) => {
+    await inZone(c.zone, async () => {
+      for (const [watched, want] of [[c.localDay, '1'], [c.utcDay, '0']] as const) {
+        const { state, streaks } = setup({ stored: { watchToday: watched }, zone: c.zone, now: c.instant });
+        await loaded(state);
+        await settle();
+        expect(streaks).toEqual([want]);
+        state.dispose();
+      }
+    });
   });
 
   it('hands "Invalid auth code" to the forced logout', async () => {
@@ -453,16 +466,19 @@ describe('opening a video', () => {
   });
 
   it.each([
-    ['America/New_York', '2026-12-17T04:30:00Z', '2026-12-17'],
+    ...ZONE_CASES.map((c) => [c.zone, c.instant, c.localDay]),
+    // A zone the device names wrongly changes nothing: the device's clock decides.
     ['Nowhere/Land', '2026-12-17T04:30:00Z', '2026-12-17'],
-  ])('in %s at %s records the UTC day %s and the list, whatever the zone', async (zone, now, day) => {
-    const { state, ports } = setup({ zone, now });
-    await loaded(state);
-    const v = state.popularVideos[0]!;
-    state.onTapVideo('standard', v);
-    await until(() => state.recentVideos[0]?.video_id === v.video_id, 'the stored list');
-    expect(ports.prefs.values.get('watchToday')).toBe(day);
-    expect(JSON.parse(ports.prefs.values.get('video_id')!.split(';p')[0]!)[0].video_id).toBe(v.video_id);
+  ])('in %s at %s records the local day %s and the list', async (zone, now, day) => {
+    await inZone(zone === 'Nowhere/Land' ? 'Europe/Rome' : zone, async () => {
+      const { state, ports } = setup({ zone, now });
+      await loaded(state);
+      const v = state.popularVideos[0]!;
+      state.onTapVideo('standard', v);
+      await until(() => state.recentVideos[0]?.video_id === v.video_id, 'the stored list');
+      expect(ports.prefs.values.get('watchToday')).toBe(day);
+      expect(JSON.parse(ports.prefs.values.get('video_id')!.split(';p')[0]!)[0].video_id).toBe(v.video_id);
+    });
   });
 
   it('does not report a video opened from the recently prayed rail', async () => {
