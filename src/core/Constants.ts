@@ -13,6 +13,7 @@ import {
   clearAllNotifications,
   clearLocalNotification,
   setLocalReminder,
+  setWeeklyReminderByUser,
   showAfter30Days,
 } from './reminders';
 import { toastStore } from './toast';
@@ -177,9 +178,14 @@ export class Constants {
     return MyColors.black;
   }
 
-  /** Schedules the weekly reminders from the calendar's text (see reminders.ts). */
+  /** Re-arms the weekly reminders of a reminder text, quietly (see reminders.ts). */
   static setLocalReminder(text: string): void {
     setLocalReminder(text);
+  }
+
+  /** The calendar's "Set": arms the weekly reminders and tells the user (see reminders.ts). */
+  static setWeeklyReminderByUser(text: string): void {
+    setWeeklyReminderByUser(text);
   }
 
   static clearAllNotifications(): Promise<void> {

@@ -527,9 +527,10 @@ export class _MyEndTimeState1 extends ScreenState {
     });
   };
 
+  /** The calendar's "Set": the user chose the reminder, so the toast tells them it is armed. */
   private onCalendarLocal = (text: string): void => {
     try {
-      Constants.setLocalReminder(text);
+      Constants.setWeeklyReminderByUser(text);
     } catch (e) {
       logged('weekly reminders')(e);
     }
