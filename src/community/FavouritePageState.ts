@@ -6,6 +6,7 @@
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
+import { loadFailure, type LoadFailure } from '../core/loadFailure';
 import { Get } from '../core/locator';
 import { ScreenState } from '../core/ScreenState';
 import { orientationPort } from '../platform/orientation';
@@ -25,6 +26,8 @@ export class _FavouritePageState extends ScreenState {
   rows: ModelReorderFav[] = [];
   loading = 0;
   reloading = 0;
+  /** The list could not be loaded; the rows shown stay. */
+  failure: LoadFailure | undefined = undefined;
   zoneName = '';
   readonly dragMode: DraggingMode = draggingModeOfPlatform();
 
@@ -60,6 +63,7 @@ export class _FavouritePageState extends ScreenState {
       this.loading = 0;
       this.reloading = 0;
       if (m.status === 'true') this.rows = m.myfavourite.map((v, i) => new ModelReorderFav(v, i));
+      this.failure = m.status === 'true' ? undefined : loadFailure(m, this.retry);
     });
     if (m.status !== 'true') Constants.logOutUser(m.msg ?? '', undefined, this.controller);
   }
@@ -68,6 +72,16 @@ export class _FavouritePageState extends ScreenState {
     this.setState(() => (this.reloading = 1));
     this.fetchFavourites();
   }
+
+  /** "Try again": the list is asked for once more, over the rows shown (or in place of the page while it has none). */
+  retry = (): void => {
+    this.setState(() => {
+      this.failure = undefined;
+      if (this.rows.length === 0) this.loading = 1;
+      else this.reloading = 1;
+    });
+    this.fetchFavourites();
+  };
 
   private onRemoved(status: string | undefined, msg: string | undefined): void {
     if (status !== 'true') Constants.showToast(refusalText(msg));

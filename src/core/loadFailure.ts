@@ -35,3 +35,37 @@ export function loadFailureText(reply?: StatusReply): string {
 export function loadFailure(reply: StatusReply | undefined, retry: () => void): LoadFailure {
   return { message: loadFailureText(reply), retry };
 }
+
+/**
+ * The lists of one page that could not be loaded, each with the request that
+ * repeats it. `changed` runs after every change (a screen's state calls its
+ * own `setState` around them instead; a controller refreshes its field).
+ */
+export class LoadFailures<K extends string> {
+  private readonly byList = new Map<K, LoadFailure>();
+
+  constructor(private readonly changed: () => void = () => undefined) {}
+
+  get(list: K): LoadFailure | undefined {
+    return this.byList.get(list);
+  }
+
+  has(list: K): boolean {
+    return this.byList.has(list);
+  }
+
+  /** `list` failed with `reply` (none: no answer came); "Try again" forgets the failure, then runs `retry`. */
+  fail(list: K, reply: StatusReply | undefined, retry: () => void): void {
+    this.byList.set(list, loadFailure(reply, () => {
+      this.byList.delete(list);
+      this.changed();
+      retry();
+    }));
+    this.changed();
+  }
+
+  /** `list` has loaded. */
+  clear(list: K): void {
+    if (this.byList.delete(list)) this.changed();
+  }
+}

@@ -226,6 +226,7 @@ describe('the home feed load', () => {
     expect(appNavigator.top?.kind).not.toBe('alert');
     expect(state.feedLoaded).toBe(false);
     expect(state.popularVideos).toEqual([]);
+    expect(state.failures.get('feed')?.message).toBe('status' in reply ? 'Could not load. Check your connection.' : 'Server busy');
   });
 
   it('shows the service pop-up once per run', async () => {
@@ -305,6 +306,25 @@ describe('paging', () => {
     await until(() => state.sleepVideos.length === 15, 'the page asked again');
     expect(requests('/homePageV1')[2]!.page_no_sleep).toBe('2');
     expect(state.pageSleep).toBe(2);
+  });
+
+  it('tells a failed page on its own rail only, and "Try again" asks for that page with its sort', async () => {
+    const { state } = setup();
+    await loaded(state);
+    standIn.server.test.next('/homePageV1', { status: 500, body: 'down' });
+    state.onTapSort('sleep', 1);
+    await until(() => state.failures.get('sleep') !== undefined, 'the failed sort');
+    expect(state.failures.get('sleep')!.message).toBe('Could not load. Check your connection.');
+    expect([state.failures.get('feed'), state.failures.get('popular')]).toEqual([undefined, undefined]);
+    // The rail keeps its page 1 as it was.
+    expect(state.sleepVideos).toHaveLength(12);
+    state.failures.get('sleep')!.retry();
+    expect(state.loadingMoreSleep).toBe(true);
+    await until(() => requests('/homePageV1').length === 3 && !state.loadingMoreSleep, 'the sort asked again');
+    const [, failed, again] = requests('/homePageV1');
+    expect([again!.page_no_sleep, again!.sort_by, again!.cid]).toEqual([failed!.page_no_sleep, failed!.sort_by, failed!.cid]);
+    expect(again!.sort_by).not.toBe('');
+    expect(state.failures.get('sleep')).toBeUndefined();
   });
 
   it('pages the category rail with its own request and empties it only for page 1', async () => {

@@ -236,7 +236,8 @@ export class HomePageState extends HomeFeedState {
   getAllCount(): void {
     this.track(
       this.pageBloc.allCount.listen((reply) => {
-        if (this.mounted) this.setState(() => (this.allCount = reply));
+        // Totals that did not come keep the titles' counts as they were.
+        if (this.mounted && reply.answered()) this.setState(() => (this.allCount = reply));
       }),
     );
     void this.pageBloc.getAllCount();
@@ -617,8 +618,14 @@ export class HomePageState extends HomeFeedState {
 
   private onMeetings(reply: ModelMeetings): void {
     if (!this.mounted) return;
+    if (reply.status !== 'true') {
+      // The tiles shown stay; "Try again" asks for the meetings once more.
+      this.setState(() => this.failures.fail('meetings', reply, () => this.setState(() => void this.pageBloc.getMeetings())));
+      return;
+    }
     try {
       this.setState(() => {
+        this.failures.clear('meetings');
         const now = clock.now();
         this.meetingList = keptMeetings(reply.data, now);
         const choice = chooseMeetings(this.meetingList, now);

@@ -170,6 +170,11 @@ export class ModelAllCount implements Record<AllCountKey, string> {
     return m;
   }
 
+  /** Whether the service sent any count: the client's fallback reply leaves every one "null". */
+  answered(): boolean {
+    return ALL_COUNT_KEYS.some((key) => this[key] !== 'null');
+  }
+
   /** The counts by key, in declaration order. */
   toJson(): Record<AllCountKey, string> {
     const out = {} as Record<AllCountKey, string>;
