@@ -14,13 +14,13 @@ import { closeDialog } from '../core/closeDialog';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import { HomeBloc } from '../core/HomeBloc';
 import { isLoadFailure, loadFailure, type LoadFailure } from '../core/loadFailure';
-import { isDayOf, localDay } from '../core/localDay';
+import { localDay } from '../core/localDay';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { rx } from '../core/observable';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
-import { ModelDates, type ModelDeleteEvent, type ModelViews } from '../models/calendar';
+import { ModelDates, type ModelDeleteEvent } from '../models/calendar';
 import type { ModelLogout } from '../models/ModelLogout';
 import type { ModelVideo } from '../models/ModelVideo';
 import { clock } from '../platform/clock';
@@ -30,8 +30,9 @@ import { ModelDay, type ChooserResult } from '../ui/ModelDay';
 import { dayTextsOf, emptyDayTexts, hasDayText, isFixedMarianDay, legendRows, mysteryOfDay, prayedMinutes, type DayTexts, type ModelTopColor } from './dayActions';
 import { hideNovenaChanged, type DaySheetContext, type HolidayTexts } from './daySheet';
 import { SaintText, showNovenasText } from './dayTexts';
-import { addHolidaysEventsNovas, dayKey, getDate, showMarkedDate, viewDay, type DayEvent, type EventMap } from './monthEvents';
+import { addHolidaysEventsNovas, dayKey, getDate, showMarkedDate, type DayEvent, type EventMap } from './monthEvents';
 import { ReminderPanel, type ReminderDialogs } from './reminderPanel';
+import { isInMonth, isLocalToday, TodayRecord } from './todayRecord';
 import { getTodayWatched, setTimeAndDay, weekdayLetter } from './watched';
 import { PLAIN_ALERT_CLASS } from '../ui/plainAlert';
 
@@ -55,20 +56,6 @@ const NO_MESSAGE = 'Network Error';
 const LEADERBOARD_PAGE = 20;
 const GUEST_PAGE = 2;
 
-/** Whether a prayed day lies on the local date of `now`. */
-function isLocalToday(view: ModelViews, now: Date): boolean {
-  return isDayOf(viewDay(view), now);
-}
-
-/** Whether a prayed day lies in the month of `month` (local dates). */
-function isInMonth(view: ModelViews, month: Date): boolean {
-  const d = viewDay(view);
-  return d !== null && d.year === month.getFullYear() && d.month === month.getMonth() + 1;
-}
-
-function sameMonth(a: Date, b: Date): boolean {
-  return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth();
-}
 
 export interface HeaderTexts {
   /** Signed in with a profile: the user name. */
@@ -96,8 +83,8 @@ export class _MyEndTimeState extends ScreenState {
   letterRows: ModelDay[] = [];
   legendRows: ModelTopColor[] = [];
   readonly ownBloc = new HomeBloc();
-  /** Asks for today's month while another month is shown, so today's record is known there too. */
-  readonly todayBloc = new HomeBloc();
+  /** Today's record, known while another month is shown too. */
+  readonly today = new TodayRecord();
   shortestSide = 0;
   ignoreDayTaps = true;
   useMobileLayout = false;
@@ -113,8 +100,6 @@ export class _MyEndTimeState extends ScreenState {
   monthDates: ModelDates | undefined = undefined;
   /** A member's shown month could not be loaded; the calendar keeps what it showed. */
   monthFailure: LoadFailure | undefined = undefined;
-  /** Today's record as the service sent its date text; "" when today has none (or none is known). */
-  todayRecord = '';
   hideNovenas = false;
   shownMonth: Date = clock.now();
   watchedTodayDate = '0';
@@ -164,7 +149,7 @@ export class _MyEndTimeState extends ScreenState {
     void this.dashboard.getProfile();
     this.track(this.ownBloc.dateChar.listen((m) => this.onLetterReply(m)));
     this.track(this.ownBloc.dateCalender.listen((m) => this.onDates(m)));
-    this.track(this.todayBloc.dateCalender.listen((m) => this.onTodayMonth(m)));
+    this.track(this.today.listen());
     // The header follows the shared controller between replies.
     for (const field of [this.dashboard.profile, this.dashboard.streakModel, this.dashboard.streakWeeks, this.dashboard.currentStreak, this.dashboard.highestStreak]) {
       this.track(field.subscribe(() => this.setState()));
@@ -209,24 +194,9 @@ export class _MyEndTimeState extends ScreenState {
     void this.ownBloc.getDates(String(this.shownMonth.getMonth() + 1), String(this.shownMonth.getFullYear()));
   }
 
-  /** Today's record may have changed while another month is shown: today's month is read on the side. */
-  private refreshTodayRecord(): void {
-    const now = clock.now();
-    if (sameMonth(this.shownMonth, now)) return;
-    void this.todayBloc.getDates(String(now.getMonth() + 1), String(now.getFullYear()));
-  }
-
-  /** Takes today's record from a reply that covers today's month; a failed reply changes nothing. */
-  private noteTodayRecord(m: ModelDates, month: Date): void {
-    if (isLoadFailure(m)) return;
-    const now = clock.now();
-    const today = m.view.find((v) => isLocalToday(v, now));
-    if (today) this.todayRecord = today.date ?? '';
-    else if (sameMonth(month, now)) this.todayRecord = '';
-  }
-
-  private onTodayMonth(m: ModelDates): void {
-    this.noteTodayRecord(m, clock.now());
+  /** The date text of today's record ("" when none is known). */
+  get todayRecord(): string {
+    return this.today.text;
   }
 
   async getAuthCode(): Promise<void> {
@@ -282,7 +252,7 @@ export class _MyEndTimeState extends ScreenState {
     this.setState(() => {
       this.monthDates = m;
       this.monthFailure = undefined;
-      this.noteTodayRecord(m, this.shownMonth);
+      this.today.note(m, this.shownMonth);
       // The reply spans a day either side; what counts is what falls in the month on the user's own dates.
       const inMonth = m.view.filter((v) => isInMonth(v, this.shownMonth));
       // Never back to 0 here: the button's own change stands until a later record says otherwise.
@@ -324,7 +294,7 @@ export class _MyEndTimeState extends ScreenState {
     }
     void this.streakReminderStep();
     this.requestShownMonth();
-    this.refreshTodayRecord();
+    this.today.refresh(this.shownMonth);
     void this.dashboard.getStreakCount();
   }
 

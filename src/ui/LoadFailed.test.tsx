@@ -49,13 +49,14 @@ function contrast(a: string, b: string): number {
 
 describe('the failure line\'s colours', () => {
   const css = readFileSync(new URL('./LoadFailed.css', import.meta.url), 'utf8');
-  const rule = (selector: string) => new RegExp(`${selector.replace('.', '\\.')}\\s*\\{([^}]*)\\}`).exec(css)![1]!;
+  const rule = (selector: string) => new RegExp(`${selector.replace(/\./g, '\\.')}\\s*\\{([^}]*)\\}`).exec(css)![1]!;
   const colour = (body: string, prop: string) => new RegExp(`(?:^|;|\\s)${prop}:\\s*(#[0-9a-f]{6})`, 'i').exec(body)![1]!;
 
   it('keeps its text and its button at 4.5:1 or more on its own card, whatever the theme behind it', () => {
     const card = rule('.vlm-load-failed');
-    const button = rule('.vlm-load-failed-retry');
-    expect(contrast(colour(card, 'color'), colour(card, 'background'))).toBeGreaterThanOrEqual(4.5);
+    const text = rule('.vlm-load-failed > .vlm-load-failed-text');
+    const button = rule('.vlm-load-failed > .vlm-load-failed-retry');
+    expect(contrast(colour(text, 'color'), colour(card, 'background'))).toBeGreaterThanOrEqual(4.5);
     expect(contrast(colour(button, 'color'), colour(button, 'background'))).toBeGreaterThanOrEqual(4.5);
     // The button against the card, and the card against each theme's background (blue, dark grey, black): 3:1 for its outline.
     expect(contrast(colour(button, 'background'), colour(card, 'background'))).toBeGreaterThanOrEqual(3);
