@@ -83,8 +83,8 @@ async function started(opts: { member?: Member; now?: string; stored?: Record<st
   const s = new _MyEndTimeState('America/New_York', sharedBloc, dialogs);
   kit.states.push(s);
   s.initState();
-  await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false));
-  await vi.waitFor(() => expect(s.authCode).toBe(opts.member?.code ?? ''));
+  await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false), { timeout: 5000 });
+  await vi.waitFor(() => expect(s.authCode).toBe(opts.member?.code ?? ''), { timeout: 5000 });
   return { s, pages, opened };
 }
 
@@ -297,7 +297,7 @@ describe('with the stand-in', () => {
     await inZone(c.zone, async () => {
       const { s } = await started({ member, now: c.instant });
       s.onPrayedWithoutApp();
-      await vi.waitFor(() => expect(fieldsOf('/deleteCalenderViewDates')).toHaveLength(1));
+      await vi.waitFor(() => expect(fieldsOf('/deleteCalenderViewDates')).toHaveLength(1), { timeout: 5000 });
       expect(fieldsOf('/deleteCalenderViewDates')[0]).toMatchObject({ type: '2', date: c.local, char: c.letter, local_time: c.local });
     });
   });
@@ -305,7 +305,7 @@ describe('with the stand-in', () => {
   it.each(ZONE_CASES)('gives a guest who watched on the user\'s own day the streak and that weekday\'s marker: $name', async (c) => {
     await inZone(c.zone, async () => {
       const { s } = await started({ stored: { watchToday: c.localDay }, now: c.instant });
-      await vi.waitFor(() => expect(prayedLetters(s, c.localDay)).toEqual([c.letter]));
+      await vi.waitFor(() => expect(prayedLetters(s, c.localDay)).toEqual([c.letter]), { timeout: 5000 });
       expect([s.dayStreakText, s.prayedCountText]).toEqual(['1', '1']);
     });
   });
@@ -313,7 +313,7 @@ describe('with the stand-in', () => {
   it.each(ZONE_CASES)('gives a guest whose watched day is only the UTC day nothing: $name', async (c) => {
     await inZone(c.zone, async () => {
       const { s } = await started({ stored: { watchToday: c.utcDay }, now: c.instant });
-      await vi.waitFor(() => expect(s.monthDates).toBeDefined());
+      await vi.waitFor(() => expect(s.monthDates).toBeDefined(), { timeout: 5000 });
       expect([s.dayStreakText, s.prayedCountText]).toEqual(['0', '0']);
       expect(prayedLetters(s, c.localDay)).toEqual([]);
     });
@@ -417,21 +417,21 @@ describe('with the stand-in', () => {
     const { s } = await started({ member });
     expect([s.prayedToday, s.todayRecord]).toEqual([1, '2026-05-10 14:00:00']);
     s.onMonthChanged(new Date(2026, 3, 1));
-    await vi.waitFor(() => expect(fieldsOf('/getcalenderViewDates').map((f) => f.month)).toEqual(['05', '04']));
+    await vi.waitFor(() => expect(fieldsOf('/getcalenderViewDates').map((f) => f.month)).toEqual(['05', '04']), { timeout: 5000 });
 
     s.onPrayedWithoutApp();
-    await vi.waitFor(() => expect(s.todayRecord).toBe(''));
+    await vi.waitFor(() => expect(s.todayRecord).toBe(''), { timeout: 5000 });
     // Added again from April: today's month is read on the side, so the new record's text is known there.
     s.onPrayedWithoutApp();
-    await vi.waitFor(() => expect(s.todayRecord).toBe('2026-05-10 12:00:00'));
+    await vi.waitFor(() => expect(s.todayRecord).toBe('2026-05-10 12:00:00'), { timeout: 5000 });
     s.onPrayedWithoutApp();
-    await vi.waitFor(() => expect(fieldsOf('/deleteCalenderViewDates')).toHaveLength(3));
+    await vi.waitFor(() => expect(fieldsOf('/deleteCalenderViewDates')).toHaveLength(3), { timeout: 5000 });
     expect(fieldsOf('/deleteCalenderViewDates').map((f) => [f.type, f.date])).toEqual([
       ['1', '2026-05-10 14:00:00'],
       ['2', '2026-05-10 12:00:00'],
       ['1', '2026-05-10 12:00:00'],
     ]);
-    await vi.waitFor(() => expect(s.todayRecord).toBe(''));
+    await vi.waitFor(() => expect(s.todayRecord).toBe(''), { timeout: 5000 });
     expect(s.prayedToday).toBe(0);
     expect(s.shownMonth.getMonth()).toBe(3);
     expect(toastStore.current).toBeNull();

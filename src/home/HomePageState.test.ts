@@ -198,7 +198,7 @@ describe('the home feed load', () => {
       for (const [watched, want] of [[c.localDay, '1'], [c.utcDay, '0']] as const) {
         const { state, streaks } = setup({ stored: { watchToday: watched }, zone: c.zone, now: c.instant });
         await loaded(state);
-        await settle();
+        await until(() => streaks.length > 0, 'the streak text');
         expect(streaks).toEqual([want]);
         state.dispose();
       }
