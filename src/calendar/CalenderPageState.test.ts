@@ -85,6 +85,15 @@ async function started(opts: { member?: Member; now?: string; stored?: Record<st
   s.initState();
   await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false), { timeout: 5000 });
   await vi.waitFor(() => expect(s.authCode).toBe(opts.member?.code ?? ''), { timeout: 5000 });
+  // The start step's own follow-up requests (the streak, and a member's profile twice) have reached the
+  // stand-in, so a reply a test scripts next, or the log it reads, is the test's own.
+  await vi.waitFor(
+    () => {
+      expect(kit.server.test.requests('/getUserStreak').length).toBeGreaterThan(0);
+      if (opts.member) expect(kit.server.test.requests('/getProfile').length).toBeGreaterThanOrEqual(2);
+    },
+    { timeout: 5000 },
+  );
   return { s, pages, opened };
 }
 
