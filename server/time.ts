@@ -71,3 +71,44 @@ export function addDays(key: string, days: number): string {
 }
 
 export const DAY_MS = 86_400_000;
+
+const QUARTER_HOUR = 15 * 60_000;
+const MAX_OFFSET = 14 * 3_600_000;
+
+/**
+ * How far ahead of UTC the clock of a device runs whose wall clock reads
+ * `localText` ("yyyy-MM-dd HH:mm:ss") at `now`, to the quarter hour;
+ * undefined for a text that does not read or lies more than 14 hours off.
+ */
+export function deviceOffset(localText: string | undefined, now: Date): number | undefined {
+  const local = localText ? parseClock(localText) : undefined;
+  if (!local) return undefined;
+  const offset = Math.round((local.getTime() - now.getTime()) / QUARTER_HOUR) * QUARTER_HOUR;
+  return Math.abs(offset) <= MAX_OFFSET ? offset : undefined;
+}
+
+/** The day "yyyy-MM-dd" of an instant on a clock `offset` ms ahead of UTC. */
+export function dayAtOffset(t: Date, offset: number): string {
+  return utcText(new Date(t.getTime() + offset)).slice(0, 10);
+}
+
+/** How far ahead of UTC the zone's clock runs at `t`, in ms (UTC for an unknown zone). */
+export function zoneOffset(zone: string, t: Date): number {
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: isZone(zone) ? zone : 'UTC', timeZoneName: 'longOffset' })
+    .formatToParts(t)
+    .find((p) => p.type === 'timeZoneName')?.value;
+  const m = /GMT([+-])(\d{2}):(\d{2})/.exec(name ?? '');
+  if (!m) return 0;
+  const ms = (Number(m[2]) * 60 + Number(m[3])) * 60_000;
+  return m[1] === '-' ? -ms : ms;
+}
+
+/** The fixed zone of a whole-hour offset ("Etc/GMT-9" runs nine hours ahead of UTC); undefined for any other offset. */
+export function offsetZone(offset: number): string | undefined {
+  if (offset % 3_600_000 !== 0 || Math.abs(offset) > MAX_OFFSET) return undefined;
+  const hours = offset / 3_600_000;
+  if (hours === 0) return 'UTC';
+  // The Etc zones carry the sign the other way round.
+  const zone = `Etc/GMT${hours > 0 ? '-' : '+'}${Math.abs(hours)}`;
+  return isZone(zone) ? zone : undefined;
+}

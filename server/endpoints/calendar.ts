@@ -1,5 +1,6 @@
 import { echo, refuse, required, type Endpoint } from '../core.ts';
-import { DAY_MS, addDays, parseClock, utcText } from '../time.ts';
+import { DAY_MS, addDays, dayKey, deviceOffset, parseClock, utcText } from '../time.ts';
+import { followDeviceClock, recordPrayedDay } from './prayedDays.ts';
 import { LETTER_TITLES, letterField, pageNumber, shownName, signedIn, type Letter } from './shared.ts';
 import { FIGURE_COLUMNS, storedFigures, streaksOf, streaksWith, type StreakFigures } from './streaks.ts';
 
@@ -10,15 +11,6 @@ const MAX_REMINDER = 200;
 function lastOpened(iso: string): string {
   const t = new Date(iso);
   return Number.isNaN(t.getTime()) ? '' : utcText(t);
-}
-
-/** The UTC offset implied by the device's local time now, rounded to a quarter hour. */
-function deviceOffset(localTime: string | undefined, now: Date): number {
-  const local = localTime ? parseClock(localTime) : undefined;
-  if (!local) return 0;
-  const quarter = 15 * 60_000;
-  const offset = Math.round((local.getTime() - now.getTime()) / quarter) * quarter;
-  return Math.abs(offset) <= 14 * 3_600_000 ? offset : 0;
 }
 
 const switchField = (value: string | undefined) => {
@@ -86,8 +78,9 @@ export const calendarEndpoints: Record<string, Endpoint> = {
       if (db.prepare('SELECT 1 FROM prayed_days WHERE user_id = ? AND date = ?').get(user.id, date)) {
         return { status: 'true', msg: 'This day is already recorded' };
       }
-      // A new day arrives in the device's local time; "local_time" tells its offset.
-      const offset = deviceOffset(req.field('local_time'), now);
+      // A new day arrives in the device's local time; "local_time" tells its offset, and so the user's own day.
+      const named = deviceOffset(req.field('local_time'), now);
+      const offset = named ?? 0;
       const utc = new Date(when.getTime() - offset);
       const localDay = (t: Date) => utcText(new Date(t.getTime() + offset)).slice(0, 10);
       // Only days from the account's creation to tomorrow, in the device's days.
@@ -95,11 +88,8 @@ export const calendarEndpoints: Record<string, Endpoint> = {
       if (day > addDays(localDay(now), 1)) refuse('You cannot record a day in the future');
       const created = new Date(user.created_at);
       if (Number.isNaN(created.getTime()) || day < localDay(created)) refuse('You cannot record a day before your account was created');
-      const near = db
-        .prepare('SELECT date FROM prayed_days WHERE user_id = ? AND date >= ? AND date <= ?')
-        .all(user.id, utcText(new Date(utc.getTime() - 2 * DAY_MS)), utcText(new Date(utc.getTime() + 2 * DAY_MS))) as { date: string }[];
-      if (near.some((r) => localDay(parseClock(r.date)!) === localDay(utc))) return { status: 'true', msg: 'This day is already recorded' };
-      db.prepare('INSERT INTO prayed_days (user_id, date, ch) VALUES (?, ?, ?)').run(user.id, utcText(utc), ch);
+      if (named !== undefined) followDeviceClock(db, user, named, now);
+      if (!recordPrayedDay(db, user, utc, offset, ch)) return { status: 'true', msg: 'This day is already recorded' };
       return { status: 'true', msg: 'The prayed day has been recorded' };
     },
   },

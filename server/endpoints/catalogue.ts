@@ -3,7 +3,8 @@ import { refuse, required, type Endpoint, type EndpointContext, type ParsedReque
 import type { UserRow } from '../auth.ts';
 import { CATEGORY, NEW_VIDEOS_CID, foldText } from '../seed.ts';
 import { headerImageUrl } from '../media.ts';
-import { DAY_MS, dayKey, isZone, isoText, parseClock, utcText } from '../time.ts';
+import { DAY_MS, deviceOffset, isZone, isoText, parseClock, utcText, zoneOffset } from '../time.ts';
+import { followDeviceClock, recordPrayedDay } from './prayedDays.ts';
 import {
   IN_CATEGORY, VIDEO_COLUMNS, YOUTUBE_ID, letterField, optionalText, orderBy, pageNumber, pageOf, prepared, sortOf, withAnyTag,
   favouriteIds, userOrGuest, videoJson, videosJson, type Sort, type VideoRow,
@@ -330,19 +331,15 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
         prepared(db, 'INSERT INTO picks (user_id, video_id, yt_id, ch, local_date, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
           user?.id ?? null, video?.id ?? null, videoId, ch, date, utcText(now),
         );
-        if (user) recordPrayedDay(db, user, now, ch);
+        if (user) {
+          // "date" is the device's clock now: the pick counts on the user's own day.
+          const offset = deviceOffset(date, now);
+          if (offset !== undefined) followDeviceClock(db, user, offset, now);
+          recordPrayedDay(db, user, now, offset ?? zoneOffset(user.time_zone, now), ch);
+        }
       })();
       return { status: 'true', msg: 'Video count updated' };
     },
   },
 };
-
-/** A pick counts as the day's prayer: one record per day of the user's zone. */
-function recordPrayedDay(db: Database.Database, user: UserRow, now: Date, ch: string): void {
-  const today = dayKey(now, user.time_zone);
-  const recent = prepared(db, 'SELECT date FROM prayed_days WHERE user_id = ? AND date >= ?')
-    .all(user.id, utcText(new Date(now.getTime() - 2 * DAY_MS))) as { date: string }[];
-  if (recent.some((r) => dayKey(parseClock(r.date)!, user.time_zone) === today)) return;
-  prepared(db, 'INSERT INTO prayed_days (user_id, date, ch) VALUES (?, ?, ?)').run(user.id, utcText(now), ch);
-}
 

@@ -107,7 +107,7 @@ describe('login replies', () => {
     expect(toastTexts(kit)).toEqual([]);
     expect(controller.pageIndex.value).toBe(0);
     expect(Constants.previousIndex).toBe(0);
-    expect(kit.notifications.pendingById.size).toBe(0);
+    expect([...kit.notifications.pendingById.keys()]).toEqual([]);
     expect(await new SharedPrefs().getAuthCode()).not.toBe('');
   });
 
@@ -141,26 +141,31 @@ describe('login replies', () => {
   it.each([
     ['with a reminder', 'Weekly:pMonday, Wednesday:p07:30 AM', [8500, 8502], 'Monday, Wednesday', '07:30 AM'],
     ['without a reminder', '', [], 'Days', 'Time'],
-  ])('login of an account %s: the earlier reminders go and the profile arms its own', async (_what, reminder, pending, days, time) => {
+  ])('login of an account %s: the guest\'s weekly reminders give way to the account\'s, the device\'s own stay', async (_what, reminder, weekly, days, time) => {
     const account = await makeAccount();
     if (reminder) expect(await new ApiProvider().saveReminder(account.authcode, reminder)).toBeDefined();
-    // What an earlier user of the device left behind.
-    installCorePorts({ calDays: 'Friday', calTime: '09:00 PM' });
-    kit.notifications.pendingById.set(8506, { id: 8506 } as never);
-    kit.notifications.pendingById.set(3000, { id: 3000 } as never);
+    // What the guest set on this device: weekly reminders from the questionnaire, a habit, the prayer goal,
+    // the streak and come-back reminders, and a meeting's.
+    installCorePorts({ calDays: 'Friday,Sunday', calTime: '09:00 PM' });
+    const deviceOwn = [0, 1237, 3000, 5000, 7000];
+    for (const id of [8504, 8506, ...deviceOwn]) kit.notifications.pendingById.set(id, { id } as never);
     const { state, pages } = setupLogin();
     type(state, account.email, account.password);
     state.onTapLogin();
     await vi.waitFor(() => expect(pages).toEqual([0]));
     const prefs = new SharedPrefs();
     expect([await prefs.getCalDay(), await prefs.getCalTime()]).toEqual(['Days', 'Time']);
-    expect([...kit.notifications.pendingById.keys()]).toEqual([]);
+    const pending = () => [...kit.notifications.pendingById.keys()].sort((a, b) => a - b);
+    expect(pending()).toEqual(deviceOwn);
+    expect(kit.notifications.calls.some((c) => c.op === 'cancelAll')).toBe(false);
 
     // The home page's profile fetch.
     await Get.find(DashBoardController).getProfile();
     await vi.waitFor(async () => expect(await prefs.getCalDay()).toBe(days));
-    await vi.waitFor(() => expect([...kit.notifications.pendingById.keys()].sort()).toEqual(pending));
+    await vi.waitFor(() => expect(pending()).toEqual([...deviceOwn, ...weekly]));
     expect(await prefs.getCalTime()).toBe(time);
+    // Armed again by the app itself: no word about it.
+    expect(toastTexts(kit)).not.toContain('This Prayer Reminder will appear as a Notification on your device, so please do not block Velmora Notifications');
   });
 
   it('"Sign Up" shows page 2 with previous index 2', async () => {

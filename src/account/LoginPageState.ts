@@ -12,7 +12,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { isValidEmail } from '../core/isValidEmail';
 import { Get } from '../core/locator';
 import { appNavigator, type Builder } from '../core/navigator';
-import { clearLocalNotification } from '../core/reminders';
+import { clearWeeklyReminders } from '../core/reminders';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
 import { toastStore } from '../core/toast';
@@ -181,14 +181,15 @@ export class _LoginState extends ScreenState {
   };
 
   /**
-   * Page 0 after a login. The earlier user's reminders go, and with them the
-   * stored reminder texts; the home page's profile fetch arms the account's
-   * own reminder again. Both are done before the page switch, so that fetch
-   * comes after them.
+   * Page 0 after a login. Only the weekly reminders (8500 to 8506) belong to
+   * the account: they go, with the stored reminder texts, and the home page's
+   * profile fetch arms the account's own again. The device's other reminders
+   * (habit, prayer goal, streak, come-back, meeting) stay. Both are done before
+   * the page switch, so that fetch comes after them.
    */
   async navigateTo(): Promise<void> {
     Constants.previousIndex = 0;
-    await clearLocalNotification().catch(logged('clearLocalNotification'));
+    await clearWeeklyReminders().catch(logged('clearWeeklyReminders'));
     await this.prefs.setCalDays('Days').catch(logged('resetting the reminder days'));
     await this.prefs.setCalTime('Time').catch(logged('resetting the reminder time'));
     this.dashboard.pageIndex.value = 0;

@@ -19,6 +19,7 @@ import { TextWithCheckBox, _showHolidaysEvents } from './DayDetails';
 import { showBottomSheetDiaN } from './daySheet';
 import { openSelectChar } from './SelectChar';
 import { ReminderPanel, reminderDialogs } from './ReminderPanel';
+import { LoadFailed } from '../ui/LoadFailed';
 import '../ui/plainAlert.css';
 import './CalenderPage.css';
 import { BRAND_BLUE } from '../ui/colorTokens';
@@ -204,6 +205,7 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
           <p className="cal-today" data-testid="today-mystery" style={text(14, false, cardText)}>
             It's Time to Get {s.todayMystery}!
           </p>
+          {s.monthFailure && <LoadFailed failure={s.monthFailure} testId="month-failed" />}
           <div className={mobile ? 'cal-view-box' : 'cal-view-box cal-view-tall'} style={{ height: Math.max(calendarBoxHeight(mobile), mobile ? 400 : 800) }}>
             <CalendarView
               month={s.shownMonth}

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeMember, type Member } from '../../server/endpoints/testkit';
+import { makeMember, post, type Member } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { appNavigator, type AlertEntry } from '../core/navigator';
 import { installCorePorts } from '../core/testPorts';
+import { ZONE_CASES, inZone } from '../core/testZones';
 import { toastStore } from '../core/toast';
 import { makeProfileJson } from '../models/makeUserReplies';
 import { GetStreakModel, ModelDates } from '../models/calendar';
@@ -85,7 +86,12 @@ async function started(opts: { member?: Member; now?: string; stored?: Record<st
   s.initState();
   await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false));
   await vi.waitFor(() => expect(s.authCode).toBe(opts.member?.code ?? ''));
-  // The start-up's requests have landed, so a later reset of the log forgets them all.
+  // The start step's own follow-up requests (the streak, and a member's profile twice) have reached the
+  // stand-in and landed, so a reply a test scripts next, or the log it reads, is the test's own.
+  await vi.waitFor(() => {
+    expect(kit.server.test.requests('/getUserStreak').length).toBeGreaterThan(0);
+    if (opts.member) expect(kit.server.test.requests('/getProfile').length).toBeGreaterThanOrEqual(2);
+  });
   await requestsSettled();
   return { s, pages, opened };
 }
@@ -277,23 +283,62 @@ describe('with the stand-in', () => {
     kit.server.test.reset();
   });
 
-  it.each([
-    // [zone, prayed today]: 23:30 UTC on 10 May is still 10 May in New York, already 11 May in Auckland.
-    ['America/New_York', '2026-05-10T23:45:00Z', 1],
-    ['Pacific/Auckland', '2026-05-10T23:45:00Z', 0],
-    ['Europe/London', '2026-05-10T22:45:00Z', 1],
-  ])('in %s at %s sets prayedToday %i from a day stamped 23:30 UTC on 10 May', async (zone, now, prayed) => {
-    process.env.TZ = zone;
-    try {
-      kit.server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: 'Prayed days', view: [{ date: '2026-05-10 23:30:00', ch: 'L', title: 'Luminous' }] } });
-      const { s } = await started({ member, now });
-      expect(s.prayedToday).toBe(prayed);
+  const dayOf = (text: string) => {
+    const [y, m, d] = text.split('-').map(Number) as [number, number, number];
+    return new Date(y, m - 1, d);
+  };
+  const prayedLetters = (s: _MyEndTimeState, text: string) => eventsOf(s.events, dayOf(text)).filter((e) => e.title === '').map((e) => e.marker.letter);
+
+  it.each(ZONE_CASES)('places a record made a minute ago on the user\'s own day: $name', async (c) => {
+    await inZone(c.zone, async () => {
+      const made = new Date(Date.parse(c.instant) - 60_000);
+      const text = made.toISOString().slice(0, 19).replace('T', ' ');
+      kit.server.test.next('/getcalenderViewDates', { body: { status: 'true', msg: 'Prayed days', view: [{ date: text, ch: 'L', title: 'Luminous' }] } });
+      const { s } = await started({ member, now: c.instant });
+      expect(s.prayedToday).toBe(1);
+      expect(s.prayedButtonLabel).toContain('Remove prayed my Rosary');
       expect(s.prayedCountText).toBe('1');
-      // Placed on its UTC date whatever the zone.
-      expect(eventsOf(s.events, new Date(2026, 4, 10)).map((e) => e.marker.letter)).toContain('L');
-    } finally {
-      process.env.TZ = 'America/New_York';
-    }
+      expect(prayedLetters(s, c.localDay)).toEqual(['L']);
+      expect(prayedLetters(s, c.utcDay)).toEqual([]);
+    });
+  });
+
+  it.each(ZONE_CASES)('records today with the local weekday\'s letter and the local time: $name', async (c) => {
+    await inZone(c.zone, async () => {
+      const { s } = await started({ member, now: c.instant });
+      s.onPrayedWithoutApp();
+      await vi.waitFor(() => expect(fieldsOf('/deleteCalenderViewDates')).toHaveLength(1), { timeout: 5000 });
+      expect(fieldsOf('/deleteCalenderViewDates')[0]).toMatchObject({ type: '2', date: c.local, char: c.letter, local_time: c.local });
+    });
+  });
+
+  it.each(ZONE_CASES)('gives a guest who watched on the user\'s own day the streak and that weekday\'s marker: $name', async (c) => {
+    await inZone(c.zone, async () => {
+      const { s } = await started({ stored: { watchToday: c.localDay }, now: c.instant });
+      await vi.waitFor(() => expect(prayedLetters(s, c.localDay)).toEqual([c.letter]), { timeout: 5000 });
+      expect([s.dayStreakText, s.prayedCountText]).toEqual(['1', '1']);
+    });
+  });
+
+  it.each(ZONE_CASES)('gives a guest whose watched day is only the UTC day nothing: $name', async (c) => {
+    await inZone(c.zone, async () => {
+      const { s } = await started({ stored: { watchToday: c.utcDay }, now: c.instant });
+      await vi.waitFor(() => expect(s.monthDates).toBeDefined(), { timeout: 5000 });
+      expect([s.dayStreakText, s.prayedCountText]).toEqual(['0', '0']);
+      expect(prayedLetters(s, c.localDay)).toEqual([]);
+    });
+  });
+
+  it('counts only the days of the shown month on the user\'s own dates', async () => {
+    await inZone('Asia/Tokyo', async () => {
+      // The reply spans a day either side: 30 April 23:00 UTC is 1 May in Tokyo, 31 May 16:00 UTC is 1 June.
+      kit.server.test.next('/getcalenderViewDates', {
+        body: { status: 'true', msg: '', view: [{ date: '2026-04-30 23:00:00' }, { date: '2026-05-20 10:00:00' }, { date: '2026-05-31 16:00:00' }].map((v) => ({ ...v, ch: 'J', title: 'Joyful' })) },
+      });
+      const { s } = await started({ member, now: '2026-05-10T03:00:00Z' });
+      expect(s.prayedCountText).toBe('2');
+      expect(prayedLetters(s, '2026-05-01')).toEqual(['J']);
+    });
   });
 
   it('asks for the shown month and fills the legend and the chooser rows', async () => {
@@ -387,6 +432,33 @@ describe('with the stand-in', () => {
       ['1', '2026-05-10 14:00:00'],
       ['2', '2026-05-10 14:00:00'],
     ]);
+  });
+
+  it('removes today\'s record with its own date text while another month is shown, also after adding it there', async () => {
+    // The clocks of the test and of the stand-in lie months apart, so the stand-in keeps the local text as it is.
+    await post(kit.server, '/deleteCalenderViewDates', { auth_code: member.code, date: '2026-05-10 14:00:00', type: '2', char: 'J', local_time: '2026-05-10 14:00:00' });
+    kit.server.test.reset();
+    const { s } = await started({ member });
+    expect([s.prayedToday, s.todayRecord]).toEqual([1, '2026-05-10 14:00:00']);
+    s.onMonthChanged(new Date(2026, 3, 1));
+    await vi.waitFor(() => expect(fieldsOf('/getcalenderViewDates').map((f) => f.month)).toEqual(['05', '04']), { timeout: 5000 });
+
+    s.onPrayedWithoutApp();
+    await vi.waitFor(() => expect(s.todayRecord).toBe(''), { timeout: 5000 });
+    // Added again from April: today's month is read on the side, so the new record's text is known there.
+    s.onPrayedWithoutApp();
+    await vi.waitFor(() => expect(s.todayRecord).toBe('2026-05-10 12:00:00'), { timeout: 5000 });
+    s.onPrayedWithoutApp();
+    await vi.waitFor(() => expect(fieldsOf('/deleteCalenderViewDates')).toHaveLength(3), { timeout: 5000 });
+    expect(fieldsOf('/deleteCalenderViewDates').map((f) => [f.type, f.date])).toEqual([
+      ['1', '2026-05-10 14:00:00'],
+      ['2', '2026-05-10 12:00:00'],
+      ['1', '2026-05-10 12:00:00'],
+    ]);
+    await vi.waitFor(() => expect(s.todayRecord).toBe(''), { timeout: 5000 });
+    expect(s.prayedToday).toBe(0);
+    expect(s.shownMonth.getMonth()).toBe(3);
+    expect(toastStore.current).toBeNull();
   });
 
   it.each([

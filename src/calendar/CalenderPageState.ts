@@ -13,12 +13,14 @@ import { DashBoardController } from '../core/DashBoardController';
 import { closeDialog } from '../core/closeDialog';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import { HomeBloc } from '../core/HomeBloc';
+import { isLoadFailure, loadFailure, type LoadFailure } from '../core/loadFailure';
+import { localDay } from '../core/localDay';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { rx } from '../core/observable';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
-import { ModelDates, type ModelDeleteEvent, type ModelViews } from '../models/calendar';
+import { ModelDates, type ModelDeleteEvent } from '../models/calendar';
 import type { ModelLogout } from '../models/ModelLogout';
 import type { ModelVideo } from '../models/ModelVideo';
 import { clock } from '../platform/clock';
@@ -28,8 +30,9 @@ import { ModelDay, type ChooserResult } from '../ui/ModelDay';
 import { dayTextsOf, emptyDayTexts, hasDayText, isFixedMarianDay, legendRows, mysteryOfDay, prayedMinutes, type DayTexts, type ModelTopColor } from './dayActions';
 import { hideNovenaChanged, type DaySheetContext, type HolidayTexts } from './daySheet';
 import { SaintText, showNovenasText } from './dayTexts';
-import { addHolidaysEventsNovas, dayKey, getDate, showMarkedDate, viewDay, type DayEvent, type EventMap } from './monthEvents';
+import { addHolidaysEventsNovas, dayKey, getDate, showMarkedDate, type DayEvent, type EventMap } from './monthEvents';
 import { ReminderPanel, type ReminderDialogs } from './reminderPanel';
+import { isInMonth, isLocalToday, TodayRecord } from './todayRecord';
 import { getTodayWatched, setTimeAndDay, weekdayLetter } from './watched';
 import { PLAIN_ALERT_CLASS } from '../ui/plainAlert';
 
@@ -53,16 +56,6 @@ const NO_MESSAGE = 'Network Error';
 const LEADERBOARD_PAGE = 20;
 const GUEST_PAGE = 2;
 
-/** Today's date in UTC, "yyyy-MM-dd", as the watched-today preference holds it. */
-export function utcToday(now: Date): string {
-  return now.toISOString().slice(0, 10);
-}
-
-/** Whether a prayed day's UTC date is the local date of `now`. */
-function isLocalToday(view: ModelViews, now: Date): boolean {
-  const d = viewDay(view);
-  return d !== null && d.year === now.getFullYear() && d.month === now.getMonth() + 1 && d.day === now.getDate();
-}
 
 export interface HeaderTexts {
   /** Signed in with a profile: the user name. */
@@ -90,6 +83,8 @@ export class _MyEndTimeState extends ScreenState {
   letterRows: ModelDay[] = [];
   legendRows: ModelTopColor[] = [];
   readonly ownBloc = new HomeBloc();
+  /** Today's record, known while another month is shown too. */
+  readonly today = new TodayRecord();
   shortestSide = 0;
   ignoreDayTaps = true;
   useMobileLayout = false;
@@ -103,6 +98,8 @@ export class _MyEndTimeState extends ScreenState {
   todayMystery = '';
   systemDark = true;
   monthDates: ModelDates | undefined = undefined;
+  /** A member's shown month could not be loaded; the calendar keeps what it showed. */
+  monthFailure: LoadFailure | undefined = undefined;
   hideNovenas = false;
   shownMonth: Date = clock.now();
   watchedTodayDate = '0';
@@ -165,6 +162,7 @@ export class _MyEndTimeState extends ScreenState {
     void this.dashboard.getProfile();
     this.track(this.ownBloc.dateChar.listen((m) => this.onLetterReply(m)));
     this.track(this.ownBloc.dateCalender.listen((m) => this.onDates(m)));
+    this.track(this.today.listen());
     // The header follows the shared controller between replies.
     for (const field of [this.dashboard.profile, this.dashboard.streakModel, this.dashboard.streakWeeks, this.dashboard.currentStreak, this.dashboard.highestStreak]) {
       this.track(field.subscribe(() => this.setState()));
@@ -209,13 +207,18 @@ export class _MyEndTimeState extends ScreenState {
     void this.ownBloc.getDates(String(this.shownMonth.getMonth() + 1), String(this.shownMonth.getFullYear()));
   }
 
+  /** The date text of today's record ("" when none is known). */
+  get todayRecord(): string {
+    return this.today.text;
+  }
+
   async getAuthCode(): Promise<void> {
     const code = await this.prefs.getAuthCode().catch(() => '');
     const watched = await this.prefs.getTodayWatched().catch(() => '');
     if (!this.mounted) return;
     this.setState(() => {
       this.authCode = code;
-      if (code === '' && watched === utcToday(clock.now())) this.dayStreakText = '1';
+      if (code === '' && watched === localDay()) this.dayStreakText = '1';
     });
     void this.setMarkerforFreeUser();
     this.timeZone = await timeZoneNameOrPlaceholder().catch(() => '');
@@ -224,7 +227,7 @@ export class _MyEndTimeState extends ScreenState {
   /** A guest who watched a video today gets today's lettered marker, except on the fixed Marian days. */
   async setMarkerforFreeUser(): Promise<void> {
     if (this.authCode !== '') return;
-    const today = utcToday(clock.now());
+    const today = localDay();
     const watched = await this.prefs2.getTodayWatched().catch(() => '');
     if (watched !== today || !this.mounted) return;
     this.setState(() => (this.prayedCountText = '1'));
@@ -252,23 +255,49 @@ export class _MyEndTimeState extends ScreenState {
   private onDates(m: ModelDates): void {
     void this.dashboard.getStreakCount();
     void this.dashboard.getProfile();
+    if (isLoadFailure(m) && this.authCode !== '') {
+      this.onMonthFailed(m);
+      return;
+    }
     this.events = new Map();
     this.monthDates = undefined;
     const now = clock.now();
     this.setState(() => {
       this.monthDates = m;
-      if (m.view.length > 0) {
-        this.prayedCountText = String(m.view.length);
-        // Never back to 0 here: the button's own change stands until a later record says otherwise.
-        if (m.view.some((v) => isLocalToday(v, now))) this.prayedToday = 1;
+      this.monthFailure = undefined;
+      this.today.note(m, this.shownMonth);
+      // The reply spans a day either side; what counts is what falls in the month on the user's own dates.
+      const inMonth = m.view.filter((v) => isInMonth(v, this.shownMonth));
+      // Never back to 0 here: the button's own change stands until a later record says otherwise.
+      if (m.view.some((v) => isLocalToday(v, now))) this.prayedToday = 1;
+      if (inMonth.length > 0) {
+        this.prayedCountText = String(inMonth.length);
       } else {
-        if (this.watchedTodayDate === utcToday(now)) this.dayStreakText = '1';
+        if (this.watchedTodayDate === localDay(now)) this.dayStreakText = '1';
         if (this.authCode !== '') this.prayedCountText = '0';
         else void this.setMarkerforFreeUser();
       }
       this.rebuildEvents();
     });
   }
+
+  /**
+   * A member's month that could not be loaded: the prayed days and the count
+   * stay as they were, the month's own feasts are drawn, and the page says so
+   * with "Try again", which asks for that month again.
+   */
+  private onMonthFailed(m: ModelDates): void {
+    this.setState(() => {
+      this.monthFailure = loadFailure(m, this.retryMonth);
+      this.rebuildEvents();
+    });
+  }
+
+  /** "Try again" of the month: the shown month once more. */
+  retryMonth = (): void => {
+    this.setState(() => (this.monthFailure = undefined));
+    this.requestShownMonth();
+  };
 
   private onDeleteReply(m: ModelDeleteEvent): void {
     const before = this.prayedBefore.shift();
@@ -278,6 +307,7 @@ export class _MyEndTimeState extends ScreenState {
     }
     void this.streakReminderStep();
     this.requestShownMonth();
+    this.today.refresh(this.shownMonth);
     void this.dashboard.getStreakCount();
   }
 
@@ -435,7 +465,11 @@ export class _MyEndTimeState extends ScreenState {
   };
 
   onMonthChanged = (month: Date): void => {
-    this.setState(() => (this.shownMonth = month));
+    this.setState(() => {
+      this.shownMonth = month;
+      // The line spoke of the month left; the new month's reply tells its own.
+      this.monthFailure = undefined;
+    });
     this.requestShownMonth();
   };
 
@@ -460,10 +494,14 @@ export class _MyEndTimeState extends ScreenState {
 
   // ---- today's record
 
-  /** Records today's rosary prayed without the app, or removes the record. */
+  /**
+   * Records today's rosary prayed without the app, or removes the record. The
+   * record's own date text goes with it, also while another month is shown;
+   * without one the local time now stands in.
+   */
   onPrayedWithoutApp = (): void => {
     const now = clock.now();
-    const entry = getDate(now, this.monthDates);
+    const entry = getDate(now, this.monthDates) || this.todayRecord;
     const date = entry !== '' ? entry : format(now, 'yyyy-MM-dd HH:mm:ss');
     if (this.authCode === '') {
       this.toGuestPage();

@@ -95,25 +95,25 @@ describe('mystery-letter chooser', () => {
     expect(list[2]!.selected).toBe(true);
   });
 
-  // The prayed days are UTC texts; the calendar puts each on its UTC date.
+  // The prayed days are UTC texts; the calendar puts each on its local date.
   const views: Array<[string, string, string]> = [
-    ['2026-03-09 23:30:00', 'J', 'Joyful on the ninth'],
-    ['2026-03-10 02:00:00', 'G', 'Glorious on the tenth'],
-    ['2026-03-11 22:00:00', 'S', 'Sorrowful on the eleventh'],
+    ['2026-03-09 23:30:00', 'J', 'prayed at 23:30 UTC on the ninth'],
+    ['2026-03-10 14:00:00', 'G', 'prayed at 14:00 UTC on the tenth'],
+    ['2026-03-11 22:00:00', 'S', 'prayed at 22:00 UTC on the eleventh'],
   ];
 
-  describe.each(['America/New_York', 'Asia/Tokyo'])('in %s', (zone) => {
-    it.each([
-      [9, 'Joyful on the ninth'],
-      [10, 'Glorious on the tenth'],
-      [11, 'Sorrowful on the eleventh'],
-      [12, ''],
-    ])('shows for 2026-03-%i the video "%s"', (day, title) => {
+  describe.each([
+    // 23:30 UTC on the ninth is 18:30 or 19:30 there (summer time starts on the eighth); 22:00 on the eleventh is 18:00.
+    ['America/New_York', ['', 'prayed at 23:30 UTC on the ninth', 'prayed at 14:00 UTC on the tenth', 'prayed at 22:00 UTC on the eleventh', '']],
+    // Nine hours ahead: 23:30 UTC on the ninth is the tenth, 22:00 on the eleventh is the twelfth.
+    ['Asia/Tokyo', ['', '', 'prayed at 23:30 UTC on the ninth', '', 'prayed at 22:00 UTC on the eleventh']],
+  ])('in %s', (zone, byDay) => {
+    it.each([8, 9, 10, 11, 12])('shows for 2026-03-%i the video of that local day', (day) => {
       process.env.TZ = zone;
       const s = new SelectCharlayState(letters(), month(views), new Date(2026, 2, day));
       expect(s.videoTitle).toBe('');
       s.initState();
-      expect(s.videoTitle).toBe(title);
+      expect(s.videoTitle).toBe(byDay[day - 8]);
     });
   });
 

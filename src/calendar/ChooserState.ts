@@ -2,6 +2,7 @@
  * States of the two calendar choosers. Both mark the caller's own rows, so
  * the marks stay in the caller's list after the chooser has closed.
  */
+import { isDayOf, localDayOfUtc } from '../core/localDay';
 import { closeWithGetBack } from '../core/navigator';
 import { ScreenState } from '../core/ScreenState';
 import type { ModelDates } from '../models/calendar';
@@ -24,25 +25,13 @@ export class LogoutOverlayState extends ScreenState {
   onCancel = (): number => cancelChooser(this.close);
 }
 
-/** The date part "yyyy-MM-dd" of a "yyyy-MM-dd HH:mm:ss" text; undefined when it has none. */
-function datePart(text: string | undefined): string | undefined {
-  return /^(\d{4}-\d{2}-\d{2})/.exec(text ?? '')?.[1];
-}
-
-/** "yyyy-MM-dd" of `day` in local time: the calendar's day as the user sees it. */
-function localDayText(day: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
 /**
- * The title of the first prayed day of the month reply that falls on `day`.
- * A prayed day is placed on the calendar by the UTC date of its text, so that
- * date is what is compared; "" when none matches.
+ * The title of the first prayed day of the month reply that falls on `day`:
+ * a prayed day lies on the local date of its UTC instant, as the calendar
+ * places it; "" when none matches.
  */
 export function videoTitleOn(dates: ModelDates, day: Date): string {
-  const wanted = localDayText(day);
-  const found = dates.view.find((v) => datePart(v.date) === wanted);
+  const found = dates.view.find((v) => isDayOf(localDayOfUtc(v.date), day));
   return found?.title ?? '';
 }
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../core/Constants';
 import { installCorePorts, makeVideo } from '../core/testPorts';
 import { ModelDates, ModelViews } from '../models/calendar';
+import { ZONE_CASES } from '../core/testZones';
 import { FakeClock, clock } from '../platform/clock';
 import { hideNovenaChanged } from './daySheet';
 import { SaintText } from './dayTexts';
@@ -167,14 +168,27 @@ describe('letters on the markers', () => {
     clock.use();
   });
 
-  it.each(['UTC', 'America/New_York', 'Pacific/Auckland'])('a view dated "2024-03-01 23:30:00" marks 1 March under %s', (tz) => {
-    process.env.TZ = tz;
+  it('a view dated "2024-03-01 23:30:00" marks 1 March under UTC', () => {
+    process.env.TZ = 'UTC';
     const md = dates(['2024-03-01 23:30:00', 'J']);
     const events = build(2024, 3, { monthDates: md });
     expect(events.get('2024-03-01')?.map((e) => e.marker.letter)).toEqual(['J']);
     expect(events.has('2024-03-02') && titles(events, '2024-03-02')).toEqual(['First Saturday Devotion']);
     expect(getDate(new Date(2024, 2, 1), md)).toBe('2024-03-01 23:30:00');
     expect(getDate(new Date(2024, 2, 2), md)).toBe('');
+  });
+
+  it.each(ZONE_CASES)('a view at $utcText lies on the user\'s own day: $name', (c) => {
+    process.env.TZ = c.zone;
+    const md = dates([c.utcText, 'S']);
+    const [y, m, d] = c.localDay.split('-').map(Number) as [number, number, number];
+    const [uy, um, ud] = c.utcDay.split('-').map(Number) as [number, number, number];
+    const events = build(y, m, { monthDates: md });
+    const prayedOn = (key: string) => (events.get(key) ?? []).filter((e) => e.title === '').map((e) => e.marker.letter);
+    expect(prayedOn(c.localDay)).toEqual(['S']);
+    expect(prayedOn(c.utcDay)).toEqual([]);
+    expect(getDate(new Date(y, m - 1, d), md)).toBe(c.utcText);
+    expect(getDate(new Date(uy, um - 1, ud), md)).toBe('');
   });
 
   it('draws the first letter of a novena day and keeps both balloons in order', () => {

@@ -8,6 +8,7 @@
  */
 import { format } from 'date-fns';
 import { Constants } from '../core/Constants';
+import { isDayOf, localDayOfUtc, type CalendarDay } from '../core/localDay';
 import type { ModelDates, ModelViews } from '../models/calendar';
 import type { ModelVideo } from '../models/ModelVideo';
 import { clock } from '../platform/clock';
@@ -99,18 +100,13 @@ function toneColor(tone: LetterTone, darkMode: number | undefined): number {
   return tone === 'white' ? WHITE : themeLetterColor(darkMode);
 }
 
-const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})/;
-
-/** The calendar day of a view: the date part of its text as it stands, with no zone conversion. */
-export function viewDay(view: ModelViews): { year: number; month: number; day: number } | null {
-  const m = DAY_TEXT.exec(view.date ?? '');
-  if (!m) return null;
-  return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+/** The calendar day of a view: the local date, in the device's zone, of the UTC instant its text names. */
+export function viewDay(view: ModelViews): CalendarDay | null {
+  return localDayOfUtc(view.date);
 }
 
 function sameDay(view: ModelViews, day: Date): boolean {
-  const d = viewDay(view);
-  return d !== null && d.year === day.getFullYear() && d.month === day.getMonth() + 1 && d.day === day.getDate();
+  return isDayOf(viewDay(view), day);
 }
 
 function isLocalToday(day: Date, now: Date): boolean {
@@ -143,7 +139,7 @@ export function getDate(day: Date, monthDates: ModelDates | undefined): string {
 }
 
 function marianFeastThisYear(day: Date, now: Date): boolean {
-  if (day.getFullYear() !== now.getUTCFullYear()) return false;
+  if (day.getFullYear() !== now.getFullYear()) return false;
   return MARIAN_FEASTS.some((f) => f.month === day.getMonth() + 1 && f.day === day.getDate());
 }
 

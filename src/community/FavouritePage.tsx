@@ -6,6 +6,7 @@ import { FadeThumb, IconButton, Spinner, themeColor, white } from './communityUi
 import { _FavouritePageState } from './FavouritePageState';
 import { CloseIcon } from './icons';
 import { ReorderRows } from './ReorderRows';
+import { LoadFailed } from '../ui/LoadFailed';
 
 export interface FavouritePageProps {
   homeBloc: HomeBloc;
@@ -38,6 +39,8 @@ export function FavouritePage({ homeBloc }: FavouritePageProps) {
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="favourites-loading">
             <Spinner />
           </div>
+        ) : s.rows.length === 0 && s.failure ? (
+          <LoadFailed failure={s.failure} fill testId="favourites-failed" />
         ) : s.rows.length === 0 ? (
           <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'center', textAlign: 'center', padding: '0 24px' }} data-testid="favourites-empty">
             <div style={white(16)}>No Favorites</div>
@@ -47,6 +50,7 @@ export function FavouritePage({ homeBloc }: FavouritePageProps) {
           </div>
         ) : (
           <div style={{ position: 'relative', paddingBottom: 'env(safe-area-inset-bottom)' }}>
+            {s.failure && <LoadFailed failure={s.failure} testId="favourites-failed" />}
             <div style={{ ...white(16), textAlign: 'center', padding: '12px 16px' }}>Hold Down and Drag to Reorder</div>
             <ReorderRows
               testId="favourite-list"

@@ -7,6 +7,7 @@
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
+import { loadFailure, type LoadFailure } from '../core/loadFailure';
 import { Get } from '../core/locator';
 import { ScreenState } from '../core/ScreenState';
 import { orientationPort } from '../platform/orientation';
@@ -34,6 +35,8 @@ export class _FavouritePageState extends ScreenState {
   rows: ModelReorderFav[] = [];
   loading = 0;
   reloading = 0;
+  /** The list could not be loaded; the rows shown stay. */
+  failure: LoadFailure | undefined = undefined;
   zoneName = '';
   readonly dragMode: DraggingMode = draggingModeOfPlatform();
   /** The last page of favourites that arrived. */
@@ -79,6 +82,8 @@ export class _FavouritePageState extends ScreenState {
       this.loading = 0;
       this.reloading = 0;
       this.loadingMore = false;
+      // A failed page says so in place; what was shown stays, and "Try again" asks for that page again.
+      this.failure = m.status === 'true' ? undefined : loadFailure(m, () => this.retry(page));
       if (m.status !== 'true') return;
       // Only a page that arrived counts, so a failed one is asked for again.
       if (page < 2) {
@@ -105,6 +110,17 @@ export class _FavouritePageState extends ScreenState {
     if (!atEnd(position, maxExtent) || this.rows.length < PAGING_MIN_ROWS) return;
     this.setState(() => (this.loadingMore = true));
     this.fetchFavourites(this.favouritePage + 1);
+  };
+
+  /** "Try again": the page that failed is asked for once more, over the rows shown (or in place of the page while it has none). */
+  retry = (page = 1): void => {
+    this.setState(() => {
+      this.failure = undefined;
+      if (page > 1) this.loadingMore = true;
+      else if (this.rows.length === 0) this.loading = 1;
+      else this.reloading = 1;
+    });
+    this.fetchFavourites(page);
   };
 
   private onRemoved(status: string | undefined, msg: string | undefined): void {

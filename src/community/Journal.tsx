@@ -6,6 +6,7 @@ import { MyColors } from '../core/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { Spinner, themeColor, white, WhiteLine } from './communityUi';
 import { _JournalState } from './JournalState';
+import { LoadFailed } from '../ui/LoadFailed';
 
 export interface JournalProps {
   homeBloc: HomeBloc;
@@ -31,6 +32,7 @@ export function Journal({ homeBloc }: JournalProps) {
           >
             Journal
           </div>
+          {s.failure && s.authCode !== '' && <LoadFailed failure={s.failure} fill={s.entries.length === 0} testId="journal-failed" />}
           {s.entries.length > 0 ? (
             s.entries.map((e, i) => (
               <div key={`${e.id}-${i}`}>
@@ -46,7 +48,7 @@ export function Journal({ homeBloc }: JournalProps) {
                 <WhiteLine />
               </div>
             ))
-          ) : s.loading ? (
+          ) : s.failure && s.authCode !== '' ? null : s.loading ? (
             <div style={{ height: '80vh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <Spinner />
             </div>

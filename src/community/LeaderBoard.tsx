@@ -5,6 +5,7 @@ import { useScreenState } from '../core/useScreenState';
 import { IconBand, IconButton, Spinner, themeColor, white } from './communityUi';
 import { CloseIcon } from './icons';
 import { _LeaderBoardState, leaderRowTexts } from './LeaderBoardState';
+import { LoadFailed } from '../ui/LoadFailed';
 
 export interface LeaderBoardProps {
   homeBloc: HomeBloc;
@@ -70,7 +71,9 @@ export function LeaderBoard({ homeBloc }: LeaderBoardProps) {
               s.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
             }}
           >
-            {s.rows.length === 0 && s.firstLoading === 0 ? (
+            {s.rows.length === 0 && s.failure ? (
+              <LoadFailed failure={s.failure} fill testId="leaderboard-failed" />
+            ) : s.rows.length === 0 && s.firstLoading === 0 ? (
               <div style={{ ...white(20), textAlign: 'center', padding: 32 }} data-testid="leaderboard-empty">
                 No Data
               </div>
@@ -91,6 +94,7 @@ export function LeaderBoard({ homeBloc }: LeaderBoardProps) {
                     </div>
                   );
                 })}
+                {s.failure && <LoadFailed failure={s.failure} testId="leaderboard-failed" />}
                 {s.loadingMore && (
                   <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }}>
                     <Spinner size={28} />

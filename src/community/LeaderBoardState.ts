@@ -5,6 +5,7 @@
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
+import { loadFailure, type LoadFailure } from '../core/loadFailure';
 import { Get } from '../core/locator';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
@@ -42,6 +43,8 @@ export class _LeaderBoardState extends ScreenState {
   loadingMore = false;
   takingPart = 1;
   profile: ModelProfile | undefined = undefined;
+  /** A page of the list could not be loaded; the rows shown stay. */
+  failure: LoadFailure | undefined = undefined;
 
   /** The pages asked for and not yet answered, oldest first (replies come in that order). */
   private readonly asked: number[] = [];
@@ -85,10 +88,22 @@ export class _LeaderBoardState extends ScreenState {
       if (m.status === 'true') {
         this.rows = page < 2 ? [...m.leaderboard] : [...this.rows, ...m.leaderboard];
         this.pageNumber = page;
+        this.failure = undefined;
+      } else {
+        this.failure = loadFailure(m, () => this.askAgain(page));
       }
       this.firstLoading = 0;
       this.loadingMore = false;
     });
+  }
+
+  private askAgain(page: number): void {
+    this.setState(() => {
+      this.failure = undefined;
+      if (page > 1) this.loadingMore = true;
+      else this.firstLoading = 1;
+    });
+    this.ask(page);
   }
 
   private onOpt(m: ModelLogout): void {

@@ -5,6 +5,7 @@ import { useScreenState } from '../core/useScreenState';
 import { Spinner, themeColor, white } from './communityUi';
 import { AppIcon } from './icons';
 import { _LiveMeetState } from './LiveMeetState';
+import { LoadFailed } from '../ui/LoadFailed';
 
 export interface LiveMeetProps {
   homeBloc: HomeBloc;
@@ -68,6 +69,7 @@ export function LiveMeet({ homeBloc }: LiveMeetProps) {
           <div style={{ ...white(16), padding: '12px 16px 4px' }} data-testid="meeting-clock">
             Current Time: {s.clockText}
           </div>
+          {s.failure && <LoadFailed failure={s.failure} testId="meetings-failed" />}
           <Tile testId="tile-next" label="NEXT PUBLIC ROSARY:" text=" Enter Next Live Rosary Waiting Room" onTap={() => s.onTile(1)}>
             <Box>
               <div style={boxText(16)} data-testid="next-time">

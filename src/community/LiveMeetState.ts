@@ -7,6 +7,7 @@ import { format } from 'date-fns';
 import { Constants } from '../core/Constants';
 import { closeDialog } from '../core/closeDialog';
 import { HomeBloc } from '../core/HomeBloc';
+import { isLoadFailure, loadFailure, type LoadFailure } from '../core/loadFailure';
 import { appNavigator } from '../core/navigator';
 import { FULL_SCREEN_MEETING_CHANNEL, scheduleMeetingReminder } from '../core/reminders';
 import { ScreenState } from '../core/ScreenState';
@@ -100,6 +101,8 @@ export class _LiveMeetState extends ScreenState {
   nextMeeting: ModelMeet = blankMeeting();
   praying = false;
   loading = true;
+  /** The meetings could not be loaded; the tiles keep what they showed. */
+  failure: LoadFailure | undefined = undefined;
   countdownTarget: Date | undefined = undefined;
   nextTimeText = '';
   currentStartText = '';
@@ -125,6 +128,7 @@ export class _LiveMeetState extends ScreenState {
       this.hub.meetings.listen((m) =>
         this.setState(() => {
           this.loading = false;
+          this.failure = isLoadFailure(m) ? loadFailure(m, this.retry) : undefined;
           this.meetings.push(...m.data);
         }),
       ),
@@ -136,6 +140,14 @@ export class _LiveMeetState extends ScreenState {
     const code = await this.prefs.getAuthCode().catch(() => '');
     if (this.mounted) this.setState(() => (this.authCode = code));
   }
+
+  retry = (): void => {
+    this.setState(() => {
+      this.failure = undefined;
+      this.loading = true;
+    });
+    void this.hub.getMeetings();
+  };
 
   countdownTick = (): void => {
     this.setState(() => (this.countdownText = liveCountdownText(this.countdownTarget, clock.now())));

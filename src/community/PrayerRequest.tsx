@@ -3,6 +3,7 @@ import type { CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
 import { IconBand, IconButton, PillButton, Spinner, themeColor, white, WhiteLine } from './communityUi';
+import { LoadFailed } from '../ui/LoadFailed';
 import { EditIcon, PrayPlusIcon } from './icons';
 import { _PrayerRequestState, showsEditIcon } from './PrayerRequestState';
 
@@ -28,6 +29,7 @@ export function PrayerRequest({ homeBloc }: PrayerRequestProps) {
           </div>
           <WhiteLine />
           <div className="vlm-c-scroll" data-testid="intention-list">
+            {s.failure && <LoadFailed failure={s.failure} fill={s.intentions.length === 0} testId="intentions-failed" />}
             {s.loading ? (
               <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
                 <Spinner />

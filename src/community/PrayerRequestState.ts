@@ -4,9 +4,10 @@
  */
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
+import { isLoadFailure, loadFailure, type LoadFailure } from '../core/loadFailure';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
-import type { ModelIntention } from '../models/community';
+import type { ModelGetIntentions, ModelIntention } from '../models/community';
 import type { ModelProfile } from '../models/profile';
 import { todayShown } from './communityDates';
 
@@ -30,6 +31,8 @@ export class _PrayerRequestState extends ScreenState {
   donotQuotes = '';
   date = '';
   loading = true;
+  /** Today's list could not be loaded; the rows shown stay. */
+  failure: LoadFailure | undefined = undefined;
   profile: ModelProfile | undefined = undefined;
 
   readonly prefs = new SharedPrefs();
@@ -49,7 +52,7 @@ export class _PrayerRequestState extends ScreenState {
     this.awaitingProfile = true;
     void hub.fetchProfile();
     this.track(hub.profile.listen((m) => this.onProfile(m)));
-    this.track(hub.getIntentionss.listen((m) => this.onIntentions(m.data)));
+    this.track(hub.getIntentionss.listen((m) => this.onIntentions(m)));
     this.track(hub.sendIntention.listen((m) => this.onPrayed(m.status, m.count, m.msg)));
   }
 
@@ -75,15 +78,29 @@ export class _PrayerRequestState extends ScreenState {
     void _PrayerRequestState.blocLocal2.getIntention();
   }
 
-  private onIntentions(list: ModelIntention[]): void {
+  private onIntentions(m: ModelGetIntentions): void {
     if (!this.awaitingList) return;
     this.awaitingList = false;
     this.setState(() => {
       this.loading = false;
-      this.intentions = [...list];
       this.praying = 0;
+      if (isLoadFailure(m)) {
+        this.failure = loadFailure(m, this.retry);
+        return;
+      }
+      this.failure = undefined;
+      this.intentions = [...m.data];
     });
   }
+
+  retry = (): void => {
+    this.setState(() => {
+      this.failure = undefined;
+      this.loading = true;
+    });
+    this.awaitingList = true;
+    void _PrayerRequestState.blocLocal2.getIntention();
+  };
 
   private onPrayed(status: string | undefined, count: string, msg: string | undefined): void {
     if (this.praying !== 1) return;

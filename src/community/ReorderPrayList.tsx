@@ -8,6 +8,7 @@ import { FadeThumb, IconButton, themeColor, white } from './communityUi';
 import { CloseIcon } from './icons';
 import { _ReorderPrayListState } from './ReorderPrayListState';
 import { ReorderRows } from './ReorderRows';
+import { LoadFailed } from '../ui/LoadFailed';
 import { slotLabel } from './reorderRules';
 
 export interface ReorderPrayListProps {
@@ -40,6 +41,7 @@ export function ReorderPrayList(_props: ReorderPrayListProps) {
     <IonPage id="reorder-praylist-page" data-page="ReorderPrayList">
       <IonContent className="vlm-c-page" style={{ '--vlm-c-theme': theme } as CSSProperties}>
         <div style={{ ...white(16), textAlign: 'center', padding: '12px 16px' }}>Hold Down and Drag to Reorder</div>
+        {s.failure && <LoadFailed failure={s.failure} fill={s.rows.length === 0} testId="praylists-failed" />}
         <div style={{ background: listColour, minHeight: 'calc(100% - 48px)', paddingBottom: 'env(safe-area-inset-bottom)' }}>
           <ReorderRows
             testId="praylist-list"

@@ -6,6 +6,7 @@
 import { Constants, systemPrefersDark } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { closeDialog } from '../core/closeDialog';
+import type { LoadFailure } from '../core/loadFailure';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { ScreenState } from '../core/ScreenState';
@@ -43,6 +44,20 @@ export class _ReorderPrayListState extends ScreenState {
         this.setState(() => this.buildRows(m));
       }),
     );
+    this.track(this.controller.listFailures.subscribe(() => this.setState()));
+  }
+
+  /** The play lists could not be loaded (here or on the home feed); "Try again" asks for them and rebuilds the rows. */
+  get failure(): LoadFailure | undefined {
+    const failure = this.controller.listFailures.value.get('playlists');
+    if (!failure) return undefined;
+    return {
+      message: failure.message,
+      retry: () => {
+        this.awaitingReload = true;
+        failure.retry();
+      },
+    };
   }
 
   private buildRows(model: PlayListModel): void {

@@ -185,12 +185,19 @@ export class Constants {
   // date reading would otherwise weigh on the first screen.
 
   /**
-   * Schedules the weekly reminders from the calendar's text (see reminders.ts);
+   * Re-arms the weekly reminders of a reminder text, quietly (see reminders.ts);
    * a text that cannot be used is logged, and nothing is scheduled.
    */
   static setLocalReminder(text: string): void {
     void reminders()
       .then((m) => m.setLocalReminder(text))
+      .catch((e: unknown) => debugLog.failure('Weekly reminders', e));
+  }
+
+  /** The calendar's "Set": arms the weekly reminders and tells the user (see reminders.ts). */
+  static setWeeklyReminderByUser(text: string): void {
+    void reminders()
+      .then((m) => m.setWeeklyReminderByUser(text))
       .catch((e: unknown) => debugLog.failure('Weekly reminders', e));
   }
 

@@ -19,6 +19,7 @@ import { FeatuedTodayModel, MarryImagesModel, ModelGetstarted, type ModelAddVide
 import { PlayListModel, type AddPrayModel, type EditPrayListModel, type Playlist } from '../models/lists';
 import type { ModelVideo } from '../models/ModelVideo';
 import { ProfileModel, type DeleteUserModel } from '../models/profile';
+import { LoadFailures, type StatusReply } from './loadFailure';
 import { appInfoPort } from '../platform/appInfo';
 import { ApiProvider } from '../service/ApiProvider';
 import { debugLog } from '../service/debugLog';
@@ -29,6 +30,9 @@ import { SharedPrefs } from './SharedPrefs';
 
 /** Said when the intention switch could not be reported; the switch turns back. */
 export const INTENTION_SWITCH_FAILED = 'The notification setting could not be changed. Please try again.';
+
+/** The controller's lists that can fail to load; the home feed and the play-list page show their failures. */
+export type ControllerList = 'featured' | 'playlists' | 'getStarted' | 'myVideos';
 
 /** A reply handler that does nothing. */
 export const noOpCallback = (..._args: unknown[]): void => {};
@@ -100,6 +104,8 @@ export class DashBoardController extends GetxController {
   readonly playlist = rxList<Playlist>();
   readonly videoList = rxList<ModelVideo>();
   readonly nextVideoIndex = rx(0);
+  /** Lists whose last request failed or was refused, each with its "Try again"; the lists themselves keep what they held. */
+  readonly listFailures = rx(new LoadFailures<ControllerList>(() => this.listFailures.refresh()));
 
   constructor(apiProvider: ApiProvider = new ApiProvider(), prefs: SharedPrefs = new SharedPrefs()) {
     super();
@@ -176,6 +182,15 @@ export class DashBoardController extends GetxController {
         debugLog.failure(label, e);
       },
     );
+  }
+
+  /** Records that `list` failed (`reply` undefined: no answer came); its "Try again" runs `retry`. */
+  private listFailed(list: ControllerList, reply: StatusReply | undefined, retry: () => void): void {
+    this.guarded(`${list}: a watcher`, () => this.listFailures.value.fail(list, reply, retry));
+  }
+
+  private listLoaded(list: ControllerList): void {
+    this.guarded(`${list}: a watcher`, () => this.listFailures.value.clear(list));
   }
 
   /** Runs `fn`; a throw is logged, not passed on. */
@@ -266,19 +281,27 @@ export class DashBoardController extends GetxController {
   /** The caller raises `isFeaturedLoading`; the reply or the failure lowers it. */
   async getFeaturedVideos(timeZone: string, sortBy: string): Promise<void> {
     const lower = () => this.assign('getFeaturedVideos', this.isFeaturedLoading, false);
-    const auth = await this.storedAuth('getFeaturedVideos', lower);
+    const again = () => {
+      this.assign('getFeaturedVideos', this.isFeaturedLoading, true);
+      void this.getFeaturedVideos(timeZone, sortBy);
+    };
+    const failed = (reply?: StatusReply) => {
+      lower();
+      this.listFailed('featured', reply, again);
+    };
+    const auth = await this.storedAuth('getFeaturedVideos', failed);
     if (auth === undefined) return;
     this.start(
       'getFeaturedVideos',
       this.apiProvider.getFeaturedVideos(auth, timeZone, sortBy),
       (reply) => {
+        if (reply.status !== 'true') return failed(reply);
         lower();
-        if (reply.status === 'true') {
-          this.assign('getFeaturedVideos', this.featuredVideos, new FeatuedTodayModel());
-          this.assign('getFeaturedVideos', this.featuredVideos, reply);
-        }
+        this.listLoaded('featured');
+        this.assign('getFeaturedVideos', this.featuredVideos, new FeatuedTodayModel());
+        this.assign('getFeaturedVideos', this.featuredVideos, reply);
       },
-      lower,
+      failed,
     );
   }
 
@@ -378,13 +401,20 @@ export class DashBoardController extends GetxController {
   }
 
   async getStartedVideoApi(): Promise<void> {
+    const failed = (reply?: StatusReply) => this.listFailed('getStarted', reply, () => void this.getStartedVideoApi());
     // Read for symmetry with the other calls; this GET sends no auth code.
-    if ((await this.storedAuth('getStartedVideo')) === undefined) return;
-    this.start('getStartedVideo', this.apiProvider.getStartedVideoApi2(), (reply) => {
-      if (reply?.status !== 'true') return;
-      this.assign('getStartedVideo', this.getStartedVideo, new ModelGetstarted());
-      this.assign('getStartedVideo', this.getStartedVideo, reply);
-    });
+    if ((await this.storedAuth('getStartedVideo', failed)) === undefined) return;
+    this.start(
+      'getStartedVideo',
+      this.apiProvider.getStartedVideoApi2(),
+      (reply) => {
+        if (reply?.status !== 'true') return failed(reply);
+        this.listLoaded('getStarted');
+        this.assign('getStartedVideo', this.getStartedVideo, new ModelGetstarted());
+        this.assign('getStartedVideo', this.getStartedVideo, reply);
+      },
+      failed,
+    );
   }
 
   async addPlaylist(videoId: string): Promise<AddPrayModel> {
@@ -395,14 +425,22 @@ export class DashBoardController extends GetxController {
   /** Page 1 replaces the entries, later pages append; the praylists are flattened into one list. */
   async getPlaylistData(page: number): Promise<void> {
     const lower = () => this.assign('getPlaylist', this.isLoading, false);
-    const auth = await this.storedAuth('getPlaylist', lower);
+    const failed = (reply?: StatusReply) => {
+      lower();
+      this.listFailed('playlists', reply, () => {
+        this.assign('getPlaylist', this.isLoading, true);
+        void this.getPlaylistData(page);
+      });
+    };
+    const auth = await this.storedAuth('getPlaylist', failed);
     if (auth === undefined) return;
     this.start(
       'getPlaylist',
       this.apiProvider.getPlaylist(auth, page),
       (reply) => {
+        if (reply.status !== 'true') return failed(reply);
         lower();
-        if (reply.status !== 'true') return;
+        this.listLoaded('playlists');
         const entries = (reply.data?.playlist ?? []).flat();
         if (page === 1) {
           this.assign('getPlaylist', this.playlistModel, reply);
@@ -411,7 +449,7 @@ export class DashBoardController extends GetxController {
           this.guarded('getPlaylist: a watcher', () => this.playlist.addAll(entries));
         }
       },
-      lower,
+      failed,
     );
   }
 
@@ -423,13 +461,20 @@ export class DashBoardController extends GetxController {
   }
 
   async myVideosView(): Promise<void> {
-    const auth = await this.storedAuth('myVideos');
+    const failed = (reply?: StatusReply) => this.listFailed('myVideos', reply, () => void this.myVideosView());
+    const auth = await this.storedAuth('myVideos', failed);
     if (auth === undefined) return;
-    this.start('myVideos', this.apiProvider.getmyVideosApi(auth), (reply) => {
-      if (reply.status !== 'true') return;
-      this.assign('myVideos', this.myVideos, new FeatuedTodayModel());
-      this.assign('myVideos', this.myVideos, reply);
-    });
+    this.start(
+      'myVideos',
+      this.apiProvider.getmyVideosApi(auth),
+      (reply) => {
+        if (reply.status !== 'true') return failed(reply);
+        this.listLoaded('myVideos');
+        this.assign('myVideos', this.myVideos, new FeatuedTodayModel());
+        this.assign('myVideos', this.myVideos, reply);
+      },
+      failed,
+    );
   }
 
   /** Uses the auth code it is given, not the stored one. */

@@ -208,7 +208,7 @@ export class SharedPrefs {
   getDoNotShowQuotes(): Promise<string> { return this.read(this.doNotQuotes, ''); }
   setDoNotShowQuotes(value: string | undefined): Promise<boolean> { return this.write(this.doNotQuotes, value); }
 
-  /** The UTC date "yyyy-MM-dd" on which a video was last opened. */
+  /** The local date "yyyy-MM-dd" on which a video was last opened. */
   getTodayWatched(): Promise<string> { return this.read(this.watchToday, ''); }
   videoWatchedToday(value: string | undefined): Promise<boolean> { return this.write(this.watchToday, value); }
 

@@ -16,6 +16,7 @@ import {
   clearHabitLocalNotification,
   clearLocalNotification,
   setLocalReminder,
+  setWeeklyReminderByUser,
   setMorningNotification,
   showAfter30Days,
   showWeeklyAtDayTime,
@@ -91,7 +92,21 @@ describe('setLocalReminder', () => {
     const [, days, time] = text.split(':p');
     expect(prefs.values.get('calDays')).toBe(days);
     expect(prefs.values.get('calTime')).toBe(time);
-    expect(toastStore.current).toMatchObject({ message: WEEKLY_REMINDER_TOAST, durationMs: 5000 });
+    // Re-armed after a profile reply: nothing to tell the user.
+    expect(toastStore.current).toBeNull();
+  });
+
+  it('tells the user once the reminders they set are armed, and only then', async () => {
+    const { notifications } = setup();
+    setWeeklyReminderByUser('x:pMonday,Wednesday:p07:30 PM');
+    expect(toastStore.current).toBeNull();
+    await settle();
+    expect([...notifications.pendingById.keys()]).toEqual([8500, 8502]);
+    expect(toastStore.current).toMatchObject({
+      message: 'This Prayer Reminder will appear as a Notification on your device, so please do not block Velmora Notifications',
+      durationMs: 5000,
+    });
+    expect(() => setWeeklyReminderByUser('x:pMonday')).toThrow(ReminderTextError);
   });
 
   it.each([

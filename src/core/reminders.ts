@@ -164,11 +164,20 @@ export async function showWeeklyAtDayTime(days: Weekday[], time: Required<TimeOf
 }
 
 /**
- * Arms the weekly reminders of a reminder text without waiting for them.
- * A text that cannot be used throws here, before anything is cancelled; a
- * failure of the facility later is dropped (nobody waits for it).
+ * Re-arms the weekly reminders of a reminder text (the account's, after each
+ * profile reply) without waiting for them, and without a word: the user did
+ * not just set them. A text that cannot be used throws here, before anything
+ * is cancelled; a failure of the facility later is dropped (nobody waits for it).
  */
 export function setLocalReminder(text: string): void {
+  armWeeklyReminders(parseWeeklyReminder(text)).catch(() => undefined);
+}
+
+/**
+ * The user set the weekly reminders (the calendar's "Set"): arms them without
+ * waiting, and says so once they are armed. Throws like `setLocalReminder`.
+ */
+export function setWeeklyReminderByUser(text: string): void {
   const r = parseWeeklyReminder(text);
   showWeeklyAtDayTime(r.days, r.time, r.daysText, r.timeText).catch(() => undefined);
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, clock } from '../platform/clock';
 import { SharedPrefs } from './SharedPrefs';
 import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
+import { ZONE_CASES } from './testZones';
 import {
   buildVideoListText,
   clearVideoList,
@@ -70,15 +71,14 @@ describe('recording an opened video', () => {
       else process.env.TZ = zoneBefore;
     });
 
-    it.each([
-      ['Asia/Tokyo', '2024-05-14T23:30:00Z', '2024-05-15', '2024-05-14'],
-      ['America/New_York', '2024-05-15T01:30:00Z', '2024-05-14', '2024-05-15'],
-      ['UTC', '2024-05-14T23:30:00Z', '2024-05-14', '2024-05-14'],
-    ])('in %s at %s stamps the list with the local day %s and marks the UTC day %s', async (zone, now, local, utc) => {
+    it.each<[string, string, string]>([
+      ...ZONE_CASES.map((c): [string, string, string] => [c.zone, c.instant, c.localDay]),
+      ['UTC', '2024-05-14T23:30:00Z', '2024-05-14'],
+    ])('in %s at %s marks the watched day and stamps the list with the local day %s', async (zone, now, local) => {
       process.env.TZ = zone;
       time.set(now);
       await recordOpenedVideo(makeVideo(), { markWatched: true });
-      expect(ports.prefs.values.get('watchToday')).toBe(utc);
+      expect(ports.prefs.values.get('watchToday')).toBe(local);
       expect(readVideoListText(ports.prefs.values.get('video_id') ?? '')?.date).toBe(local);
     });
   });

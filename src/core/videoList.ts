@@ -10,12 +10,13 @@
  * read-change-store at a time: two screens writing at once would otherwise
  * each store their own copy and drop the other's entry.
  */
-import { lightFormat } from 'date-fns';
-import { TZDate } from '@date-fns/tz';
 import { ModelVideo } from '../models/ModelVideo';
 import { isObject } from '../models/readers';
 import { clock } from '../platform/clock';
+import { localDay } from './localDay';
 import { SharedPrefs } from './SharedPrefs';
+
+export { localDay } from './localDay';
 
 const SEPARATOR = ';p';
 
@@ -23,16 +24,6 @@ export interface StoredVideoList {
   videos: ModelVideo[];
   /** Local date "yyyy-MM-dd" of the last write. */
   date: string;
-}
-
-/** Today's local date as stamped on the list. */
-export function localDay(now: Date = clock.now()): string {
-  return lightFormat(now, 'yyyy-MM-dd');
-}
-
-/** Today's date in UTC, the form of "watchToday". */
-export function utcDay(now: Date = clock.now()): string {
-  return lightFormat(new TZDate(now.getTime(), 'UTC'), 'yyyy-MM-dd');
 }
 
 export function buildVideoListText(videos: readonly ModelVideo[], now: Date = clock.now()): string {
@@ -81,9 +72,9 @@ export async function readVideoList(prefs: SharedPrefs = new SharedPrefs()): Pro
   return readVideoListText(await prefs.getVideoId())?.videos ?? [];
 }
 
-/** Stores now's UTC date as the day a video was last opened. */
+/** Stores today's local date as the day a video was last opened. */
 export function markWatchedToday(prefs: SharedPrefs = new SharedPrefs()): Promise<boolean> {
-  return prefs.videoWatchedToday(utcDay());
+  return prefs.videoWatchedToday(localDay());
 }
 
 /**

@@ -37,6 +37,7 @@ import type { ForegroundNotification } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { didReceiveLocalNotificationSubject, pushDialogTitle, selectNotificationSubject } from './pushMessages';
 import { SearchReplyGate } from './searchReplies';
+import { loadFailure, type LoadFailure } from '../core/loadFailure';
 import { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageEntry } from './pageSpecs';
 import {
   CALENDAR_EVENT_ADDED,
@@ -56,8 +57,6 @@ export const SEARCH_HINT = 'Search 2000+ Rosaries';
 export const EMPTY_SEARCH = 'You cannot search with empty keyword';
 export const NO_VIDEO_FOUND = 'No Video Found';
 export const POPULAR_SEARCHES = 'Popular Searches';
-/** Said when a search was refused or got no answer. */
-export const SEARCH_FAILED = 'The search did not work. Please try again.';
 /** The page a tapped notification leads to. */
 const NOTIFICATION_PAGE = 2;
 
@@ -103,6 +102,8 @@ export class _MyEndTimeState1 extends ScreenState {
   /** The search field's text. */
   searchController = { text: '' };
   isSearchLoading = false;
+  /** The last search failed or was refused; the layer says so in place of the results. */
+  searchFailure: LoadFailure | undefined = undefined;
   searchQuery = 'Search query';
   calendars: DeviceCalendar[] | undefined = undefined;
   reminderDate: Date;
@@ -527,9 +528,10 @@ export class _MyEndTimeState1 extends ScreenState {
     });
   };
 
+  /** The calendar's "Set": the user chose the reminder, so the toast tells them it is armed. */
   private onCalendarLocal = (text: string): void => {
     try {
-      Constants.setLocalReminder(text);
+      Constants.setWeeklyReminderByUser(text);
     } catch (e) {
       logged('weekly reminders')(e);
     }
@@ -673,6 +675,7 @@ export class _MyEndTimeState1 extends ScreenState {
     this.searchSubmitted = false;
     this.isSearchLoading = false;
     this.searchResults = [];
+    this.searchFailure = undefined;
     // Replies to searches sent before now no longer count.
     this.searchReplies.invalidate();
   }
@@ -717,6 +720,7 @@ export class _MyEndTimeState1 extends ScreenState {
     this.setState(() => {
       this.searchSubmitted = false;
       this.searchResults = [];
+      this.searchFailure = undefined;
     });
   };
 
@@ -736,6 +740,7 @@ export class _MyEndTimeState1 extends ScreenState {
     this.setState(() => {
       this.searchResults = [];
       this.searchQuery = text;
+      this.searchFailure = undefined;
     });
     this.setState(() => (this.isSearchLoading = true));
     const call = this.bloc.fetchSearch(this.searchQuery);
@@ -745,7 +750,7 @@ export class _MyEndTimeState1 extends ScreenState {
 
   private takeSearchReply(reply: ModelSearch): void {
     if (reply.status !== 'true') {
-      this.searchFailed();
+      this.searchFailed(reply);
       return;
     }
     this.setState(() => {
@@ -754,9 +759,16 @@ export class _MyEndTimeState1 extends ScreenState {
     });
   }
 
-  private searchFailed(): void {
-    this.setState(() => (this.isSearchLoading = false));
-    Constants.showToast(SEARCH_FAILED);
+  /** A failed or refused search is said in place of the results; "Try again" sends the same text. */
+  private searchFailed(reply?: ModelSearch): void {
+    const query = this.searchQuery;
+    this.setState(() => {
+      this.isSearchLoading = false;
+      this.searchFailure = loadFailure(reply, () => {
+        this.updateSearchQuery(query);
+        this.setState(() => (this.searchSubmitted = true));
+      });
+    });
   }
 
   onTapKeyword = (keyword: string): void => {

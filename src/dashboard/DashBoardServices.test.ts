@@ -95,10 +95,10 @@ describe('search', () => {
   });
 
   it.each([
-    ['a 500', { status: 500 }],
-    ['a refusal', { body: { status: 'false', msg: 'The search text is too long', allvideo: [] } }],
-    ['a closed connection', { drop: true }],
-  ])('ends the spinner and says so after %s', async (_name, reply) => {
+    ['a 500', { status: 500 }, 'Could not load. Check your connection.'],
+    ['a refusal', { body: { status: 'false', msg: 'The search text is too long', allvideo: [] } }, 'The search text is too long'],
+    ['a closed connection', { drop: true }, 'Could not load. Check your connection.'],
+  ])('ends the spinner and says so in place after %s; "Try again" searches the same text', async (_name, reply, line) => {
     const state = await env.setup();
     state.openSearch();
     env.server.test.next('/videoSearch', reply);
@@ -106,7 +106,12 @@ describe('search', () => {
     state.onSearchSubmitted('joy');
     await vi.waitFor(() => expect(state.isSearchLoading).toBe(false));
     t.stop();
-    expect(t.shown).toEqual(['The search did not work. Please try again.']);
+    expect(t.shown).toEqual([]);
+    expect(state.searchFailure?.message).toBe(line);
+    state.searchFailure!.retry();
+    expect(state.searchFailure).toBeUndefined();
+    await vi.waitFor(() => expect(state.searchResults.length).toBeGreaterThan(0));
+    expect(env.server.test.requests('/videoSearch').map((r) => Object.fromEntries(r.fields).search)).toEqual(['joy', 'joy']);
   });
 
   it('keeps the newer results when the reply to an older search comes last', async () => {

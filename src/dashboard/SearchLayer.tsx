@@ -3,6 +3,7 @@ import { Constants, scaledText } from '../core/Constants';
 import { fontFamilyStack, rem } from '../core/MyColors';
 import type { ModelVideo } from '../models/ModelVideo';
 import placeholder from '../../assets/images/placeholder.svg';
+import { LoadFailed } from '../ui/LoadFailed';
 import { NO_VIDEO_FOUND, POPULAR_SEARCHES, SEARCH_HINT, type _MyEndTimeState1 } from './DashBoardPageState';
 import './SearchLayer.css';
 
@@ -69,6 +70,8 @@ export function SearchLayer({ state, background }: { state: _MyEndTimeState1; ba
         ))}
       </ul>
     );
+  } else if (state.searchFailure) {
+    content = <LoadFailed failure={state.searchFailure} fill testId="search-failed" />;
   } else if (state.searchSubmitted) {
     content = state.isSearchLoading ? null : (
       <div className="velmora-search-none" data-testid="search-none" style={{ color: dark ? '#ffffff' : '#000000' }}>

@@ -2,17 +2,21 @@ import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } fr
 import splash from '../../assets/images/new_splash.svg';
 import { Constants, scaledText } from '../core/Constants';
 import { MyColors } from '../core/MyColors';
+import type { ControllerList } from '../core/DashBoardController';
+import type { LoadFailure } from '../core/loadFailure';
 import { useObservable } from '../core/useObservable';
 import type { ModelVideo } from '../models/ModelVideo';
 import { fontText, MATERIAL_BLUE, popularRailHeight, thumbText } from '../ui/homeTokens';
 import { SortChips } from '../ui/SortChips';
 import { Spinner } from '../ui/Spinner';
 import { HorizontalList, RailBody } from '../ui/VideoRail';
+import { LoadFailed } from '../ui/LoadFailed';
 import { VideoCard, type CardForm } from '../ui/VideoCard';
 import { format } from 'date-fns';
 import { clock } from '../platform/clock';
 import { shareInvitation, showFavouritesPage, showPlaylistReorder } from './feedActions';
 import { categoryTitle, countedTitle, featuredTitle, filterChoiceTitle, meetingsTitle, type CountKey } from './feedTitles';
+import type { FeedList } from './HomeFeedState';
 import type { HomePageState, SortRail, TapRail } from './HomePageState';
 import { MeetingsRail } from './MeetingsRail';
 import { PlaylistArea } from './PlaylistArea';
@@ -79,6 +83,14 @@ export function VideoRailView({ state, list, tap, form, rail, waiting = false, h
   );
 }
 
+/** The failure line of a list of the feed, named after its section. */
+function Failed({ failure, what, id }: { failure: LoadFailure | undefined; what: string; id: string }) {
+  return failure ? <LoadFailed failure={failure} what={what} testId={`failed-${id}`} /> : null;
+}
+
+/** The section's name in a "Try again" button: its title without the count or trailing blank. */
+const nameOf = (title: string) => title.trim();
+
 function Chips({ state, rail, options, size, of }: { state: HomePageState; rail: SortRail; options: ShortestLongest[]; size?: number; of: string }) {
   return <SortChips options={options} size={size ?? thumbText(8)} onTap={(k) => state.onTapSort(rail, k)} testId={`sort-${rail}`} of={of} />;
 }
@@ -89,11 +101,15 @@ function CatalogueRail(props: {
   sort: ShortestLongest[]; waiting: boolean; marginTop?: number; rowRef?: (el: HTMLDivElement | null) => void;
 }) {
   const { state, list } = props;
-  if (list.length === 0) return null;
+  const failure = state.failures.get(props.rail);
+  if (list.length === 0 && !failure) return null;
   return (
     <section data-testid={`section-${props.rail}`} data-section={props.rail}>
       <TitleRow title={countedTitle(props.title, state.allCount, props.count)} end={<Chips state={state} rail={props.rail} options={props.sort} of={props.title} />} rowRef={props.rowRef} />
-      <VideoRailView state={state} list={list} tap="standard" form="fill" rail={props.rail} waiting={props.waiting} marginTop={props.marginTop} testId={`rail-${props.rail}`} />
+      {list.length > 0 && (
+        <VideoRailView state={state} list={list} tap="standard" form="fill" rail={props.rail} waiting={props.waiting} marginTop={props.marginTop} testId={`rail-${props.rail}`} />
+      )}
+      <Failed failure={failure} what={nameOf(props.title)} id={props.rail} />
     </section>
   );
 }
@@ -105,7 +121,10 @@ export function HomeFeed({ state }: { state: HomePageState }) {
   const featuredLoading = useObservable(dc.isFeaturedLoading);
   const started = useObservable(dc.getStartedVideo);
   const mine = useObservable(dc.myVideos);
+  const controllerFailures = useObservable(dc.listFailures);
   const member = state.authCode !== '';
+  const failed = (list: FeedList) => state.failures.get(list);
+  const controllerFailed = (list: ControllerList) => controllerFailures.get(list);
   const homilies = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
@@ -122,6 +141,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
   return (
     <div className="vlm-feed" data-testid="home-feed">
       <div />
+      <Failed failure={failed('feed')} what="the home feed" id="feed" />
       {state.favouriteVideos.length > 0 && (
         <section data-testid="section-favourite" data-section="favourite">
           <TitleRow
@@ -133,38 +153,45 @@ export function HomeFeed({ state }: { state: HomePageState }) {
             }
           />
           <VideoRailView state={state} list={state.favouriteVideos} tap="favourite" form="natural" rail="favourite" waiting={state.loadingMoreFavourite} testId="rail-favourite" />
+          <Failed failure={failed('favourite')} what="My Favorites" id="favourite" />
         </section>
       )}
       {state.recentVideos.length > 0 && (
         <section data-testid="section-recent" data-section="recent">
           <TitleRow title="Recently Prayed" />
           <VideoRailView state={state} list={state.recentVideos} tap="recent" form="cover" rail="recent" waiting={state.loadingMoreRecent} testId="rail-recent" />
+          <Failed failure={failed('recent')} what="Recently Prayed" id="recent" />
         </section>
       )}
       <section data-testid="section-filter" data-section="filter">
         <TitleRow title={filterChoiceTitle(state.mysteryTitle, Constants.tagName, Constants.filterCount)} top={state.favouriteVideos.length > 0 ? 0 : 16} testId="filter-title" />
         {filterList.length > 0 ? (
           <VideoRailView state={state} list={filterList} tap="filter" form="natural" rail="filter" waiting={state.loadingMoreFilter} testId="rail-filter" />
-        ) : state.filterState === 1 ? (
+        ) : failed('filter') ? null : state.filterState === 1 ? (
           <div style={{ width: 50, height: 50, marginLeft: 16 }} className="vlm-center">
             <Spinner />
           </div>
         ) : (
           <div style={{ width: 20, height: 20, overflow: 'hidden', color: 'transparent' }}>There are no videos for this selection.</div>
         )}
+        <Failed failure={failed('filter')} what="Filter choice" id="filter" />
       </section>
-      {state.categoryVideos.length > 0 && (
+      {(state.categoryVideos.length > 0 || failed('category')) && (
         <section data-testid="section-category" data-section="category">
           <TitleRow
             title={categoryTitle(state.mysteryTitle, state.allCount, Constants.total_count)}
             end={<Chips state={state} rail="category" options={state.sortCategory} size={thumbText(10)} of={state.mysteryTitle} />}
           />
-          <VideoRailView state={state} list={state.categoryVideos} tap="category" form="natural" rail="category" waiting={state.loadingMoreCategory} testId="rail-category" />
+          {state.categoryVideos.length > 0 && (
+            <VideoRailView state={state} list={state.categoryVideos} tap="category" form="natural" rail="category" waiting={state.loadingMoreCategory} testId="rail-category" />
+          )}
+          <Failed failure={failed('category')} what={nameOf(categoryTitle(state.mysteryTitle, undefined, ''))} id="category" />
         </section>
       )}
-      {featuredVideos.length > 0 && (
+      {(featuredVideos.length > 0 || controllerFailed('featured')) && (
         <section data-testid="section-featured" data-section="featured">
-          <TitleRow title={featuredTitle(state.mysteryAbbrev, featured.data!.count)} end={<Chips state={state} rail="featured" options={state.sortFeatured} of="Featured Today" />} />
+          <TitleRow title={featuredTitle(state.mysteryAbbrev, featured.data?.count)} end={<Chips state={state} rail="featured" options={state.sortFeatured} of="Featured Today" />} />
+          <Failed failure={controllerFailed('featured')} what="Featured Today" id="featured" />
           <RailBody waiting={featuredLoading} marginTop={8}>
             <HorizontalList
               items={featuredVideos}
@@ -182,6 +209,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
         <section data-testid="section-popular" data-section="popular">
           <TitleRow title="Popular on Velmora" />
           <VideoRailView state={state} list={state.popularVideos} tap="standard" form="popular" rail="popular" height={popularRailHeight()} waiting={state.loadingMorePopular} testId="rail-popular" />
+          <Failed failure={failed('popular')} what="Popular on Velmora" id="popular" />
         </section>
       )}
       <CatalogueRail state={state} title="Clergy and Religious Rosaries " count="religiousVideosCount" rail="religious" list={state.religiousVideos} sort={state.sortReligious} waiting={state.loadingMoreReligious} marginTop={8} />
@@ -200,12 +228,14 @@ export function HomeFeed({ state }: { state: HomePageState }) {
           }
         />
         <PlaylistArea state={state} />
+        {member && <Failed failure={controllerFailed('playlists')} what="Praylists" id="playlists" />}
         <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '0 16px' }}>Add Each Mystery from Video's ♡ Icon</div>
       </section>
-      {state.meetingList.length > 0 && (
+      {(state.meetingList.length > 0 || failed('meetings')) && (
         <section data-testid="section-meetings" data-section="meetings">
           <TitleRow title={meetingsTitle(format(clock.now(), 'hh:mm a'))} />
-          <MeetingsRail state={state} />
+          {state.meetingList.length > 0 && <MeetingsRail state={state} />}
+          <Failed failure={failed('meetings')} what="Live Zoom Video Rosary" id="meetings" />
         </section>
       )}
       <CatalogueRail state={state} title="7 Sorrows Rosary " count="sorrows_rosary" rail="sorrow" list={state.sorrowVideos} sort={state.sortSorrow} waiting={state.loadingMoreSorrow} />
@@ -219,10 +249,11 @@ export function HomeFeed({ state }: { state: HomePageState }) {
       <CatalogueRail state={state} title="Children's Rosaries " count="childrens_rosaries" rail="child" list={state.childVideos} sort={state.sortChild} waiting={state.loadingMoreChild} />
       <CatalogueRail state={state} title="Marian Music " count="marian_music" rail="marian" list={state.marianVideos} sort={state.sortMarian} waiting={state.loadingMoreMarian} />
       <CatalogueRail state={state} title="New on Vlm (90 Days) " count="new_videos_count" rail="new" list={state.newVideos} sort={state.sortNew} waiting={state.loadingMoreNew} />
-      {startedVideos.length > 0 && (
+      {(startedVideos.length > 0 || controllerFailed('getStarted')) && (
         <section data-testid="section-getStarted" data-section="getStarted">
           <TitleRow title="Getting Started with Vlm and How to Pray the Rosary " />
-          <VideoRailView state={state} list={startedVideos} tap="getStarted" form="fill" testId="rail-getStarted" />
+          {startedVideos.length > 0 && <VideoRailView state={state} list={startedVideos} tap="getStarted" form="fill" testId="rail-getStarted" />}
+          <Failed failure={controllerFailed('getStarted')} what="Getting Started with Vlm" id="getStarted" />
         </section>
       )}
       {member && (
@@ -238,6 +269,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
             }
           />
           {myVideos.length > 0 && <VideoRailView state={state} list={myVideos} tap="getStarted" form="fill" testId="rail-myVideos" />}
+          <Failed failure={controllerFailed('myVideos')} what="My Catholic Prayers" id="myVideos" />
         </section>
       )}
       <ShareFooter />
@@ -247,6 +279,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
 
 function OtherLanguage({ state }: { state: HomePageState }) {
   const list = state.otherLanguageVideos;
+  const failure = state.failures.get('otherLanguage');
   let body: ReactNode;
   if (state.languageTagLoading) {
     body = (
@@ -255,7 +288,7 @@ function OtherLanguage({ state }: { state: HomePageState }) {
       </div>
     );
   } else if (list.length === 0) {
-    body = <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '8px 0' }}>No Video Available</div>;
+    body = failure ? null : <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '8px 0' }}>No Video Available</div>;
   } else {
     body = (
       <HorizontalList
@@ -291,6 +324,7 @@ function OtherLanguage({ state }: { state: HomePageState }) {
         })}
       </div>
       <RailBody waiting={state.loadingMoreOtherLanguage}>{body}</RailBody>
+      <Failed failure={failure} what="Other Language Rosaries" id="otherLanguage" />
     </section>
   );
 }

@@ -12,10 +12,14 @@
  *
  * Page counters hold the last page that arrived. A page asked for and not yet
  * arrived is kept apart (`requestedPages`), so a failed page is asked again.
+ *
+ * A failed or refused request changes no list and no count: `failures` says
+ * which list failed, and its "Try again" sends that very request once more.
  */
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
+import { LoadFailures } from '../core/loadFailure';
 import { Get } from '../core/locator';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
@@ -32,6 +36,7 @@ import {
   HOME_RAILS, pagingCategoryId, reachedPagingEnd, sortCategoryId, sortFilterArray, sortValueOf, toggleSortOption,
   type HomeRail, type ShortestLongest,
 } from './railRules';
+import { HOME_REPLY_RAILS, LOADING_FLAGS, RAIL_FIELDS } from './railFields';
 import { ReplySequence } from './replySequence';
 
 /** The page's statics, shared by every state object of the run. */
@@ -44,53 +49,6 @@ export const homeStatics = {
   filterQuery: undefined as { tags: string; catId: string } | undefined,
 };
 
-/** Where a rail's values live on the state object. */
-interface RailFields {
-  list: keyof HomeFeedState;
-  page: keyof HomeFeedState;
-  latch: keyof HomeFeedState;
-  loading: keyof HomeFeedState;
-  sort?: keyof HomeFeedState;
-}
-
-const RAIL_FIELDS: Record<HomeRail, RailFields> = {
-  recent: { list: 'recentVideos', page: 'pageRecent', latch: 'latchRecent', loading: 'loadingMoreRecent' },
-  favourite: { list: 'favouriteVideos', page: 'pageFavourite', latch: 'latchFavourite', loading: 'loadingMoreFavourite' },
-  popular: { list: 'popularVideos', page: 'pagePopular', latch: 'latchPopular', loading: 'loadingMorePopular' },
-  new: { list: 'newVideos', page: 'pageNew', latch: 'latchNew', loading: 'loadingMoreNew', sort: 'sortNew' },
-  talk: { list: 'talkVideos', page: 'pageTalk', latch: 'latchTalk', loading: 'loadingMoreTalk', sort: 'sortTalk' },
-  child: { list: 'childVideos', page: 'pageChild', latch: 'latchChild', loading: 'loadingMoreChild', sort: 'sortChild' },
-  religious: { list: 'religiousVideos', page: 'pageReligious', latch: 'latchReligious', loading: 'loadingMoreReligious', sort: 'sortReligious' },
-  marian: { list: 'marianVideos', page: 'pageMarian', latch: 'latchMarian', loading: 'loadingMoreMarian', sort: 'sortMarian' },
-  sorrow: { list: 'sorrowVideos', page: 'pageSorrow', latch: 'latchSorrow', loading: 'loadingMoreSorrow', sort: 'sortSorrow' },
-  joseph: { list: 'josephVideos', page: 'pageJoseph', latch: 'latchJoseph', loading: 'loadingMoreJoseph', sort: 'sortJoseph' },
-  sleep: { list: 'sleepVideos', page: 'pageSleep', latch: 'latchSleep', loading: 'loadingMoreSleep', sort: 'sortSleep' },
-  novena: { list: 'novenaVideos', page: 'pageNovena', latch: 'latchNovena', loading: 'loadingMoreNovena', sort: 'sortNovena' },
-  otherLanguage: {
-    list: 'otherLanguageVideos', page: 'pageOtherLanguage', latch: 'latchOtherLanguage', loading: 'loadingMoreOtherLanguage', sort: 'sortOtherLanguage',
-  },
-};
-
-/** The rails the home reply fills, in the order they take it, with the reply list and whether page 1 empties them first. */
-const HOME_REPLY_RAILS: [HomeRail, keyof HomeModel, boolean][] = [
-  ['favourite', 'myfavourite', false],
-  ['new', 'new_videos', true],
-  ['religious', 'religiousVideos', true],
-  ['sorrow', 'sevan_sorrow', true],
-  ['joseph', 'josephVideos', true],
-  ['marian', 'marian_videos', true],
-  ['child', 'child_videos', true],
-  ['talk', 'talk_videos', true],
-  ['popular', 'popular', false],
-  ['sleep', 'sleepVideos', true],
-  ['novena', 'day_rosary_videos', true],
-];
-
-const LOADING_FLAGS = [
-  'loadingMoreCategory', 'loadingMorePopular', 'loadingMoreRecent', 'loadingMoreFilter', 'loadingMoreFavourite', 'loadingMoreNew',
-  'loadingMoreOtherLanguage', 'loadingMoreNovena', 'loadingMoreTalk', 'loadingMoreChild', 'loadingMoreMarian', 'loadingMoreSorrow',
-  'loadingMoreSleep', 'loadingMoreJoseph', 'loadingMoreReligious',
-] as const;
 /** The pop-up the view shows while it is set. */
 export interface HomePopup {
   /** The service's HTML as sent (references not decoded): outside HTML, so the view sanitises it (DOMPurify) before rendering. */
@@ -100,10 +58,18 @@ export interface HomePopup {
 
 export interface HomeMeta {
   pages: Record<HomeRail, number>;
+  /** The rail whose paging or sort chip sent it; none for the feed's own load. */
+  rail?: HomeRail;
+  /** Sends the same request again. */
+  again: () => void;
 }
 export interface PageMeta {
   page: number;
+  again: () => void;
 }
+
+/** The lists of the feed that can fail: the feed itself, each rail, the live meetings. */
+export type FeedList = 'feed' | HomeRail | 'category' | 'filter' | 'meetings';
 
 export interface HomePageDeps {
   dashController?: DashBoardController;
@@ -256,6 +222,9 @@ export abstract class HomeFeedState extends ScreenState {
   /** The service's pop-up while it is open. */
   popup: HomePopup | undefined = undefined;
 
+  /** The lists that could not be loaded, each with its "Try again". */
+  readonly failures = new LoadFailures<FeedList>();
+
   protected readonly home: ReplySequence<HomeModel, HomeMeta>;
   protected readonly other: ReplySequence<ModelOtherLanguages, PageMeta>;
   protected readonly category: ReplySequence<ModelFilter, PageMeta>;
@@ -273,10 +242,10 @@ export abstract class HomeFeedState extends ScreenState {
     this.pageBloc = deps.pageBloc ?? new HomeBloc();
     this.prefs = deps.prefs ?? new SharedPrefs();
     this.pushClient = deps.pushClient ?? pushPort();
-    this.home = new ReplySequence((m, seq, meta) => this.onHomeReply(m, seq, meta), () => this.onRequestFailed());
-    this.other = new ReplySequence((m, seq, meta) => this.onOtherLanguageReply(m, seq, meta), () => this.onOtherLanguageFailed());
-    this.category = new ReplySequence((m, seq, meta) => this.onCategoryReply(m, seq, meta), () => this.onRequestFailed());
-    this.filter = new ReplySequence((m, seq, meta) => this.onFilterReply(m, seq, meta), () => this.onRequestFailed());
+    this.home = new ReplySequence((m, seq, meta) => this.onHomeReply(m, seq, meta), (_seq, meta) => this.onRequestFailed(meta && (meta.rail ?? 'feed'), meta));
+    this.other = new ReplySequence((m, seq, meta) => this.onOtherLanguageReply(m, seq, meta), (_seq, meta) => this.onOtherLanguageFailed(undefined, meta));
+    this.category = new ReplySequence((m, seq, meta) => this.onCategoryReply(m, seq, meta), (_seq, meta) => this.onRequestFailed('category', meta));
+    this.filter = new ReplySequence((m, seq, meta) => this.onFilterReply(m, seq, meta), (_seq, meta) => this.onRequestFailed('filter', meta));
   }
 
 
@@ -287,7 +256,8 @@ export abstract class HomeFeedState extends ScreenState {
     return this.requestedPages[rail] ?? (this.field(RAIL_FIELDS[rail].page) as number);
   }
 
-  protected sendHome(cid: string, sort: string): number {
+  /** A home request: the feed's own (no `rail`), or a rail's further page or sort. */
+  protected sendHome(cid: string, sort: string, rail?: HomeRail): number {
     const pages = Object.fromEntries(HOME_RAILS.map((r) => [r, this.pageFor(r)])) as Record<HomeRail, number>;
     const p = pages;
     return this.home.send(
@@ -296,21 +266,50 @@ export abstract class HomeFeedState extends ScreenState {
           p.recent, p.favourite, p.popular, p.new, p.talk, p.child, p.religious, p.marian, p.sorrow, p.joseph, p.sleep, p.novena,
           p.otherLanguage, cid, sort,
         ),
-      { pages },
+      { pages, rail, again: () => this.sendHomeAgain(cid, sort, rail) },
     );
   }
 
+  private sendHomeAgain(cid: string, sort: string, rail: HomeRail | undefined): void {
+    if (!rail) {
+      this.setState(() => (this.feedLoading = this.feedLoaded ? 0 : 1));
+      this.sendHome(cid, sort);
+      return;
+    }
+    this.setState(() => this.setField(RAIL_FIELDS[rail].loading, true));
+    this.railSeq[rail] = this.sendHome(cid, sort, rail);
+  }
+
   protected sendOtherLanguage(page: number, tagId: string, sort: string): void {
-    this.other.send(() => this.sharedBloc.getOtherLanguageData(page, tagId, sort), { page });
+    const again = () => {
+      this.setState(() => {
+        this.latchOtherLanguage = 0;
+        if (page > 1 || this.otherLanguageVideos.length > 0) this.loadingMoreOtherLanguage = true;
+        else this.languageTagLoading = true;
+      });
+      this.sendOtherLanguage(page, tagId, sort);
+    };
+    this.other.send(() => this.sharedBloc.getOtherLanguageData(page, tagId, sort), { page, again });
   }
 
   protected sendCategory(catId: string, page: number, sort: string): void {
-    this.category.send(() => this.sharedBloc.fetchCategoryData(catId, page, sort), { page });
+    const again = () => {
+      this.setState(() => (this.loadingMoreCategory = true));
+      this.sendCategory(catId, page, sort);
+    };
+    this.category.send(() => this.sharedBloc.fetchCategoryData(catId, page, sort), { page, again });
   }
 
   protected sendFilter(tags: string, page: number, catId: string): void {
     if (page === 1) homeStatics.filterQuery = { tags, catId };
-    this.filter.send(() => this.filterBloc.fetchFilterData(tags, page, catId), { page });
+    const again = () => {
+      this.setState(() => {
+        this.filterState = 1;
+        if (page > 1) this.loadingMoreFilter = true;
+      });
+      this.sendFilter(tags, page, catId);
+    };
+    this.filter.send(() => this.filterBloc.fetchFilterData(tags, page, catId), { page, again });
   }
 
   // ---- replies
@@ -320,21 +319,33 @@ export abstract class HomeFeedState extends ScreenState {
     for (const f of LOADING_FLAGS) this[f] = false;
   }
 
-  /** A request that never went out (a step before it failed) still ends its spinners. */
-  protected onRequestFailed(): void {
-    if (this.mounted) this.setState(() => this.clearLoading());
+  /**
+   * A request that failed (or never went out: a step before it failed) ends
+   * its spinners and, when it is one of ours, tells which list failed.
+   */
+  protected onRequestFailed(list: FeedList | undefined, meta: { again: () => void } | undefined, reply?: { status?: string; msg?: string }): void {
+    if (!this.mounted) return;
+    this.setState(() => {
+      this.clearLoading();
+      if (list && meta) this.failures.fail(list, reply, meta.again);
+    });
   }
 
   protected onHomeReply(model: HomeModel, seq: number, meta: HomeMeta | undefined): void {
     if (!this.mounted) return;
     if (model.status !== 'true') {
       Constants.logOutUser(model.msg ?? '', undefined, this.dashController);
-      this.setState(() => this.clearLoading());
+      // The rails keep their lists; a reply nobody here asked for names no list.
+      this.onRequestFailed(meta && (meta.rail ?? 'feed'), meta, model);
       return;
     }
     void this.checkPopup(model);
     this.setState(() => this.appendHomeReply(model, seq, meta));
-    this.setState(() => this.clearLoading());
+    this.setState(() => {
+      this.clearLoading();
+      this.failures.clear('feed');
+      if (meta?.rail) this.failures.clear(meta.rail);
+    });
   }
 
   protected takes(rail: HomeRail, seq: number): boolean {
@@ -348,6 +359,7 @@ export abstract class HomeFeedState extends ScreenState {
     this.setField(f.latch, 1);
     this.setField(f.page, page);
     if (this.requestedPages[rail] === page) delete this.requestedPages[rail];
+    this.failures.clear(rail);
     return page;
   }
 
@@ -399,22 +411,24 @@ export abstract class HomeFeedState extends ScreenState {
     this.feedLoaded = true;
   }
 
-  protected onOtherLanguageFailed(): void {
+  protected onOtherLanguageFailed(reply: ModelOtherLanguages | undefined, meta: PageMeta | undefined): void {
     if (!this.mounted) return;
     this.setState(() => {
       this.loadingMoreOtherLanguage = false;
       this.languageTagLoading = false;
+      if (meta) this.failures.fail('otherLanguage', reply, meta.again);
     });
   }
 
   protected onOtherLanguageReply(model: ModelOtherLanguages, seq: number, meta: PageMeta | undefined): void {
     if (!this.mounted || seq < this.other.latest) return;
     if (model.status !== 'true') {
-      // A refused language ends its spinner; the rail then says it has no video.
-      this.onOtherLanguageFailed();
+      // A refused language ends its spinner and keeps the rail's videos.
+      this.onOtherLanguageFailed(model, meta);
       return;
     }
     this.setState(() => {
+      this.failures.clear('otherLanguage');
       if (this.latchOtherLanguage !== 0) return;
       const page = meta?.page ?? this.pageOtherLanguage;
       if (page === 1) this.otherLanguageVideos.length = 0;
@@ -433,7 +447,17 @@ export abstract class HomeFeedState extends ScreenState {
 
   protected onFilterReply(model: ModelFilter, seq: number, meta: PageMeta | undefined): void {
     if (!this.mounted || seq < this.filter.latest) return;
-    this.setState(() => this.clearLoading());
+    if (model.status !== 'true') {
+      // The list and its counts stay as they were; the reply would have emptied them.
+      Constants.cameBackFrom = 0;
+      this.setState(() => (this.filterState = 0));
+      this.onRequestFailed('filter', meta, model);
+      return;
+    }
+    this.setState(() => {
+      this.clearLoading();
+      this.failures.clear('filter');
+    });
     Constants.filterCount = model.count;
     Constants.total_count = model.total_count;
     const list = Constants.filterArrayVideo;
@@ -450,19 +474,24 @@ export abstract class HomeFeedState extends ScreenState {
       sortFilterArray(list);
       Constants.cameBackFrom = 0;
     }
-    if (model.status === 'true' && meta) Constants.page_noFilter = meta.page;
+    if (meta) Constants.page_noFilter = meta.page;
     this.setState(() => (this.filterState = 0));
   }
 
   protected onCategoryReply(model: ModelFilter, seq: number, meta: PageMeta | undefined): void {
     if (!this.mounted || seq < this.category.latest) return;
+    if (model.status !== 'true') {
+      this.onRequestFailed('category', meta, model);
+      return;
+    }
     this.setState(() => {
       this.clearLoading();
+      this.failures.clear('category');
       this.categoryCount = model.count;
       const page = meta?.page ?? this.pageCategory;
       if (page === 1) this.categoryVideos.length = 0;
       this.categoryVideos.push(...model.videos);
-      if (model.status === 'true') this.pageCategory = page;
+      this.pageCategory = page;
     });
   }
 
@@ -507,7 +536,7 @@ export abstract class HomeFeedState extends ScreenState {
         // A page that was asked for and never came is asked for again.
         this.requestedPages[rail] ??= (this.field(f.page) as number) + 1;
       });
-      this.railSeq[rail] = this.sendHome(pagingCategoryId(rail, this.categoryList, sort), sort);
+      this.railSeq[rail] = this.sendHome(pagingCategoryId(rail, this.categoryList, sort), sort, rail);
     }
     this.setState(() => this.setField(f.loading, true));
   };
@@ -541,7 +570,7 @@ export abstract class HomeFeedState extends ScreenState {
       });
       toggleSortOption(options, k);
       this.setState();
-      this.railSeq[rail] = this.sendHome(sortCategoryId(rail, this.categoryList), sortValueOf(options));
+      this.railSeq[rail] = this.sendHome(sortCategoryId(rail, this.categoryList), sortValueOf(options), rail);
     }
     this.setState(() => this.setField(f.loading, true));
   };

@@ -4,6 +4,7 @@ import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
 import { fontText, homePageColor } from '../ui/homeTokens';
+import { LoadFailed } from '../ui/LoadFailed';
 import { HomeDialogs } from './HomeDialogs';
 import { HomeFeed } from './HomeFeed';
 import { HomeHeader } from './HomeHeader';
@@ -44,6 +45,9 @@ export function HomePage({ homeBloc }: HomePageProps) {
             <div className="vlm-home-loading" style={{ fontSize: rem(fontText(12)), color: Constants.darkMode !== 0 ? '#ffffff' : '#000000' }}>
               Loading...
             </div>
+          ) : !state.feedLoaded && state.failures.get('feed') ? (
+            // Nothing came yet: the line stands in place of the feed.
+            <LoadFailed failure={state.failures.get('feed')!} fill testId="home-load-failed" />
           ) : (
             <HomeFeed state={state} />
           )}

@@ -5,6 +5,7 @@ import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { appNavigator } from '../core/navigator';
 import { installCorePorts, makeVideo } from '../core/testPorts';
+import { ZONE_CASES, inZone } from '../core/testZones';
 import { buildVideoListText } from '../core/videoList';
 import { FakeClock, clock } from '../platform/clock';
 import { FakeLinks, setLinksPort } from '../platform/links';
@@ -96,10 +97,22 @@ describe('the home feed load', () => {
     expect(state.timeZoneName).toBe('Asia/Kolkata');
   });
 
-  it('sends one streak text "1" for a guest who opened a video this UTC day', async () => {
+  it('sends one streak text "1" for a guest who opened a video today', async () => {
     const { state, streaks } = setup({ stored: { watchToday: '2026-12-17' } });
     await loaded(state);
     await vi.waitFor(() => expect(streaks).toEqual(['1']));
+  });
+
+  it.each(ZONE_CASES)('counts a guest\'s video on the user\'s own day, not the UTC day: $name', async (c) => {
+    await inZone(c.zone, async () => {
+      for (const [watched, want] of [[c.localDay, '1'], [c.utcDay, '0']] as const) {
+        const { state, streaks } = setup({ stored: { watchToday: watched }, zone: c.zone, now: c.instant });
+        await loaded(state);
+        await until(() => streaks.length > 0, 'the streak text');
+        expect(streaks).toEqual([want]);
+        state.dispose();
+      }
+    });
   });
 
   it('hands "Invalid auth code" to the forced logout', async () => {
@@ -123,6 +136,7 @@ describe('the home feed load', () => {
     expect(appNavigator.top?.kind).not.toBe('alert');
     expect(state.feedLoaded).toBe(false);
     expect(state.popularVideos).toEqual([]);
+    expect(state.failures.get('feed')?.message).toBe('status' in reply ? 'Could not load. Check your connection.' : 'Server busy');
   });
 
   it('shows the service pop-up once per run', async () => {
@@ -205,6 +219,25 @@ describe('paging', () => {
     await until(() => state.sleepVideos.length === 15, 'the page asked again');
     expect(requests('/homePageV1')[2]!.page_no_sleep).toBe('2');
     expect(state.pageSleep).toBe(2);
+  });
+
+  it('tells a failed page on its own rail only, and "Try again" asks for that page with its sort', async () => {
+    const { state } = setup();
+    await loaded(state);
+    standIn.server.test.next('/homePageV1', { status: 500, body: 'down' });
+    state.onTapSort('sleep', 1);
+    await until(() => state.failures.get('sleep') !== undefined, 'the failed sort');
+    expect(state.failures.get('sleep')!.message).toBe('Could not load. Check your connection.');
+    expect([state.failures.get('feed'), state.failures.get('popular')]).toEqual([undefined, undefined]);
+    // The rail keeps its page 1 as it was.
+    expect(state.sleepVideos).toHaveLength(12);
+    state.failures.get('sleep')!.retry();
+    expect(state.loadingMoreSleep).toBe(true);
+    await until(() => requests('/homePageV1').length === 3 && !state.loadingMoreSleep, 'the sort asked again');
+    const [, failed, again] = requests('/homePageV1');
+    expect([again!.page_no_sleep, again!.sort_by, again!.cid]).toEqual([failed!.page_no_sleep, failed!.sort_by, failed!.cid]);
+    expect(again!.sort_by).not.toBe('');
+    expect(state.failures.get('sleep')).toBeUndefined();
   });
 
   it('pages the category rail with its own request and empties it only for page 1', async () => {
@@ -364,16 +397,19 @@ describe('opening a video', () => {
   });
 
   it.each([
-    ['America/New_York', '2026-12-17T04:30:00Z', '2026-12-17'],
+    ...ZONE_CASES.map((c) => [c.zone, c.instant, c.localDay]),
+    // A zone the device names wrongly changes nothing: the device's clock decides.
     ['Nowhere/Land', '2026-12-17T04:30:00Z', '2026-12-17'],
-  ])('in %s at %s records the UTC day %s and the list, whatever the zone', async (zone, now, day) => {
-    const { state, ports } = setup({ zone, now });
-    await loaded(state);
-    const v = state.popularVideos[0]!;
-    state.onTapVideo('standard', v);
-    await until(() => state.recentVideos[0]?.video_id === v.video_id, 'the stored list');
-    expect(ports.prefs.values.get('watchToday')).toBe(day);
-    expect(JSON.parse(ports.prefs.values.get('video_id')!.split(';p')[0]!)[0].video_id).toBe(v.video_id);
+  ])('in %s at %s records the local day %s and the list', async (zone, now, day) => {
+    await inZone(zone === 'Nowhere/Land' ? 'Europe/Rome' : zone, async () => {
+      const { state, ports } = setup({ zone, now });
+      await loaded(state);
+      const v = state.popularVideos[0]!;
+      state.onTapVideo('standard', v);
+      await until(() => state.recentVideos[0]?.video_id === v.video_id, 'the stored list');
+      expect(ports.prefs.values.get('watchToday')).toBe(day);
+      expect(JSON.parse(ports.prefs.values.get('video_id')!.split(';p')[0]!)[0].video_id).toBe(v.video_id);
+    });
   });
 
   it('does not report a video opened from the recently prayed rail', async () => {

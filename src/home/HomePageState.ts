@@ -10,7 +10,7 @@ import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { cssColor, MyColors } from '../core/MyColors';
 import { scheduleMeetingReminder } from '../core/reminders';
-import { clearVideoList, guestListForToday, readVideoList, recordOpenedVideo, utcDay } from '../core/videoList';
+import { clearVideoList, guestListForToday, localDay, readVideoList, recordOpenedVideo } from '../core/videoList';
 import { fixZoneName } from '../core/zoneName';
 import type { HomeModel } from '../models/HomeModel';
 import { playlistEntryToVideo, type Playlist } from '../models/lists';
@@ -233,7 +233,8 @@ export class HomePageState extends HomeFeedState {
   getAllCount(): void {
     this.track(
       this.pageBloc.allCount.listen((reply) => {
-        if (this.mounted) this.setState(() => (this.allCount = reply));
+        // Totals that did not come keep the titles' counts as they were.
+        if (this.mounted && reply.answered()) this.setState(() => (this.allCount = reply));
       }),
     );
     void this.pageBloc.getAllCount();
@@ -550,7 +551,7 @@ export class HomePageState extends HomeFeedState {
     this.setState(() => (dc.isLoading.value = true));
   };
 
-  /** Records `video` as prayed: watched today (UTC date) and first in the recently played list. */
+  /** Records `video` as prayed: watched today (local date) and first in the recently played list. */
   async saveVideo2(video: ModelVideo): Promise<void> {
     try {
       await recordOpenedVideo(video, { markWatched: true }, this.prefs);
@@ -580,10 +581,10 @@ export class HomePageState extends HomeFeedState {
   // =========================================================================
   // Streak
 
-  /** A guest's streak: "1" when a video was opened today (UTC dates), "0" otherwise. */
+  /** A guest's streak: "1" when a video was opened today (local dates), "0" otherwise. */
   private async guestStreak(): Promise<string> {
     const watched = await this.prefs.getTodayWatched().catch(() => '');
-    return watched === utcDay(clock.now()) ? '1' : '0';
+    return watched === localDay() ? '1' : '0';
   }
 
   /** Sends a guest's streak when it differs from the one sent last, so the badge never flickers between two values. */
@@ -629,8 +630,14 @@ export class HomePageState extends HomeFeedState {
 
   private onMeetings(reply: ModelMeetings): void {
     if (!this.mounted) return;
+    if (reply.status !== 'true') {
+      // The tiles shown stay; "Try again" asks for the meetings once more.
+      this.setState(() => this.failures.fail('meetings', reply, () => this.setState(() => void this.pageBloc.getMeetings())));
+      return;
+    }
     try {
       this.setState(() => {
+        this.failures.clear('meetings');
         const now = clock.now();
         this.meetingList = keptMeetings(reply.data, now);
         const choice = chooseMeetings(this.meetingList, now);

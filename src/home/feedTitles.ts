@@ -31,8 +31,9 @@ export function categoryTitle(mysteryTitle: string, allCount: ModelAllCount | un
   return base + '(' + (mysteryTitle.includes('All') ? allCount.all_4_mysteries : totalCount) + ')';
 }
 
-export function featuredTitle(mysteryAbbrev: string, count: string): string {
-  return mysteryAbbrev + ' Featured Today (' + count + ')';
+/** The count once the featured videos have come; before that (their request failed) the title has none. */
+export function featuredTitle(mysteryAbbrev: string, count: string | undefined): string {
+  return mysteryAbbrev + ' Featured Today' + (count === undefined ? '' : ' (' + count + ')');
 }
 
 export type CountKey = keyof ModelAllCount;

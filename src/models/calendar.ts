@@ -1,7 +1,7 @@
 /** Replies of the calendar, streak and leaderboard calls. */
 import { lightFormat } from 'date-fns';
 import { RequestEcho, readEchoValues } from './echo.ts';
-import { asObject, decodeObject, isObject, orNull, readList, readText, type JsonObject } from './readers.ts';
+import { asObject, decodeObject, isObject, orNull, readList, readRefusalMsg, readText, type JsonObject } from './readers.ts';
 
 /** One prayed day. No defaults: a missing key stays absent. */
 export class ModelViews {
@@ -24,12 +24,17 @@ export class ModelViews {
 /** The reply of "/getcalenderViewDates": one bad day loses the whole month. */
 export class ModelDates {
   status: string | undefined = undefined;
+  /** A refusal's reason; kept only when the status is not "true". */
+  msg: string | undefined = undefined;
   view: ModelViews[] = [];
 
   static fromJson(o: JsonObject): ModelDates {
     const m = new ModelDates();
     m.status = readText(o, 'status');
-    if (m.status !== 'true') return m;
+    if (m.status !== 'true') {
+      m.msg = readRefusalMsg(o);
+      return m;
+    }
     m.view = readList(o, 'view', ModelViews.fromJson);
     return m;
   }
@@ -137,12 +142,17 @@ function leaderDay(text: string | undefined): string {
 /** The reply of "/leaderboard". */
 export class ModelLeaderBoard {
   status: string | undefined = undefined;
+  /** A refusal's reason; kept only when the status is not "true". */
+  msg: string | undefined = undefined;
   leaderboard: ModelLeader[] = [];
 
   static fromJson(o: JsonObject): ModelLeaderBoard {
     const m = new ModelLeaderBoard();
     m.status = readText(o, 'status');
-    if (m.status !== 'true') return m;
+    if (m.status !== 'true') {
+      m.msg = readRefusalMsg(o);
+      return m;
+    }
     m.leaderboard = readList(o, 'leaderboard', (el) => new ModelLeader(el));
     return m;
   }

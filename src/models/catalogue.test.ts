@@ -25,7 +25,7 @@ describe('ModelFilter', () => {
 
   it('gives "null" for a missing total and keeps the defaults on a refusal', () => {
     expect(ModelFilter.fromJson({ status: 'true', count: '1', filtered_choice: [] }, 0).total_count).toBe('null');
-    expect({ ...ModelFilter.fromJson({ ...FALLBACK_REPLY }, 1) }).toEqual({ status: 'false', count: '0', total_count: '0', videos: [] });
+    expect({ ...ModelFilter.fromJson({ ...FALLBACK_REPLY }, 1) }).toEqual({ status: 'false', msg: 'Network Error', count: '0', total_count: '0', videos: [] });
   });
 });
 

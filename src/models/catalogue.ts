@@ -1,5 +1,5 @@
 import { ModelVideo } from './ModelVideo.ts';
-import { asObject, isObject, readList, readText, readTextForm, type JsonObject } from './readers.ts';
+import { asObject, isObject, readList, readRefusalMsg, readText, readTextForm, type JsonObject } from './readers.ts';
 
 const video = (el: unknown) => new ModelVideo(el);
 
@@ -9,6 +9,8 @@ export type FilterSelector = number;
 /** The reply of "/filterchoice" and "/cateBasepage". */
 export class ModelFilter {
   status: string | undefined = undefined;
+  /** A refusal's reason; kept only when the status is not "true". */
+  msg: string | undefined = undefined;
   count = '0';
   total_count = '0';
   /** From "filtered_choice" (selector 0) or "category_page" (any other selector). */
@@ -17,7 +19,10 @@ export class ModelFilter {
   static fromJson(o: JsonObject, selector: FilterSelector): ModelFilter {
     const m = new ModelFilter();
     m.status = readText(o, 'status');
-    if (m.status !== 'true') return m;
+    if (m.status !== 'true') {
+      m.msg = readRefusalMsg(o);
+      return m;
+    }
     m.count = readTextForm(o, 'count');
     m.total_count = readTextForm(o, 'total_count');
     m.videos = readList(o, selector === 0 ? 'filtered_choice' : 'category_page', video);
@@ -49,13 +54,18 @@ export class ModelOtherTags {
 /** The reply of "/getOtherLanguage". */
 export class ModelOtherLanguages {
   status: string | undefined = undefined;
+  /** A refusal's reason; kept only when the status is not "true". */
+  msg: string | undefined = undefined;
   videos: ModelVideo[] = [];
   tags: ModelOtherTags[] = [];
 
   static fromJson(o: JsonObject): ModelOtherLanguages {
     const m = new ModelOtherLanguages();
     m.status = readText(o, 'status');
-    if (m.status !== 'true') return m;
+    if (m.status !== 'true') {
+      m.msg = readRefusalMsg(o);
+      return m;
+    }
     m.tags = readList(o, 'tags', ModelOtherTags.fromJson);
     m.videos = readList(o, 'videos', video);
     return m;
@@ -82,12 +92,17 @@ export class ModelRandom3Videos {
 /** The reply of "/videoSearch": videos from "allvideo". */
 export class ModelSearch {
   status: string | undefined = undefined;
+  /** A refusal's reason; kept only when the status is not "true". */
+  msg: string | undefined = undefined;
   allvideo: ModelVideo[] = [];
 
   static fromJson(o: JsonObject): ModelSearch {
     const m = new ModelSearch();
     m.status = readText(o, 'status');
-    if (m.status !== 'true') return m;
+    if (m.status !== 'true') {
+      m.msg = readRefusalMsg(o);
+      return m;
+    }
     m.allvideo = readList(o, 'allvideo', video);
     return m;
   }
@@ -153,6 +168,11 @@ export class ModelAllCount implements Record<AllCountKey, string> {
     const m = new ModelAllCount();
     for (const key of ALL_COUNT_KEYS) m[key] = readTextForm(o, key);
     return m;
+  }
+
+  /** Whether the service sent any count: the client's fallback reply leaves every one "null". */
+  answered(): boolean {
+    return ALL_COUNT_KEYS.some((key) => this[key] !== 'null');
   }
 
   /** The counts by key, in declaration order. */

@@ -1,5 +1,5 @@
 /** Replies of the intention, journal and saint-quote calls. */
-import { asObject, isObject, readList, readText, type JsonObject } from './readers.ts';
+import { asObject, isObject, readList, readRefusalMsg, readText, type JsonObject } from './readers.ts';
 
 /** One intention. Never fails: the first bad value ends the row's reading. */
 export class ModelIntention {
@@ -30,12 +30,13 @@ export class ModelIntention {
 /** The reply of "/getIntentions": today's intentions of all users. */
 export class ModelGetIntentions {
   status: string | undefined = undefined;
+  msg: string | undefined = undefined;
   data: ModelIntention[] = [];
 
   static fromJson(o: JsonObject): ModelGetIntentions {
     const m = new ModelGetIntentions();
     m.status = readText(o, 'status');
-    readText(o, 'msg');
+    m.msg = readText(o, 'msg');
     if (m.status !== 'true') return m;
     m.data = readList(o, 'data', (el) => new ModelIntention(el));
     return m;
@@ -65,12 +66,17 @@ export class ModelJournalList {
 /** The reply of "/getJournals": the entries from "data"."journals". */
 export class ModelJournal {
   status: string | undefined = undefined;
+  /** A refusal's reason; kept only when the status is not "true". */
+  msg: string | undefined = undefined;
   journals: ModelJournalList[] = [];
 
   static fromJson(o: JsonObject): ModelJournal {
     const m = new ModelJournal();
     m.status = readText(o, 'status');
-    if (m.status !== 'true') return m;
+    if (m.status !== 'true') {
+      m.msg = readRefusalMsg(o);
+      return m;
+    }
     m.journals = readList(asObject(o.data, 'data'), 'journals', (el) => new ModelJournalList(el));
     return m;
   }

@@ -2,7 +2,7 @@
 import { RequestEcho, readEchoValues } from './echo.ts';
 import { IsoDateTime, readIsoDateTime } from './isoDateTime.ts';
 import { ModelVideo } from './ModelVideo.ts';
-import { asObject, decodeObject, orNull, readInt, readList, readText, type JsonObject } from './readers.ts';
+import { asObject, decodeObject, orNull, readInt, readList, readRefusalMsg, readText, type JsonObject } from './readers.ts';
 
 /** The reply of "/isFavourite": its status and message. */
 export class FavouriteUnFavourite {
@@ -23,12 +23,17 @@ export class FavouriteUnFavourite {
 /** The reply of "/getFav": the favourites from "data"."videos", read leniently. */
 export class ModelgetFav {
   status: string | undefined = undefined;
+  /** A refusal's reason; kept only when the status is not "true". */
+  msg: string | undefined = undefined;
   videos: ModelVideo[] = [];
 
   static fromJson(o: JsonObject): ModelgetFav {
     const m = new ModelgetFav();
     m.status = readText(o, 'status');
-    if (m.status !== 'true') return m;
+    if (m.status !== 'true') {
+      m.msg = readRefusalMsg(o);
+      return m;
+    }
     m.videos = readList(asObject(o.data, 'data'), 'videos', (el) => new ModelVideo(el));
     return m;
   }

@@ -61,12 +61,13 @@ export class ModelMeet {
 /** The reply of "/getmettings". */
 export class ModelMeetings {
   status: string | undefined = undefined;
+  msg: string | undefined = undefined;
   data: ModelMeet[] = [];
 
   static fromJson(o: JsonObject): ModelMeetings {
     const m = new ModelMeetings();
     m.status = readText(o, 'status');
-    readText(o, 'msg');
+    m.msg = readText(o, 'msg');
     if (m.status !== 'true') return m;
     m.data = readList(o, 'data', (el) => new ModelMeet(el));
     return m;

@@ -58,6 +58,11 @@ export function readList<M>(o: JsonObject, key: string, read: (el: unknown) => M
   return v.map(read);
 }
 
+/** The "msg" of a refusal when it is text, so a screen can say it; any other kind reads as none (never fails). */
+export function readRefusalMsg(o: JsonObject): string | undefined {
+  return typeof o.msg === 'string' ? o.msg : undefined;
+}
+
 /** Decodes reply text as JSON; the result must be an object. */
 export function decodeObject(text: string): JsonObject {
   return asObject(JSON.parse(text));

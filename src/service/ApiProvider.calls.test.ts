@@ -359,7 +359,7 @@ const rows: Row[] = [
   {
     name: 'fetchDeleteOrInsert', path: '/deleteCalenderViewDates', transport: 'form+header', given: aMember,
     call: (a, g) => a.fetchDeleteOrInsert(g.code, localNow(), '2'),
-    fields: (g) => [['auth_code', g.code], ['date', localNow()], ['type', '2'], ['char', 'GJSGLSJ'[started.getUTCDay()]], ['local_time', localNow()]],
+    fields: (g) => [['auth_code', g.code], ['date', localNow()], ['type', '2'], ['char', 'GJSGLSJ'[started.getDay()]], ['local_time', localNow()]],
     read: form(ModelDeleteEvent.fromJson), check: (m) => expect(m).toBeInstanceOf(ModelDeleteEvent),
   },
   {

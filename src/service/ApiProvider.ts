@@ -538,7 +538,7 @@ export class ApiProvider {
 
   /**
    * `type` "1" deletes the day's record (all of them with `date` ""), "2" inserts one.
-   * Adds the letter of the current UTC weekday and the device's local time.
+   * Adds the letter of the user's local weekday and the device's local time.
    */
   fetchDeleteOrInsert(authCode: string, date: string, type: string): Promise<ModelDeleteEvent> {
     const now = clock.now();
@@ -546,7 +546,7 @@ export class ApiProvider {
       ['auth_code', authCode],
       ['date', date],
       ['type', type],
-      ['char', LETTER_OF_WEEKDAY[now.getUTCDay()]],
+      ['char', LETTER_OF_WEEKDAY[now.getDay()]],
       ['local_time', lightFormat(now, 'yyyy-MM-dd HH:mm:ss')],
     ];
     return this.postForm('/deleteCalenderViewDates', fields, 'deleteCalenderViewDates', ModelDeleteEvent.fromJson, { jsonHeader: true });

@@ -3,6 +3,7 @@ import { startTestServer } from '../../server/testing.ts';
 import type { ScriptedReply } from '../../server/testmode.ts';
 import { makeEcho, makeMeetJson, makeProfileJson } from '../models/makeUserReplies.ts';
 import { makeVideoJson } from '../models/makeReplies.ts';
+import { ZONE_CASES } from '../core/testZones.ts';
 import { FakeClock, clock } from '../platform/clock.ts';
 import { ApiProvider } from './ApiProvider.ts';
 import { apiConfig } from './config.ts';
@@ -106,15 +107,14 @@ describe('the two calls that complete without a model', () => {
   });
 });
 
-describe('"/deleteCalenderViewDates" adds the UTC weekday letter and the local time', () => {
+describe('"/deleteCalenderViewDates" adds the local weekday letter and the local time', () => {
   it.each([
-    // Sunday 23:30 five hours behind UTC is Monday in UTC.
-    { zone: 'America/Bogota', instant: '2024-03-11T04:30:00Z', char: 'J', local: '2024-03-10 23:30:00' },
-    // Thursday 01:15 ten hours ahead of UTC is still Wednesday in UTC.
-    { zone: 'Australia/Brisbane', instant: '2024-03-13T15:15:00.750Z', char: 'G', local: '2024-03-14 01:15:00' },
+    ...ZONE_CASES.map((c) => ({ zone: c.zone, instant: c.instant, char: c.letter, local: c.local })),
+    // Thursday 01:15 ten hours ahead of UTC (still Wednesday there); the fraction of a second is dropped.
+    { zone: 'Australia/Brisbane', instant: '2024-03-13T15:15:00.750Z', char: 'L', local: '2024-03-14 01:15:00' },
     // Saturday midday in UTC itself.
     { zone: 'UTC', instant: '2024-03-16T12:00:00Z', char: 'J', local: '2024-03-16 12:00:00' },
-  ])('in $zone sends "char" $char and "local_time" $local', async ({ zone, instant, char, local }) => {
+  ])('in $zone at $local sends "char" $char and that "local_time"', async ({ zone, instant, char, local }) => {
     process.env.TZ = zone;
     clock.use(new FakeClock(instant));
     server.test.next('/deleteCalenderViewDates', { body: { status: 'true', msg: 'Deleted' } });

@@ -35,6 +35,9 @@ const ITEMS: readonly Item[] = [
   { icon: calendar, activeIcon: calendarBlue, lines: ['Calendar &', 'Leaderboard'], size: [12, 12] },
 ];
 
+/** The bar's element id: toasts stand just above it. */
+export const BOTTOM_BAR_ID = 'velmora-bottom-bar';
+
 export interface BottomBarProps {
   kind: 'guest' | 'member';
   isSelected(item: number): boolean;
@@ -44,7 +47,7 @@ export interface BottomBarProps {
 /** The dashboard's five main pages; an item's index is the page it selects. */
 export function BottomBar({ kind, isSelected, onTap }: BottomBarProps) {
   return (
-    <nav className="velmora-bottom-bar" data-testid="bottom-bar" data-kind={kind} style={{ background: BAR_BACKGROUND }}>
+    <nav id={BOTTOM_BAR_ID} className="velmora-bottom-bar" data-testid="bottom-bar" data-kind={kind} style={{ background: BAR_BACKGROUND }}>
       {ITEMS.map((item, i) => {
         const selected = isSelected(i);
         const label: CSSProperties = {

@@ -8,7 +8,8 @@ import { appNavigator } from '../core/navigator';
 import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
 import type { YoutubePlayerController } from '../platform/youtube';
-import { _MyEndTimeState, type RailName } from './VideoPageState';
+import { _MyEndTimeState, type RailName, type VideoList } from './VideoPageState';
+import { LoadFailed } from '../ui/LoadFailed';
 import { durationFormatter, filterHeader, playerAspectRatio, progressText, sections, tagCellName } from './videoPageLogic';
 import { BalloonImage, MusicImage, SearchImage } from './videoIcons';
 import { EndLayers } from './EndPanel';
@@ -325,13 +326,15 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
       <h3 data-testid="filter-header" style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>{filterHeader(_MyEndTimeState.loadCat, Constants.tagName, state.filterCount)}</h3>
       {state.filterVideos.length > 0 ? (
         <Rail state={state} rail="filter" list={state.filterVideos} loadingMore={state.filterLoadingMore} />
-      ) : state.filterLoading === 1 ? (
+      ) : state.failures.has('filter') || state.failures.has('home') ? null : state.filterLoading === 1 ? (
         <div style={{ width: 50, height: 50 }}>
           <IonSpinner name="circular" aria-label="Loading" />
         </div>
       ) : (
         <p>There are no videos for this selection.</p>
       )}
+      <Failed state={state} list="filter" what="Filter choice" />
+      <Failed state={state} list="home" what="the tags and rails" />
       <div className="vp-tags" style={{ gridTemplateColumns: 'repeat(4, 1fr)' }} data-testid="tag-grid">
         {state.tagList.map((_, i) => {
           const tag = state.gridTags()[i] ?? state.tagList[i]!;
@@ -352,15 +355,23 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
       </div>
       {state.homeFavourites.length > 0 && <h3 style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>My Favorites</h3>}
       {state.favouriteVideos.length > 0 && <Rail state={state} rail="favourites" list={state.favouriteVideos} loadingMore={state.favouritesLoadingMore} />}
+      {state.authCode !== '' && <Failed state={state} list="favourites" what="My Favorites" />}
       {state.recentVideos.length > 0 && (
         <>
           <h3 style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>Recently Played</h3>
           <Rail state={state} rail="recent" list={state.recentVideos} loadingMore={state.recentLoadingMore} />
         </>
       )}
+      <Failed state={state} list="recent" what="Recently Played" />
     </div>
   );
 });
+
+/** The failure line of one of the page's lists, while it has one. */
+function Failed({ state, list, what }: S & { list: VideoList; what: string }) {
+  const failure = state.failures.get(list);
+  return failure ? <LoadFailed failure={failure} what={what} testId={`failed-${list}`} /> : null;
+}
 
 function Rail({ state, rail, list, loadingMore }: S & { rail: RailName; list: ModelVideo[]; loadingMore: boolean }) {
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
@@ -413,6 +424,8 @@ function SearchOverlay({ state }: S) {
         ))}
       </ul>
     );
+  } else if (state.failures.get('search')) {
+    content = <LoadFailed failure={state.failures.get('search')!} fill testId="search-failed" />;
   } else if (state.searchSubmitted) {
     content = state.searchLoading ? null : (
       <p className="vp-no-video" style={{ color: Constants.darkMode === 0 ? '#000' : '#fff' }}>

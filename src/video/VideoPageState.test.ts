@@ -267,10 +267,9 @@ describe('favourites, play list and share', () => {
       await state.toggleFavourite();
       await vi.waitFor(() => expect(state.favouriteBusy).toBe(false));
       await vi.waitFor(() => expect(requests('/homePageV1')).toHaveLength(1 + i));
-      // The favourites reply sets the flag; it may land after the home request left.
-      await requestsSettled();
-      expect(requests('/getFav')).toHaveLength(1 + i);
-      expect(state.favouriteOn).toBe(i % 2 === 1);
+      // The favourites' reply may come after the home request has gone out.
+      await vi.waitFor(() => expect(requests('/getFav')).toHaveLength(1 + i));
+      await vi.waitFor(() => expect(state.favouriteOn).toBe(i % 2 === 1));
     }
     expect(requests('/isFavourite').map((r) => Object.fromEntries(r.fields).is_favourite)).toEqual(['1', '0', '1']);
   });

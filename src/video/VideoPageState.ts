@@ -9,11 +9,13 @@
  * No React here.
  */
 import { Constants } from '../core/Constants';
+import { LoadFailures } from '../core/loadFailure';
 import { MyColors, cssColor } from '../core/MyColors';
 import { toastStore } from '../core/toast';
 import { mergeWithHomeReply, readVideoList, recordOpenedVideo, refreshFavourite } from '../core/videoList';
 import type { ModelCategory, ModelTag, HomeModel } from '../models/HomeModel';
 import type { ModelFilter, ModelSearch } from '../models/catalogue';
+import type { ModelgetFav } from '../models/lists';
 import type { ModelVideo } from '../models/ModelVideo';
 import { clock } from '../platform/clock';
 import { platform } from '../platform/platform';
@@ -51,6 +53,8 @@ export { ModelDay };
 export type { BoxedReturns, ScreenMetrics, VideoPageOptions } from './VideoPlayerState';
 
 export type RailName = 'filter' | 'favourites' | 'recent';
+/** The lists of the page that can fail to load: the home reply behind the tags and rails, each rail, the search. */
+export type VideoList = 'home' | RailName | 'search';
 
 
 export const PLAYLIST_REFUSED_TOAST = 'The video of this category is already added.';
@@ -97,6 +101,9 @@ export class _MyEndTimeState extends VideoPlayerState {
   favouritesLoadingMore = false;
   filterLoadingMore = false;
   tagIndex = 0;
+
+  /** Lists whose request failed or was refused; each keeps what it showed and offers "Try again". */
+  readonly failures = new LoadFailures<VideoList>();
 
   // search
   searchActive = false;
@@ -175,7 +182,7 @@ export class _MyEndTimeState extends VideoPlayerState {
     this.track(this.pageBloc.homeData.listen((r) => this.onHomeReply(r)));
     this.track(this.pageBloc.random.listen((r) => (this.suggestedVideos = [...this.suggestedVideos, ...r.videos])));
     void this.pageBloc.getFav();
-    this.track(this.pageBloc.getFavor.listen((r) => this.onFavourites(r.status, r.videos)));
+    this.track(this.pageBloc.getFavor.listen((r) => this.onFavourites(r)));
     this.track(this.pageBloc.favouriteData.listen((r) => this.onFavouriteReply(r.status)));
     this.track(this.dashController.streakModel.subscribe(() => this.setState()));
     this.track(this.dashController.marryImages.subscribe(() => this.setState()));
@@ -255,12 +262,27 @@ export class _MyEndTimeState extends VideoPlayerState {
       // A further page that failed is asked for again next time.
       if (this.pendingHomeRail === 'recent') this.recentPage = Math.max(1, this.recentPage - 1);
       if (this.pendingHomeRail === 'favourites') this.favouritePage = Math.max(1, this.favouritePage - 1);
+      this.homeFailed(reply);
     }
+    if (reply.status === 'true') this.failures.clear(this.pendingHomeRail ?? 'home');
     this.pendingHomeRail = undefined;
     this.setState(() => {
       this.recentLoadingMore = false;
       this.filterLoadingMore = false;
       this.favouritesLoadingMore = false;
+    });
+  }
+
+  /** The rail's further page, or the first home reply behind the tags and the filter rail, failed. */
+  private homeFailed(reply: HomeModel): void {
+    const rail = this.pendingHomeRail;
+    this.setState(() => {
+      if (rail) this.failures.fail(rail, reply, () => this.onRailEnd(rail));
+      else {
+        // Without the tags no filter choice is asked for, so nothing is loading there.
+        if (this.filterRequested === 0) this.filterLoading = 0;
+        this.failures.fail('home', reply, () => this.setState(() => this.fetchHome()));
+      }
     });
   }
 
@@ -449,17 +471,31 @@ export class _MyEndTimeState extends VideoPlayerState {
   }
 
   private onFilterReply(reply: ModelFilter, page: number): void {
+    const query = this.filterQuery;
     this.setState(() => {
-      if (page > 1 && reply.status !== 'true') {
-        // A failed further page is asked for again on the next scroll.
-        this.filterPage = Math.max(1, page - 1);
+      if (reply.status !== 'true') {
+        // The rail and its count stay; a failed further page is asked for again on the next scroll.
+        if (page > 1) this.filterPage = Math.max(1, page - 1);
+        this.failures.fail('filter', reply, () => this.retryFilter(page, query));
       } else {
+        this.failures.clear('filter');
         this.filterCount = reply.count;
         this.filterVideos = [...this.filterVideos, ...reply.videos];
       }
       this.filterLoading = 0;
       this.filterLoadingMore = false;
     });
+  }
+
+  private retryFilter(page: number, query: { tag: string; cateId: string }): void {
+    this.setState(() => {
+      this.filterLoading = 1;
+      if (page > 1) {
+        this.filterPage = page;
+        this.filterLoadingMore = true;
+      }
+    });
+    this.requestFilterPage(page, query);
   }
 
   // ---- search ----
@@ -530,6 +566,7 @@ export class _MyEndTimeState extends VideoPlayerState {
     this.setState(() => {
       this.searchResults = [];
       this.searchKeyword = query;
+      this.failures.clear('search');
     });
     this.setState(() => (this.searchLoading = true));
     const seq = ++this.searchSeq;
@@ -539,8 +576,13 @@ export class _MyEndTimeState extends VideoPlayerState {
       this.stashedSearch = undefined;
       // A late reply to an older query changes nothing.
       if (!reply || seq !== this.searchSeq) return;
-      this.setState(() => (this.searchLoading = false));
-      if (reply.status === 'true') this.setState(() => (this.searchResults = [...reply.allvideo]));
+      this.setState(() => {
+        this.searchLoading = false;
+        if (reply.status === 'true') {
+          this.failures.clear('search');
+          this.searchResults = [...reply.allvideo];
+        } else this.failures.fail('search', reply, () => this.updateSearchQuery(query));
+      });
     });
   }
 
@@ -656,10 +698,17 @@ export class _MyEndTimeState extends VideoPlayerState {
     }
   }
 
-  private onFavourites(status: string | undefined, videos: ModelVideo[]): void {
+  private onFavourites(reply: ModelgetFav): void {
+    const videos = reply.videos;
     this.setState(() => (this.favouriteBusy = false));
-    if (status !== 'true') return;
-    this.setState(() => (this.favouriteVideos = [...videos]));
+    if (reply.status !== 'true') {
+      this.setState(() => this.failures.fail('favourites', reply, () => this.setState(() => void this.pageBloc.getFav())));
+      return;
+    }
+    this.setState(() => {
+      this.failures.clear('favourites');
+      this.favouriteVideos = [...videos];
+    });
     const shown = Constants.modelVideo2;
     this.setState(() => (this.favouriteOn = !!shown && videos.some((f) => f.video_id === shown.video_id)));
   }

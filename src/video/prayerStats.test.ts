@@ -5,7 +5,8 @@ import { GetStreakModel, StreakData } from '../models/calendar';
 import { Profile, ProfileModel } from '../models/profile';
 import { FakeClock, clock } from '../platform/clock';
 import { settle, startPage, useEndKit } from './endTestKit';
-import { statisticsLines, utcDay } from './prayerStats';
+import { statisticsLines } from './prayerStats';
+import { ZONE_CASES } from '../core/testZones';
 
 const kit = useEndKit();
 
@@ -72,18 +73,22 @@ describe('the figures worked out at the page start', () => {
     vi.unstubAllEnvs();
   });
 
-  it.each([
-    // "watchToday" is written as a UTC day.
-    ['yesterday', '2026-12-25', '2026-12-26T15:00:00Z', { streak: '0', rosaries: '0', badge: '' }],
-    ['today', '2026-12-26', '2026-12-26T15:00:00Z', { streak: '1', rosaries: '1', badge: '1' }],
-    // 20:30 in New York on the 26th is already the 27th in UTC.
-    ['today in UTC, at 20:30 in New York', '2026-12-27', '2026-12-27T01:30:00Z', { streak: '1', rosaries: '1', badge: '1' }],
-  ])('gives a guest who played a video %s the streak, rosary and badge figures', async (_when, watched, now, want) => {
-    vi.stubEnv('TZ', 'America/New_York');
+  type Figures = { streak: string; rosaries: string; badge: string };
+  const played: Figures = { streak: '1', rosaries: '1', badge: '1' };
+  const notPlayed: Figures = { streak: '0', rosaries: '0', badge: '' };
+  it.each<[string, string, string, string, Figures]>([
+    ['yesterday', 'America/New_York', '2026-12-25', '2026-12-26T15:00:00Z', notPlayed],
+    ['today', 'America/New_York', '2026-12-26', '2026-12-26T15:00:00Z', played],
+    // "watchToday" is the user's own day: the UTC day, where it differs, is another day.
+    ...ZONE_CASES.flatMap((c): [string, string, string, string, Figures][] => [
+      [`today, ${c.name}`, c.zone, c.localDay, c.instant, played],
+      [`on the UTC day only, ${c.name}`, c.zone, c.utcDay, c.instant, notPlayed],
+    ]),
+  ])('gives a guest who played a video %s the streak, rosary and badge figures', async (_when, zone, watched, now, want) => {
+    vi.stubEnv('TZ', zone);
     clock.use(new FakeClock(now));
     const { state } = startPage({ stored: { watchToday: watched } });
     await vi.waitFor(() => expect([state.guestStreakText, state.guestRosaryCount, state.pageStreakText, state.guestWeeksText]).toEqual([want.streak, want.rosaries, want.badge, '0']));
-    expect(utcDay(clock.now())).toBe(now.slice(0, 10));
   });
 
   it('shows a member\'s streak lines only once the streak reply has come, and leaves the badge figure empty', async () => {

@@ -8,12 +8,7 @@
 import type { DashBoardController } from '../core/DashBoardController';
 import type { SharedPrefs } from '../core/SharedPrefs';
 import type { Profile } from '../models/profile';
-import { clock } from '../platform/clock';
-
-/** The day "yyyy-MM-dd" of `now` in UTC, the form "watchToday" is stored in. */
-export function utcDay(now: Date): string {
-  return now.toISOString().slice(0, 10);
-}
+import { localDay } from '../core/localDay';
 
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 
@@ -93,13 +88,13 @@ export interface StatsHost {
   setState(fn?: () => void): void;
 }
 
-/** A guest who played a video today (UTC) gets the figure "1"; a member's streak is asked for again. */
+/** A guest who played a video today gets the figure "1"; a member's streak is asked for again. */
 export async function setCounter(host: StatsHost): Promise<void> {
   try {
     const code = await host.prefs.getAuthCode();
     if (code === '') {
       const watched = await host.prefs.getTodayWatched();
-      if (watched === utcDay(clock.now())) host.setState(() => (host.pageStreakText = '1'));
+      if (watched === localDay()) host.setState(() => (host.pageStreakText = '1'));
     } else {
       await host.dashController.getStreakCount();
     }
@@ -110,8 +105,7 @@ export async function setCounter(host: StatsHost): Promise<void> {
 
 /**
  * The guest figures: a video played today gives a rosary count of "1" and, for
- * a guest, a day streak of "1". "watchToday" is a UTC day, so today is taken
- * in UTC too; the local date would miss an evening prayer west of UTC.
+ * a guest, a day streak of "1". Both days are the user's local dates.
  */
 export async function staticDays(host: StatsHost): Promise<void> {
   let code: string;
@@ -122,7 +116,7 @@ export async function staticDays(host: StatsHost): Promise<void> {
   } catch {
     return;
   }
-  const today = watched === utcDay(clock.now());
+  const today = watched === localDay();
   host.setState(() => {
     if (today) host.guestRosaryCount = '1';
     if (code === '' && today) host.guestStreakText = '1';
