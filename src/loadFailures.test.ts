@@ -77,6 +77,8 @@ afterEach(async () => {
 async function member(): Promise<Member> {
   if (members) return members;
   const m = await makeMember(standIn.server);
+  // An account older than the day it records.
+  standIn.server.db.prepare('UPDATE users SET created_at = ? WHERE id = ?').run('2026-01-01T00:00:00.000Z', m.id);
   const video = standIn.server.db.prepare('SELECT video_id FROM videos LIMIT 1').get() as { video_id: string };
   await post(standIn.server, '/isFavourite', { auth_code: m.code, is_favourite: '1', video_id: video.video_id });
   await post(standIn.server, '/deleteCalenderViewDates', { auth_code: m.code, date: '2026-12-01 10:00:00', type: '2', char: 'J', local_time: '2026-12-01 10:00:00' });

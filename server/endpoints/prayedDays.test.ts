@@ -20,6 +20,13 @@ function dayBefore(day: string): string {
 const recordDay = (code: string, c: ZoneCase, date: string) =>
   post(server, '/deleteCalenderViewDates', [['auth_code', code], ['date', date], ['type', '2'], ['char', c.letter], ['local_time', c.local]]);
 
+/** A member whose account is a week old, so the days before today can be recorded. */
+async function member() {
+  const m = await makeMember(server);
+  server.db.prepare('UPDATE users SET created_at = ? WHERE id = ?').run(new Date(now.getTime() - 7 * 86_400_000).toISOString(), m.id);
+  return m;
+}
+
 const streak = async (code: string) => (await postMultipart(server, '/getUserStreak', { auth_code: code })).data;
 const storedDays = (id: number) => server.db.prepare('SELECT date FROM prayed_days WHERE user_id = ? ORDER BY date').all(id).map((r) => (r as { date: string }).date);
 
@@ -27,7 +34,7 @@ describe('prayed days count on the user\'s own day', () => {
   it.each(ZONE_CASES)('keeps the UTC instant and counts the local day the device names: $name', async (c) => {
     now = new Date(c.instant);
     // A member whose zone the service was never told: the device's clock decides.
-    const m = await makeMember(server);
+    const m = await member();
     expect(await recordDay(m.code, c, c.local)).toEqual({ status: 'true', msg: 'The prayed day has been recorded' });
     expect(storedDays(m.id)).toEqual([c.utcText]);
     // Earlier on the same local day: already there, whatever the UTC date says.
@@ -42,7 +49,7 @@ describe('prayed days count on the user\'s own day', () => {
 
   it.each(ZONE_CASES)('counts a video pick on the local day its "date" names: $name', async (c) => {
     now = new Date(c.instant);
-    const m = await makeMember(server);
+    const m = await member();
     const video = server.db.prepare('SELECT video_id FROM videos LIMIT 1').get() as { video_id: string };
     // The day before on the device, at noon: the same UTC day as the pick in some of these zones.
     await recordDay(m.code, c, `${dayBefore(c.localDay)} 12:00:00`);

@@ -557,8 +557,11 @@ describe('live meetings', () => {
 
   it('keeps the meetings of the reply that have not run past 20 minutes and names the current one', async () => {
     const { state } = setup({ now: '2026-12-17T11:00:00Z' });
+    let replies = 0;
+    state.pageBloc.meetings.listen(() => replies++);
     state.initState();
-    await until(() => requests('/getmettings').length === 1, 'the meetings request');
+    // The start's own reply has been handled, so it cannot land over the scripted one.
+    await until(() => replies === 1, 'the start\'s meetings reply');
     const meetings = [at('2026-12-17T10:35:00Z'), at('2026-12-17T10:50:00Z'), at('2026-12-17T11:15:00Z')].map((m, i) => ({
       id: String(i), meeting_id: String(i), topic: 'Rosary', start_time: m.start, duration: '20', start_url: '', join_url: '', password: '',
       created_at: '', us_time: '', count: String(10 + i),
