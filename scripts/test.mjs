@@ -36,6 +36,7 @@ mkdirSync('reports', { recursive: true });
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
+const reasons = [];
 
 // Unit tests.
 const unitCode = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
@@ -45,12 +46,16 @@ if (unit) {
   totals.failed += unit.numFailedTests ?? 0;
   totals.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
 }
-if (unitCode !== 0 && (!unit || (unit.numFailedTests ?? 0) === 0)) broken = true;
+if (unitCode !== 0 && (!unit || (unit.numFailedTests ?? 0) === 0)) {
+  broken = true;
+  reasons.push(`Vitest ended with exit code ${unitCode} though no unit test failed (look for "Unhandled Errors" above).`);
+}
 
 // End-to-end tests against the built app.
 const buildCode = run('node', ['scripts/build-test.mjs']);
 if (buildCode !== 0) {
   broken = true;
+  reasons.push(`The test build ended with exit code ${buildCode}.`);
 } else {
   const e2eCode = run(bin('playwright'), ['test'], { CHROMIUM_PATH: chromium });
   const e2e = readJson('reports/playwright.json');
@@ -60,13 +65,16 @@ if (buildCode !== 0) {
     totals.skipped += e2e.stats.skipped ?? 0;
   }
   // No report at all means the runner was cut short, whatever its exit code says.
-  if (!e2e?.stats || (e2eCode !== 0 && (e2e.stats.unexpected ?? 0) === 0)) broken = true;
+  if (!e2e?.stats || (e2eCode !== 0 && (e2e.stats.unexpected ?? 0) === 0)) {
+    broken = true;
+    reasons.push(e2e?.stats ? `Playwright ended with exit code ${e2eCode} though no test failed.` : 'Playwright wrote no report.');
+  }
 }
 
 const ran = totals.passed + totals.failed;
 console.log('');
 // Messages first: the summary stays the last line.
-if (broken) console.log('A test runner or the test build stopped with an error (see above).');
+if (broken) console.log('A test runner or the test build stopped with an error (see above).\n' + reasons.join('\n'));
 if (ran === 0) console.log('No test ran.');
 console.log(`${totals.passed} passed, ${totals.failed} failed` + (totals.skipped ? `, ${totals.skipped} skipped` : ''));
 process.exit(totals.failed > 0 || broken || ran === 0 ? 1 : 0);
