@@ -15,6 +15,7 @@ import { SharedPrefs } from '../core/SharedPrefs';
 import { blankMeeting, getMins, getSec, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from '../home/meetings';
 import type { ModelMeet } from '../models/meetings';
 import { clock } from '../platform/clock';
+import { buildSetting } from '../platform/buildSettings';
 import { linksPort, safeLinkUrl } from '../platform/links';
 import { timezonePort } from '../platform/timezone';
 
@@ -23,15 +24,9 @@ const MEETING_GAP_MS = 20 * 60_000;
 
 export const REMINDER_QUESTION = 'Notify phone 1 min before next Rosary starts?';
 
-function buildSetting(name: string, fallback: string): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.[name];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
-
 /** The meeting service's sign-up page (`VITE_MEETING_SIGNUP_URL`). */
 export function meetingSignUpUrl(): string {
-  return buildSetting('VITE_MEETING_SIGNUP_URL', 'https://zoom.us/signup');
+  return buildSetting('VITE_MEETING_SIGNUP_URL');
 }
 
 /** Only web addresses leave the app from this page: a meeting link from the service is outside input. */
