@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = join(import.meta.dirname, '..', 'src');
 const SCREENS = ['dashboard', 'home', 'video', 'calendar', 'account', 'community'];
-const BASE = ['core', 'models', 'platform', 'ui', 'service', 'state'];
+const BASE = ['core', 'models', 'platform', 'ui', 'service', 'state', 'time'];
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -39,7 +39,7 @@ describe('import layering', () => {
 
   it('keeps the models, the client and the shared state free of the app core at run time', () => {
     const offending = all
-      .filter((f) => ['models', 'service', 'state'].includes(folderOf(f)))
+      .filter((f) => ['models', 'service', 'state', 'time'].includes(folderOf(f)))
       .flatMap((f) => runtimeImports(f).filter((i) => /^\.\.\/core\//.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
     expect(offending).toEqual([]);
   });

@@ -3,7 +3,6 @@
  * decided every second, the countdown to the next one, joining, a reminder
  * one minute before, and the way into a private room.
  */
-import { format } from 'date-fns';
 import { Constants } from '../core/Constants';
 import { closeDialog } from '../core/closeDialog';
 import { HomeBloc } from '../core/HomeBloc';
@@ -18,6 +17,7 @@ import { clock } from '../platform/clock';
 import { buildSetting } from '../platform/buildSettings';
 import { linksPort, safeLinkUrl } from '../platform/links';
 import { timezonePort } from '../platform/timezone';
+import { shortClockTimeText } from '../time/dates';
 
 /** The public rosaries follow each other every 20 minutes. */
 const MEETING_GAP_MS = 20 * 60_000;
@@ -151,7 +151,7 @@ export class _LiveMeetState extends ScreenState {
   selectionTick = (): void => {
     const now = clock.now();
     this.setState(() => {
-      this.clockText = format(now, 'h:mm a');
+      this.clockText = shortClockTimeText(now);
       const chosen = selectLiveMeeting(this.meetings, now);
       if (!chosen) return;
       this.nextMeeting = chosen.next;

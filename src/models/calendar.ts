@@ -1,5 +1,5 @@
 /** Replies of the calendar, streak and leaderboard calls. */
-import { lightFormat } from 'date-fns';
+import { localDayAtStart, monthFirstDayText } from '../time/dates.ts';
 import { RequestEcho, readEchoValues } from './echo.ts';
 import { asObject, decodeObject, isObject, orNull, readList, readRefusalMsg, readText, type JsonObject } from './readers.ts';
 
@@ -104,8 +104,6 @@ export function getStreakModelFromJson(text: string): GetStreakModel {
   return GetStreakModel.fromJson(decodeObject(text));
 }
 
-const DAY_AT_START = /^(\d{4})-(\d{2})-(\d{2})/;
-
 /** One row of the leaderboard. Never fails: the first bad value ends the row's reading. */
 export class ModelLeader {
   username: string | undefined = '';
@@ -133,10 +131,10 @@ export class ModelLeader {
 
 /** "yyyy-MM-dd…" rewritten as "MM-dd-yyyy", with no zone conversion; throws when no day starts the text. */
 function leaderDay(text: string | undefined): string {
-  const m = text === undefined ? null : DAY_AT_START.exec(text);
-  if (!m) throw new TypeError('"last_open_app": no day at its start');
+  const day = localDayAtStart(text);
+  if (!day) throw new TypeError('"last_open_app": no day at its start');
   // A day past the month's end rolls over, as a lenient date reader does.
-  return lightFormat(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])), 'MM-dd-yyyy');
+  return monthFirstDayText(day);
 }
 
 /** The reply of "/leaderboard". */

@@ -1,5 +1,5 @@
-// lightFormat: a numeric pattern needs no locale tables, which the first screen would otherwise carry.
-import { isValid, lightFormat, parseISO } from 'date-fns';
+import { isValid, parseISO } from 'date-fns';
+import { localIsoText } from '../time/dates.ts';
 import { ReaderError, type JsonObject } from './readers.ts';
 
 // A zone at the end of the time part: "Z", "+02", "+0200" or "+02:00".
@@ -31,7 +31,7 @@ export class IsoDateTime {
 
   /** yyyy-MM-ddTHH:mm:ss.SSS, with "Z" and in UTC when the source named a zone. */
   toJson(): string {
-    return this.utc ? this.date.toISOString() : lightFormat(this.date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+    return this.utc ? this.date.toISOString() : localIsoText(this.date);
   }
 }
 

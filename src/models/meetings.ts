@@ -1,16 +1,11 @@
 /** Replies of the live-meeting calls. */
+import { utcInstant } from '../time/dates.ts';
 import { isObject, readList, readText, type JsonObject } from './readers.ts';
-
-const UTC_START = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
 
 /** "yyyy-MM-dd HH:mm:ss" (anything after the seconds ignored) read as UTC; throws when it does not parse. */
 export function parseUtcStart(text: string | undefined): Date {
-  const m = text === undefined ? null : UTC_START.exec(text);
-  if (!m) throw new TypeError('"start_time": not "yyyy-MM-dd HH:mm:ss"');
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const at = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
-  // Date.UTC maps years below 100 to the 1900s.
-  at.setUTCFullYear(y);
+  const at = utcInstant(text);
+  if (!at) throw new TypeError('"start_time": not "yyyy-MM-dd HH:mm:ss"');
   return at;
 }
 

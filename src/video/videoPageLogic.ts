@@ -2,7 +2,7 @@
  * The video page's derived values: pure functions, tested without fakes.
  */
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { weekdayName, weekdayShortMonthDayText } from '../time/dateNames';
 import { ModelVideo } from '../models/ModelVideo';
 import { buildSetting } from '../platform/buildSettings';
 import { playlistEntryToVideo, type PlayListModel, type Playlist } from '../models/lists';
@@ -99,7 +99,7 @@ export function nowIn(zone: string, now: Date): Date {
 
 export function todayTexts(zone: string, now: Date): { todayText: string; todayWeekday: string } {
   const d = nowIn(zone, now);
-  return { todayText: format(d, 'EEEE, MMM d'), todayWeekday: format(d, 'EEEE') };
+  return { todayText: weekdayShortMonthDayText(d), todayWeekday: weekdayName(d) };
 }
 
 /** The id of the last category named `name`; `fallback` when none is. */
