@@ -6,11 +6,11 @@ import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { SharedPrefs } from '../core/SharedPrefs';
-import { installCorePorts } from '../core/testPorts';
+import { installCorePorts } from '../testing/testPorts';
 import { accountSettings } from './accountSettings';
-import { fieldsOf, makeAccount, toastTexts, useAccountKit } from './accountTestKit';
+import { fieldsOf, makeAccount, toastTexts, useAccountKit } from '../testing/accountTestKit';
 import { _LoginState, splitRememberedLogin } from './LoginPageState';
-import { requestsSettled } from '../core/testServer';
+import { requestsSettled } from '../testing/testServer';
 
 const kit = useAccountKit();
 

@@ -4,11 +4,11 @@ import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { SharedPrefs } from '../core/SharedPrefs';
-import { makeVideo } from '../core/testPorts';
+import { makeVideo } from '../testing/testPorts';
 import { accountSettings } from './accountSettings';
-import { fieldsOf, toastTexts, useAccountKit } from './accountTestKit';
+import { fieldsOf, toastTexts, useAccountKit } from '../testing/accountTestKit';
 import { _SignUpState } from './SignUpPageState';
-import { requestsSettled } from '../core/testServer';
+import { requestsSettled } from '../testing/testServer';
 
 const kit = useAccountKit();
 

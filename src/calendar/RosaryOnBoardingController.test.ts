@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { toastStore } from '../core/toast';
-import { routes, settle, useQuestionnaireKit } from './questionnaireTestKit';
+import { routes, settle, useQuestionnaireKit } from '../testing/questionnaireTestKit';
 import { FakeLocalNotifications, type NotificationRequest } from '../platform/notifications';
 import { RosaryOnBoardingController } from './RosaryOnBoardingController';
 

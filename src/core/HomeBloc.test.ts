@@ -7,7 +7,7 @@ import { debugLog } from '../service/debugLog';
 import { ModelVideo } from '../models/ModelVideo';
 import type { BroadcastSubject } from './broadcast';
 import { HomeBloc } from './HomeBloc';
-import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
+import { installCorePorts, makeVideo, type CorePorts } from '../testing/testPorts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let ports: CorePorts;

@@ -10,7 +10,7 @@ import { DashBoardController } from './DashBoardController';
 import { Get } from './locator';
 import { MyColors } from './MyColors';
 import { main, NOTIFICATION_SETTINGS, receveNoti } from './startup';
-import { installCorePorts } from './testPorts';
+import { installCorePorts } from '../testing/testPorts';
 
 let notifications: FakeLocalNotifications;
 let push: FakePush;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ZONE_CASES, inZone } from '../core/testZones';
+import { ZONE_CASES, inZone } from '../testing/testZones';
 import { TZDate } from '@date-fns/tz';
 import {
   atClockTime,

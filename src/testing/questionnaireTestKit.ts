@@ -6,7 +6,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { Get } from '../core/locator';
 import { setHomeRouteBuilder } from '../core/logOutUser';
 import { appNavigator } from '../core/navigator';
-import { installCorePorts, type CorePorts } from '../core/testPorts';
+import { installCorePorts, type CorePorts } from './testPorts';
 import { toastStore } from '../core/toast';
 import { FakeClock, clock } from '../platform/clock';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';

@@ -8,8 +8,8 @@ import { Constants } from '../core/Constants';
 import { setHomeRouteBuilder } from '../core/homeRoute';
 import { Get } from '../core/locator';
 import { appNavigator, type AlertEntry } from '../core/navigator';
-import { installCorePorts, type CorePorts } from '../core/testPorts';
-import { requestsSettled } from '../core/testServer';
+import { installCorePorts, type CorePorts } from './testPorts';
+import { requestsSettled } from './testServer';
 import { setVersionCheck } from '../core/versionCheck';
 import { ModelVideo } from '../models/ModelVideo';
 import { FakeAppInfo, setAppInfoPort } from '../platform/appInfo';
@@ -23,7 +23,7 @@ import { FakePush, setPushPort } from '../platform/push';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { apiConfig } from '../service/config';
 import { debugLog } from '../service/debugLog';
-import { _MyEndTimeState1 } from './DashBoardPageState';
+import { _MyEndTimeState1 } from '../dashboard/DashBoardPageState';
 
 export interface DashboardEnv {
   server: Awaited<ReturnType<typeof startTestServer>>;
