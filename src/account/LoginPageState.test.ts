@@ -11,6 +11,7 @@ import { accountSettings } from './accountSettings';
 import { fieldsOf, makeAccount, toastTexts, useAccountKit } from '../testing/accountTestKit';
 import { _LoginState, splitRememberedLogin } from './LoginPageState';
 import { requestsSettled } from '../testing/testServer';
+import { settle } from '../testing/settle';
 
 const kit = useAccountKit();
 
@@ -171,7 +172,7 @@ describe('login replies', () => {
   it('"Sign Up" shows page 2 with previous index 2', async () => {
     const { state, pages } = setupLogin();
     state.onTapSignUp();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(pages).toEqual([2]);
     expect(Constants.previousIndex).toBe(2);
   });

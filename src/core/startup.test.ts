@@ -11,6 +11,7 @@ import { Get } from './locator';
 import { MyColors } from './MyColors';
 import { main, NOTIFICATION_SETTINGS, receveNoti } from './startup';
 import { installCorePorts } from '../testing/testPorts';
+import { settle } from '../testing/settle';
 
 let notifications: FakeLocalNotifications;
 let push: FakePush;
@@ -56,7 +57,7 @@ describe('main', () => {
     const initialize = push.initialize.bind(push);
     push.initialize = async () => {
       order.push('push core');
-      await new Promise((r) => setTimeout(r, 10));
+      await settle();
       await initialize();
       order.push('push core ready');
     };

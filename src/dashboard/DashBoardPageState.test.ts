@@ -15,7 +15,8 @@ import { platform, FakePlatform } from '../platform/platform';
 import { TimezoneUnavailableError } from '../platform/timezone';
 import { toastStore } from '../core/toast';
 import { _MyEndTimeState1, buildPageTable, isBarItemSelected, nextDateOnWeekday } from './DashBoardPageState';
-import { NAV_STATICS, settle, useDashboardEnv, alertShown } from '../testing/testDashboard';
+import { settle } from '../testing/settle';
+import { NAV_STATICS, useDashboardEnv, alertShown } from '../testing/testDashboard';
 
 const env = useDashboardEnv();
 let ports: CorePorts;

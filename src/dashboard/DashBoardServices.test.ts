@@ -9,7 +9,8 @@ import { clock, FakeClock } from '../platform/clock';
 import { _MyEndTimeState1 } from './DashBoardPageState';
 import { pushDialogTitle } from './pushMessages';
 import { readCalendarEventText } from './calendarEvent';
-import { settle, useDashboardEnv, alertShown } from '../testing/testDashboard';
+import { settle } from '../testing/settle';
+import { useDashboardEnv, alertShown } from '../testing/testDashboard';
 import { requestsSettled } from '../testing/testServer';
 
 const env = useDashboardEnv();

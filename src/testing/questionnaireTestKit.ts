@@ -52,11 +52,5 @@ export function useQuestionnaireKit(opts: QuestionnaireKitOptions): Questionnair
   return kit;
 }
 
-/** Lets queued promise work and one timer turn run. */
-export const settle = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
-
 /** What each route on the navigator builds. */
 export const routes = () => appNavigator.entries.map((e) => e.kind === 'route' && e.build());

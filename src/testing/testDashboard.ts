@@ -125,9 +125,6 @@ export function useDashboardEnv(): DashboardEnv & {
   return Object.assign(env, { setup, track });
 }
 
-/** Lets queued deliveries of the hub run. */
-export const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
-
 /** The alert on the navigator, if one is open. */
 export function alertShown(): AlertEntry | undefined {
   return appNavigator.entries.find((e): e is AlertEntry => e.kind === 'alert');

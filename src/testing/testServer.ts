@@ -6,6 +6,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { startTestServer } from '../../server/testing';
 import { apiConfig } from '../service/config';
 import { debugLog } from '../service/debugLog';
+import { settle } from './settle';
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -68,8 +69,6 @@ function countedFetch(): CountedFetch {
 }
 const counted = countedFetch();
 
-const turn = () => new Promise<void>((r) => setImmediate(() => setTimeout(r, 0)));
-
 /**
  * Waits until no request is under way: each one sent has reached the stand-in
  * (which logs it on arrival) and been answered, and the handlers of those
@@ -83,7 +82,7 @@ export async function requestsSettled(timeoutMs = 10_000): Promise<void> {
       if (Date.now() > end) throw new Error(`${counted.underWay.n} requests still under way`);
       await new Promise((r) => setTimeout(r, 5));
     }
-    await turn();
+    await settle();
     if (counted.underWay.n === 0) return;
   }
 }

@@ -83,7 +83,7 @@ describe('the panel\'s controls', () => {
     const write = ports.prefs.set.bind(ports.prefs);
     ports.prefs.set = async (k, v) => {
       // A slow store.
-      await new Promise((r) => setTimeout(r, 60));
+      await settle();
       await write(k, v);
       if (k === 'getDoNotShowScreenV') order.push(`stored ${v}`);
     };
