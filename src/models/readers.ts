@@ -44,7 +44,7 @@ export function textForm(v: unknown): string {
 export const text = nullish(string('text')) as Kind<string | null | undefined> as Kind<string | undefined>;
 /** integer: a JSON integer; null or missing gives undefined; any other kind fails. */
 export const int = nullish(pipe(number('integer'), integer('integer'))) as Kind<number | null | undefined> as Kind<number | undefined>;
-/** text form: any value as text (see `textForm`); never fails. */
+/** Any value, kept as received (a JSON null stays null); never fails. */
 export const anyValue: Kind<unknown> = unknown();
 /** text form: any value as text (see `textForm`); never fails. */
 export const textFormKind: Kind<string> = mapped(anyValue, textForm);
