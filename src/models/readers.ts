@@ -48,8 +48,6 @@ export const int = nullish(pipe(number('integer'), integer('integer'))) as Kind<
 export const anyValue: Kind<unknown> = unknown();
 /** text form: any value as text (see `textForm`); never fails. */
 export const textFormKind: Kind<string> = mapped(anyValue, textForm);
-/** A JSON object (the top of a reply, or a nested model). */
-export const objectKind: Kind<JsonObject> = custom<JsonObject>(isObject, 'object');
 /** A JSON array, its elements unread. */
 export const arrayKind: Kind<unknown[]> = custom<unknown[]>(Array.isArray, 'list');
 
