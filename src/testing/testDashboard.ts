@@ -9,7 +9,7 @@ import { setHomeRouteBuilder } from '../core/homeRoute';
 import { Get } from '../core/locator';
 import { appNavigator, type AlertEntry } from '../core/navigator';
 import { installCorePorts, type CorePorts } from './testPorts';
-import { requestsSettled } from './testServer';
+import { quietDebug, requestsSettled } from './testServer';
 import { setVersionCheck } from '../core/versionCheck';
 import { ModelVideo } from '../models/ModelVideo';
 import { FakeAppInfo, setAppInfoPort } from '../platform/appInfo';
@@ -50,13 +50,13 @@ export function useDashboardEnv(): DashboardEnv & {
     env.server = await startTestServer();
     apiConfig.baseUrl = env.server.apiBase;
     apiConfig.timeoutMs = 2000;
-    debugLog.setSink(() => undefined);
+    debugLog.setSink(quietDebug);
   });
 
   afterAll(async () => {
     apiConfig.baseUrl = undefined;
     apiConfig.timeoutMs = 30_000;
-    debugLog.setSink();
+    // Left quiet, as the stand-in helper leaves it: late replies would write to a closing worker.
     await env.server.close();
   });
 

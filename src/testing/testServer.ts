@@ -15,7 +15,7 @@ export interface StandInOptions {
   timeoutMs?: number;
   /** A time zone for the whole file, put back afterwards. */
   tz?: string;
-  /** Where the client's debug lines go; left alone when not given. */
+  /** Where the client's debug lines go while the file runs; nowhere when not given. */
   debugSink?: (line: string) => void;
 }
 
@@ -28,7 +28,7 @@ export function useStandIn(opts: StandInOptions = {}): { readonly server: TestSe
   const savedTz = process.env.TZ;
   beforeAll(async () => {
     if (opts.tz !== undefined) process.env.TZ = opts.tz;
-    if (opts.debugSink) debugLog.setSink(opts.debugSink);
+    debugLog.setSink(opts.debugSink ?? quietDebug);
     holder.server = await startTestServer();
     apiConfig.baseUrl = holder.server.apiBase;
     // Long enough for a loaded machine: no test here waits for a time-out.
@@ -38,7 +38,9 @@ export function useStandIn(opts: StandInOptions = {}): { readonly server: TestSe
     if (opts.tz !== undefined) process.env.TZ = savedTz;
     apiConfig.baseUrl = undefined;
     apiConfig.timeoutMs = 30_000;
-    if (opts.debugSink) debugLog.setSink();
+    // Not back to the console: a reply landing after the last test would write
+    // there as the file's worker closes, which fails the whole run.
+    debugLog.setSink(quietDebug);
     await holder.server.close();
   });
   return holder;
