@@ -57,4 +57,13 @@ describe('import layering', () => {
       .flatMap((f) => imports(f).filter((i) => /^@capacitor\/(?!core$)|^@capacitor-firebase\/|^@aparajita\/|^@ebarooni\//.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
     expect(offending).toEqual([]);
   });
+
+  it('keeps test support out of the app: only the entry loads the end-to-end hook, in builds made for it', () => {
+    const offending = all
+      // A kit is test support by its name, wherever it still sits.
+      .filter((f) => folderOf(f) !== 'testing' && !/TestKit\.tsx?$/.test(f))
+      .flatMap((f) => imports(f).filter((i) => /(^|\/)testing\//.test(i) && !i.startsWith('../../server/')).map((i) => `${relative(SRC, f)} -> ${i}`));
+    expect(offending).toEqual(['main.tsx -> ./testing/testHook']);
+    expect(readFileSync(join(SRC, 'main.tsx'), 'utf8')).toMatch(/if \(import\.meta\.env\.VITE_TEST_HOOK === '1'\) void import\('\.\/testing\/testHook'\)/);
+  });
 });
