@@ -6,7 +6,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 15000,
     hookTimeout: 30000,
-    setupFiles: ['src/core/testSetup.ts', 'src/core/testWaits.ts'],
+    setupFiles: ['src/testing/testSetup.ts', 'src/testing/testWaits.ts'],
     // The same for expect.poll.
     expect: { poll: { timeout: 10_000 } },
   },

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOAD_TIMEOUT, openApp, screen, screenshot } from './helpers';
 
-/** The test-only hook of the e2e build (src/testHook.ts) is loaded after the app starts. */
+/** The test-only hook of the e2e build (src/testing/testHook.ts) is loaded after the app starts. */
 async function waitForHook(page: Page) {
   await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
 }

@@ -35,7 +35,7 @@ export async function screenshot(page: Page, name: string, project: string) {
   await page.screenshot({ path: `test-results/screens/${project}-${name}.png`, fullPage: false });
 }
 
-/** The test-only hook of the e2e build (src/testHook.ts) is loaded after the app starts. */
+/** The test-only hook of the e2e build (src/testing/testHook.ts) is loaded after the app starts. */
 export async function waitForTestHook(page: Page) {
   await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: LOAD_TIMEOUT });
 }

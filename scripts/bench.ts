@@ -1,7 +1,7 @@
 // npm run bench: what reading a home reply into HomeModel costs next to
 // decoding the same text with JSON.parse, measured side by side in one run.
 import { HomeModel } from '../src/models/HomeModel.ts';
-import { makeHomeReply } from '../src/models/makeReplies.ts';
+import { makeHomeReply } from '../src/testing/makeReplies.ts';
 import { decodeObject } from '../src/models/readers.ts';
 
 const LISTS = 13;

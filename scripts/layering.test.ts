@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = join(import.meta.dirname, '..', 'src');
 const SCREENS = ['dashboard', 'home', 'video', 'calendar', 'account', 'community'];
-const BASE = ['core', 'models', 'platform', 'ui', 'service', 'state'];
+const BASE = ['core', 'models', 'platform', 'ui', 'service', 'state', 'time'];
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -39,7 +39,7 @@ describe('import layering', () => {
 
   it('keeps the models, the client and the shared state free of the app core at run time', () => {
     const offending = all
-      .filter((f) => ['models', 'service', 'state'].includes(folderOf(f)))
+      .filter((f) => ['models', 'service', 'state', 'time'].includes(folderOf(f)))
       .flatMap((f) => runtimeImports(f).filter((i) => /^\.\.\/core\//.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
     expect(offending).toEqual([]);
   });
@@ -56,5 +56,14 @@ describe('import layering', () => {
       .filter((f) => folderOf(f) !== 'platform')
       .flatMap((f) => imports(f).filter((i) => /^@capacitor\/(?!core$)|^@capacitor-firebase\/|^@aparajita\/|^@ebarooni\//.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
     expect(offending).toEqual([]);
+  });
+
+  it('keeps test support out of the app: only the entry loads the end-to-end hook, in builds made for it', () => {
+    const offending = all
+      // A kit is test support by its name, wherever it still sits.
+      .filter((f) => folderOf(f) !== 'testing' && !/TestKit\.tsx?$/.test(f))
+      .flatMap((f) => imports(f).filter((i) => /(^|\/)testing\//.test(i) && !i.startsWith('../../server/')).map((i) => `${relative(SRC, f)} -> ${i}`));
+    expect(offending).toEqual(['main.tsx -> ./testing/testHook']);
+    expect(readFileSync(join(SRC, 'main.tsx'), 'utf8')).toMatch(/if \(import\.meta\.env\.VITE_TEST_HOOK === '1'\) void import\('\.\/testing\/testHook'\)/);
   });
 });

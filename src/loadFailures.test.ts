@@ -19,8 +19,8 @@ import type { LoadFailure } from './core/loadFailure';
 import { Get } from './core/locator';
 import { appNavigator } from './core/navigator';
 import type { ScreenState } from './core/ScreenState';
-import { installCorePorts } from './core/testPorts';
-import { quietDebug, useStandIn } from './core/testServer';
+import { installCorePorts } from './testing/testPorts';
+import { quietDebug, requestsSettled, useStandIn } from './testing/testServer';
 import { HomePageState } from './home/HomePageState';
 import { FakeAnalytics, setAnalyticsPort } from './platform/analytics';
 import { FakeAppLifecycle, setAppLifecyclePort } from './platform/appLifecycle';
@@ -65,7 +65,7 @@ beforeEach(() => {
 afterEach(async () => {
   for (const s of live.splice(0)) s.dispose();
   // Requests still under way land before the next test clears the log.
-  await new Promise((r) => setTimeout(r, 100));
+  await requestsSettled();
   Get.reset();
   clock.use();
   setLocalNotificationsPort();

@@ -19,7 +19,7 @@ import { runApp, startsOnPager } from './MyApp';
 import { prefersReducedMotion } from './ui/motion';
 
 // Builds made for end-to-end tests expose app functions to the test runner.
-if (import.meta.env.VITE_TEST_HOOK === '1') void import('./testHook').then((m) => m.installTestHook());
+if (import.meta.env.VITE_TEST_HOOK === '1') void import('./testing/testHook').then((m) => m.installTestHook());
 
 void main({
   // The navigator's back-key handler owns the Android back button; Ionic

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ZONE_CASES, type ZoneCase } from '../../src/core/testZones.ts';
+import { ZONE_CASES, type ZoneCase } from '../../src/testing/testZones.ts';
 import { startTestServer } from '../testing.ts';
 import { makeMember, post, postMultipart, type TestServer } from './testkit.ts';
 

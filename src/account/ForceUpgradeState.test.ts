@@ -4,7 +4,7 @@ import { setVersionCheck, VersionStatus } from '../core/versionCheck';
 import { FakeLinks, setLinksPort } from '../platform/links';
 import { debugLog } from '../service/debugLog';
 import { _ForceUpgradeState } from './ForceUpgradeState';
-import { requestsSettled } from '../core/testServer';
+import { requestsSettled } from '../testing/testServer';
 
 function makeStatus(overrides: Partial<VersionStatus> = {}): VersionStatus {
   return Object.assign(new VersionStatus(), { localVersion: '1.0.0', storeVersion: '1.1.0', appStoreLink: 'https://store.test/velmora', canUpdate: true }, overrides);

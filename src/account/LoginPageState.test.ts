@@ -6,11 +6,12 @@ import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { SharedPrefs } from '../core/SharedPrefs';
-import { installCorePorts } from '../core/testPorts';
+import { installCorePorts } from '../testing/testPorts';
 import { accountSettings } from './accountSettings';
-import { fieldsOf, makeAccount, toastTexts, useAccountKit } from './accountTestKit';
+import { fieldsOf, makeAccount, toastTexts, useAccountKit } from '../testing/accountTestKit';
 import { _LoginState, splitRememberedLogin } from './LoginPageState';
-import { requestsSettled } from '../core/testServer';
+import { requestsSettled } from '../testing/testServer';
+import { settle } from '../testing/settle';
 
 const kit = useAccountKit();
 
@@ -171,7 +172,7 @@ describe('login replies', () => {
   it('"Sign Up" shows page 2 with previous index 2', async () => {
     const { state, pages } = setupLogin();
     state.onTapSignUp();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(pages).toEqual([2]);
     expect(Constants.previousIndex).toBe(2);
   });

@@ -4,7 +4,7 @@ import type { ScriptedReply } from '../../server/testmode';
 import { Constants } from '../core/Constants';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
-import { installCorePorts, type CorePorts } from '../core/testPorts';
+import { installCorePorts, type CorePorts } from '../testing/testPorts';
 import { toastStore } from '../core/toast';
 import { FakeAudio, FakeAudioPlayer, setAudioPort } from '../platform/audio';
 import { FakeFiles, setFilesPort } from '../platform/files';
@@ -17,7 +17,7 @@ import { apiConfig } from '../service/config';
 import { debugLog } from '../service/debugLog';
 import { _MyHomePageState, curvedBottomPath, reviewPageOf, starCount } from './MyHomePageState';
 import { setSplashTracks } from './splashSettings';
-import { requestsSettled } from '../core/testServer';
+import { requestsSettled } from '../testing/testServer';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 

@@ -6,8 +6,8 @@ import { setHomeRouteBuilder } from '../core/homeRoute';
 import { Get } from '../core/locator';
 import { appNavigator, type AlertEntry } from '../core/navigator';
 import { SharedPrefs } from '../core/SharedPrefs';
-import { installCorePorts } from '../core/testPorts';
-import { fieldsOf, makeAccount, toastTexts, useAccountKit } from './accountTestKit';
+import { installCorePorts } from '../testing/testPorts';
+import { fieldsOf, makeAccount, toastTexts, useAccountKit } from '../testing/accountTestKit';
 import { _MyProfileState, type EditDialog } from './MyProfileState';
 
 const kit = useAccountKit();

@@ -4,6 +4,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { ModelIntention } from '../models/community';
 import { NotificationRows } from './Notifications';
 import { _NotificationsState } from './NotificationsState';
+import { settle } from '../testing/settle';
 
 function makeIntention(overrides: Partial<ModelIntention> = {}): ModelIntention {
   return Object.assign(new ModelIntention(), { intention: 'For my mother', username: 'Ann', count: '3', id: '1' }, overrides);
@@ -19,7 +20,7 @@ describe('the notifications page', () => {
     const seen: string[] = [];
     bloc.backFromVideo.listen((t) => seen.push(t));
     new _NotificationsState(bloc).closeToPreviousTab();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(seen).toEqual(['yes1']);
   });
 

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
-import { quietDebug } from '../core/testServer';
+import { quietDebug } from '../testing/testServer';
 import { toastStore } from '../core/toast';
-import { routes, settle, useQuestionnaireKit } from '../calendar/questionnaireTestKit';
+import { routes, useQuestionnaireKit } from '../testing/questionnaireTestKit';
+import { settle } from '../testing/settle';
 import { _MyEndTimeState } from '../calendar/PrayerGoalPageState';
 import { RosaryOnBoardingController } from '../calendar/RosaryOnBoardingController';
 import { _MyDialogState, _StartHabitState } from '../calendar/TimeDialogState';

@@ -4,11 +4,12 @@ import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { SharedPrefs } from '../core/SharedPrefs';
-import { makeVideo } from '../core/testPorts';
+import { makeVideo } from '../testing/testPorts';
 import { accountSettings } from './accountSettings';
-import { fieldsOf, toastTexts, useAccountKit } from './accountTestKit';
+import { fieldsOf, toastTexts, useAccountKit } from '../testing/accountTestKit';
 import { _SignUpState } from './SignUpPageState';
-import { requestsSettled } from '../core/testServer';
+import { requestsSettled } from '../testing/testServer';
+import { settle } from '../testing/settle';
 
 const kit = useAccountKit();
 
@@ -172,7 +173,7 @@ describe('sign-up page controls', () => {
   it('the back arrow asks the dashboard for the previous page', async () => {
     const { state, back } = setupSignUp();
     state.onTapBack();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     expect(back).toEqual(['yes']);
   });
 
@@ -180,7 +181,7 @@ describe('sign-up page controls', () => {
     const { state } = setupSignUp();
     state.openTerms();
     state.openPrivacy();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     const origin = new URL(kit.server.apiBase).origin;
     expect(kit.links.opened).toEqual([`${origin}/TermsofService.html`, `${origin}/privacypolicy.html`]);
   });

@@ -2,21 +2,13 @@
  * Settings of the account pages, read from the build like the client's
  * (`VITE_…`); tests change the fields directly.
  */
+import { buildSetting } from '../platform/buildSettings';
 import { apiConfig } from '../service/config';
-
-function buildEnv(): Record<string, string | boolean | undefined> {
-  return (import.meta as { env?: Record<string, string | boolean | undefined> }).env ?? {};
-}
-
-function msFromBuild(name: string, fallback: number): number {
-  const n = Number(buildEnv()[name]);
-  return Number.isFinite(n) && n >= 0 ? n : fallback;
-}
 
 /** The service's web host: the origin of the service's base address unless the build names another. */
 function siteBase(): string {
-  const fromBuild = buildEnv().VITE_SITE_BASE;
-  if (typeof fromBuild === 'string' && fromBuild !== '') return fromBuild;
+  const fromBuild = buildSetting('VITE_SITE_BASE');
+  if (fromBuild !== '') return fromBuild;
   try {
     return new URL(apiConfig.baseUrl).origin;
   } catch {
@@ -26,7 +18,7 @@ function siteBase(): string {
 
 export const accountSettings = {
   /** How long login and sign-up wait for the push token before going on with "" (`VITE_PUSH_TOKEN_WAIT_MS`, default 5 s). */
-  tokenWaitMs: msFromBuild('VITE_PUSH_TOKEN_WAIT_MS', 5000),
+  tokenWaitMs: buildSetting('VITE_PUSH_TOKEN_WAIT_MS'),
   /** The terms-of-service page on the service's web host. */
   get termsUrl(): string {
     return siteBase() + '/TermsofService.html';

@@ -4,7 +4,7 @@
  * "Regina Caeli" and "Salve Regina". Without settings the tracks come from
  * the stand-in service of the page's origin.
  */
-import { buildSetting, pageOrigin } from '../platform/buildSettings';
+import { buildSetting } from '../platform/buildSettings';
 
 let tracksOverride: readonly [string, string, string] | undefined;
 
@@ -13,18 +13,18 @@ export const splashSettings = {
   tracks(): readonly [string, string, string] {
     if (tracksOverride) return tracksOverride;
     return [
-      buildSetting('VITE_REGINA_CAELI_URL') ?? `${pageOrigin()}/media/splash/regina-caeli.wav`,
-      buildSetting('VITE_SPLASH_TRACK_URL') ?? `${pageOrigin()}/media/splash/intro-theme.wav`,
-      buildSetting('VITE_SALVE_REGINA_URL') ?? `${pageOrigin()}/media/splash/salve-regina.wav`,
+      buildSetting('VITE_REGINA_CAELI_URL'),
+      buildSetting('VITE_SPLASH_TRACK_URL'),
+      buildSetting('VITE_SALVE_REGINA_URL'),
     ];
   },
   /** The maker's web site, opened by the footer strip (`VITE_MAKER_URL`). */
   makerUrl(): string {
-    return buildSetting('VITE_MAKER_URL') ?? 'https://velmora.example/';
+    return buildSetting('VITE_MAKER_URL');
   },
   /** The maker's notice in the footer strip (`VITE_MAKER_NOTICE`). */
   makerNotice(): string {
-    return buildSetting('VITE_MAKER_NOTICE') ?? 'Made with prayer by the Velmora team';
+    return buildSetting('VITE_MAKER_NOTICE');
   },
 };
 

@@ -3,20 +3,20 @@ import { makeMember, post, type Member } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { appNavigator, type AlertEntry } from '../core/navigator';
-import { installCorePorts } from '../core/testPorts';
-import { ZONE_CASES, inZone } from '../core/testZones';
+import { installCorePorts } from '../testing/testPorts';
+import { ZONE_CASES, inZone } from '../testing/testZones';
 import { toastStore } from '../core/toast';
-import { makeProfileJson } from '../models/makeUserReplies';
+import { makeProfileJson } from '../testing/makeUserReplies';
 import { GetStreakModel, ModelDates } from '../models/calendar';
 import { ProfileModel } from '../models/profile';
 import { clock, FakeClock } from '../platform/clock';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
-import { useCalendarKit } from './calendarTestKit';
+import { useCalendarKit } from '../testing/calendarTestKit';
 import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
 import { prayedMinutes, weeksUnit } from './dayActions';
 import type { HolidayTexts } from './daySheet';
 import { addHolidaysEventsNovas, dayKey, eventsOf } from './monthEvents';
-import { requestsSettled } from '../core/testServer';
+import { requestsSettled } from '../testing/testServer';
 
 const kit = useCalendarKit();
 

@@ -7,14 +7,13 @@
  * their replies; page switches go through the dashboard's (`sharedBloc`).
  * Dialogs come in through `CalendarDialogs`, so the rules run without a view.
  */
-import { format } from 'date-fns';
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { closeDialog } from '../core/closeDialog';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import { HomeBloc } from '../core/HomeBloc';
 import { isLoadFailure, loadFailure, type LoadFailure } from '../core/loadFailure';
-import { localDay } from '../core/localDay';
+import { dateTimeText, localDay } from '../time/dates';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { rx } from '../core/observable';
@@ -35,6 +34,7 @@ import { ReminderPanel, type ReminderDialogs } from './reminderPanel';
 import { isInMonth, isLocalToday, TodayRecord } from './todayRecord';
 import { getTodayWatched, setTimeAndDay, weekdayLetter } from './watched';
 import { PLAIN_ALERT_CLASS } from '../ui/plainAlert';
+import { monthDayText, weekdayName } from '../time/dateNames';
 
 /** What the page opens over itself; the view supplies the real ones, tests fakes. */
 export interface CalendarDialogs {
@@ -154,7 +154,7 @@ export class _MyEndTimeState extends ScreenState {
     this.requestShownMonth();
     void this.getAuthCode();
     const now = clock.now();
-    this.todayName = format(now, 'EEEE');
+    this.todayName = weekdayName(now);
     this.todayMystery = mysteryOfDay(this.todayName);
     this.track(this.ownBloc.deleteEvent.listen((m) => this.onDeleteReply(m)));
     this.letterRows = ['J', 'G', 'S', 'L', 'A'].map((n) => new ModelDay(n));
@@ -357,7 +357,7 @@ export class _MyEndTimeState extends ScreenState {
   /** "Today is Friday March 1st". */
   get todayText(): string {
     const now = clock.now();
-    return 'Today is ' + format(now, 'EEEE') + ' ' + format(now, 'MMMM d') + getDayOfMonthSuffix(now.getDate());
+    return 'Today is ' + weekdayName(now) + ' ' + monthDayText(now) + getDayOfMonthSuffix(now.getDate());
   }
 
   /** The wide button's label. */
@@ -368,7 +368,7 @@ export class _MyEndTimeState extends ScreenState {
 
   /** The caption under the action row; "" when the last tapped day has no Marian feast. */
   get feastCaption(): string {
-    return this.marianFeastText === '' ? '' : format(this.selectedDay, 'MMMM d') + ', ' + this.marianFeastText;
+    return this.marianFeastText === '' ? '' : monthDayText(this.selectedDay) + ', ' + this.marianFeastText;
   }
 
   /** The day the calendar highlights: none while a Marian feast caption shows. */
@@ -502,7 +502,7 @@ export class _MyEndTimeState extends ScreenState {
   onPrayedWithoutApp = (): void => {
     const now = clock.now();
     const entry = getDate(now, this.monthDates) || this.todayRecord;
-    const date = entry !== '' ? entry : format(now, 'yyyy-MM-dd HH:mm:ss');
+    const date = entry !== '' ? entry : dateTimeText(now);
     if (this.authCode === '') {
       this.toGuestPage();
       return;

@@ -2,7 +2,7 @@
  * States of the two calendar choosers. Both mark the caller's own rows, so
  * the marks stay in the caller's list after the chooser has closed.
  */
-import { isDayOf, localDayOfUtc } from '../core/localDay';
+import { isDayOf, localDayOfUtc } from '../time/dates';
 import { closeWithGetBack } from '../core/navigator';
 import { ScreenState } from '../core/ScreenState';
 import type { ModelDates } from '../models/calendar';

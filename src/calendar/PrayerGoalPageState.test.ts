@@ -4,7 +4,8 @@ import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { toastStore } from '../core/toast';
-import { settle, useQuestionnaireKit } from './questionnaireTestKit';
+import { useQuestionnaireKit } from '../testing/questionnaireTestKit';
+import { settle } from '../testing/settle';
 import { _MyEndTimeState } from './PrayerGoalPageState';
 import { RosaryOnBoardingController } from './RosaryOnBoardingController';
 

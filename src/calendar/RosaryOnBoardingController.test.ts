@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { toastStore } from '../core/toast';
-import { routes, settle, useQuestionnaireKit } from './questionnaireTestKit';
+import { routes, useQuestionnaireKit } from '../testing/questionnaireTestKit';
+import { settle } from '../testing/settle';
 import { FakeLocalNotifications, type NotificationRequest } from '../platform/notifications';
 import { RosaryOnBoardingController } from './RosaryOnBoardingController';
 

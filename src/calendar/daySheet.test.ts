@@ -6,8 +6,8 @@ import { ModelDates, ModelViews } from '../models/calendar';
 import { ModelDay } from '../ui/ModelDay';
 import { holidayEntries, hideNovenaChanged, showBottomSheetDiaN, tapToPray, type HolidayTexts } from './daySheet';
 import { SaintText, showNovenasText, textObligation } from './dayTexts';
+import { settle } from '../testing/settle';
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function monthDates(): ModelDates {
   const m = new ModelDates();
@@ -217,7 +217,7 @@ describe('the day sheet', () => {
     const b = setup('L');
     b.nav.pressButton(b.sheet.key, 2);
     await b.done;
-    await flush();
+    await settle();
     expect(b.showDetails).not.toHaveBeenCalled();
     expect(b.chooser).not.toHaveBeenCalled();
     expect(b.nav.entries).toHaveLength(0);

@@ -3,7 +3,6 @@
  * their taps, the prayer dialog, and the "Hide Novena View" change. The
  * details' view is DayDetails.tsx; these rules are tested without it.
  */
-import { format } from 'date-fns';
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { appNavigator, type Navigator } from '../core/navigator';
@@ -14,6 +13,7 @@ import { FIRST_SATURDAY_TITLE } from './liturgy';
 import { addHolidaysEventsNovas, getDate, type BuildContext, type EventMap } from './monthEvents';
 import { FIRST_SATURDAY_INSTRUCTIONS } from './novenaPrayers';
 import { openSelectChar } from './SelectChar';
+import { fullDayText } from '../time/dateNames';
 
 export type SelectCharOpener = (rows: ModelDay[], dates: ModelDates | undefined, day: Date) => Promise<string | number | undefined>;
 
@@ -41,7 +41,7 @@ export async function showBottomSheetDiaN(day: Date, ctx: DaySheetContext): Prom
   const nav = ctx.navigator ?? appNavigator;
   const choice = await nav.showActionSheet<'change' | 'details'>({
     cssClass: 'vlm-day-sheet',
-    label: format(day, 'EEEE, MMMM do, yyyy'),
+    label: fullDayText(day),
     buttons: [
       { text: CHANGE_LETTER, result: 'change' },
       { text: VIEW_DAY_DETAILS, role: 'destructive', cssClass: 'vlm-destructive', result: 'details' },

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../core/Constants';
-import { installCorePorts, makeVideo } from '../core/testPorts';
+import { installCorePorts, makeVideo } from '../testing/testPorts';
 import { ModelDates, ModelViews } from '../models/calendar';
-import { ZONE_CASES } from '../core/testZones';
+import { ZONE_CASES } from '../testing/testZones';
 import { FakeClock, clock } from '../platform/clock';
 import { hideNovenaChanged } from './daySheet';
 import { SaintText } from './dayTexts';

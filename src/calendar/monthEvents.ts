@@ -6,9 +6,8 @@
  *
  * Markers are plain data; `DayMarkerView` draws them.
  */
-import { format } from 'date-fns';
 import { Constants } from '../core/Constants';
-import { isDayOf, localDayOfUtc, type CalendarDay } from '../core/localDay';
+import { type CalendarDay, dayText, isDayOf, localDayOfUtc } from '../time/dates';
 import type { ModelDates, ModelViews } from '../models/calendar';
 import type { ModelVideo } from '../models/ModelVideo';
 import { clock } from '../platform/clock';
@@ -58,7 +57,7 @@ export interface DayEvent {
 export type EventMap = Map<string, DayEvent[]>;
 
 export function dayKey(date: Date): string {
-  return format(date, 'yyyy-MM-dd');
+  return dayText(date);
 }
 
 /** The events of a day; empty when it has none. */

@@ -3,13 +3,13 @@ import { makeMember, post, type Member } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { appNavigator, type AlertEntry } from '../core/navigator';
-import { installCorePorts, type CorePorts } from '../core/testPorts';
-import { requestsSettled } from '../core/testServer';
+import { installCorePorts, type CorePorts } from '../testing/testPorts';
+import { requestsSettled } from '../testing/testServer';
 import { toastStore } from '../core/toast';
 import { clock, FakeClock } from '../platform/clock';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { pickActivity } from './ActivityList';
-import { useCalendarKit } from './calendarTestKit';
+import { useCalendarKit } from '../testing/calendarTestKit';
 import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
 import type { HabitChoice } from './habitActivities';
 

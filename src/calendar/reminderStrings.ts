@@ -4,7 +4,7 @@
  * or calendar string stays with the core (`parseWeeklyReminder`,
  * `parseReminderTime`); this module only writes them.
  */
-import { format } from 'date-fns';
+import { dateTimeMsText } from '../time/dates';
 
 /** Full weekday names as the chooser returns them, and what they become in the days text. */
 const SHORT_NAMES: ReadonlyArray<readonly [string, string]> = [
@@ -34,7 +34,7 @@ export function weeklyReminderString(daysText: string, timeText: string): string
 
 /** The device-calendar string: the selected day, the days as they are (leading blank kept), the time, joined by ";p". */
 export function calendarEventString(selectedDay: Date, daysText: string, timeText: string): string {
-  return format(selectedDay, 'yyyy-MM-dd HH:mm:ss.SSS') + ';p' + daysText + ';p' + timeText;
+  return dateTimeMsText(selectedDay) + ';p' + daysText + ';p' + timeText;
 }
 
 /** The habit string: the habit dialog's result (start ";;" end, or "" for Cancel), the activity and its id. */

@@ -7,7 +7,7 @@
 import type { Subscription } from 'rxjs';
 import { HomeBloc } from '../core/HomeBloc';
 import { isLoadFailure } from '../core/loadFailure';
-import { isDayOf } from '../core/localDay';
+import { isDayOf } from '../time/dates';
 import type { ModelDates, ModelViews } from '../models/calendar';
 import { clock } from '../platform/clock';
 import { viewDay } from './monthEvents';

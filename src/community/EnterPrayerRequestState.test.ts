@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { ModelIntention } from '../models/community';
-import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from './communityTestKit';
+import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from '../testing/communityTestKit';
 import { _EnterPrayerRequestState, capIntention, intentionLength } from './EnterPrayerRequestState';
 
 const standIn = useStandIn();

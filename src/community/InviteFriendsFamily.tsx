@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { format } from 'date-fns';
 import { useState, type CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
 import { closeDialog } from '../core/closeDialog';
@@ -11,6 +10,7 @@ import { CloseIcon } from './icons';
 import { _InviteFriendsFamilyState, dayFromPicker, timeFromPicker, type TimeOfDayPick } from './InviteFriendsFamilyState';
 import { rem } from '../core/MyColors';
 import { scaledText } from '../core/Constants';
+import { dayText, pickerDateTimeText } from '../time/dates';
 
 export interface InviteFriendsFamilyProps {
   homeBloc: HomeBloc;
@@ -60,7 +60,7 @@ export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
       closeDialog();
     };
     const range = s.dateRange;
-    const value = which === 'date' ? format(s.pickedDate ?? range.first, 'yyyy-MM-dd') : format(new Date(), "yyyy-MM-dd'T'HH:mm");
+    const value = which === 'date' ? dayText(s.pickedDate ?? range.first) : pickerDateTimeText(new Date());
     void appNavigator.showModal(
       () =>
         which === 'date' ? (
@@ -69,8 +69,8 @@ export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
             color="primary"
             className="vlm-c-light-picker"
             data-testid="date-picker"
-            min={format(range.first, 'yyyy-MM-dd')}
-            max={format(range.last, 'yyyy-MM-dd')}
+            min={dayText(range.first)}
+            max={dayText(range.last)}
             value={value}
             showDefaultButtons
             onIonChange={(e) => answer(() => s.getDate(dayFromPicker(e.detail.value)))}
@@ -119,7 +119,7 @@ export function InviteFriendsFamily({ homeBloc }: InviteFriendsFamilyProps) {
                 <PillButton label="Pick Date" testId="pick-date" onClick={() => open('date')} />
               </div>
               <span style={white(16)} data-testid="picked-date">
-                {s.pickedDate ? format(s.pickedDate, 'yyyy-MM-dd') : ''}
+                {s.pickedDate ? dayText(s.pickedDate) : ''}
               </span>
             </div>
             <div className="vlm-c-pick-row">

@@ -3,7 +3,7 @@ import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { FakeClock, clock } from '../platform/clock';
 import { TimezoneUnavailableError } from '../platform/timezone';
-import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub, type TestServer } from './communityTestKit';
+import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub, type TestServer } from '../testing/communityTestKit';
 import { _InviteFriendsFamilyState, datePickerRange, dayFromPicker, distinctAddresses, roomDateText, timeFromPicker } from './InviteFriendsFamilyState';
 
 const standIn = useStandIn();

@@ -2,7 +2,7 @@
  * The private rosary room: a date, a time and the invitees' addresses, sent
  * to the service, which invites them. On success the live meetings page shows.
  */
-import { addYears, format, startOfDay } from 'date-fns';
+import { addYears, startOfDay } from 'date-fns';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { isValidEmail } from '../core/isValidEmail';
@@ -13,6 +13,7 @@ import type { ModelProfile } from '../models/profile';
 import { clock } from '../platform/clock';
 import { timezonePort } from '../platform/timezone';
 import { refusalText } from './FavouritePageState';
+import { dayText, localDayAtStart } from '../time/dates';
 
 export interface TimeOfDayPick {
   hour: number;
@@ -31,13 +32,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 
 /** "yyyy-MM-dd HH:mm:00" of the picked day and time, the same on 12- and 24-hour devices. */
 export function roomDateText(day: Date, time: TimeOfDayPick): string {
-  return `${format(day, 'yyyy-MM-dd')} ${two(time.hour)}:${two(time.minute)}:00`;
+  return `${dayText(day)} ${two(time.hour)}:${two(time.minute)}:00`;
 }
 
 /** The day of a date picker's value ("2026-12-27" or "2026-12-27T09:30:00"); undefined for none. */
 export function dayFromPicker(value: string | string[] | null | undefined): Date | undefined {
-  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})/.exec(value) : null;
-  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+  return typeof value === 'string' ? localDayAtStart(value) : undefined;
 }
 
 /** The hour and minute of a time picker's value, always written on a 24-hour clock ("…T15:07…" or "15:07"). */

@@ -3,7 +3,7 @@ import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { appNavigator, type AlertEntry } from '../core/navigator';
 import { ModelJournalList } from '../models/community';
-import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from './communityTestKit';
+import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from '../testing/communityTestKit';
 import { _EditJournalState } from './EditJournalState';
 import { _JournalState } from './JournalState';
 

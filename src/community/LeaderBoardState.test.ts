@@ -4,7 +4,7 @@ import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { ModelLeader } from '../models/calendar';
-import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from './communityTestKit';
+import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from '../testing/communityTestKit';
 import { _LeaderBoardState, leaderRowTexts } from './LeaderBoardState';
 
 const standIn = useStandIn();

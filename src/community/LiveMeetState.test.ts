@@ -3,12 +3,12 @@ import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { appNavigator, type AlertEntry } from '../core/navigator';
 import { ModelMeet } from '../models/meetings';
-import { makeMeetJson } from '../models/makeUserReplies';
+import { makeMeetJson } from '../testing/makeUserReplies';
 import { FakeClock, clock } from '../platform/clock';
 import { FakeLinks, setLinksPort } from '../platform/links';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
 import { TimezoneUnavailableError } from '../platform/timezone';
-import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from './communityTestKit';
+import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from '../testing/communityTestKit';
 import { _LiveMeetState, isWebAddress, liveCountdownText, selectLiveMeeting } from './LiveMeetState';
 
 const standIn = useStandIn();

@@ -3,7 +3,6 @@
  * decided every second, the countdown to the next one, joining, a reminder
  * one minute before, and the way into a private room.
  */
-import { format } from 'date-fns';
 import { Constants } from '../core/Constants';
 import { closeDialog } from '../core/closeDialog';
 import { HomeBloc } from '../core/HomeBloc';
@@ -15,23 +14,19 @@ import { SharedPrefs } from '../core/SharedPrefs';
 import { blankMeeting, getMins, getSec, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from '../home/meetings';
 import type { ModelMeet } from '../models/meetings';
 import { clock } from '../platform/clock';
+import { buildSetting } from '../platform/buildSettings';
 import { linksPort, safeLinkUrl } from '../platform/links';
 import { timezonePort } from '../platform/timezone';
+import { shortClockTimeText } from '../time/dates';
 
 /** The public rosaries follow each other every 20 minutes. */
 const MEETING_GAP_MS = 20 * 60_000;
 
 export const REMINDER_QUESTION = 'Notify phone 1 min before next Rosary starts?';
 
-function buildSetting(name: string, fallback: string): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.[name];
-  return typeof v === 'string' && v !== '' ? v : fallback;
-}
-
 /** The meeting service's sign-up page (`VITE_MEETING_SIGNUP_URL`). */
 export function meetingSignUpUrl(): string {
-  return buildSetting('VITE_MEETING_SIGNUP_URL', 'https://zoom.us/signup');
+  return buildSetting('VITE_MEETING_SIGNUP_URL');
 }
 
 /** Only web addresses leave the app from this page: a meeting link from the service is outside input. */
@@ -156,7 +151,7 @@ export class _LiveMeetState extends ScreenState {
   selectionTick = (): void => {
     const now = clock.now();
     this.setState(() => {
-      this.clockText = format(now, 'h:mm a');
+      this.clockText = shortClockTimeText(now);
       const chosen = selectLiveMeeting(this.meetings, now);
       if (!chosen) return;
       this.nextMeeting = chosen.next;

@@ -4,8 +4,8 @@ import { HomeBloc } from '../core/HomeBloc';
 import { ModelIntention } from '../models/community';
 import { ModelProfile } from '../models/profile';
 import { FakeClock, clock } from '../platform/clock';
-import { installCorePorts } from '../core/testPorts';
-import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from './communityTestKit';
+import { installCorePorts } from '../testing/testPorts';
+import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from '../testing/communityTestKit';
 import { _PrayerRequestState, showsEditIcon } from './PrayerRequestState';
 
 const standIn = useStandIn();

@@ -4,7 +4,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { FakeLinks, setLinksPort } from '../platform/links';
 import { openCard, rateCards } from './rateUsLinks';
 import { closeWall, continueToRosary } from './wallActions';
-import { watchHub } from './communityTestKit';
+import { watchHub } from '../testing/communityTestKit';
 
 afterEach(() => setLinksPort());
 

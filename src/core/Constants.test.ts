@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ModelCategory } from '../models/HomeModel';
 import { Constants, scaledText, textSize, type NominalSize } from './Constants';
 import { MyColors } from './MyColors';
-import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
+import { installCorePorts, makeVideo, type CorePorts } from '../testing/testPorts';
 import { toastStore } from './toast';
 
 function makeCategory(id: string, name: string | undefined): ModelCategory {

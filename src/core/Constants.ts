@@ -4,6 +4,7 @@ import type { ModelVideo } from '../models/ModelVideo.ts';
 import type { ModelIntention, ModelJournalList } from '../models/community.ts';
 import type { DashBoardController } from './DashBoardController';
 import { audioPort, type AudioPlayer } from '../platform/audio';
+import { buildSetting } from '../platform/buildSettings';
 import { keyboardPort } from '../platform/keyboard';
 import { MyColors, type Swatch } from './MyColors';
 import { debugLog } from '../service/debugLog';
@@ -26,12 +27,6 @@ export function textSize(nominal: NominalSize, sizeClass: number = Constants.fon
  */
 export function scaledText(px: number, sizeClass: number = Constants.fontSize): number {
   return px + textSize(6, sizeClass) - textSize(6, 0);
-}
-
-function buildSetting(name: string): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.[name];
-  return typeof v === 'string' ? v : '';
 }
 
 const reminders = () => import('./reminders');

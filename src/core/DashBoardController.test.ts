@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../../server/testing';
-import { makeVideoJson } from '../models/makeReplies';
-import { makeEcho, makePlaylistEntryJson, makeProfileJson } from '../models/makeUserReplies';
+import { makeVideoJson } from '../testing/makeReplies';
+import { makeEcho, makePlaylistEntryJson, makeProfileJson } from '../testing/makeUserReplies';
 import { ProfileModel } from '../models/profile';
 import type { JsonObject } from '../models/readers';
 import { FakeAppInfo, setAppInfoPort } from '../platform/appInfo';
@@ -12,8 +12,8 @@ import { Constants } from './Constants';
 import { DashBoardController, initialsOf, streakWeeksOf } from './DashBoardController';
 import { Get } from './locator';
 import { toastStore } from './toast';
-import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
-import { requestsSettled } from './testServer';
+import { installCorePorts, makeVideo, type CorePorts } from '../testing/testPorts';
+import { requestsSettled } from '../testing/testServer';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let ports: CorePorts;

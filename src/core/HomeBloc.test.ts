@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestServer } from '../../server/testing';
 import { FakeClock, clock } from '../platform/clock';
 import { TimezoneUnavailableError } from '../platform/timezone';
@@ -7,7 +7,8 @@ import { debugLog } from '../service/debugLog';
 import { ModelVideo } from '../models/ModelVideo';
 import type { BroadcastSubject } from './broadcast';
 import { HomeBloc } from './HomeBloc';
-import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
+import { installCorePorts, makeVideo, type CorePorts } from '../testing/testPorts';
+import { settle } from '../testing/settle';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let ports: CorePorts;
@@ -31,8 +32,6 @@ beforeEach(() => {
   ports = installCorePorts({ auth_code: AUTH, token: 'push-tok', platform: 'android' });
   server.test.reset();
 });
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 /** The next value the subject delivers. */
 function nextValue<T>(s: BroadcastSubject<T>): Promise<T> {
@@ -206,7 +205,7 @@ describe('home feed', () => {
     server.test.next('/homePageV1', { status: 500, body: 'down', delayMs: 150 });
     const hub = new HomeBloc();
     const first = fetchHome(hub);
-    while (server.test.requests('/homePageV1').length === 0) await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(server.test.requests('/homePageV1')).not.toHaveLength(0), { interval: 5 });
     expect(ports.prefs.values.get('newUser')).toBe('0');
     await first;
     await fetchHome(hub);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedPrefs } from './SharedPrefs';
-import { installCorePorts, MemoryStorage, type CorePorts } from './testPorts';
+import { installCorePorts, MemoryStorage, type CorePorts } from '../testing/testPorts';
 import { preferencesHandle, setPreferencesPort, WebPreferences, WEB_PREFS_PREFIX } from '../platform/preferences';
 import { WebSecureStorage, setSecureStoragePort } from '../platform/secureStorage';
 

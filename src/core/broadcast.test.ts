@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BroadcastSubject } from './broadcast';
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
+import { settle } from '../testing/settle';
 
 describe('BroadcastSubject', () => {
   it('delivers after the adding call has returned, in the order added, to every listener', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeProfileJson } from '../models/makeUserReplies';
+import { makeProfileJson } from '../testing/makeUserReplies';
 import { PlayListModel } from '../models/lists';
 import { ProfileModel } from '../models/profile';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
@@ -9,10 +9,10 @@ import { DashBoardController } from './DashBoardController';
 import { Get } from './locator';
 import { homeRouteBuilder, logOutUser, LOGOUT_MESSAGE, LOGOUT_TITLE, setHomeRouteBuilder } from './logOutUser';
 import { appNavigator, type AlertEntry } from './navigator';
-import { installCorePorts, type CorePorts } from './testPorts';
+import { installCorePorts, type CorePorts } from '../testing/testPorts';
 import { readVideoList, recordOpenedVideo } from './videoList';
 import { ModelVideo } from '../models/ModelVideo';
-import { requestsSettled } from './testServer';
+import { requestsSettled } from '../testing/testServer';
 
 let ports: CorePorts;
 let notifications: FakeLocalNotifications;

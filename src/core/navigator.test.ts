@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeBackButton } from '../platform/backButton.ts';
 import { HOME_ROUTE_NAME, Navigator, appNavigator, closeWithGetBack, type AlertOptions, type Entry } from './navigator.ts';
+import { settle } from '../testing/settle';
 
 /** A route builder whose view is just its label, so tests can read the stack. */
 const page = (label: string) => () => label;
@@ -23,7 +24,7 @@ function labels(nav: Navigator): string[] {
 
 async function pressBack(back: FakeBackButton): Promise<void> {
   back.press();
-  await new Promise((r) => setTimeout(r, 0));
+  await settle();
 }
 
 describe('Navigator routes', () => {

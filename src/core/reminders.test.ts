@@ -22,6 +22,7 @@ import {
   showWeeklyAtDayTime,
 } from './reminders.ts';
 import { toastStore } from './toast.ts';
+import { settle } from '../testing/settle';
 
 // Every local time below is New York's; the zone has its spring change on Sunday 2026-03-08.
 const savedTz = process.env.TZ;
@@ -46,12 +47,6 @@ afterEach(() => {
   setLocalNotificationsPort();
   clock.use();
 });
-
-/** Lets the reminder runs that nobody awaits finish. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-}
 
 function scheduled(n: FakeLocalNotifications): NotificationRequest[] {
   return n.calls.flatMap((c) => (c.op === 'schedule' ? [c.request] : []));

@@ -9,7 +9,7 @@
  * Times are the device's local time; days are added as calendar days, so a
  * daylight-saving change never shifts a reminder by an hour.
  */
-import { addDays, isValid, parse, startOfDay } from 'date-fns';
+import { addDays, startOfDay } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
 import { clock } from '../platform/clock.ts';
 import {
@@ -22,6 +22,7 @@ import {
 import { SharedPrefs } from './SharedPrefs.ts';
 import { toastStore } from './toast.ts';
 import { resolveZone } from './zoneName.ts';
+import { parseClockTime } from '../time/dateNames';
 
 /** The payload of every reminder armed here. */
 export const REMINDER_PAYLOAD = 'Test Payload';
@@ -97,8 +98,8 @@ export function weeklyReminderId(day: Weekday): number {
 
 /** Reads a time text "hh:mm a" ("12:05 AM" is 00:05); undefined when it does not match. */
 export function parseReminderTime(text: string): Required<TimeOfDay> | undefined {
-  const d = parse(text, 'hh:mm a', new Date(2000, 0, 1));
-  if (!isValid(d)) return undefined;
+  const d = parseClockTime(text, new Date(2000, 0, 1));
+  if (!d) return undefined;
   return { hour: d.getHours(), minute: d.getMinutes(), second: 0 };
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { rereadBuildSettings } from '../platform/buildSettings';
 import { FakeLocalNotifications, setLocalNotificationsPort, type LaunchDetails } from '../platform/notifications';
 import { FakeOrientation, setOrientationPort } from '../platform/orientation';
 import { CapacitorPush, FakeMessagingPlugin, FakePush, pushPort, setPushPort } from '../platform/push';
@@ -9,7 +10,8 @@ import { DashBoardController } from './DashBoardController';
 import { Get } from './locator';
 import { MyColors } from './MyColors';
 import { main, NOTIFICATION_SETTINGS, receveNoti } from './startup';
-import { installCorePorts } from './testPorts';
+import { installCorePorts } from '../testing/testPorts';
+import { settle } from '../testing/settle';
 
 let notifications: FakeLocalNotifications;
 let push: FakePush;
@@ -55,7 +57,7 @@ describe('main', () => {
     const initialize = push.initialize.bind(push);
     push.initialize = async () => {
       order.push('push core');
-      await new Promise((r) => setTimeout(r, 10));
+      await settle();
       await initialize();
       order.push('push core ready');
     };
@@ -94,6 +96,18 @@ describe('main', () => {
     const runFrame = vi.fn();
     await main({ bindToolkit: () => undefined, runFrame });
     expect(runFrame).toHaveBeenCalledOnce();
+  });
+
+  it('says in one debug line, before anything starts, which build setting it could not read', async () => {
+    rereadBuildSettings({ VITE_API_TIMEOUT_MS: 'thirty', VITE_MAKER_URL: 'https://m.example/' });
+    const lines: string[] = [];
+    debugLog.setSink((line) => lines.push(line));
+    try {
+      await main({ bindToolkit: () => lines.push('toolkit'), runFrame: () => undefined });
+    } finally {
+      rereadBuildSettings();
+    }
+    expect(lines.slice(0, 2)).toEqual(['build setting VITE_API_TIMEOUT_MS is not of its kind; its default is used', 'toolkit']);
   });
 
   it('starts a shell built without the push settings and says in one debug line that push is off', async () => {

@@ -3,6 +3,7 @@
  * notification set-up (not waited for) and the frame. The view library stays
  * out of here: src/main.tsx hands in the toolkit set-up and the frame.
  */
+import { buildSettingProblems } from '../platform/buildSettings';
 import { localNotificationsPlugin, type NotificationSettings } from '../platform/notifications';
 import { orientationPort } from '../platform/orientation';
 import { pushPort } from '../platform/push';
@@ -59,6 +60,8 @@ export function loadTimeZoneDatabase(): void {}
  * a shell built without the push settings files, which says so once.
  */
 export async function main(steps: StartSteps): Promise<void> {
+  // Written in any build, like the push line: a wrong setting is the builder's to see.
+  for (const line of buildSettingProblems()) debugLog.sink(line);
   loadTimeZoneDatabase();
   steps.bindToolkit();
   try {

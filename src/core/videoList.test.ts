@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock, clock } from '../platform/clock';
 import { SharedPrefs } from './SharedPrefs';
-import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
-import { ZONE_CASES } from './testZones';
+import { installCorePorts, makeVideo, type CorePorts } from '../testing/testPorts';
+import { ZONE_CASES } from '../testing/testZones';
 import {
   buildVideoListText,
   clearVideoList,

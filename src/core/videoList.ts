@@ -13,10 +13,10 @@
 import { ModelVideo } from '../models/ModelVideo';
 import { isObject } from '../models/readers';
 import { clock } from '../platform/clock';
-import { localDay } from './localDay';
+import { localDay } from '../time/dates';
 import { SharedPrefs } from './SharedPrefs';
 
-export { localDay } from './localDay';
+export { localDay } from '../time/dates';
 
 const SEPARATOR = ';p';
 

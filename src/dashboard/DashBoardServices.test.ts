@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import { appNavigator } from '../core/navigator';
-import { makeVideo } from '../core/testPorts';
+import { makeVideo } from '../testing/testPorts';
 import { toastStore } from '../core/toast';
 import { readVideoListText } from '../core/videoList';
 import { ModelSubSearchList } from '../models/catalogue';
@@ -9,8 +9,9 @@ import { clock, FakeClock } from '../platform/clock';
 import { _MyEndTimeState1 } from './DashBoardPageState';
 import { pushDialogTitle } from './pushMessages';
 import { readCalendarEventText } from './calendarEvent';
-import { settle, useDashboardEnv, alertShown } from './testDashboard';
-import { requestsSettled } from '../core/testServer';
+import { settle } from '../testing/settle';
+import { useDashboardEnv, alertShown } from '../testing/testDashboard';
+import { requestsSettled } from '../testing/testServer';
 
 const env = useDashboardEnv();
 

@@ -2,7 +2,7 @@
  * Reading the calendar page's device-calendar text: "<date-time>;p<days>;p<time>",
  * the days as the calendar writes them ("Wed, Fri") and the time "hh:mm a".
  */
-import { format, isValid, parse } from 'date-fns';
+import { atClockTime } from '../time/dateNames';
 
 export const CALENDAR_EVENT_TITLE = 'Rosary Prayer';
 export const CALENDAR_EVENT_DESCRIPTION = 'Time to wakeup';
@@ -43,6 +43,5 @@ export function readCalendarEventText(text: string): CalendarEventText | undefin
 
 /** `day`'s date at the time text "hh:mm a"; undefined when the time does not read. */
 export function eventStart(day: Date, timeText: string): Date | undefined {
-  const d = parse(`${format(day, 'yyyy-MM-dd')} ${timeText}`, 'yyyy-MM-dd hh:mm a', day);
-  return isValid(d) ? d : undefined;
+  return atClockTime(day, timeText);
 }

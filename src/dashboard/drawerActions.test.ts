@@ -4,7 +4,7 @@ import { appNavigator } from '../core/navigator';
 import { platform, FakePlatform } from '../platform/platform';
 import { _MyEndTimeState1 } from './DashBoardPageState';
 import { DrawerClassActions, drawerRows, footerVersion, type DisplaySetting } from './drawerActions';
-import { useDashboardEnv } from './testDashboard';
+import { useDashboardEnv } from '../testing/testDashboard';
 
 const env = useDashboardEnv();
 

@@ -2,13 +2,8 @@
  * The outside addresses of the side drawer, build settings with defaults:
  * the web pages live on the service's own host, the rest are the product's.
  */
+import { buildSetting } from '../platform/buildSettings';
 import { apiConfig } from '../service/config';
-
-function buildSetting(name: string): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.[name];
-  return typeof v === 'string' ? v.trim() : '';
-}
 
 export const TERMS_PATH = '/TermsofService.html';
 export const PRIVACY_PATH = '/privacypolicy.html';
@@ -24,15 +19,15 @@ export const drawerLinks = {
   },
   /** `VITE_SUPPORT_EMAIL`. */
   get supportEmail(): string {
-    return buildSetting('VITE_SUPPORT_EMAIL') || 'support@velmora.app';
+    return buildSetting('VITE_SUPPORT_EMAIL');
   },
   /** `VITE_INSTAGRAM_URL`. */
   get instagram(): string {
-    return buildSetting('VITE_INSTAGRAM_URL') || 'https://www.instagram.com/velmora.app/';
+    return buildSetting('VITE_INSTAGRAM_URL');
   },
   /** `VITE_FACEBOOK_URL`: the product's Facebook group. */
   get facebook(): string {
-    return buildSetting('VITE_FACEBOOK_URL') || 'https://www.facebook.com/groups/velmora/';
+    return buildSetting('VITE_FACEBOOK_URL');
   },
 };
 

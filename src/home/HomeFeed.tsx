@@ -12,7 +12,6 @@ import { Spinner } from '../ui/Spinner';
 import { HorizontalList, RailBody } from '../ui/VideoRail';
 import { LoadFailed } from '../ui/LoadFailed';
 import { VideoCard, type CardForm } from '../ui/VideoCard';
-import { format } from 'date-fns';
 import { clock } from '../platform/clock';
 import { shareInvitation, showFavouritesPage, showPlaylistReorder } from './feedActions';
 import { categoryTitle, countedTitle, featuredTitle, filterChoiceTitle, meetingsTitle, type CountKey } from './feedTitles';
@@ -22,6 +21,7 @@ import { MeetingsRail } from './MeetingsRail';
 import { PlaylistArea } from './PlaylistArea';
 import type { HomeRail } from './railRules';
 import type { ShortestLongest } from './railRules';
+import { clockTimeText } from '../time/dates';
 
 const titleStyle = (): CSSProperties => ({
   ...MyColors.getCustomTextProperties(MyColors.white, thumbText(14), 'rubik_regular', 1),
@@ -233,7 +233,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
       </section>
       {(state.meetingList.length > 0 || failed('meetings')) && (
         <section data-testid="section-meetings" data-section="meetings">
-          <TitleRow title={meetingsTitle(format(clock.now(), 'hh:mm a'))} />
+          <TitleRow title={meetingsTitle(clockTimeText(clock.now()))} />
           {state.meetingList.length > 0 && <MeetingsRail state={state} />}
           <Failed failure={failed('meetings')} what="Live Zoom Video Rosary" id="meetings" />
         </section>

@@ -5,7 +5,6 @@
  * `HomeFeedState`. No React here; the view renders the fields and calls the
  * arrow-function handlers.
  */
-import { format } from 'date-fns';
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { cssColor, MyColors } from '../core/MyColors';
@@ -34,6 +33,8 @@ import { reachedPagingEnd, sorrowRosaryAdd } from './railRules';
 import { HomeFeedState, homeStatics, type HomePageDeps } from './HomeFeedState';
 import { submitVideoLink } from './feedActions';
 import { MYSTERY_TABS, all4CategoryId, chosenTags, headerIndexOf, railSize } from './homeHelpers';
+import { weekdayName } from '../time/dateNames';
+import { dayText } from '../time/dates';
 
 export { MYSTERY_TABS, _parseHtmlString, all4CategoryId, chosenTags, headerIndexOf, railSize } from './homeHelpers';
 export type { SortRail } from './HomeFeedState';
@@ -78,7 +79,7 @@ export class HomePageState extends HomeFeedState {
     this.startPreview(this.previewPlayer!);
     // 2. the day's abbreviation from the device's date
     try {
-      this.setState(() => (this.mysteryAbbrev = mysteryAbbrevOf(format(clock.now(), 'EEEE'))));
+      this.setState(() => (this.mysteryAbbrev = mysteryAbbrevOf(weekdayName(clock.now()))));
     } catch {
       // The start goes on without it.
     }
@@ -213,7 +214,7 @@ export class HomePageState extends HomeFeedState {
     // An unknown or blank name computes in UTC rather than stopping the feed.
     const now = inZone(clock.now(), name);
     this.setState(() => {
-      this.weekdayName = format(now, 'EEEE');
+      this.weekdayName = weekdayName(now);
       this.mysteryTitle = weekdayMystery(this.weekdayName)?.title ?? this.mysteryTitle;
     });
     this.setState(() => (this.feedLoading = 1));
@@ -242,7 +243,7 @@ export class HomePageState extends HomeFeedState {
 
   /** Records today among the days "All 4" was chosen, once a day. */
   async saveAll4Date(): Promise<void> {
-    const today = format(clock.now(), 'yyyy-MM-dd');
+    const today = dayText(clock.now());
     const stored = await this.prefs.getAllDates();
     const next = nextAllDates(stored, today);
     if (next !== undefined) await this.prefs.setgAllDates(next);
@@ -318,7 +319,7 @@ export class HomePageState extends HomeFeedState {
   setPositionAccordingToDays(days: number, direction: string): void {
     const add = direction === 'add';
     const day = dayShown(clock.now(), this.timeZoneName, add ? days : 0, add ? 0 : days);
-    const weekday = format(day, 'EEEE');
+    const weekday = weekdayName(day);
     const wm = weekdayMystery(weekday)!;
     this.setState(() => {
       this.selectedDate = headerDateText(day);

@@ -56,12 +56,12 @@ export function meetingsTitle(nowText: string): string {
 
 /** The invitation's download link (a build setting): the app's store page unless set. */
 export function inviteDownloadLink(): string {
-  return buildSetting('VITE_INVITE_LINK') ?? buildSetting('VITE_STORE_LINK') ?? 'https://play.google.com/store/apps/details?id=com.app.velmora';
+  return buildSetting('VITE_INVITE_LINK');
 }
 
 /** The product's web site under the team's name in the invitation (a build setting). */
 export function inviteSite(): string {
-  return buildSetting('VITE_SITE_URL') ?? 'https://velmora.example/';
+  return buildSetting('VITE_SITE_URL');
 }
 
 /** The invitation the footer's "Share" hands to the share sheet; paragraphs apart by an empty line. */

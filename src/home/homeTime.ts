@@ -2,10 +2,11 @@
  * Time rules of the home feed: the zone it computes in, the day the header
  * shows, and the texts that follow a weekday.
  */
-import { addDays, format } from 'date-fns';
+import { addDays } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import { resolveZone } from '../core/zoneName';
+import { weekdayMonthDayText } from '../time/dateNames';
 
 export { fixZoneName, isKnownZone, resolveZone } from '../core/zoneName';
 
@@ -55,7 +56,7 @@ export function mysteryAbbrevOf(weekday: string): string {
 
 /** The header's date text, e.g. "Wednesday, December 16". */
 export function headerDateText(day: Date): string {
-  return format(day, 'EEEE, MMMM d');
+  return weekdayMonthDayText(day);
 }
 
 /**

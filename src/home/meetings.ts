@@ -1,6 +1,6 @@
 /** The live meetings of the home feed: which are kept, which runs now, and the countdown text. */
-import { format } from 'date-fns';
 import { ModelMeet } from '../models/meetings';
+import { shortClockTimeText } from '../time/dates';
 
 /** Meetings that started less than 20 whole minutes ago, or start later; blank meetings go. */
 export function keptMeetings(meetings: readonly ModelMeet[], now: Date): ModelMeet[] {
@@ -32,7 +32,7 @@ export function chooseMeetings(list: readonly ModelMeet[], now: Date): MeetingCh
 
 /** A meeting's start as "h:mm a" on the device's clock. */
 export function meetingTimeText(start: Date): string {
-  return format(start, 'h:mm a');
+  return shortClockTimeText(start);
 }
 
 /** Seconds and minutes below 10 take a leading "0". */

@@ -1,5 +1,5 @@
 /** Whether the service's pop-up is for this user, on this device, now. */
-import { isValid, parse } from 'date-fns';
+import { parseDateTime } from '../time/dateNames';
 import type { PlatformName } from '../platform/platform';
 
 export interface PopupSetting {
@@ -42,7 +42,7 @@ export function popupForAudience({ setting, platform, authCode, stored, now }: P
   if (authCode !== '' && type === '4') show = true;
   if (authCode === '' && type === '1') show = stored === '' || stored !== setting.sync;
   const expireText = typeof setting.expire === 'string' ? setting.expire : '';
-  const expire = parse(expireText, 'yyyy-MM-dd HH:mm:ss', now);
-  if (!isValid(expire) || Math.trunc((expire.getTime() - now.getTime()) / 1000) <= 0) show = false;
+  const expire = parseDateTime(expireText, now);
+  if (!expire || Math.trunc((expire.getTime() - now.getTime()) / 1000) <= 0) show = false;
   return show;
 }

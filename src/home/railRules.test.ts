@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModelCategory } from '../models/HomeModel';
-import { makeVideo } from '../core/testPorts';
+import { makeVideo } from '../testing/testPorts';
 import {
   pagingCategoryId, reachedPagingEnd, sortCategoryId, sortFilterArray, sortValueOf, sorrowRosaryAdd, toggleSortOption, type ShortestLongest,
 } from './railRules';

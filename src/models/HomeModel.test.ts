@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../core/Constants.ts';
 import { HomeModel, joinQuotes, ModelCategory, ModelFiltered, ModelMyMysteries, ModelTag, ModelWallText } from './HomeModel.ts';
-import { HOME_VIDEO_LISTS, makeCategoryJson, makeHomeReply, makeVideoJson } from './makeReplies.ts';
+import { HOME_VIDEO_LISTS, makeCategoryJson, makeHomeReply, makeVideoJson } from '../testing/makeReplies.ts';
 import { FALLBACK_REPLY } from './readers.ts';
 
 const earlier = [ModelCategory.fromJson(makeCategoryJson({ id: '9', name: 'Earlier' }))];

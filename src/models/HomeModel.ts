@@ -1,13 +1,15 @@
 import { appState } from '../state/appState.ts';
 import { ModelVideo } from './ModelVideo.ts';
-import { asObject, isObject, readList, readText, readTextForm, textForm, type JsonObject } from './readers.ts';
+import { anyValue, asObject, listOf, mapped, model, readFields, readFieldsUntilBad, readList, text, textForm, textFormKind, unkept, type JsonObject, type Shape } from './readers.ts';
 
 /** A value written back as compact JSON text; a missing key gives "null". */
 export function jsonText(v: unknown): string {
   return v === undefined ? 'null' : JSON.stringify(v);
 }
 
-const video = (el: unknown) => new ModelVideo(el);
+const videos = listOf((el) => new ModelVideo(el));
+/** Any value written back as compact JSON text. */
+const jsonTextKind = mapped(anyValue, jsonText);
 
 /** One filter-choice group of the home reply. */
 export class ModelFiltered {
@@ -15,14 +17,8 @@ export class ModelFiltered {
   video: ModelVideo[] = [];
 
   static fromJson(el: unknown): ModelFiltered {
-    const o = asObject(el, 'filtered_choice[]');
-    const m = new ModelFiltered();
-    m.id = readText(o, 'id');
-    // Not kept, but a value of another kind is still refused.
-    readText(o, 'name');
-    readText(o, 'created_at');
-    m.video = readList(o, 'video', video);
-    return m;
+    // "name" and "created_at" are not kept, but a value of another kind is still refused.
+    return readFields(new ModelFiltered(), asObject(el, 'filtered_choice[]'), { id: text, name: unkept(text), created_at: unkept(text), video: videos });
   }
 }
 
@@ -35,19 +31,20 @@ export class ModelTag {
 
   /** Never fails: a bad element or value stops reading and leaves the rest absent. */
   static fromJson(el: unknown): ModelTag {
-    const m = new ModelTag();
-    try {
-      const o = asObject(el, 'tags[]');
-      m.id = readText(o, 'id');
-      m.name = readText(o, 'name');
-    } catch {
-      // A tag that cannot be read stays a blank tag.
-    }
-    return m;
+    return readFieldsUntilBad(new ModelTag(), el, { id: text, name: text });
   }
 }
 
 const FRUIT_MYSTERIES = ['joyful', 'sorrowful', 'luminous', 'glorious'];
+
+const CATEGORY: Shape = {
+  id: text,
+  name: mapped(text, (name) => {
+    if (name === undefined) throw new TypeError('"name": a category needs a name');
+    return name;
+  }),
+  created_at: unkept(text),
+};
 
 /** One mystery category. */
 export class ModelCategory {
@@ -58,13 +55,8 @@ export class ModelCategory {
 
   static fromJson(el: unknown): ModelCategory {
     const o = asObject(el, 'category[]');
-    const m = new ModelCategory();
-    m.id = readText(o, 'id');
-    const name = readText(o, 'name');
-    if (name === undefined) throw new TypeError('"name": a category needs a name');
-    m.name = name;
-    readText(o, 'created_at');
-    const lower = name.toLowerCase();
+    const m = readFields(new ModelCategory(), o, CATEGORY);
+    const lower = m.name!.toLowerCase();
     if (FRUIT_MYSTERIES.some((w) => lower.includes(w))) m.fruits = jsonText(o.fruits);
     return m;
   }
@@ -78,7 +70,7 @@ export class ModelFruits {
   ) {}
 
   static fromJson(o: JsonObject): ModelFruits {
-    return new ModelFruits(readText(o, 'key'), readText(o, 'value'));
+    return readFields(new ModelFruits(), o, { key: text, value: text });
   }
 }
 
@@ -92,14 +84,13 @@ export class ModelMyMysteries {
   categoryName: string | undefined = undefined;
 
   static fromJson(el: unknown): ModelMyMysteries {
-    const o = asObject(el, 'mysteryheaders[]');
-    const m = new ModelMyMysteries();
-    m.id = readTextForm(o, 'id');
-    m.category_id = readTextForm(o, 'category_id');
-    m.image = readText(o, 'image');
-    m.video = readText(o, 'video');
-    readText(o, 'created_at');
-    return m;
+    return readFields(new ModelMyMysteries(), asObject(el, 'mysteryheaders[]'), {
+      id: textFormKind,
+      category_id: textFormKind,
+      image: text,
+      video: text,
+      created_at: unkept(text),
+    });
   }
 }
 
@@ -109,16 +100,36 @@ export class ModelWallText {
 
   /** Never fails: an element that is no object, or a "quote_text" of another kind, leaves "". */
   static fromJson(el: unknown): ModelWallText {
-    const m = new ModelWallText();
-    if (!isObject(el)) return m;
-    try {
-      m.quote_text = readText(el, 'quote_text');
-    } catch {
-      m.quote_text = '';
-    }
-    return m;
+    return readFieldsUntilBad(new ModelWallText(), el, { quote_text: text });
   }
 }
+
+/** The feed's keys in reading order, up to the categories. */
+const HOME_FEED: Shape = {
+  popup_setting: jsonTextKind,
+  wall: text,
+  popup: text,
+  popup_data: text,
+  videocount: textFormKind,
+  tags: listOf(ModelTag.fromJson),
+  /** The wall quotes sit one level down: "quote"."quote". */
+  quote: model((v) => joinQuotes(readList(asObject(v, 'quote'), 'quote', ModelWallText.fromJson))),
+  day_rosary_videos: videos,
+  josephVideos: videos,
+  sleepVideos: videos,
+  other_videos: videos,
+  recently_played: videos,
+  marian_videos: videos,
+  sevan_sorrow: videos,
+  religiousVideos: videos,
+  child_videos: videos,
+  new_videos: videos,
+  talk_videos: videos,
+  filtered_choice: listOf(ModelFiltered.fromJson),
+  myfavourite: videos,
+  popular: videos,
+  category: listOf(ModelCategory.fromJson),
+};
 
 /** The home feed: thirteen rails, filter groups, tags, categories, headers, wall and pop-up. */
 export class HomeModel {
@@ -156,44 +167,14 @@ export class HomeModel {
    * replaced as soon as the categories have been read, even if a later step fails.
    */
   static fromJson(o: JsonObject): HomeModel {
-    const m = new HomeModel();
-    m.status = readText(o, 'status');
-    if (m.status !== 'true') {
-      m.msg = readText(o, 'msg');
-      return m;
-    }
-    m.popup_setting = jsonText(o.popup_setting);
-    m.wall = readText(o, 'wall');
-    m.popup = readText(o, 'popup');
-    m.popup_data = readText(o, 'popup_data');
-    m.videocount = readTextForm(o, 'videocount');
-    const tags = readList(o, 'tags', ModelTag.fromJson);
-    m.quote = joinQuotes(readList(asObject(o.quote, 'quote'), 'quote', ModelWallText.fromJson));
-
-    m.day_rosary_videos = readList(o, 'day_rosary_videos', video);
-    m.josephVideos = readList(o, 'josephVideos', video);
-    m.sleepVideos = readList(o, 'sleepVideos', video);
-    m.other_videos = readList(o, 'other_videos', video);
-    m.recently_played = readList(o, 'recently_played', video);
-    m.marian_videos = readList(o, 'marian_videos', video);
-    m.sevan_sorrow = readList(o, 'sevan_sorrow', video);
-    m.religiousVideos = readList(o, 'religiousVideos', video);
-    m.child_videos = readList(o, 'child_videos', video);
-    m.new_videos = readList(o, 'new_videos', video);
-    m.talk_videos = readList(o, 'talk_videos', video);
-    m.filtered_choice = readList(o, 'filtered_choice', ModelFiltered.fromJson);
-    m.myfavourite = readList(o, 'myfavourite', video);
-    m.popular = readList(o, 'popular', video);
-
-    m.category = readList(o, 'category', ModelCategory.fromJson);
+    const m = readFields(new HomeModel(), o, { status: text });
+    if (m.status !== 'true') return readFields(m, o, { msg: text });
+    readFields(m, o, HOME_FEED);
     appState.category = m.category;
-
-    const headers = readList(o, 'mysteryheaders', ModelMyMysteries.fromJson);
-    for (const h of headers) {
+    readFields(m, o, { mysteryheaders: listOf(ModelMyMysteries.fromJson) });
+    for (const h of m.mysteryheaders) {
       for (const c of m.category) if (h.category_id === textForm(c.id)) h.categoryName = c.name;
     }
-    m.mysteryheaders = headers;
-    m.tags = tags;
     return m;
   }
 }

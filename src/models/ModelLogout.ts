@@ -17,7 +17,7 @@
  *   return it only when reading has finished (or has stopped where the model
  *   allows it to stop).
  */
-import { isObject, readText, readTextForm, type JsonObject } from './readers.ts';
+import { isObject, readFields, text, textFormKind, type JsonObject } from './readers.ts';
 
 /** The one field read from the reply's "data" object. */
 export class ModelCount {
@@ -26,9 +26,7 @@ export class ModelCount {
   /** Fails when "data" is no object, so the caller can leave its count at "". */
   static fromJson(data: unknown): ModelCount {
     if (!isObject(data)) throw new TypeError('"data" is not an object');
-    const m = new ModelCount();
-    m.count = readTextForm(data, 'count');
-    return m;
+    return readFields(new ModelCount(), data, { count: textFormKind });
   }
 }
 
@@ -39,14 +37,12 @@ export class ModelLogout {
   count = '';
 
   static fromJson(o: JsonObject): ModelLogout {
-    const m = new ModelLogout();
-    m.status = readText(o, 'status');
+    const m = readFields(new ModelLogout(), o, { status: text });
     try {
       m.count = ModelCount.fromJson(o.data).count;
     } catch {
       m.count = '';
     }
-    m.msg = readText(o, 'msg');
-    return m;
+    return readFields(m, o, { msg: text });
   }
 }

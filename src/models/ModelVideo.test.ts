@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeVideoJson } from './makeReplies.ts';
+import { makeVideoJson } from '../testing/makeReplies.ts';
 import { ModelVideo } from './ModelVideo.ts';
 
 // The 29 keys in the reading order the service's element is read in.

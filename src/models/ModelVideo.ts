@@ -1,4 +1,4 @@
-import { orNull, readText, readTextForm, isObject, type JsonObject } from './readers.ts';
+import { readFields, readFieldsUntilBad, shapeOf, text, textFormKind, writeFields, type JsonObject, type Shape } from './readers.ts';
 
 /** The 29 JSON keys in the order they are read from a server list and written back. */
 export const VIDEO_KEYS = [
@@ -10,11 +10,11 @@ export const VIDEO_KEYS = [
 
 export type VideoKey = (typeof VIDEO_KEYS)[number];
 
-/** Keys read as text form by the lenient constructor (a number 12 gives "12"). */
-const LENIENT_TEXT_FORM = new Set<VideoKey>(['view_count', 'is_favourite', 'is_locked']);
+/** A server list's element: "view_count", "is_favourite" and "is_locked" as text form (a number 12 gives "12"), the rest as text. */
+const LENIENT: Shape = shapeOf(VIDEO_KEYS, (k) => (k === 'view_count' || k === 'is_favourite' || k === 'is_locked' ? textFormKind : text));
 
-/** Stored JSON is read in this order: "is_locked" before "is_favourite", the one text-form key. */
-const STRICT_ORDER: readonly VideoKey[] = [...VIDEO_KEYS.filter((k) => k !== 'is_favourite'), 'is_favourite'];
+/** Stored JSON: every key as text, but "is_favourite", the one text-form key, read last. */
+const STRICT: Shape = shapeOf([...VIDEO_KEYS.filter((k) => k !== 'is_favourite'), 'is_favourite'], (k) => (k === 'is_favourite' ? textFormKind : text));
 
 /**
  * One video of the catalogue. Fields carry the JSON keys; every one holds text
@@ -60,30 +60,17 @@ export class ModelVideo {
    * leaves that field and every later one at "". `new ModelVideo('')` is a blank video.
    */
   constructor(element?: unknown) {
-    if (!isObject(element)) return;
-    try {
-      for (const key of VIDEO_KEYS) {
-        this[key] = LENIENT_TEXT_FORM.has(key) ? readTextForm(element, key) : readText(element, key);
-      }
-    } catch {
-      // Reading stops silently at the first value of another kind.
-    }
+    readFieldsUntilBad(this, element, LENIENT);
   }
 
   /** Reads stored or re-encoded JSON without defaults; a value of another kind fails. */
   static fromJson(o: JsonObject): ModelVideo {
-    const v = new ModelVideo();
-    const read: Partial<Record<VideoKey, string | undefined>> = {};
-    for (const key of STRICT_ORDER) read[key] = key === 'is_favourite' ? readTextForm(o, key) : readText(o, key);
-    for (const key of VIDEO_KEYS) v[key] = read[key];
-    return v;
+    return readFields(new ModelVideo(), o, STRICT);
   }
 
   /** The stored format: the 29 keys in the fixed order, absent values as null. */
   toJson(): Record<VideoKey, string | null> {
-    const out = {} as Record<VideoKey, string | null>;
-    for (const key of VIDEO_KEYS) out[key] = orNull(this[key]);
-    return out;
+    return writeFields(this, VIDEO_KEYS) as Record<VideoKey, string | null>;
   }
 }
 

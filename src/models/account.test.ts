@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModelLogin, ModelRegister } from './account.ts';
-import { readLikeFormCall } from './makeUserReplies.ts';
+import { readLikeFormCall } from '../testing/makeUserReplies.ts';
 
 const pick = (m: ModelLogin) => ({ status: m.status, msg: m.msg, authcode: m.authcode, login_user: m.login_user, login_msg: m.login_msg });
 const none = { msg: undefined, authcode: undefined, login_user: undefined, login_msg: undefined };

@@ -1,5 +1,5 @@
 /** Replies of "/login" and "/register". Neither gives defaults: a field the reader does not reach stays absent. */
-import { readInt, readText, type JsonObject } from './readers.ts';
+import { int, readFields, text, type JsonObject } from './readers.ts';
 
 /** The reply of "/login". */
 export class ModelLogin {
@@ -13,16 +13,8 @@ export class ModelLogin {
   login_msg: string | undefined = undefined;
 
   static fromJson(o: JsonObject): ModelLogin {
-    const m = new ModelLogin();
-    m.status = readText(o, 'status');
-    if (m.status === 'true') {
-      m.authcode = readText(o, 'authcode');
-      m.login_user = readInt(o, 'login_user');
-      m.login_msg = readText(o, 'login_msg');
-    } else {
-      m.msg = readText(o, 'msg');
-    }
-    return m;
+    const m = readFields(new ModelLogin(), o, { status: text });
+    return readFields(m, o, m.status === 'true' ? { authcode: text, login_user: int, login_msg: text } : { msg: text });
   }
 }
 
@@ -33,10 +25,7 @@ export class ModelRegister {
   authcode: string | undefined = undefined;
 
   static fromJson(o: JsonObject): ModelRegister {
-    const m = new ModelRegister();
-    m.status = readText(o, 'status');
-    if (m.status === 'true') m.authcode = readText(o, 'authcode');
-    else m.msg = readText(o, 'msg');
-    return m;
+    const m = readFields(new ModelRegister(), o, { status: text });
+    return readFields(m, o, m.status === 'true' ? { authcode: text } : { msg: text });
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { GetStreakModel, ModelDates, ModelDeleteEvent, ModelLeader, ModelLeaderBoard, getStreakModelFromJson } from './calendar.ts';
-import { makeEcho, readLikeFormCall } from './makeUserReplies.ts';
+import { makeEcho, readLikeFormCall } from '../testing/makeUserReplies.ts';
 
 const day = (overrides: Record<string, unknown> = {}) => ({ date: '2024-03-05 18:22:10', ch: 'J', title: 'Joyful', ...overrides });
 const leader = (overrides: Record<string, unknown> = {}) => ({

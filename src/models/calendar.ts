@@ -1,7 +1,7 @@
 /** Replies of the calendar, streak and leaderboard calls. */
-import { lightFormat } from 'date-fns';
-import { RequestEcho, readEchoValues } from './echo.ts';
-import { asObject, decodeObject, isObject, orNull, readList, readRefusalMsg, readText, type JsonObject } from './readers.ts';
+import { localDayAtStart, monthFirstDayText } from '../time/dates.ts';
+import { echoOf, echoReplyShape, GeneratedReply } from './echo.ts';
+import { asObject, decodeObject, listOf, mapped, model, readFields, readFieldsUntilBad, readOrRefusal, text, writeFields, type JsonObject, type Kind } from './readers.ts';
 
 /** One prayed day. No defaults: a missing key stays absent. */
 export class ModelViews {
@@ -12,12 +12,7 @@ export class ModelViews {
   title: string | undefined = undefined;
 
   static fromJson(el: unknown): ModelViews {
-    const o = asObject(el, 'view[]');
-    const v = new ModelViews();
-    v.date = readText(o, 'date');
-    v.ch = readText(o, 'ch');
-    v.title = readText(o, 'title');
-    return v;
+    return readFields(new ModelViews(), asObject(el, 'view[]'), { date: text, ch: text, title: text });
   }
 }
 
@@ -29,14 +24,7 @@ export class ModelDates {
   view: ModelViews[] = [];
 
   static fromJson(o: JsonObject): ModelDates {
-    const m = new ModelDates();
-    m.status = readText(o, 'status');
-    if (m.status !== 'true') {
-      m.msg = readRefusalMsg(o);
-      return m;
-    }
-    m.view = readList(o, 'view', ModelViews.fromJson);
-    return m;
+    return readOrRefusal(new ModelDates(), o, (m) => readFields(m, o, { view: listOf(ModelViews.fromJson) }));
   }
 }
 
@@ -46,12 +34,11 @@ export class ModelDeleteEvent {
   msg: string | undefined = undefined;
 
   static fromJson(o: JsonObject): ModelDeleteEvent {
-    const m = new ModelDeleteEvent();
-    m.status = readText(o, 'status');
-    m.msg = readText(o, 'msg');
-    return m;
+    return readFields(new ModelDeleteEvent(), o, { status: text, msg: text });
   }
 }
+
+const STREAK = { current_streak: text, highest_streak: text };
 
 export class StreakData {
   /** Days, as decimal text. */
@@ -59,52 +46,34 @@ export class StreakData {
   highest_streak: string | undefined = undefined;
 
   static fromJson(v: unknown): StreakData {
-    const o = asObject(v, 'data');
-    const d = new StreakData();
-    d.current_streak = readText(o, 'current_streak');
-    d.highest_streak = readText(o, 'highest_streak');
-    return d;
+    return readFields(new StreakData(), asObject(v, 'data'), STREAK);
   }
 
   toJson(): JsonObject {
-    return { current_streak: orNull(this.current_streak), highest_streak: orNull(this.highest_streak) };
+    return writeFields(this, Object.keys(STREAK));
   }
 }
 
-const STREAK_ECHO = ['/api/Data_v1/getUserStreak', 'auth_code', 'ci_session'] as const;
-
-export class StreakRequest extends RequestEcho<(typeof STREAK_ECHO)[number]> {
-  static fromJson(v: unknown): StreakRequest {
-    return new StreakRequest(STREAK_ECHO, readEchoValues(v, STREAK_ECHO));
-  }
-}
+export class StreakRequest extends echoOf(['/api/Data_v1/getUserStreak', 'auth_code', 'ci_session'] as const) {}
 
 /** The reply of "/getUserStreak". `new GetStreakModel()` is the empty model. */
-export class GetStreakModel {
-  status: string | undefined = undefined;
-  msg: string | undefined = undefined;
-  data: StreakData | undefined = undefined;
-  request: StreakRequest | undefined = undefined;
-
-  static fromJson(o: JsonObject): GetStreakModel {
-    const m = new GetStreakModel();
-    m.status = readText(o, 'status');
-    m.msg = readText(o, 'msg');
-    m.data = StreakData.fromJson(o.data);
-    m.request = StreakRequest.fromJson(o.request);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { status: orNull(this.status), msg: orNull(this.msg), data: this.data?.toJson() ?? null, request: this.request?.toJson() ?? null };
-  }
+export class GetStreakModel extends GeneratedReply<StreakData, StreakRequest> {
+  static readonly shape = echoReplyShape(model(StreakData.fromJson), (v) => StreakRequest.fromJson(v));
 }
 
 export function getStreakModelFromJson(text: string): GetStreakModel {
   return GetStreakModel.fromJson(decodeObject(text));
 }
 
-const DAY_AT_START = /^(\d{4})-(\d{2})-(\d{2})/;
+/** "yyyy-MM-dd…" rewritten as "MM-dd-yyyy", with no zone conversion; fails when no day starts the text. */
+const leaderDay: Kind<string> = mapped(text, (v) => {
+  const day = localDayAtStart(v);
+  if (!day) throw new TypeError('"last_open_app": no day at its start');
+  // A day past the month's end rolls over, as a lenient date reader does.
+  return monthFirstDayText(day);
+});
+
+const LEADER = { username: text, highest_streak: text, id: text, total_streaks: text, current_streak: text, last_open_app: leaderDay };
 
 /** One row of the leaderboard. Never fails: the first bad value ends the row's reading. */
 export class ModelLeader {
@@ -117,26 +86,8 @@ export class ModelLeader {
   last_open_app: string | undefined = '';
 
   constructor(element?: unknown) {
-    if (!isObject(element)) return;
-    try {
-      this.username = readText(element, 'username');
-      this.highest_streak = readText(element, 'highest_streak');
-      this.id = readText(element, 'id');
-      this.total_streaks = readText(element, 'total_streaks');
-      this.current_streak = readText(element, 'current_streak');
-      this.last_open_app = leaderDay(readText(element, 'last_open_app'));
-    } catch {
-      // The fields not yet read keep "".
-    }
+    readFieldsUntilBad(this, element, LEADER);
   }
-}
-
-/** "yyyy-MM-dd…" rewritten as "MM-dd-yyyy", with no zone conversion; throws when no day starts the text. */
-function leaderDay(text: string | undefined): string {
-  const m = text === undefined ? null : DAY_AT_START.exec(text);
-  if (!m) throw new TypeError('"last_open_app": no day at its start');
-  // A day past the month's end rolls over, as a lenient date reader does.
-  return lightFormat(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])), 'MM-dd-yyyy');
 }
 
 /** The reply of "/leaderboard". */
@@ -147,13 +98,6 @@ export class ModelLeaderBoard {
   leaderboard: ModelLeader[] = [];
 
   static fromJson(o: JsonObject): ModelLeaderBoard {
-    const m = new ModelLeaderBoard();
-    m.status = readText(o, 'status');
-    if (m.status !== 'true') {
-      m.msg = readRefusalMsg(o);
-      return m;
-    }
-    m.leaderboard = readList(o, 'leaderboard', (el) => new ModelLeader(el));
-    return m;
+    return readOrRefusal(new ModelLeaderBoard(), o, (m) => readFields(m, o, { leaderboard: listOf((el) => new ModelLeader(el)) }));
   }
 }

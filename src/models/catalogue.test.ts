@@ -3,7 +3,7 @@ import {
   ModelAllCount, ModelFilter, ModelOtherLanguages, ModelOtherTags, ModelRandom3Videos, ModelSearch,
   ModelSearchList, ModelSubSearchList, ModelVideoCount,
 } from './catalogue.ts';
-import { makeVideoJson } from './makeReplies.ts';
+import { makeVideoJson } from '../testing/makeReplies.ts';
 import { FALLBACK_REPLY, type JsonObject } from './readers.ts';
 
 const videos = [makeVideoJson({}, 1), makeVideoJson({}, 2)];

@@ -1,7 +1,8 @@
 import { ModelVideo } from './ModelVideo.ts';
-import { asObject, isObject, readList, readRefusalMsg, readText, readTextForm, type JsonObject } from './readers.ts';
+import { asObject, listOf, readFields, readFieldsUntilBad, readList, readOrRefusal, shapeOf, text, textFormKind, unkept, writeFields, type JsonObject } from './readers.ts';
 
 const video = (el: unknown) => new ModelVideo(el);
+const videos = listOf(video);
 
 /** Which list a filter reply carries: 0 "/filterchoice", any other "/cateBasepage". */
 export type FilterSelector = number;
@@ -17,16 +18,10 @@ export class ModelFilter {
   videos: ModelVideo[] = [];
 
   static fromJson(o: JsonObject, selector: FilterSelector): ModelFilter {
-    const m = new ModelFilter();
-    m.status = readText(o, 'status');
-    if (m.status !== 'true') {
-      m.msg = readRefusalMsg(o);
-      return m;
-    }
-    m.count = readTextForm(o, 'count');
-    m.total_count = readTextForm(o, 'total_count');
-    m.videos = readList(o, selector === 0 ? 'filtered_choice' : 'category_page', video);
-    return m;
+    return readOrRefusal(new ModelFilter(), o, (m) => {
+      readFields(m, o, { count: textFormKind, total_count: textFormKind });
+      m.videos = readList(o, selector === 0 ? 'filtered_choice' : 'category_page', video);
+    });
   }
 }
 
@@ -38,16 +33,7 @@ export class ModelOtherTags {
 
   /** Never fails: a bad element or value leaves that field and the later ones "". */
   static fromJson(el: unknown): ModelOtherTags {
-    const m = new ModelOtherTags();
-    if (!isObject(el)) return m;
-    try {
-      m.id = readText(el, 'id');
-      m.name = readText(el, 'name');
-      m.sort = readText(el, 'sort');
-    } catch {
-      // The field that failed keeps "", as does every later one.
-    }
-    return m;
+    return readFieldsUntilBad(new ModelOtherTags(), el, { id: text, name: text, sort: text });
   }
 }
 
@@ -60,15 +46,7 @@ export class ModelOtherLanguages {
   tags: ModelOtherTags[] = [];
 
   static fromJson(o: JsonObject): ModelOtherLanguages {
-    const m = new ModelOtherLanguages();
-    m.status = readText(o, 'status');
-    if (m.status !== 'true') {
-      m.msg = readRefusalMsg(o);
-      return m;
-    }
-    m.tags = readList(o, 'tags', ModelOtherTags.fromJson);
-    m.videos = readList(o, 'videos', video);
-    return m;
+    return readOrRefusal(new ModelOtherLanguages(), o, (m) => readFields(m, o, { tags: listOf(ModelOtherTags.fromJson), videos: videos }));
   }
 }
 
@@ -78,12 +56,8 @@ export class ModelRandom3Videos {
   videos: ModelVideo[] = [];
 
   static fromJson(o: JsonObject): ModelRandom3Videos {
-    const m = new ModelRandom3Videos();
-    m.status = readText(o, 'status');
-    if (m.status !== 'true') {
-      readText(o, 'msg');
-      return m;
-    }
+    const m = readFields(new ModelRandom3Videos(), o, { status: text });
+    if (m.status !== 'true') return readFields(m, o, { msg: unkept(text) });
     m.videos = readList(asObject(o.data, 'data'), 'videos', video);
     return m;
   }
@@ -97,14 +71,7 @@ export class ModelSearch {
   allvideo: ModelVideo[] = [];
 
   static fromJson(o: JsonObject): ModelSearch {
-    const m = new ModelSearch();
-    m.status = readText(o, 'status');
-    if (m.status !== 'true') {
-      m.msg = readRefusalMsg(o);
-      return m;
-    }
-    m.allvideo = readList(o, 'allvideo', video);
-    return m;
+    return readOrRefusal(new ModelSearch(), o, (m) => readFields(m, o, { allvideo: videos }));
   }
 }
 
@@ -115,11 +82,7 @@ export class ModelSubSearchList {
 
   /** Never fails: an element that is no object leaves both "". */
   static fromJson(el: unknown): ModelSubSearchList {
-    const m = new ModelSubSearchList();
-    if (!isObject(el)) return m;
-    m.keyword = readTextForm(el, 'keyword');
-    m.count = readTextForm(el, 'count');
-    return m;
+    return readFieldsUntilBad(new ModelSubSearchList(), el, { keyword: textFormKind, count: textFormKind });
   }
 }
 
@@ -129,8 +92,7 @@ export class ModelSearchList {
   search: ModelSubSearchList[] = [];
 
   static fromJson(o: JsonObject): ModelSearchList {
-    const m = new ModelSearchList();
-    m.status = readText(o, 'status');
+    const m = readFields(new ModelSearchList(), o, { status: text });
     if (m.status !== 'true') return m;
     m.search = readList(asObject(o.data, 'data'), 'search', ModelSubSearchList.fromJson);
     return m;
@@ -145,6 +107,8 @@ export const ALL_COUNT_KEYS = [
 ] as const;
 
 export type AllCountKey = (typeof ALL_COUNT_KEYS)[number];
+
+const ALL_COUNTS = shapeOf(ALL_COUNT_KEYS, () => textFormKind);
 
 /** The totals per catalogue section: the one reply without envelope. Never fails; a missing key gives "null". */
 export class ModelAllCount implements Record<AllCountKey, string> {
@@ -165,9 +129,7 @@ export class ModelAllCount implements Record<AllCountKey, string> {
   religiousVideosCount = 'null';
 
   static fromJson(o: JsonObject): ModelAllCount {
-    const m = new ModelAllCount();
-    for (const key of ALL_COUNT_KEYS) m[key] = readTextForm(o, key);
-    return m;
+    return readFields(new ModelAllCount(), o, ALL_COUNTS);
   }
 
   /** Whether the service sent any count: the client's fallback reply leaves every one "null". */
@@ -177,9 +139,7 @@ export class ModelAllCount implements Record<AllCountKey, string> {
 
   /** The counts by key, in declaration order. */
   toJson(): Record<AllCountKey, string> {
-    const out = {} as Record<AllCountKey, string>;
-    for (const key of ALL_COUNT_KEYS) out[key] = this[key];
-    return out;
+    return writeFields(this, ALL_COUNT_KEYS) as Record<AllCountKey, string>;
   }
 }
 
@@ -188,9 +148,6 @@ export class ModelVideoCount {
   status: string | undefined = undefined;
 
   static fromJson(o: JsonObject): ModelVideoCount {
-    const m = new ModelVideoCount();
-    m.status = readText(o, 'status');
-    readText(o, 'msg');
-    return m;
+    return readFields(new ModelVideoCount(), o, { status: text, msg: unkept(text) });
   }
 }

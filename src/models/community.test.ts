@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModelGetIntentions, ModelIntention, ModelJournal, ModelJournalList, ModelSaint } from './community.ts';
-import { readLikeFormCall } from './makeUserReplies.ts';
+import { readLikeFormCall } from '../testing/makeUserReplies.ts';
 
 const intention = (overrides: Record<string, unknown> = {}) => ({ intention: 'For my mother', username: 'Anna', count: '3', id: '11', user_id: '7', ...overrides });
 const journal = (overrides: Record<string, unknown> = {}) => ({ title: 'Morning', id: '5', user_id: '7', description: 'Grateful', ...overrides });

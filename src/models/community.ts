@@ -1,5 +1,5 @@
 /** Replies of the intention, journal and saint-quote calls. */
-import { asObject, isObject, readList, readRefusalMsg, readText, type JsonObject } from './readers.ts';
+import { asObject, listOf, readFields, readFieldsUntilBad, readList, readOrRefusal, text, unkept, type JsonObject } from './readers.ts';
 
 /** One intention. Never fails: the first bad value ends the row's reading. */
 export class ModelIntention {
@@ -14,16 +14,7 @@ export class ModelIntention {
   user_id: string | undefined = '';
 
   constructor(element?: unknown) {
-    if (!isObject(element)) return;
-    try {
-      this.intention = readText(element, 'intention');
-      this.username = readText(element, 'username');
-      this.count = readText(element, 'count');
-      this.id = readText(element, 'id');
-      this.user_id = readText(element, 'user_id');
-    } catch {
-      // The fields not yet read keep "".
-    }
+    readFieldsUntilBad(this, element, { intention: text, username: text, count: text, id: text, user_id: text });
   }
 }
 
@@ -34,9 +25,7 @@ export class ModelGetIntentions {
   data: ModelIntention[] = [];
 
   static fromJson(o: JsonObject): ModelGetIntentions {
-    const m = new ModelGetIntentions();
-    m.status = readText(o, 'status');
-    m.msg = readText(o, 'msg');
+    const m = readFields(new ModelGetIntentions(), o, { status: text, msg: text });
     if (m.status !== 'true') return m;
     m.data = readList(o, 'data', (el) => new ModelIntention(el));
     return m;
@@ -50,16 +39,8 @@ export class ModelJournalList {
   id: string | undefined = '';
 
   constructor(element?: unknown) {
-    if (!isObject(element)) return;
-    try {
-      this.title = readText(element, 'title');
-      this.id = readText(element, 'id');
-      // Checked for its kind, not kept.
-      readText(element, 'user_id');
-      this.description = readText(element, 'description');
-    } catch {
-      // The fields not yet read keep "".
-    }
+    // "user_id" is checked for its kind, not kept.
+    readFieldsUntilBad(this, element, { title: text, id: text, user_id: unkept(text), description: text });
   }
 }
 
@@ -71,14 +52,9 @@ export class ModelJournal {
   journals: ModelJournalList[] = [];
 
   static fromJson(o: JsonObject): ModelJournal {
-    const m = new ModelJournal();
-    m.status = readText(o, 'status');
-    if (m.status !== 'true') {
-      m.msg = readRefusalMsg(o);
-      return m;
-    }
-    m.journals = readList(asObject(o.data, 'data'), 'journals', (el) => new ModelJournalList(el));
-    return m;
+    return readOrRefusal(new ModelJournal(), o, (m) => {
+      m.journals = readList(asObject(o.data, 'data'), 'journals', (el) => new ModelJournalList(el));
+    });
   }
 }
 
@@ -88,11 +64,7 @@ export class ModelQuote {
   quote_text: string | undefined = undefined;
 
   static fromJson(el: unknown): ModelQuote {
-    const o = asObject(el, 'quotes[]');
-    const q = new ModelQuote();
-    q.status = readText(o, 'status');
-    q.quote_text = readText(o, 'quote_text');
-    return q;
+    return readFields(new ModelQuote(), asObject(el, 'quotes[]'), { status: text, quote_text: text });
   }
 }
 
@@ -102,10 +74,8 @@ export class ModelSaint {
   quotes: ModelQuote[] = [];
 
   static fromJson(o: JsonObject): ModelSaint {
-    const m = new ModelSaint();
-    m.status = readText(o, 'status');
-    if (m.status === 'true') m.quotes = readList(o, 'quotes', ModelQuote.fromJson);
-    readText(o, 'msg');
-    return m;
+    const m = readFields(new ModelSaint(), o, { status: text });
+    if (m.status === 'true') readFields(m, o, { quotes: listOf(ModelQuote.fromJson) });
+    return readFields(m, o, { msg: unkept(text) });
   }
 }

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import {
   featuedTodayModelFromJson, marryImagesModelFromJson, modelAddVideoFromJson, modelGetstartedFromJson,
 } from './featured.ts';
-import { makeVideoJson } from './makeReplies.ts';
-import { makeEcho } from './makeUserReplies.ts';
+import { makeVideoJson } from '../testing/makeReplies.ts';
+import { makeEcho } from '../testing/makeUserReplies.ts';
 
 const featured = (data: Record<string, unknown> | undefined, request: unknown = makeEcho('getFeaturedVideos', { auth_code: 'c', time_zone: 'Europe/Rome', sort_by: '' }, false)) => {
   const o: Record<string, unknown> = { status: 'true', msg: 'Featured' };

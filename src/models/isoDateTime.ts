@@ -1,6 +1,7 @@
-// lightFormat: a numeric pattern needs no locale tables, which the first screen would otherwise carry.
-import { isValid, lightFormat, parseISO } from 'date-fns';
-import { ReaderError, type JsonObject } from './readers.ts';
+import { isValid, parseISO } from 'date-fns';
+import { localIsoText } from '../time/dates.ts';
+import { pipe, rawTransform, string } from 'valibot';
+import { read, type JsonObject, type Kind } from './readers.ts';
 
 // A zone at the end of the time part: "Z", "+02", "+0200" or "+02:00".
 const ZONE_AT_END = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
@@ -31,15 +32,16 @@ export class IsoDateTime {
 
   /** yyyy-MM-ddTHH:mm:ss.SSS, with "Z" and in UTC when the source named a zone. */
   toJson(): string {
-    return this.utc ? this.date.toISOString() : lightFormat(this.date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+    return this.utc ? this.date.toISOString() : localIsoText(this.date);
   }
 }
 
 /** A required ISO date-time: missing, null, another kind or unparseable text fails. */
+export const isoDateTimeKind: Kind<IsoDateTime> = pipe(
+  string('ISO date-time'),
+  rawTransform(({ dataset, addIssue, NEVER }) => IsoDateTime.parse(dataset.value) ?? (addIssue({ message: 'ISO date-time' }), NEVER)),
+);
+
 export function readIsoDateTime(o: JsonObject, key: string): IsoDateTime {
-  const v = o[key];
-  if (typeof v !== 'string') throw new ReaderError(key, 'ISO date-time', v);
-  const parsed = IsoDateTime.parse(v);
-  if (!parsed) throw new ReaderError(key, 'ISO date-time', v);
-  return parsed;
+  return read(isoDateTimeKind, o, key);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { makeVideoJson } from './makeReplies.ts';
-import { makeEcho, makePlaylistEntryJson, readLikeFormCall } from './makeUserReplies.ts';
+import { makeVideoJson } from '../testing/makeReplies.ts';
+import { makeEcho, makePlaylistEntryJson, readLikeFormCall } from '../testing/makeUserReplies.ts';
 import {
   FavouriteUnFavourite, ModelgetFav, Playlist, addPrayModelFromJson, editPrayListModelFromJson, playListModelFromJson, playlistEntryToVideo,
 } from './lists.ts';

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { makeMeetJson, readLikeFormCall } from './makeUserReplies.ts';
+import { makeMeetJson, readLikeFormCall } from '../testing/makeUserReplies.ts';
 import { ModelMeet, ModelMeetings } from './meetings.ts';
 
 const savedTz = process.env.TZ;

@@ -1,18 +1,27 @@
 /** Replies of the live-meeting calls. */
-import { isObject, readList, readText, type JsonObject } from './readers.ts';
-
-const UTC_START = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
+import { utcInstant } from '../time/dates.ts';
+import { mapped, readFields, readFieldsUntilBad, readList, text, type JsonObject } from './readers.ts';
 
 /** "yyyy-MM-dd HH:mm:ss" (anything after the seconds ignored) read as UTC; throws when it does not parse. */
 export function parseUtcStart(text: string | undefined): Date {
-  const m = text === undefined ? null : UTC_START.exec(text);
-  if (!m) throw new TypeError('"start_time": not "yyyy-MM-dd HH:mm:ss"');
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const at = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
-  // Date.UTC maps years below 100 to the 1900s.
-  at.setUTCFullYear(y);
+  const at = utcInstant(text);
+  if (!at) throw new TypeError('"start_time": not "yyyy-MM-dd HH:mm:ss"');
   return at;
 }
+
+const MEETING = {
+  id: text,
+  meeting_id: text,
+  topic: text,
+  start_time: mapped(text, parseUtcStart),
+  duration: text,
+  start_url: text,
+  join_url: text,
+  password: text,
+  created_at: text,
+  us_time: text,
+  count: text,
+};
 
 /**
  * One live meeting. Never fails: the first bad value ends the reading and the
@@ -39,22 +48,7 @@ export class ModelMeet {
   count: string | undefined = '';
 
   constructor(element?: unknown) {
-    if (!isObject(element)) return;
-    try {
-      this.id = readText(element, 'id');
-      this.meeting_id = readText(element, 'meeting_id');
-      this.topic = readText(element, 'topic');
-      this.start_time = parseUtcStart(readText(element, 'start_time'));
-      this.duration = readText(element, 'duration');
-      this.start_url = readText(element, 'start_url');
-      this.join_url = readText(element, 'join_url');
-      this.password = readText(element, 'password');
-      this.created_at = readText(element, 'created_at');
-      this.us_time = readText(element, 'us_time');
-      this.count = readText(element, 'count');
-    } catch {
-      // The fields not yet read keep their defaults.
-    }
+    readFieldsUntilBad(this, element, MEETING);
   }
 }
 
@@ -65,9 +59,7 @@ export class ModelMeetings {
   data: ModelMeet[] = [];
 
   static fromJson(o: JsonObject): ModelMeetings {
-    const m = new ModelMeetings();
-    m.status = readText(o, 'status');
-    m.msg = readText(o, 'msg');
+    const m = readFields(new ModelMeetings(), o, { status: text, msg: text });
     if (m.status !== 'true') return m;
     m.data = readList(o, 'data', (el) => new ModelMeet(el));
     return m;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeEcho, makeProfileJson, readLikeFormCall } from './makeUserReplies.ts';
+import { makeEcho, makeProfileJson, readLikeFormCall } from '../testing/makeUserReplies.ts';
 import {
   DeleteUserModel, IntentionOptModel, ModelProfile, deleteUserModelFromJson, intentionOptModelFromJson, profileModelFromJson,
 } from './profile.ts';

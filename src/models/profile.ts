@@ -1,7 +1,28 @@
 /** Replies of "/getProfile" (both transports), "/deleteUser", "/intentionOpt" and "/showFullName". */
-import { IsoDateTime, readIsoDateTime } from './isoDateTime.ts';
-import { RequestEcho, readEchoValues } from './echo.ts';
-import { asObject, decodeObject, orNull, readInt, readText, readTextForm, type JsonObject } from './readers.ts';
+import { isoDateTimeKind, type IsoDateTime } from './isoDateTime.ts';
+import { echoOf, echoReplyShape, GeneratedReply } from './echo.ts';
+import { asObject, decodeObject, int, model, readFields, text, textFormKind, unkept, writeFields, type JsonObject, type Shape } from './readers.ts';
+
+const PROFILE_SUMMARY: Shape = {
+  id: text,
+  name: unkept(text),
+  email: text,
+  phone_number: unkept(text),
+  username: text,
+  // Checked for its kind only; never held.
+  password: unkept(text),
+  sms_signup: unkept(text),
+  sort_selections: unkept(text),
+  created_at: unkept(text),
+  updated_at: unkept(text),
+  highest_streak: text,
+  current_streak: unkept(text),
+  days: text,
+  time: text,
+  leaderboard: text,
+  view_video: unkept(text),
+  show_full_name: text,
+};
 
 /** The profile as the form transport gives it: a handful of keys, each "" until read. */
 export class ModelProfile {
@@ -18,33 +39,43 @@ export class ModelProfile {
   show_full_name: string | undefined = '';
 
   static fromJson(o: JsonObject): ModelProfile {
-    const m = new ModelProfile();
-    m.status = readText(o, 'status');
     // "msg" is checked but never kept, so a refusal's reason does not reach the caller.
-    readText(o, 'msg');
+    const m = readFields(new ModelProfile(), o, { status: text, msg: unkept(text) });
     if (m.status !== 'true') return m;
-    const p = asObject(o.profile, 'profile');
-    m.id = readText(p, 'id');
-    readText(p, 'name');
-    m.email = readText(p, 'email');
-    readText(p, 'phone_number');
-    m.username = readText(p, 'username');
-    // Checked for its kind only; never held.
-    readText(p, 'password');
-    readText(p, 'sms_signup');
-    readText(p, 'sort_selections');
-    readText(p, 'created_at');
-    readText(p, 'updated_at');
-    m.highest_streak = readText(p, 'highest_streak');
-    readText(p, 'current_streak');
-    m.days = readText(p, 'days');
-    m.time = readText(p, 'time');
-    m.leaderboard = readText(p, 'leaderboard');
-    readText(p, 'view_video');
-    m.show_full_name = readText(p, 'show_full_name');
-    return m;
+    return readFields(m, asObject(o.profile, 'profile'), PROFILE_SUMMARY);
   }
 }
+
+/** The stored record's keys in order; a missing, null or unparseable date rejects the whole profile. */
+const PROFILE: Shape = {
+  id: text,
+  name: text,
+  email: text,
+  current_streak: text,
+  highest_streak: text,
+  phone_number: text,
+  device_type: text,
+  username: text,
+  sms_signup: text,
+  sort_selections: text,
+  created_at: isoDateTimeKind,
+  updated_at: isoDateTimeKind,
+  utctime: isoDateTimeKind,
+  last_open_app: isoDateTimeKind,
+  leaderboard: text,
+  intention: text,
+  last_open_app_push: isoDateTimeKind,
+  admin_user_type: text,
+  review: text,
+  login: text,
+  prayer_time: text,
+  days: text,
+  time: text,
+  view_video: textFormKind,
+  video_count: int,
+  fruit_popup: text,
+  reminder: text,
+};
 
 /** The user's record as the service stores it (never with the password). */
 export class Profile {
@@ -82,69 +113,12 @@ export class Profile {
   /** First part, days and time "hh:mm a", joined by ":p". */
   reminder: string | undefined = undefined;
 
-  /** A missing, null or unparseable date rejects the whole profile. */
   static fromJson(o: JsonObject): Profile {
-    const p = new Profile();
-    p.id = readText(o, 'id');
-    p.name = readText(o, 'name');
-    p.email = readText(o, 'email');
-    p.current_streak = readText(o, 'current_streak');
-    p.highest_streak = readText(o, 'highest_streak');
-    p.phone_number = readText(o, 'phone_number');
-    p.device_type = readText(o, 'device_type');
-    p.username = readText(o, 'username');
-    p.sms_signup = readText(o, 'sms_signup');
-    p.sort_selections = readText(o, 'sort_selections');
-    p.created_at = readIsoDateTime(o, 'created_at');
-    p.updated_at = readIsoDateTime(o, 'updated_at');
-    p.utctime = readIsoDateTime(o, 'utctime');
-    p.last_open_app = readIsoDateTime(o, 'last_open_app');
-    p.leaderboard = readText(o, 'leaderboard');
-    p.intention = readText(o, 'intention');
-    p.last_open_app_push = readIsoDateTime(o, 'last_open_app_push');
-    p.admin_user_type = readText(o, 'admin_user_type');
-    p.review = readText(o, 'review');
-    p.login = readText(o, 'login');
-    p.prayer_time = readText(o, 'prayer_time');
-    p.days = readText(o, 'days');
-    p.time = readText(o, 'time');
-    p.view_video = readTextForm(o, 'view_video');
-    p.video_count = readInt(o, 'video_count');
-    p.fruit_popup = readText(o, 'fruit_popup');
-    p.reminder = readText(o, 'reminder');
-    return p;
+    return readFields(new Profile(), o, PROFILE);
   }
 
   toJson(): JsonObject {
-    return {
-      id: orNull(this.id),
-      name: orNull(this.name),
-      email: orNull(this.email),
-      current_streak: orNull(this.current_streak),
-      highest_streak: orNull(this.highest_streak),
-      phone_number: orNull(this.phone_number),
-      device_type: orNull(this.device_type),
-      username: orNull(this.username),
-      sms_signup: orNull(this.sms_signup),
-      sort_selections: orNull(this.sort_selections),
-      created_at: this.created_at.toJson(),
-      updated_at: this.updated_at.toJson(),
-      utctime: this.utctime.toJson(),
-      last_open_app: this.last_open_app.toJson(),
-      leaderboard: orNull(this.leaderboard),
-      intention: orNull(this.intention),
-      last_open_app_push: this.last_open_app_push.toJson(),
-      admin_user_type: orNull(this.admin_user_type),
-      review: orNull(this.review),
-      login: orNull(this.login),
-      prayer_time: orNull(this.prayer_time),
-      days: orNull(this.days),
-      time: orNull(this.time),
-      view_video: this.view_video,
-      video_count: orNull(this.video_count),
-      fruit_popup: orNull(this.fruit_popup),
-      reminder: orNull(this.reminder),
-    };
+    return writeFields(this, Object.keys(PROFILE));
   }
 }
 
@@ -156,15 +130,11 @@ export class ProfileModel {
 
   /** A reply without a "profile" object (a refusal, too) is unreadable. */
   static fromJson(o: JsonObject): ProfileModel {
-    const m = new ProfileModel();
-    m.status = readText(o, 'status');
-    m.msg = readText(o, 'msg');
-    m.profile = Profile.fromJson(asObject(o.profile, 'profile'));
-    return m;
+    return readFields(new ProfileModel(), o, { status: text, msg: text, profile: model((v) => Profile.fromJson(asObject(v, 'profile'))) });
   }
 
   toJson(): JsonObject {
-    return { status: orNull(this.status), msg: orNull(this.msg), profile: this.profile ? this.profile.toJson() : null };
+    return writeFields(this, ['status', 'msg', 'profile']);
   }
 }
 
@@ -172,67 +142,23 @@ export function profileModelFromJson(text: string): ProfileModel {
   return ProfileModel.fromJson(decodeObject(text));
 }
 
-const DELETE_USER_ECHO = ['/api/Data_v1/deleteUser', 'ci_session'] as const;
-
-export class DeleteUserRequest extends RequestEcho<(typeof DELETE_USER_ECHO)[number]> {
-  static fromJson(v: unknown): DeleteUserRequest {
-    return new DeleteUserRequest(DELETE_USER_ECHO, readEchoValues(v, DELETE_USER_ECHO));
-  }
-}
+export class DeleteUserRequest extends echoOf(['/api/Data_v1/deleteUser', 'ci_session'] as const) {}
 
 /** The reply of "/deleteUser". */
-export class DeleteUserModel {
-  status: string | undefined = undefined;
-  msg: string | undefined = undefined;
-  data: string | undefined = undefined;
-  request: DeleteUserRequest | undefined = undefined;
-
-  static fromJson(o: JsonObject): DeleteUserModel {
-    const m = new DeleteUserModel();
-    m.status = readText(o, 'status');
-    m.msg = readText(o, 'msg');
-    m.data = readText(o, 'data');
-    m.request = DeleteUserRequest.fromJson(o.request);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { status: orNull(this.status), msg: orNull(this.msg), data: orNull(this.data), request: this.request?.toJson() ?? null };
-  }
+export class DeleteUserModel extends GeneratedReply<string, DeleteUserRequest> {
+  static readonly shape = echoReplyShape(text, (v) => DeleteUserRequest.fromJson(v));
 }
 
 export function deleteUserModelFromJson(text: string): DeleteUserModel {
   return DeleteUserModel.fromJson(decodeObject(text));
 }
 
-const INTENTION_OPT_ECHO = ['/api/Data_v1/intentionOpt', 'auth_code', 'status', 'ci_session'] as const;
-
 /** Also read for "/showFullName", whose echo names its own endpoint: the first field then stays absent. */
-export class IntentionOptRequest extends RequestEcho<(typeof INTENTION_OPT_ECHO)[number]> {
-  static fromJson(v: unknown): IntentionOptRequest {
-    return new IntentionOptRequest(INTENTION_OPT_ECHO, readEchoValues(v, INTENTION_OPT_ECHO));
-  }
-}
+export class IntentionOptRequest extends echoOf(['/api/Data_v1/intentionOpt', 'auth_code', 'status', 'ci_session'] as const) {}
 
 /** The reply of "/intentionOpt" and "/showFullName". */
-export class IntentionOptModel {
-  status: string | undefined = undefined;
-  msg: string | undefined = undefined;
-  data: string | undefined = undefined;
-  request: IntentionOptRequest | undefined = undefined;
-
-  static fromJson(o: JsonObject): IntentionOptModel {
-    const m = new IntentionOptModel();
-    m.status = readText(o, 'status');
-    m.msg = readText(o, 'msg');
-    m.data = readText(o, 'data');
-    m.request = IntentionOptRequest.fromJson(o.request);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return { status: orNull(this.status), msg: orNull(this.msg), data: orNull(this.data), request: this.request?.toJson() ?? null };
-  }
+export class IntentionOptModel extends GeneratedReply<string, IntentionOptRequest> {
+  static readonly shape = echoReplyShape(text, (v) => IntentionOptRequest.fromJson(v));
 }
 
 export function intentionOptModelFromJson(text: string): IntentionOptModel {

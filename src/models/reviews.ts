@@ -1,5 +1,6 @@
 /** The reply of "/getReviewNew": the reviews the splash pager shows. */
-import { asObject, decodeObject, readList, readText, type JsonObject } from './readers.ts';
+import { GeneratedReply, replyShape } from './echo.ts';
+import { asObject, decodeObject, listOf, readFields, text } from './readers.ts';
 
 /** One review. */
 export class Datum {
@@ -9,31 +10,14 @@ export class Datum {
   description: string | undefined = undefined;
 
   static fromJson(el: unknown): Datum {
-    const o = asObject(el, 'data[]');
-    const d = new Datum();
-    d.name = readText(o, 'name');
-    d.rating = readText(o, 'rating');
-    d.description = readText(o, 'description');
-    return d;
+    return readFields(new Datum(), asObject(el, 'data[]'), { name: text, rating: text, description: text });
   }
 }
 
-/** `new ReviewModel()` is the empty model: no status, no message, no reviews, no echo. */
-export class ReviewModel {
-  status: string | undefined = undefined;
-  msg: string | undefined = undefined;
-  data: Datum[] = [];
-  /** Here the echo is a text, not an object. */
-  request: string | undefined = undefined;
-
-  static fromJson(o: JsonObject): ReviewModel {
-    const m = new ReviewModel();
-    m.status = readText(o, 'status');
-    m.msg = readText(o, 'msg');
-    m.data = readList(o, 'data', Datum.fromJson);
-    m.request = readText(o, 'request');
-    return m;
-  }
+/** `new ReviewModel()` is the empty model: no status, no message, no reviews, no echo. Here the echo is a text, not an object. */
+export class ReviewModel extends GeneratedReply<Datum[], string> {
+  static readonly shape = replyShape(listOf(Datum.fromJson), text);
+  override data: Datum[] = [];
 }
 
 export function reviewModelFromJson(text: string): ReviewModel {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../core/testPorts';
+import { MemoryStorage } from '../testing/testPorts';
 import { WebDeviceId } from './deviceId';
 
 afterEach(() => vi.unstubAllGlobals());

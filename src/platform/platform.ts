@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { buildSetting } from './buildSettings';
 
 /** The two systems the app is built for. */
 export type PlatformName = 'android' | 'ios';
@@ -15,10 +16,7 @@ export const capacitorPlatform: PlatformPort = {
 
 /** In a browser (and in Node): the build setting, so both branches can be tried on the web. */
 export const webPlatform: PlatformPort = {
-  name: () => {
-    const env = (import.meta as { env?: Record<string, unknown> }).env;
-    return env?.VITE_PLATFORM === 'ios' ? 'ios' : 'android';
-  },
+  name: () => buildSetting('VITE_PLATFORM'),
 };
 
 export class FakePlatform implements PlatformPort {

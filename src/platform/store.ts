@@ -8,6 +8,7 @@
  * address and the check gives no result.
  */
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { buildSetting } from './buildSettings.ts';
 import { ClientFailure, REPLY_TOO_LARGE, readCapped } from '../service/replyBody.ts';
 
 /** A plain GET's reply: the status and the body as text. */
@@ -32,12 +33,6 @@ export interface StorePort {
 /** A store page is large; anything beyond this is no store page. */
 export const STORE_REPLY_CAP = 4 * 1024 * 1024;
 const TIMEOUT_MS = 30_000;
-
-function buildSetting(name: string): string | undefined {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.[name];
-  return typeof v === 'string' ? v : undefined;
-}
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 

@@ -17,6 +17,7 @@
  * turns wider than high enters it and one that turns higher than wide leaves
  * it; a desktop window changes only by the toggle.
  */
+import { buildSetting } from './buildSettings';
 import { BrowserControllerBase, DEFAULT_PLAYER_OPTIONS, type PlayerState, type VideoMetaData, type YoutubePlayerOptions, type YoutubePort } from './youtubeBase';
 import { SimulatedYoutubeController } from './youtubeSimulated';
 
@@ -83,12 +84,6 @@ export function loadIframeApi(timeoutMs: number): Promise<YTNamespace> {
 }
 
 const YT_STATES: Record<number, PlayerState> = { [-1]: 'unStarted', 0: 'ended', 1: 'playing', 2: 'paused', 3: 'buffering', 5: 'cued' };
-
-function buildSetting(name: string): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.[name];
-  return typeof v === 'string' ? v : '';
-}
 
 export class IframeYoutubeController extends BrowserControllerBase {
   private player: YTPlayer | undefined;

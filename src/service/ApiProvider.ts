@@ -1,5 +1,4 @@
 // lightFormat: the service's numeric patterns need no locale tables, which the first screen would otherwise carry.
-import { lightFormat } from 'date-fns';
 import { appState } from '../state/appState.ts';
 import {
   ModelAllCount, ModelFilter, ModelOtherLanguages, ModelRandom3Videos, ModelSearch, ModelSearchList, ModelVideoCount,
@@ -30,6 +29,7 @@ import {
   type DeleteUserModel, type IntentionOptModel, type ProfileModel,
 } from '../models/profile.ts';
 import { reviewModelFromJson, type ReviewModel } from '../models/reviews.ts';
+import { dateTimeText } from '../time/dates.ts';
 
 /** A reply as it came: HTTP status, reason phrase and the body decoded to text. */
 export interface RawReply {
@@ -365,7 +365,7 @@ export class ApiProvider {
       ['auth_code', authCode],
       ['video_id', videoId],
       ['char', mysteryLetter(char, now)],
-      ['date', lightFormat(now, 'yyyy-MM-dd HH:mm:ss')],
+      ['date', dateTimeText(now)],
     ];
     return this.postForm('/videoCount', fields, 'videoCount', ModelVideoCount.fromJson, { jsonHeader: true });
   }
@@ -547,7 +547,7 @@ export class ApiProvider {
       ['date', date],
       ['type', type],
       ['char', LETTER_OF_WEEKDAY[now.getDay()]],
-      ['local_time', lightFormat(now, 'yyyy-MM-dd HH:mm:ss')],
+      ['local_time', dateTimeText(now)],
     ];
     return this.postForm('/deleteCalenderViewDates', fields, 'deleteCalenderViewDates', ModelDeleteEvent.fromJson, { jsonHeader: true });
   }

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../../server/testing.ts';
 import type { ScriptedReply } from '../../server/testmode.ts';
-import { makeEcho, makeMeetJson, makeProfileJson } from '../models/makeUserReplies.ts';
-import { makeVideoJson } from '../models/makeReplies.ts';
-import { ZONE_CASES } from '../core/testZones.ts';
+import { makeEcho, makeMeetJson, makeProfileJson } from '../testing/makeUserReplies.ts';
+import { makeVideoJson } from '../testing/makeReplies.ts';
+import { ZONE_CASES } from '../testing/testZones.ts';
 import { FakeClock, clock } from '../platform/clock.ts';
 import { ApiProvider } from './ApiProvider.ts';
 import { apiConfig } from './config.ts';

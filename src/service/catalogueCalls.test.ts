@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer } from '../../server/testing.ts';
 import { Constants } from '../core/Constants.ts';
 import { HomeModel } from '../models/HomeModel.ts';
-import { makeHomeReply } from '../models/makeReplies.ts';
+import { makeHomeReply } from '../testing/makeReplies.ts';
 import { FakeClock, clock } from '../platform/clock.ts';
 import { FakePlatform, platform, type PlatformName } from '../platform/platform.ts';
 import { ApiProvider } from './ApiProvider.ts';

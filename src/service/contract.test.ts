@@ -5,7 +5,7 @@ import {
   ModelVideoCount,
 } from '../models/catalogue.ts';
 import { HomeModel, type ModelCategory } from '../models/HomeModel.ts';
-import { HOME_VIDEO_LISTS } from '../models/makeReplies.ts';
+import { HOME_VIDEO_LISTS } from '../testing/makeReplies.ts';
 import { ModelVideo, VIDEO_KEYS } from '../models/ModelVideo.ts';
 import { decodeObject, type JsonObject } from '../models/readers.ts';
 import { ApiProvider } from './ApiProvider.ts';

@@ -1,4 +1,5 @@
 import { isObject, textForm } from '../models/readers.ts';
+import { isProductionBuild } from '../platform/buildSettings.ts';
 import { ClientFailure } from './replyBody.ts';
 
 /** Where debug lines go; tests install a sink that collects them. */
@@ -8,11 +9,6 @@ const consoleSink: DebugSink = (line) => {
   // The one place the client writes to the console.
   console.debug(line);
 };
-
-function isProductionBuild(): boolean {
-  const env = (import.meta as { env?: { PROD?: boolean } }).env;
-  return env?.PROD === true;
-}
 
 /** The "status" of a reply text in its text form; "null" when the text is no JSON object. */
 export function replyStatus(text: string): string {

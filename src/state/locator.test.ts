@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get, GetxController } from './locator.ts';
+import { settle } from '../testing/settle';
 
 class Counter extends GetxController {
   log: string[] = [];
@@ -20,8 +21,6 @@ class Counter extends GetxController {
 
 class Other extends GetxController {}
 
-const nextMacrotask = () => new Promise((r) => setTimeout(r, 0));
-
 afterEach(() => Get.reset());
 
 describe('Get', () => {
@@ -31,7 +30,7 @@ describe('Get', () => {
     expect(c.initialized).toBe(true);
     await Promise.resolve();
     expect(c.log).toEqual(['init']);
-    await nextMacrotask();
+    await settle();
     expect(c.log).toEqual(['init', 'ready']);
   });
 
@@ -40,7 +39,7 @@ describe('Get', () => {
     const second = new Counter('second');
     expect(Get.put(second)).toBe(first);
     expect(Get.find(Counter)).toBe(first);
-    await nextMacrotask();
+    await settle();
     expect(second.log).toEqual([]);
     expect(second.initialized).toBe(false);
     expect(first.log).toEqual(['init', 'ready']);
@@ -61,7 +60,7 @@ describe('Get', () => {
   it('closes on delete and skips a pending ready step', async () => {
     const c = Get.put(new Counter('c'));
     expect(Get.delete(Counter)).toBe(true);
-    await nextMacrotask();
+    await settle();
     expect(c.log).toEqual(['init', 'close']);
     expect(c.isClosed).toBe(true);
     expect(Get.isRegistered(Counter)).toBe(false);

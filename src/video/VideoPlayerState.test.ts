@@ -3,12 +3,12 @@ import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { Get } from '../core/locator';
 import { SharedPrefs } from '../core/SharedPrefs';
-import { makeVideo } from '../core/testPorts';
+import { makeVideo } from '../testing/testPorts';
 import { Data, PlayListModel, Playlist } from '../models/lists';
 import { FakeAudioPlayer } from '../platform/audio';
 import { FakePlatform, platform } from '../platform/platform';
 import { buildQueue, durationFormatter, endDecision } from './videoPageLogic';
-import { settle, startPage, useEndKit } from './endTestKit';
+import { settle, startPage, useEndKit } from '../testing/endTestKit';
 
 const kit = useEndKit();
 

@@ -4,7 +4,7 @@
  * address is a build setting; without one the stand-in service of the page's
  * origin plays a short sound of its own.
  */
-import { buildSetting, pageOrigin } from '../platform/buildSettings';
+import { layerTrackSetting } from '../platform/buildSettings';
 
 /** One entry of the track list. */
 export class ModelAudioUrl {
@@ -63,11 +63,7 @@ export function trackVolume(title: string): number {
  * names; otherwise the stand-in's "/media/layer/<n>.wav".
  */
 export function trackUrl(n: number): string {
-  const own = buildSetting(`VITE_LAYER_TRACK_URL_${n}`);
-  if (own) return own;
-  if (n === 25) return buildSetting('VITE_REGINA_CAELI_URL') ?? `${pageOrigin()}/media/splash/regina-caeli.wav`;
-  if (n === 26) return buildSetting('VITE_SALVE_REGINA_URL') ?? `${pageOrigin()}/media/splash/salve-regina.wav`;
-  return `${pageOrigin()}/media/layer/${n}.wav`;
+  return layerTrackSetting(n);
 }
 
 /** The 42 entries, the stop entry last. */

@@ -7,7 +7,7 @@ import { CastHelpView, openCastDialog } from './CastHelpView';
 import { CastScreenState, castHelpView, closeInlineCast } from './castHelp';
 import { castTexts, castTiles } from './castTexts';
 import { EndLayers } from './EndPanel';
-import { settle, startPage, useEndKit } from './endTestKit';
+import { settle, startPage, useEndKit } from '../testing/endTestKit';
 
 useEndKit();
 

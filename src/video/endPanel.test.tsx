@@ -2,10 +2,10 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { makeMember } from '../../server/endpoints/testkit';
 import { Constants } from '../core/Constants';
-import { makeVideo } from '../core/testPorts';
+import { makeVideo } from '../testing/testPorts';
 import { _launchInBrowser } from './endPanel';
 import { EndLayers } from './EndPanel';
-import { settle, startPage, useEndKit } from './endTestKit';
+import { settle, startPage, useEndKit } from '../testing/endTestKit';
 import type { EndPanel } from './endPanel';
 
 const kit = useEndKit();
@@ -83,7 +83,7 @@ describe('the panel\'s controls', () => {
     const write = ports.prefs.set.bind(ports.prefs);
     ports.prefs.set = async (k, v) => {
       // A slow store.
-      await new Promise((r) => setTimeout(r, 60));
+      await settle();
       await write(k, v);
       if (k === 'getDoNotShowScreenV') order.push(`stored ${v}`);
     };

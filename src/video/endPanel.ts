@@ -7,14 +7,13 @@
  */
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
+import { buildSetting } from '../platform/buildSettings';
 import { linksPort } from '../platform/links';
 import type { _MyEndTimeState } from './VideoPageState';
 
 /** The outside page on the promises of the rosary (a build setting). */
 export function promisesUrl(): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.VITE_PROMISES_URL;
-  return typeof v === 'string' && v !== '' ? v : 'https://velmora.example/promises-of-the-rosary/';
+  return buildSetting('VITE_PROMISES_URL');
 }
 
 /**

@@ -1,8 +1,9 @@
 import { afterEach, expect, it } from 'vitest';
 import { Constants } from '../core/Constants';
-import { makeVideo } from '../core/testPorts';
+import { makeVideo } from '../testing/testPorts';
 import { _MyEndTimeState1 } from '../dashboard/DashBoardPageState';
-import { settle, useDashboardEnv } from '../dashboard/testDashboard';
+import { settle } from '../testing/settle';
+import { useDashboardEnv } from '../testing/testDashboard';
 import { FakeAudio, setAudioPort } from '../platform/audio';
 import { FakeYoutube, setYoutubePort } from '../platform/youtube';
 import { VideoOverLayState } from './videoOverLay';

@@ -4,8 +4,8 @@ import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { toastStore } from '../core/toast';
-import { requestsSettled, useStandIn } from '../core/testServer';
-import { installCorePorts, makeVideo } from '../core/testPorts';
+import { requestsSettled, useStandIn } from '../testing/testServer';
+import { installCorePorts, makeVideo } from '../testing/testPorts';
 import { ModelCategory } from '../models/HomeModel';
 import { marryImagesModelFromJson } from '../models/featured';
 import type { ModelVideo } from '../models/ModelVideo';
@@ -132,12 +132,15 @@ describe('the intention bar', () => {
 
   it('decides only once both preferences are read, also when they come after the reply', async () => {
     const { state } = setup({ start: false });
-    // A slow store: the preference comes 400 ms after it was asked for.
-    let read: Promise<string> | undefined;
-    vi.spyOn(state.prefs, 'getDoNotShowIntention').mockImplementation(() => (read = new Promise((r) => setTimeout(() => r('never'), 400))));
+    // A slow store: the preference comes only once the reply has landed.
+    let give!: (v: string) => void;
+    const read = new Promise<string>((r) => (give = r));
+    vi.spyOn(state.prefs, 'getDoNotShowIntention').mockReturnValue(read);
     state.initState();
     await vi.waitFor(() => expect(state.intentionList.length).toBeGreaterThan(0));
+    await settle();
     expect(state.showIntentions).toBe(false);
+    give('never');
     await read;
     await settle();
     expect(state.showIntentions).toBe(false);

@@ -3,7 +3,7 @@
  * close-for-today day texts, the fruits of a video's mystery and the Marian
  * picture draw. Pure functions, tested without fakes.
  */
-import { format } from 'date-fns';
+import { dayText, doNotShowText } from '../time/dates';
 import { ModelFruits, type ModelCategory } from '../models/HomeModel';
 import type { ModelDay } from '../ui/ModelDay';
 
@@ -25,12 +25,12 @@ export function rotationFromPref(stored: string): { name: string; seconds: numbe
 
 /** Today's close-for-today text of the intentions and quotes, "dd-MM--yyyy" in local time. */
 export function closeDayText(now: Date): string {
-  return format(now, 'dd-MM--yyyy');
+  return doNotShowText(now);
 }
 
 /** A local day "yyyy-MM-dd": what the fruits' close-for-today keeps. */
 export function localDayText(now: Date): string {
-  return format(now, 'yyyy-MM-dd');
+  return dayText(now);
 }
 
 /** Whether the intentions or quotes stay hidden by the two do-not-show texts. */

@@ -4,9 +4,9 @@ import { DashBoardController } from '../core/DashBoardController';
 import { GetStreakModel, StreakData } from '../models/calendar';
 import { Profile, ProfileModel } from '../models/profile';
 import { FakeClock, clock } from '../platform/clock';
-import { settle, startPage, useEndKit } from './endTestKit';
+import { settle, startPage, useEndKit } from '../testing/endTestKit';
 import { statisticsLines } from './prayerStats';
-import { ZONE_CASES } from '../core/testZones';
+import { ZONE_CASES } from '../testing/testZones';
 
 const kit = useEndKit();
 

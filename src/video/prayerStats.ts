@@ -8,7 +8,7 @@
 import type { DashBoardController } from '../core/DashBoardController';
 import type { SharedPrefs } from '../core/SharedPrefs';
 import type { Profile } from '../models/profile';
-import { localDay } from '../core/localDay';
+import { localDay } from '../time/dates';
 
 const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
 

@@ -2,8 +2,8 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import { appNavigator } from '../core/navigator';
-import { makeVideo } from '../core/testPorts';
-import { settle, startPage, useEndKit } from './endTestKit';
+import { makeVideo } from '../testing/testPorts';
+import { settle, startPage, useEndKit } from '../testing/endTestKit';
 import { VideoOverLay } from './VideoOverLay';
 import { endPageView, overlayRow, type VideoOverLayState } from './videoOverLay';
 

@@ -2,8 +2,9 @@
  * The video page's derived values: pure functions, tested without fakes.
  */
 import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns';
+import { weekdayName, weekdayShortMonthDayText } from '../time/dateNames';
 import { ModelVideo } from '../models/ModelVideo';
+import { buildSetting } from '../platform/buildSettings';
 import { playlistEntryToVideo, type PlayListModel, type Playlist } from '../models/lists';
 
 /** The time text of the end mark: "mm:ss", or "h:mm:ss" with hours. */
@@ -98,7 +99,7 @@ export function nowIn(zone: string, now: Date): Date {
 
 export function todayTexts(zone: string, now: Date): { todayText: string; todayWeekday: string } {
   const d = nowIn(zone, now);
-  return { todayText: format(d, 'EEEE, MMM d'), todayWeekday: format(d, 'EEEE') };
+  return { todayText: weekdayShortMonthDayText(d), todayWeekday: weekdayName(d) };
 }
 
 /** The id of the last category named `name`; `fallback` when none is. */
@@ -153,9 +154,7 @@ export function canAddToPlayList(category: string | undefined): boolean {
 
 /** The application's store link at the end of the share text (a build setting). */
 export function storeLink(): string {
-  const env = (import.meta as { env?: Record<string, unknown> }).env;
-  const v = env?.VITE_STORE_LINK;
-  return typeof v === 'string' && v !== '' ? v : 'https://play.google.com/store/apps/details?id=com.app.velmora';
+  return buildSetting('VITE_STORE_LINK');
 }
 
 export function shareText(title: string, link: string = storeLink()): string {

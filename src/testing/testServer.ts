@@ -6,6 +6,7 @@ import { afterAll, beforeAll } from 'vitest';
 import { startTestServer } from '../../server/testing';
 import { apiConfig } from '../service/config';
 import { debugLog } from '../service/debugLog';
+import { settle } from './settle';
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 
@@ -14,7 +15,7 @@ export interface StandInOptions {
   timeoutMs?: number;
   /** A time zone for the whole file, put back afterwards. */
   tz?: string;
-  /** Where the client's debug lines go; left alone when not given. */
+  /** Where the client's debug lines go while the file runs; nowhere when not given. */
   debugSink?: (line: string) => void;
 }
 
@@ -27,7 +28,7 @@ export function useStandIn(opts: StandInOptions = {}): { readonly server: TestSe
   const savedTz = process.env.TZ;
   beforeAll(async () => {
     if (opts.tz !== undefined) process.env.TZ = opts.tz;
-    if (opts.debugSink) debugLog.setSink(opts.debugSink);
+    debugLog.setSink(opts.debugSink ?? quietDebug);
     holder.server = await startTestServer();
     apiConfig.baseUrl = holder.server.apiBase;
     // Long enough for a loaded machine: no test here waits for a time-out.
@@ -37,7 +38,9 @@ export function useStandIn(opts: StandInOptions = {}): { readonly server: TestSe
     if (opts.tz !== undefined) process.env.TZ = savedTz;
     apiConfig.baseUrl = undefined;
     apiConfig.timeoutMs = 30_000;
-    if (opts.debugSink) debugLog.setSink();
+    // Not back to the console: a reply landing after the last test would write
+    // there as the file's worker closes, which fails the whole run.
+    debugLog.setSink(quietDebug);
     await holder.server.close();
   });
   return holder;
@@ -68,8 +71,6 @@ function countedFetch(): CountedFetch {
 }
 const counted = countedFetch();
 
-const turn = () => new Promise<void>((r) => setImmediate(() => setTimeout(r, 0)));
-
 /**
  * Waits until no request is under way: each one sent has reached the stand-in
  * (which logs it on arrival) and been answered, and the handlers of those
@@ -83,7 +84,7 @@ export async function requestsSettled(timeoutMs = 10_000): Promise<void> {
       if (Date.now() > end) throw new Error(`${counted.underWay.n} requests still under way`);
       await new Promise((r) => setTimeout(r, 5));
     }
-    await turn();
+    await settle();
     if (counted.underWay.n === 0) return;
   }
 }

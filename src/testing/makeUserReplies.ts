@@ -1,6 +1,6 @@
 /** Reply fixtures of the account, list, calendar, community and meeting calls, as the service sends them. */
 import { makeVideoJson } from './makeReplies.ts';
-import type { JsonObject } from './readers.ts';
+import type { JsonObject } from '../models/readers.ts';
 
 function withOverrides(base: JsonObject, overrides: JsonObject): JsonObject {
   const out = { ...base };

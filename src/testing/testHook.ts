@@ -2,20 +2,20 @@
  * Only in builds made for end-to-end tests (VITE_TEST_HOOK=1): app functions
  * on `window.__velmora`, so a test can call what no screen offers yet.
  */
-import { Constants } from './core/Constants';
-import { DashBoardController } from './core/DashBoardController';
-import { Get } from './core/locator';
-import { appNavigator } from './core/navigator';
-import { SharedPrefs } from './core/SharedPrefs';
-import { HomeBloc } from './core/HomeBloc';
-import { homeRouteBuilder } from './core/homeRoute';
-import { _MyEndTimeState1 } from './dashboard/DashBoardPageState';
-import { localNotificationsPlugin, type PendingNotification } from './platform/notifications';
-import type { CalendarTestHook } from './calendar/calendarTestHook';
-import { FakeLinks, setLinksPort } from './platform/links';
-import { ModelVideo } from './models/ModelVideo';
-import { SimulatedYoutubeController, iframeYoutube, setYoutubePort } from './platform/youtube';
-import { FakePlatform, platform, type PlatformName } from './platform/platform';
+import { Constants } from '../core/Constants';
+import { DashBoardController } from '../core/DashBoardController';
+import { Get } from '../core/locator';
+import { appNavigator } from '../core/navigator';
+import { SharedPrefs } from '../core/SharedPrefs';
+import { HomeBloc } from '../core/HomeBloc';
+import { homeRouteBuilder } from '../core/homeRoute';
+import { _MyEndTimeState1 } from '../dashboard/DashBoardPageState';
+import { localNotificationsPlugin, type PendingNotification } from '../platform/notifications';
+import type { CalendarTestHook } from './calendarTestHook';
+import { FakeLinks, setLinksPort } from '../platform/links';
+import { ModelVideo } from '../models/ModelVideo';
+import { SimulatedYoutubeController, iframeYoutube, setYoutubePort } from '../platform/youtube';
+import { FakePlatform, platform, type PlatformName } from '../platform/platform';
 
 export interface VelmoraTestHook {
   logOutUser(message: string): void;
@@ -80,22 +80,22 @@ export interface CalendarDialogArgs {
 }
 
 async function openCalendarDialog(name: CalendarDialogName, a: CalendarDialogArgs = {}): Promise<{ result: unknown; marks: boolean[] }> {
-  const [{ ModelDay }, { ModelDates, ModelViews }] = await Promise.all([import('./ui/ModelDay'), import('./models/calendar')]);
+  const [{ ModelDay }, { ModelDates, ModelViews }] = await Promise.all([import('../ui/ModelDay'), import('../models/calendar')]);
   const rows = (a.rows ?? []).map((n) => {
     const r = new ModelDay(n);
     r.selected = (a.marked ?? []).includes(n);
     return r;
   });
   let result: unknown;
-  if (name === 'CustomDialog') result = await (await import('./calendar/CustomDialog')).openCustomDialog(a.authCode ?? '', a.minutes);
-  else if (name === 'StartHabit') result = await (await import('./calendar/StartHabit')).openStartHabit(a.authCode ?? '', a.minutes);
-  else if (name === 'LogoutOverlay') result = await (await import('./calendar/LogoutOverlay')).openLogoutOverlay(rows);
+  if (name === 'CustomDialog') result = await (await import('../calendar/CustomDialog')).openCustomDialog(a.authCode ?? '', a.minutes);
+  else if (name === 'StartHabit') result = await (await import('../calendar/StartHabit')).openStartHabit(a.authCode ?? '', a.minutes);
+  else if (name === 'LogoutOverlay') result = await (await import('../calendar/LogoutOverlay')).openLogoutOverlay(rows);
   else {
     const dates = new ModelDates();
     dates.status = 'true';
     dates.view = (a.views ?? []).map((v) => ModelViews.fromJson(v));
     const [y, m, d] = (a.day ?? '2026-01-01').split('-').map(Number);
-    result = await (await import('./calendar/SelectChar')).openSelectChar(rows, dates, new Date(y!, m! - 1, d!));
+    result = await (await import('../calendar/SelectChar')).openSelectChar(rows, dates, new Date(y!, m! - 1, d!));
   }
   return { result, marks: rows.map((r) => r.selected) };
 }
@@ -135,26 +135,26 @@ export function installTestHook(): void {
     openScreen: async (name, mode = '0') => {
       const hub = new HomeBloc();
       hub.selectedPage.listen((i) => window.__velmora!.shownPages.push(i));
-      if (name === 'PrayerGoalPage') void (await import('./calendar/PrayerGoalPage')).openPrayerGoalPage(hub, mode);
+      if (name === 'PrayerGoalPage') void (await import('../calendar/PrayerGoalPage')).openPrayerGoalPage(hub, mode);
     },
     openDialog: openCalendarDialog,
     pendingNotifications: () => localNotificationsPlugin.pending(),
-    openCommunity: (index) => import('./community/CommunityTestHost').then((m) => m.openCommunityHost(index)),
+    openCommunity: (index) => import('./CommunityTestHost').then((m) => m.openCommunityHost(index)),
     fakeLinks: () => {
       fakeLinks = new FakeLinks();
       setLinksPort(fakeLinks);
     },
     openedLinks: () => [...(fakeLinks?.opened ?? [])],
-    openEntryScreen: (name) => import('./account/entryTestScreens').then((m) => m.openEntryScreen(name)),
-    runVersionCheck: () => import('./account/entryTestScreens').then((m) => m.runVersionCheck()),
-    shownHome: () => import('./account/entryTestScreens').then((m) => [...m.shownHome]),
+    openEntryScreen: (name) => import('./entryTestScreens').then((m) => m.openEntryScreen(name)),
+    runVersionCheck: () => import('./entryTestScreens').then((m) => m.runVersionCheck()),
+    shownHome: () => import('./entryTestScreens').then((m) => [...m.shownHome]),
     useFakeLinks: () => {
       fakeLinks = new FakeLinks();
       setLinksPort(fakeLinks);
     },
     linksOpened: () => [...(fakeLinks?.opened ?? [])],
     openVideoPage: async (json, opts = {}) => {
-      const { pushVideoPage } = await import('./video/VideoPage');
+      const { pushVideoPage } = await import('../video/VideoPage');
       const video = ModelVideo.fromJson(json);
       const bloc = new HomeBloc();
       Constants.modelVideo2 = video;
@@ -167,10 +167,10 @@ export function installTestHook(): void {
     setSimulatedDuration: (ms) => {
       SimulatedYoutubeController.durationMs = ms;
     },
-    videoRailRenders: async () => (await import('./video/VideoPage')).renderCounts.bottomView,
+    videoRailRenders: async () => (await import('../video/VideoPage')).renderCounts.bottomView,
     usePlatform: (name) => platform.use(new FakePlatform(name)),
   };
-  void import('./calendar/calendarTestHook').then((m) => {
+  void import('./calendarTestHook').then((m) => {
     if (window.__velmora) window.__velmora.calendar = m.calendarTestHook();
   });
 }

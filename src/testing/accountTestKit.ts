@@ -6,8 +6,8 @@ import { afterEach, beforeEach } from 'vitest';
 import { Constants } from '../core/Constants';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
-import { requestsSettled, useStandIn, type TestServer } from '../core/testServer';
-import { installCorePorts, type CorePorts } from '../core/testPorts';
+import { requestsSettled, useStandIn, type TestServer } from './testServer';
+import { installCorePorts, type CorePorts } from './testPorts';
 import { toastStore, type ToastMessage } from '../core/toast';
 import { ApiProvider } from '../service/ApiProvider';
 import { FakeLinks, setLinksPort } from '../platform/links';
@@ -15,7 +15,7 @@ import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/n
 import { FakeOrientation, setOrientationPort } from '../platform/orientation';
 import { platform } from '../platform/platform';
 import { FakePush, setPushPort } from '../platform/push';
-import { accountSettings } from './accountSettings';
+import { accountSettings } from '../account/accountSettings';
 import type { ScreenState } from '../core/ScreenState';
 
 export type { TestServer };

@@ -4,8 +4,8 @@
  */
 import { makeMember, type Member } from '../../server/endpoints/testkit';
 import type { HomeBloc } from '../core/HomeBloc';
-import { installCorePorts, type CorePorts } from '../core/testPorts';
-import { quietDebug, requestsSettled, useStandIn as useFileStandIn, type TestServer } from '../core/testServer';
+import { installCorePorts, type CorePorts } from './testPorts';
+import { quietDebug, requestsSettled, useStandIn as useFileStandIn, type TestServer } from './testServer';
 import { toastStore } from '../core/toast';
 
 export type { TestServer };

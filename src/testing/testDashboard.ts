@@ -8,8 +8,8 @@ import { Constants } from '../core/Constants';
 import { setHomeRouteBuilder } from '../core/homeRoute';
 import { Get } from '../core/locator';
 import { appNavigator, type AlertEntry } from '../core/navigator';
-import { installCorePorts, type CorePorts } from '../core/testPorts';
-import { requestsSettled } from '../core/testServer';
+import { installCorePorts, type CorePorts } from './testPorts';
+import { quietDebug, requestsSettled } from './testServer';
 import { setVersionCheck } from '../core/versionCheck';
 import { ModelVideo } from '../models/ModelVideo';
 import { FakeAppInfo, setAppInfoPort } from '../platform/appInfo';
@@ -23,7 +23,7 @@ import { FakePush, setPushPort } from '../platform/push';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { apiConfig } from '../service/config';
 import { debugLog } from '../service/debugLog';
-import { _MyEndTimeState1 } from './DashBoardPageState';
+import { _MyEndTimeState1 } from '../dashboard/DashBoardPageState';
 
 export interface DashboardEnv {
   server: Awaited<ReturnType<typeof startTestServer>>;
@@ -50,13 +50,13 @@ export function useDashboardEnv(): DashboardEnv & {
     env.server = await startTestServer();
     apiConfig.baseUrl = env.server.apiBase;
     apiConfig.timeoutMs = 2000;
-    debugLog.setSink(() => undefined);
+    debugLog.setSink(quietDebug);
   });
 
   afterAll(async () => {
     apiConfig.baseUrl = undefined;
     apiConfig.timeoutMs = 30_000;
-    debugLog.setSink();
+    // Left quiet, as the stand-in helper leaves it: late replies would write to a closing worker.
     await env.server.close();
   });
 
@@ -124,9 +124,6 @@ export function useDashboardEnv(): DashboardEnv & {
 
   return Object.assign(env, { setup, track });
 }
-
-/** Lets queued deliveries of the hub run. */
-export const settle = (): Promise<void> => new Promise((r) => setTimeout(r, 0));
 
 /** The alert on the navigator, if one is open. */
 export function alertShown(): AlertEntry | undefined {

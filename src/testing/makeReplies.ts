@@ -1,6 +1,6 @@
 /** Reply fixtures for tests and the benchmark: plain JSON as the service sends it. */
-import { VIDEO_KEYS, type VideoKey } from './ModelVideo.ts';
-import type { JsonObject } from './readers.ts';
+import { VIDEO_KEYS, type VideoKey } from '../models/ModelVideo.ts';
+import type { JsonObject } from '../models/readers.ts';
 
 /** One video element with every key a text; `overrides` may set any kind, or undefined to drop a key. */
 export function makeVideoJson(overrides: Partial<Record<VideoKey, unknown>> = {}, n = 1): JsonObject {

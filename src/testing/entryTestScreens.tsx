@@ -7,8 +7,8 @@ import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { appNavigator } from '../core/navigator';
 
-const ForceUpgrade = lazy(() => import('./ForceUpgrade'));
-const Notifications = lazy(() => import('./Notifications'));
+const ForceUpgrade = lazy(() => import('../account/ForceUpgrade'));
+const Notifications = lazy(() => import('../account/Notifications'));
 
 /** The texts sent with `HomeBloc.showHome` on the hub handed to a pushed page. */
 export const shownHome: string[] = [];

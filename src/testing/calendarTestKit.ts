@@ -6,11 +6,11 @@
 import { afterEach, beforeEach } from 'vitest';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
-import { quietDebug, requestsSettled, useStandIn, type TestServer } from '../core/testServer';
+import { quietDebug, requestsSettled, useStandIn, type TestServer } from './testServer';
 import { toastStore } from '../core/toast';
 import { clock } from '../platform/clock';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import type { _MyEndTimeState } from './CalenderPageState';
+import type { _MyEndTimeState } from '../calendar/CalenderPageState';
 
 export interface CalendarKit {
   readonly server: TestServer;

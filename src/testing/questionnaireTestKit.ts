@@ -6,7 +6,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { Get } from '../core/locator';
 import { setHomeRouteBuilder } from '../core/logOutUser';
 import { appNavigator } from '../core/navigator';
-import { installCorePorts, type CorePorts } from '../core/testPorts';
+import { installCorePorts, type CorePorts } from './testPorts';
 import { toastStore } from '../core/toast';
 import { FakeClock, clock } from '../platform/clock';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
@@ -51,12 +51,6 @@ export function useQuestionnaireKit(opts: QuestionnaireKitOptions): Questionnair
   });
   return kit;
 }
-
-/** Lets queued promise work and one timer turn run. */
-export const settle = async (): Promise<void> => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  await new Promise((r) => setTimeout(r, 0));
-};
 
 /** What each route on the navigator builds. */
 export const routes = () => appNavigator.entries.map((e) => e.kind === 'route' && e.build());

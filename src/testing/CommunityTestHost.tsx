@@ -11,13 +11,13 @@ import { appNavigator } from '../core/navigator';
 type Page = ComponentType<{ homeBloc: HomeBloc }>;
 
 const PAGES: Record<number, Page> = {
-  3: lazy(() => import('./PrayerRequest')),
-  8: lazy(() => import('./RateUs')),
-  11: lazy(() => import('./Journal')),
-  16: lazy(() => import('./WallScreen')),
-  17: lazy(() => import('./EnterPrayerRequest')),
-  20: lazy(() => import('./LeaderBoard')),
-  21: lazy(() => import('./EditJournal')),
+  3: lazy(() => import('../community/PrayerRequest')),
+  8: lazy(() => import('../community/RateUs')),
+  11: lazy(() => import('../community/Journal')),
+  16: lazy(() => import('../community/WallScreen')),
+  17: lazy(() => import('../community/EnterPrayerRequest')),
+  20: lazy(() => import('../community/LeaderBoard')),
+  21: lazy(() => import('../community/EditJournal')),
 };
 
 /** The hub the host hands its pages, as the dashboard hands its shared one. */

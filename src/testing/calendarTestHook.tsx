@@ -8,11 +8,11 @@ import { HomeBloc } from '../core/HomeBloc';
 import { appNavigator } from '../core/navigator';
 import type { ModelDates } from '../models/calendar';
 import { ModelDay } from '../ui/ModelDay';
-import { CalendarPreview } from './CalendarPreview';
-import { _showHolidaysEvents } from './DayDetails';
-import { showBottomSheetDiaN } from './daySheet';
-import { SaintText, showNovenasText } from './dayTexts';
-import { dayKey } from './monthEvents';
+import { CalendarPreview } from '../calendar/CalendarPreview';
+import { _showHolidaysEvents } from '../calendar/DayDetails';
+import { showBottomSheetDiaN } from '../calendar/daySheet';
+import { SaintText, showNovenasText } from '../calendar/dayTexts';
+import { dayKey } from '../calendar/monthEvents';
 
 export interface DayTextsInput {
   novenaText?: string;

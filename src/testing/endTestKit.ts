@@ -8,8 +8,8 @@ import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
-import { quietDebug, requestsSettled, useStandIn, type TestServer } from '../core/testServer';
-import { installCorePorts, makeVideo, type CorePorts } from '../core/testPorts';
+import { quietDebug, requestsSettled, useStandIn, type TestServer } from './testServer';
+import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
 import type { ModelVideo } from '../models/ModelVideo';
 import { FakeAudio, setAudioPort } from '../platform/audio';
 import { clock } from '../platform/clock';
@@ -17,7 +17,7 @@ import { FakeLinks, setLinksPort } from '../platform/links';
 import { FakePlatform, platform, type PlatformName } from '../platform/platform';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { FakeYoutube, setYoutubePort, type FakeYoutubeController } from '../platform/youtube';
-import { _MyEndTimeState } from './VideoPageState';
+import { _MyEndTimeState } from '../video/VideoPageState';
 
 export type { TestServer };
 
