@@ -5,8 +5,11 @@
  * theme once, at their first read, and kept for the run: a theme chosen later
  * does not recolour them (the start-up reads `blue` before the stored theme is
  * loaded, so it stays the brand blue).
+ *
+ * The theme is read from the display settings (src/state), not from
+ * `Constants`, so this file and the facade do not import each other.
  */
-import { Constants } from './Constants';
+import { displaySettings } from '../state/displaySettings.ts';
 
 export const SHADE_KEYS = [50, 100, 200, 300, 400, 500, 600, 700, 800, 900] as const;
 export type ShadeKey = (typeof SHADE_KEYS)[number];
@@ -107,7 +110,19 @@ export class MyColors {
   static readonly black: Swatch = makeSwatch(BLACK);
 
   private static byTheme(): number {
-    return Constants.darkMode === 0 ? BRAND_BLUE : BLACK;
+    return displaySettings.darkMode === 0 ? BRAND_BLUE : BLACK;
+  }
+
+  /**
+   * The swatch of a theme: the brand swatch for 0, dark grey for 1, black
+   * for any other; white whatever the theme while the system asks for a
+   * dark appearance. The one place a theme picks its colour.
+   */
+  static themeSwatch(theme: number = displaySettings.darkMode, systemDark = false): Swatch {
+    if (systemDark) return MyColors.white;
+    if (theme === 0) return MyColors.blue;
+    if (theme === 1) return MyColors.darkGrey;
+    return MyColors.black;
   }
 
   static get _bluePrimaryValue(): number {
@@ -121,7 +136,7 @@ export class MyColors {
   static get blue(): Swatch {
     if (!MyColors.blueSwatch) {
       MyColors.blueSwatch =
-        Constants.darkMode === 0
+        displaySettings.darkMode === 0
           ? makeSwatch(MyColors._bluePrimaryValue, (k) => (k === 500 ? MyColors._bluePrimaryValue : BRAND_BLUE))
           : makeSwatch(BLACK);
     }
@@ -131,7 +146,7 @@ export class MyColors {
   static get primaryColor(): Swatch {
     if (!MyColors.primarySwatch) {
       MyColors.primarySwatch =
-        Constants.darkMode === 0
+        displaySettings.darkMode === 0
           ? makeSwatch(MyColors.primaryColor1, (k) => (k === 500 ? MyColors.primaryColor1 : BRAND_BLUE))
           : makeSwatch(BLACK);
     }

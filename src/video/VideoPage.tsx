@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent }
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, chevronBack, closeOutline, contractOutline, expandOutline, heart, heartOutline, playSkipBack, playSkipForward, shareSocialOutline, tvOutline, play, pause } from 'ionicons/icons';
 import { Constants, textSize, scaledText } from '../core/Constants';
+import { useDisplaySettings } from '../core/useDisplaySettings';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import type { HomeBloc } from '../core/HomeBloc';
 import { appNavigator } from '../core/navigator';
@@ -308,6 +309,8 @@ function FavDialog({ state }: S) {
 
 /** Below the video: title, channel, today's mystery, the filter rail, tags, favourites and recently played. Re-renders only when `version` moves. */
 const BottomView = memo(function BottomView({ state }: S & { version: number; mobile: boolean }) {
+  // Memoised, so the page's own render does not bring a new text or thumbnail size here.
+  useDisplaySettings();
   renderCounts.bottomView += 1;
   // The queue entry that plays, which after "Next" or "Previous" is not the video the page was opened with.
   const playing = state.playingVideo;
