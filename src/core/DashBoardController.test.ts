@@ -12,7 +12,7 @@ import { Constants } from './Constants';
 import { DashBoardController, initialsOf, streakWeeksOf } from './DashBoardController';
 import { Get } from './locator';
 import { toastStore } from './toast';
-import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
+import { installCorePorts, makeVideo, type CorePorts, resetAppState } from './testPorts';
 import { requestsSettled } from './testServer';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
@@ -37,7 +37,7 @@ beforeEach(() => {
   debugLines.length = 0;
   notifications = new FakeLocalNotifications();
   setLocalNotificationsPort(notifications);
-  Constants.darkMode = 0;
+  resetAppState();
 });
 
 afterEach(() => {

@@ -9,7 +9,7 @@ import { DashBoardController } from './DashBoardController';
 import { Get } from './locator';
 import { MyColors } from './MyColors';
 import { main, NOTIFICATION_SETTINGS, receveNoti } from './startup';
-import { installCorePorts } from './testPorts';
+import { installCorePorts, resetAppState } from './testPorts';
 
 let notifications: FakeLocalNotifications;
 let push: FakePush;
@@ -27,8 +27,7 @@ beforeEach(() => {
   setStatusBarPort(statusBar);
   setOrientationPort(orientation);
   debugLog.setSink(() => undefined);
-  Constants.darkMode = 0;
-  Constants.previousIndex = 0;
+  resetAppState();
   MyColors.resetForTests();
 });
 
