@@ -207,7 +207,7 @@ class ConstantsStatics {
   }
 
   /** The forced logout (logOutUser.ts), loaded on first use: it brings the reminder schedulers with it. */
-  static logOutUser = (message: string, _context?: unknown, controller?: DashBoardController): void => {
+  static readonly logOutUser = (message: string, _context?: unknown, controller?: DashBoardController): void => {
     void import('./logOutUser').then((m) => m.logOutUser(message, controller));
   };
 }
