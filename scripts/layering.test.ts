@@ -69,8 +69,15 @@ describe('import layering', () => {
   });
 
   it('keeps Constants, the theme colours and the stores behind Constants out of import circles', () => {
-    const watched = ['core/Constants.ts', 'core/MyColors.ts', 'core/logOutUser.ts', 'core/DashBoardController.ts', ...readdirSync(join(SRC, 'state')).filter((n) => /^[a-z][A-Za-z]*\.ts$/.test(n)).map((n) => `state/${n}`)];
+    const watched = ['core/Constants.ts', 'ui/MyColors.ts', 'core/logOutUser.ts', 'core/DashBoardController.ts', ...readdirSync(join(SRC, 'state')).filter((n) => /^[a-z][A-Za-z]*\.ts$/.test(n)).map((n) => `state/${n}`)];
     expect(watched.map((f) => circleThrough(join(SRC, f))).filter((c) => c.length > 0)).toEqual([]);
+  });
+
+  it('keeps the theme colours and text styles of the views out of the core', () => {
+    const offending = all
+      .filter((f) => folderOf(f) === 'core')
+      .flatMap((f) => imports(f).filter((i) => /(^|\/)MyColors(\.tsx?)?$/.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
+    expect(offending).toEqual([]);
   });
 
   it('keeps React and Ionic out of logic files (views are .tsx or live in ui/, hooks are use*.ts)', () => {

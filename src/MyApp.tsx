@@ -8,7 +8,7 @@ import { preferencesHandle } from './platform/preferences';
 import { setHomeRouteBuilder } from './core/homeRoute';
 import { appNavigator } from './core/navigator';
 import { lightPrimary, themeCss } from './appTheme';
-import { tokenCss } from './core/MyColors';
+import { tokenCss } from './ui/MyColors';
 import { ModelVideo } from './models/ModelVideo';
 import { platform } from './platform/platform';
 import { NavigatorHost } from './ui/NavigatorHost';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from './core/Constants';
-import { MyColors } from './core/MyColors';
+import { MyColors } from './ui/MyColors';
 import { lightPrimary, primaryVariables, themeCss } from './appTheme';
 import { resetAppState } from './core/testPorts';
 

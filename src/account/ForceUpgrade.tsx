@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import newSplash from '../../assets/images/new_splash.svg';
 import { Constants, textSize } from '../core/Constants';
-import { cssColor, MyColors, rem } from '../core/MyColors';
+import { cssColor, MyColors, rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { _ForceUpgradeState } from './ForceUpgradeState';
 import { StarBar } from './StarBar';

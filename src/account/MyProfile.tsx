@@ -8,7 +8,7 @@ import { brandBlue, Busy, contentBackground, font, pageBackground } from './acco
 import { _MyProfileState } from './MyProfileState';
 import { DeleteAccountDialog, EditDialogView } from './ProfileDialogs';
 import './account.css';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 function Row({ testId, onClick, children, arrow = true, color, checked }: { testId: string; onClick: () => void; children: ReactNode; arrow?: boolean; color: string; checked?: boolean }) {
   return (

@@ -8,7 +8,7 @@ import { brandBlue, Busy, contentBackground, font, PillButton, PillField } from 
 import { _SignUpState } from './SignUpPageState';
 import './account.css';
 import { BLUE_ON_GREY } from '../ui/colorTokens';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 export interface SignUpPageProps {
   mode: string;

@@ -6,7 +6,7 @@
 import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { Constants, scaledText } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors } from '../ui/MyColors';
 import type { ScreenState } from '../core/ScreenState';
 import { PASSWORD_MAX_LENGTH } from './accountSettings';
 

@@ -8,7 +8,7 @@ import { IonPage } from '@ionic/react';
 import leaderboardImage from '../../assets/images/leaderboard.svg';
 import { Constants, systemPrefersDark, textSize, type NominalSize, scaledText } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
-import { cssColor, MyColors, rem } from '../core/MyColors';
+import { cssColor, MyColors, rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
 import { statusBarPort } from '../platform/statusBar';

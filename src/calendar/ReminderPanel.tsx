@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import eventCalImage from '../../assets/images/event_cal.svg';
 import { textSize, type NominalSize } from '../core/Constants';
-import { MyColors, Tokens } from '../core/MyColors';
+import { MyColors, Tokens } from '../ui/MyColors';
 import { openActivityList } from './ActivityList';
 import { openCustomDialog } from './CustomDialog';
 import { openLogoutOverlay } from './LogoutOverlay';

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
 import { Constants } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { FadeThumb, IconButton, themeColor, white } from './communityUi';
 import { CloseIcon } from './icons';

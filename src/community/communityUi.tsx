@@ -2,7 +2,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import placeholderImage from '../../assets/images/placeholder.svg';
 import { Constants, textSize, type NominalSize } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors } from '../ui/MyColors';
 import { AppIcon } from './icons';
 import '../ui/plainAlert.css';
 import './community.css';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ModelCategory, ModelTag } from '../models/HomeModel';
 import { FakeAudio } from '../platform/audio';
 import { Constants, scaledText, textSize, type NominalSize } from './Constants';
-import { MyColors } from './MyColors';
+import { palette } from '../state/palette.ts';
 import { installCorePorts, makeVideo, resetAppState, type CorePorts } from './testPorts';
 import { toastStore } from './toast';
 import { appState } from '../state/appState';
@@ -153,7 +153,7 @@ describe('toast and keyboard', () => {
 });
 
 describe('theme swatches', () => {
-  beforeEach(() => MyColors.resetForTests());
+  beforeEach(() => palette.resetForTests());
 
   it.each([
     [true, 0, 'white'],
@@ -164,12 +164,12 @@ describe('theme swatches', () => {
     [false, 7, 'black'],
   ] as const)('DarkModeColors with a dark system %s and theme %i gives %s', (systemDark, theme, swatch) => {
     Constants.darkMode = theme;
-    expect(Constants.DarkModeColors(systemDark)).toBe(MyColors[swatch]);
+    expect(Constants.DarkModeColors(systemDark)).toBe(palette[swatch]);
   });
 
   it('DarkModeColors2 ignores the system appearance', () => {
-    expect(Constants.DarkModeColors(true)).toBe(MyColors.white);
-    expect(Constants.DarkModeColors2()).toBe(MyColors.blue);
+    expect(Constants.DarkModeColors(true)).toBe(palette.white);
+    expect(Constants.DarkModeColors2()).toBe(palette.blue);
   });
 });
 

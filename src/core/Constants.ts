@@ -2,7 +2,7 @@ import type { ModelVideo } from '../models/ModelVideo.ts';
 import type { DashBoardController } from './DashBoardController';
 import { audioPort, type AudioPlayer } from '../platform/audio';
 import { keyboardPort } from '../platform/keyboard';
-import { MyColors, type Swatch } from './MyColors';
+import { palette, type Swatch } from '../state/palette.ts';
 import { debugLog } from '../service/debugLog';
 import { toastStore } from './toast';
 import type { VersionStatus } from './versionCheck';
@@ -139,12 +139,12 @@ class ConstantsStatics {
 
   /** The theme's swatch; a dark system appearance gives white whatever the theme. */
   static DarkModeColors(systemDark: boolean = systemPrefersDark()): Swatch {
-    return MyColors.themeSwatch(displaySettings.darkMode, systemDark);
+    return palette.themeSwatch(displaySettings.darkMode, systemDark);
   }
 
   /** The theme's swatch by `darkMode` alone. */
   static DarkModeColors2(): Swatch {
-    return MyColors.themeSwatch(displaySettings.darkMode);
+    return palette.themeSwatch(displaySettings.darkMode);
   }
 
   // The schedulers (reminders.ts, calendarReminders.ts) load on first use: their

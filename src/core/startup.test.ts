@@ -7,7 +7,7 @@ import { debugLog } from '../service/debugLog';
 import { Constants } from './Constants';
 import { DashBoardController } from './DashBoardController';
 import { Get } from './locator';
-import { MyColors } from './MyColors';
+import { palette } from '../state/palette.ts';
 import { main, NOTIFICATION_SETTINGS, receveNoti } from './startup';
 import { installCorePorts, resetAppState } from './testPorts';
 
@@ -28,7 +28,7 @@ beforeEach(() => {
   setOrientationPort(orientation);
   debugLog.setSink(() => undefined);
   resetAppState();
-  MyColors.resetForTests();
+  palette.resetForTests();
 });
 
 afterEach(() => {
@@ -85,7 +85,7 @@ describe('main', () => {
   it('reads the brand blue for the status bar even with another theme chosen later', async () => {
     await main({ bindToolkit: () => undefined, runFrame: () => undefined });
     Constants.darkMode = 2;
-    expect(MyColors.blue.value).toBe(0xff0071f3);
+    expect(palette.blue.value).toBe(0xff0071f3);
   });
 
   it('still runs the frame when the push core cannot start', async () => {

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { Constants, scaledText } from '../core/Constants';
-import { cssColor, MyColors, rem } from '../core/MyColors';
+import { cssColor, MyColors, rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
 import { BottomBar, HiddenBottomBar } from '../ui/BottomBar';

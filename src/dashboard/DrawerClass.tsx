@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { Constants, textSize } from '../core/Constants';
-import { cssColor, fontFamilyStack, MyColors, rem } from '../core/MyColors';
+import { cssColor, fontFamilyStack, MyColors, rem } from '../ui/MyColors';
 import { useObservable } from '../core/useObservable';
 import facebook from '../../assets/images/ic_facebook.svg';
 import instagram from '../../assets/images/ic_instagram.svg';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Constants, scaledText } from '../core/Constants';
-import { fontFamilyStack, rem } from '../core/MyColors';
+import { fontFamilyStack, rem } from '../ui/MyColors';
 import type { ModelVideo } from '../models/ModelVideo';
 import placeholder from '../../assets/images/placeholder.svg';
 import { LoadFailed } from '../ui/LoadFailed';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Constants, scaledText } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors } from '../ui/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import type { HomePageState } from './HomePageState';

@@ -2,7 +2,7 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import placeholderOne from '../../assets/images/placeholder_one.svg';
 import placeholderTwo from '../../assets/images/placeholder_two.svg';
 import { Constants } from '../core/Constants';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import { useObservable } from '../core/useObservable';
 import { HtmlPreviewPlayer, type PreviewPlayer } from '../platform/previewPlayer';
 import { fontText, homePageColor, tagTileColor } from '../ui/homeTokens';

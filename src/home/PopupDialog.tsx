@@ -1,6 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
 import { Constants, scaledText } from '../core/Constants';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
 import { Modal } from './HomeDialogs';
 import type { HomePageState } from './HomePageState';

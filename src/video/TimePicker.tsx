@@ -4,7 +4,7 @@ import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
 import { _TimePickerState } from './TimePickerState';
 import './TimePicker.css';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 export interface TimePickerProps {
   /** The caller's rows; marked in place. */

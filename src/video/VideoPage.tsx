@@ -19,7 +19,7 @@ import { IntentionBar, MarianLayer, PrayerAidsLayer, QuoteBarCopy, showOptionDia
 import { openTimePicker } from './TimePicker';
 import { BRAND_BLUE, THEME_GREY } from '../ui/colorTokens';
 import { useDialogFocus } from '../ui/useDialogFocus';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 export interface VideoPageProps {
   /** `Constants.modelVideo2` when the page table was built; the state reads the current one. */

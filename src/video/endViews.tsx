@@ -5,7 +5,7 @@ import { Constants, textSize } from '../core/Constants';
 import type { ModelVideo } from '../models/ModelVideo';
 import './endOfPrayer.css';
 import { BRAND_BLUE } from '../ui/colorTokens';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 /** The ground by theme: the brand blue, dark grey or black. */
 export function endColour(): string {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Constants } from './Constants';
+import { Constants } from '../core/Constants';
 import { cssColor, MyColors, rem, SHADE_KEYS, Tokens, tokenCss } from './MyColors';
-import { resetAppState } from './testPorts';
+import { resetAppState } from '../core/testPorts';
 
 beforeEach(() => {
   resetAppState();
