@@ -53,6 +53,12 @@ function roles(): Record<string, ByTheme> {
     rule: ['#e0e0e0', '#616161', '#616161'],
     /** The divider under a search result. */
     divider: ['#9e9e9e', '#ffffff', '#ffffff'],
+    /** The calendar's card of the day. */
+    card: ['#ffffff', '#303030', '#1c1c1c'],
+    /** The calendar's bands between sections. */
+    band: ['#e6e6e6', '#5a5a5a', '#2a2a2a'],
+    /** Text on those bands. */
+    'on-band': [cssColor(Tokens.textOnBand), '#ffffff', '#ffffff'],
     /** The pop-up's link and title. */
     link: [MATERIAL_BLUE, '#000000', '#000000'],
   };
