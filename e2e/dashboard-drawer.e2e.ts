@@ -159,6 +159,20 @@ test.describe('side drawer', () => {
     await screenshot(page, 'drawer-font-large', info.project.name);
   });
 
+  test('the dashboard and the open drawer follow a display setting that changes while they show', async ({ page }) => {
+    await openDashboard(page);
+    await homeFeedSettled(page);
+    const circle = dashboard(page).getByTestId('initials-circle');
+    await expect(circle).toHaveCSS('background-color', 'rgb(0, 113, 243)');
+    // No restart of the navigation: the views redraw from the settings alone.
+    await page.evaluate(() => (window.__velmora!.Constants.darkMode = 1));
+    await expect(circle).toHaveCSS('background-color', 'rgb(118, 118, 118)');
+    await openTheDrawer(page);
+    await expect(row(page, 'rateUs')).toHaveCSS('font-size', '16px');
+    await page.evaluate(() => (window.__velmora!.Constants.fontSize = 2));
+    await expect(row(page, 'rateUs')).toHaveCSS('font-size', '20px');
+  });
+
   test("a guest's theme choice leads to the sign-up form and keeps the theme", async ({ page }) => {
     await openDashboard(page);
     await openTheDrawer(page);

@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 const SRC = join(import.meta.dirname, '..', 'src');
@@ -29,6 +29,30 @@ function runtimeImports(file: string): string[] {
 const all = files(SRC).filter((f) => !/\.test\.tsx?$/.test(f));
 const folderOf = (f: string) => relative(SRC, f).split(sep)[0];
 
+/** The source file a relative import names; undefined for a package. */
+function target(from: string, spec: string): string | undefined {
+  if (!spec.startsWith('.')) return undefined;
+  const base = resolve(dirname(from), spec);
+  return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((p) => existsSync(p) && statSync(p).isFile());
+}
+
+/** A chain of run-time imports (loaded on demand ones too) from `start` back to it; [] when there is none. */
+function circleThrough(start: string): string[] {
+  const seen = new Set<string>();
+  const walk = (file: string, path: string[]): string[] => {
+    for (const next of runtimeImports(file).map((i) => target(file, i))) {
+      if (next === undefined) continue;
+      if (next === start) return [...path, next];
+      if (seen.has(next)) continue;
+      seen.add(next);
+      const found = walk(next, [...path, next]);
+      if (found.length > 0) return found;
+    }
+    return [];
+  };
+  return walk(start, [start]).map((f) => relative(SRC, f));
+}
+
 describe('import layering', () => {
   it('keeps the base folders free of screen folders', () => {
     const offending = all
@@ -41,6 +65,18 @@ describe('import layering', () => {
     const offending = all
       .filter((f) => ['models', 'service', 'state', 'time'].includes(folderOf(f)))
       .flatMap((f) => runtimeImports(f).filter((i) => /^\.\.\/core\//.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
+    expect(offending).toEqual([]);
+  });
+
+  it('keeps Constants, the theme colours and the stores behind Constants out of import circles', () => {
+    const watched = ['core/Constants.ts', 'ui/MyColors.ts', 'core/logOutUser.ts', 'core/DashBoardController.ts', ...readdirSync(join(SRC, 'state')).filter((n) => /^[a-z][A-Za-z]*\.ts$/.test(n)).map((n) => `state/${n}`)];
+    expect(watched.map((f) => circleThrough(join(SRC, f))).filter((c) => c.length > 0)).toEqual([]);
+  });
+
+  it('keeps the theme colours and text styles of the views out of the core', () => {
+    const offending = all
+      .filter((f) => folderOf(f) === 'core')
+      .flatMap((f) => imports(f).filter((i) => /(^|\/)MyColors(\.tsx?)?$/.test(i)).map((i) => `${relative(SRC, f)} -> ${i}`));
     expect(offending).toEqual([]);
   });
 

@@ -8,7 +8,8 @@ import { preferencesHandle } from './platform/preferences';
 import { setHomeRouteBuilder } from './core/homeRoute';
 import { appNavigator } from './core/navigator';
 import { lightPrimary, themeCss } from './appTheme';
-import { tokenCss } from './core/MyColors';
+import { tokenCss } from './ui/MyColors';
+import { applyThemeVariables, themeVariables } from './ui/themeVariables';
 import { ModelVideo } from './models/ModelVideo';
 import { platform } from './platform/platform';
 import { NavigatorHost } from './ui/NavigatorHost';
@@ -36,12 +37,18 @@ export function MyApp() {
   const light = lightPrimary();
   return (
     <IonApp>
-      <style data-testid="app-theme">{themeCss(light) + '\n' + tokenCss()}</style>
+      <style data-testid="app-theme">{themeCss(light) + '\n' + tokenCss() + '\n' + themeDefaults()}</style>
       <NavigatorHost />
       <ToastHost />
       <NotificationBanner />
     </IonApp>
   );
+}
+
+/** The light theme's variables, for the drawn splash before the root gets the running theme's. */
+function themeDefaults(): string {
+  const props = Object.entries(themeVariables(0, false)).map(([name, value]) => `${name}: ${value};`);
+  return `:root { ${props.join(' ')} }`;
 }
 
 function firstScreen() {
@@ -83,6 +90,7 @@ export function runApp(container: HTMLElement, introShown = false): void {
   html.lang = 'en-US';
   // iOS: a fixed text scale and no bounce at the ends of lists (MyApp.css).
   html.classList.toggle('velmora-ios', platform.isIOS());
+  applyThemeVariables(html);
   const drawn = container.querySelector('#splash-page') !== null;
   prepareFrame(introShown && drawn);
   if (introShown && drawn) {

@@ -1,10 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from './core/Constants';
-import { MyColors } from './core/MyColors';
+import { MyColors } from './ui/MyColors';
 import { lightPrimary, primaryVariables, themeCss } from './appTheme';
+import { resetAppState } from './testing/testPorts';
 
-afterEach(() => {
-  Constants.darkMode = 0;
+beforeEach(() => {
+  resetAppState();
   MyColors.resetForTests();
 });
 

@@ -19,7 +19,7 @@ import type { LoadFailure } from './core/loadFailure';
 import { Get } from './core/locator';
 import { appNavigator } from './core/navigator';
 import type { ScreenState } from './core/ScreenState';
-import { installCorePorts } from './testing/testPorts';
+import { installCorePorts, resetAppState } from './testing/testPorts';
 import { quietDebug, requestsSettled, useStandIn } from './testing/testServer';
 import { HomePageState } from './home/HomePageState';
 import { FakeAnalytics, setAnalyticsPort } from './platform/analytics';
@@ -47,8 +47,7 @@ beforeEach(() => {
   standIn.server.test.reset();
   appNavigator.reset();
   void appNavigator.push(() => 'dashboard');
-  Object.assign(Constants, { cameBack: 0, cameBackFrom: 0, page_noFilter: 1, showPopUp: true, filterCount: '0', total_count: '0' });
-  for (const list of [Constants.mysteries, Constants.tagArray, Constants.filterArrayVideo, Constants.mainCatArray]) list.length = 0;
+  resetAppState();
   HomePageState.catId = undefined;
   setAppLifecyclePort(new FakeAppLifecycle());
   setPreviewPlayerPort(new FakePreviewPlayers());

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import newSplash from '../../assets/images/new_splash.svg';
-import { Constants, textSize } from '../core/Constants';
-import { cssColor, MyColors, rem } from '../core/MyColors';
+import { textSize } from '../core/Constants';
+import { rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { _ForceUpgradeState } from './ForceUpgradeState';
 import { StarBar } from './StarBar';
@@ -12,10 +12,8 @@ export const FORCE_UPGRADE_MESSAGE =
   'This version of the app is no longer supported. Please update to the latest version from the App Store. We have some goodies waiting for you, new Rosary features, bug fixes and user feedback enhancements. And while you are on the app store page updating, if you really like Velmora and want to help our mission of spreading the Holy Rosary to more Souls, please leave us a positive app rating and say something nice in the review (on the same screen as updating the app).';
 
 /** The background of the theme: the brand blue, dark grey or black. */
-export function themeBackground(darkMode: number = Constants.darkMode): string {
-  if (darkMode === 0) return cssColor(MyColors.blue.value);
-  if (darkMode === 1) return cssColor(MyColors.darkGrey.value);
-  return cssColor(MyColors.black.value);
+export function themeBackground(): string {
+  return 'var(--vlm-theme-page)';
 }
 
 /** The screen that asks for the newer version; the back key cannot close it. */

@@ -1,9 +1,8 @@
 import type { MouseEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
-import { accentColor, brandBlue, Busy, CheckRow, contentBackground, font, PillButton, PillField, pageBackground } from './accountViews';
+import { accentColor, Busy, CheckRow, contentBackground, font, PillButton, PillField, pageBackground } from './accountViews';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 import { _LoginState } from './LoginPageState';
 import './account.css';
@@ -23,8 +22,8 @@ function dismissKeyboard(e: MouseEvent) {
 export function LoginPage({ homeBloc }: LoginPageProps) {
   const state = useScreenState(() => new _LoginState(homeBloc));
   const accent = accentColor();
-  const buttonBg = Constants.darkMode === 0 ? brandBlue() : '#ffffff';
-  const buttonText = Constants.darkMode === 0 ? '#ffffff' : Constants.darkMode === 1 ? '#424242' : '#000000';
+  const buttonBg = 'var(--vlm-theme-highlight)';
+  const buttonText = 'var(--vlm-theme-surface)';
   return (
     <IonPage id="login-page" data-page="LoginPage">
       <IonContent style={contentBackground(pageBackground())}>

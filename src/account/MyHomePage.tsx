@@ -6,7 +6,7 @@ import newLogo from '../../assets/images/new_logo.svg';
 import newSplash from '../../assets/images/new_splash.svg';
 import splashBottom from '../../assets/images/splashbottom.svg';
 import { homeRouteBuilder } from '../core/homeRoute';
-import { cssColor, MyColors, rem } from '../core/MyColors';
+import { cssColor, MyColors, rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
 import { _MyHomePageState, curvedBottomPath, REVIEWS_FAILED_TEXT, reviewPageOf, starCount } from './MyHomePageState';

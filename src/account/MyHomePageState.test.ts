@@ -4,7 +4,7 @@ import type { ScriptedReply } from '../../server/testmode';
 import { Constants } from '../core/Constants';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
-import { installCorePorts, type CorePorts } from '../testing/testPorts';
+import { installCorePorts, type CorePorts, resetAppState } from '../testing/testPorts';
 import { toastStore } from '../core/toast';
 import { FakeAudio, FakeAudioPlayer, setAudioPort } from '../platform/audio';
 import { FakeFiles, setFilesPort } from '../platform/files';
@@ -81,8 +81,7 @@ beforeEach(() => {
   server.test.reset();
   Get.reset();
   appNavigator.reset();
-  Constants.doPlay = 0;
-  Constants.darkMode = 0;
+  resetAppState();
   toastStore.current = null;
 });
 

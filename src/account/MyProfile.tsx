@@ -2,13 +2,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { IonToggle } from '../ui/IonToggle';
 import { chevronForward } from 'ionicons/icons';
-import { Constants } from '../core/Constants';
 import { useScreenState } from '../core/useScreenState';
-import { brandBlue, Busy, contentBackground, font, pageBackground } from './accountViews';
+import { Busy, contentBackground, font, pageBackground } from './accountViews';
 import { _MyProfileState } from './MyProfileState';
 import { DeleteAccountDialog, EditDialogView } from './ProfileDialogs';
 import './account.css';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 function Row({ testId, onClick, children, arrow = true, color, checked }: { testId: string; onClick: () => void; children: ReactNode; arrow?: boolean; color: string; checked?: boolean }) {
   return (
@@ -22,9 +21,8 @@ function Row({ testId, onClick, children, arrow = true, color, checked }: { test
 /** Page 18: the account's name, e-mail and password, the full-name switch, logout and deletion. */
 export function MyProfile() {
   const state = useScreenState(() => new _MyProfileState());
-  const light = Constants.darkMode === 0;
-  const text = light ? '#000000' : '#ffffff';
-  const label = light ? '#757575' : '#d6d6d6';
+  const text = 'var(--vlm-theme-ink)';
+  const label = 'var(--vlm-theme-label)';
   const value = (t: string | undefined) => <span style={font('rubik_bold', 18, true, text)}>{t ?? ''}</span>;
   const caption = (t: string) => <span style={font('rubik_regular', 14, false, label)}>{t}</span>;
   const profile = state.profile;
@@ -32,9 +30,9 @@ export function MyProfile() {
     <IonPage id="profile-page" data-page="MyProfile">
       <IonContent style={contentBackground(pageBackground())}>
         {!profile ? (
-          <Busy testId="profile-loading" color={light ? brandBlue() : '#ffffff'} />
+          <Busy testId="profile-loading" color="var(--vlm-theme-highlight)" />
         ) : (
-          <div className="velmora-profile-rows" style={{ '--velmora-divider': light ? '#e0e0e0' : '#616161' } as CSSProperties}>
+          <div className="velmora-profile-rows" style={{ '--velmora-divider': 'var(--vlm-theme-rule)' } as CSSProperties}>
             <Row testId="profile-row-username" color={text} onClick={() => state.openEditDialog('username', () => <EditDialogView state={state} kind="username" />)}>
               {value(profile.username)}
               {caption('Username')}
@@ -66,7 +64,7 @@ export function MyProfile() {
             )}
           </div>
         )}
-        {state.pageBusy === 1 && <Busy testId="profile-busy" color={light ? brandBlue() : '#ffffff'} />}
+        {state.pageBusy === 1 && <Busy testId="profile-busy" color="var(--vlm-theme-highlight)" />}
       </IonContent>
     </IonPage>
   );

@@ -8,7 +8,7 @@ import type { ModelIntention } from '../models/community';
 import { themeBackground } from './ForceUpgrade';
 import { _NotificationsState, PRAYED_COUNT } from './NotificationsState';
 import './Notifications.css';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 export interface NotificationsProps {
   homeBloc: HomeBloc;

@@ -5,7 +5,7 @@ import { close } from 'ionicons/icons';
 import darkSplash from '../../assets/images/dark_splash.svg';
 import { textSize, scaledText } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
-import { MyColors, rem } from '../core/MyColors';
+import { MyColors, rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { openActivityList } from '../calendar/ActivityList';
 import { openCustomDialog } from '../calendar/CustomDialog';

@@ -1,14 +1,12 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import logo from '../../assets/images/vlm.svg';
-import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
 import { brandBlue, Busy, contentBackground, font, PillButton, PillField } from './accountViews';
 import { _SignUpState } from './SignUpPageState';
 import './account.css';
-import { BLUE_ON_GREY } from '../ui/colorTokens';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 export interface SignUpPageProps {
   mode: string;
@@ -18,18 +16,17 @@ export interface SignUpPageProps {
 /** Pages 9 and a guest's 2: a new account from a name, an e-mail and a password. */
 export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
   const state = useScreenState(() => new _SignUpState(mode, homeBloc));
-  const light = Constants.darkMode === 0;
-  const background = light ? '#ffffff' : '#424242';
+  const background = 'var(--vlm-theme-sheet)';
   const blue = brandBlue();
   // Blue texts on the dark themes' grey page take the lighter blue that reads on it.
-  const blueText = light ? blue : BLUE_ON_GREY;
+  const blueText = 'var(--vlm-theme-blue-text)';
   return (
     <IonPage id="sign-up-page" data-page="SignUpPage">
       <IonContent style={contentBackground(background)}>
         <div className="velmora-sign-up">
           <div className="velmora-sign-up-top">
             <button type="button" className="velmora-back-arrow" data-testid="sign-up-back" aria-label="Back" onClick={state.onTapBack}>
-              <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: rem(24), color: light ? '#000000' : '#ffffff' }} />
+              <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: rem(24), color: 'var(--vlm-theme-ink)' }} />
             </button>
             <img className="velmora-sign-up-logo" src={logo} alt="Velmora" />
             <p className="velmora-sign-up-subtitle" style={font('rubik_bold', 10, true, blueText)}>
@@ -42,8 +39,8 @@ export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
             <PillField testId="sign-up-email" name="email" kind="email" autoComplete="username" placeholder="Email" centred value={state.emailController.text} onChange={(t) => state.setField('email', t)} />
             <PillField testId="sign-up-password" name="password" kind="password" autoComplete="new-password" placeholder="Password" centred value={state.passwordController.text} onChange={(t) => state.setField('password', t)} />
             <PillField testId="sign-up-confirm" name="confirm-password" kind="password" autoComplete="new-password" placeholder="Confirm Password" centred value={state.confirmPasswordController.text} onChange={(t) => state.setField('confirmPassword', t)} />
-            <div className="velmora-terms-row" style={font('rubik_regular', 12, false, light ? '#424242' : '#ffffff')}>
-              <input type="checkbox" data-testid="sign-up-terms" aria-label="I agree" checked={state.termsAccepted} onChange={state.toggleTerms} style={{ accentColor: light ? blue : '#ffffff' }} />
+            <div className="velmora-terms-row" style={font('rubik_regular', 12, false, 'var(--vlm-theme-ink-soft)')}>
+              <input type="checkbox" data-testid="sign-up-terms" aria-label="I agree" checked={state.termsAccepted} onChange={state.toggleTerms} style={{ accentColor: 'var(--vlm-theme-highlight)' }} />
               <span>
                 {' I agree to the Velmora '}
                 <button type="button" className="velmora-link" data-testid="sign-up-terms-link" style={{ color: blueText }} onClick={state.openTerms}>
@@ -58,7 +55,7 @@ export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
             <PillButton testId="sign-up-submit" label="Sign Up" background={blue} color="#ffffff" onClick={state.onTapSignUp} />
             {state.isLoading === 1 && (
               <div className="velmora-inline-busy">
-                <Busy testId="sign-up-busy" color={light ? blue : '#ffffff'} />
+                <Busy testId="sign-up-busy" color="var(--vlm-theme-highlight)" />
               </div>
             )}
           </form>

@@ -5,8 +5,8 @@
  */
 import { useCallback, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { IonSpinner } from '@ionic/react';
-import { Constants, scaledText } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { scaledText } from '../core/Constants';
+import { cssColor, MyColors } from '../ui/MyColors';
 import type { ScreenState } from '../core/ScreenState';
 import { PASSWORD_MAX_LENGTH } from './accountSettings';
 
@@ -21,17 +21,17 @@ export const brandBlue = (): string => cssColor(MyColors.blue.value);
 
 /** The page's background: white, dark grey or black by theme. */
 export function pageBackground(): string {
-  return Constants.darkMode === 0 ? '#ffffff' : Constants.darkMode === 1 ? '#424242' : '#000000';
+  return 'var(--vlm-theme-surface)';
 }
 
 /** Texts and controls over the page: the brand blue in the light theme, white otherwise. */
 export function accentColor(): string {
-  return Constants.darkMode === 0 ? brandBlue() : '#ffffff';
+  return 'var(--vlm-theme-highlight)';
 }
 
 /** The colour of the dialogs' "Done" button by theme. */
 export function doneButtonColor(): string {
-  return Constants.darkMode === 0 ? brandBlue() : Constants.darkMode === 1 ? '#424242' : '#000000';
+  return 'var(--vlm-theme-page)';
 }
 
 export function font(family: 'rubik_bold' | 'rubik_regular', size: number, bold: boolean, color?: string): CSSProperties {

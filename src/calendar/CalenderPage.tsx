@@ -8,7 +8,7 @@ import { IonPage } from '@ionic/react';
 import leaderboardImage from '../../assets/images/leaderboard.svg';
 import { Constants, systemPrefersDark, textSize, type NominalSize, scaledText } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
-import { cssColor, MyColors, rem } from '../core/MyColors';
+import { cssColor, MyColors, rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
 import { statusBarPort } from '../platform/statusBar';
@@ -42,8 +42,6 @@ export const calendarDialogs: CalendarDialogs = {
 };
 
 const THEME = [BRAND_BLUE, '#424242', '#000000'];
-const CARD = ['#ffffff', '#303030', '#1c1c1c'];
-const BAND = ['#e6e6e6', '#5a5a5a', '#2a2a2a'];
 
 function themeIndex(): 0 | 1 | 2 {
   const d = Constants.darkMode;
@@ -127,8 +125,7 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
   const body = useRef<HTMLDivElement>(null);
   const theme = themeIndex();
   const themeColor = THEME[theme]!;
-  const dark = theme !== 0;
-  const cardText = dark ? WHITE : 0xff000000;
+  const cardText = 'var(--vlm-theme-ink)';
 
   useEffect(() => {
     statusBarPort()
@@ -169,7 +166,7 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
   );
 
   return (
-    <IonPage id="calendar-page" style={{ '--cal-theme': themeColor, background: themeColor } as CSSProperties}>
+    <IonPage id="calendar-page" style={{ '--cal-theme': 'var(--vlm-theme-page)', background: 'var(--vlm-theme-page)' } as CSSProperties}>
       <header className="cal-header">
         <button type="button" className="cal-badge" data-testid="leaderboard-badge" onClick={s.onLeaderboardTap}>
           <img src={leaderboardImage} width={32} height={32} alt="" />
@@ -190,7 +187,7 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
         <StatRow label="Total Mins Prayed: " value={h.minutes} onRowTap={s.onStatsRowTap} onNumberTap={s.onLeaderboardTap} testId="total-minutes" />
       </header>
       <div className="cal-body" ref={body} data-testid="calendar-body">
-        <section className="cal-card" style={{ background: CARD[theme] }}>
+        <section className="cal-card" style={{ background: 'var(--vlm-theme-card)' }}>
           <div className="cal-legend">
             {s.legendRows.map((row, i) => (
               <div key={i} className="cal-legend-row">
@@ -226,18 +223,18 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
           <TextWithCheckBox hideNovenas={s.hideNovenas} darkMode={Constants.darkMode} onChange={s.onHideNovenaChanged} />
         </div>
         <div className="cal-actions">
-          <button type="button" className="cal-action cal-wide" data-testid="prayed-button" onClick={s.onPrayedWithoutApp} style={text(14, true, themeColor)}>
+          <button type="button" className="cal-action cal-wide" data-testid="prayed-button" onClick={s.onPrayedWithoutApp} style={text(14, true, 'var(--vlm-theme-page)')}>
             {s.prayedButtonLabel}
           </button>
-          <button type="button" className="cal-action" data-testid="reset-button" onClick={s.onReset} style={text(14, true, themeColor)}>
+          <button type="button" className="cal-action" data-testid="reset-button" onClick={s.onReset} style={text(14, true, 'var(--vlm-theme-page)')}>
             Reset
           </button>
         </div>
         {caption}
         <div data-testid="reminder-panel-slot">
-          <ReminderPanel panel={s.reminderPanel} theme={theme} band={BAND[theme]!} themeColor={themeColor} />
+          <ReminderPanel panel={s.reminderPanel} band="var(--vlm-theme-band)" themeColor="var(--vlm-theme-page)" />
         </div>
-        <div className="cal-closing" style={{ background: BAND[theme] }} />
+        <div className="cal-closing" style={{ background: 'var(--vlm-theme-band)' }} />
       </div>
     </IonPage>
   );

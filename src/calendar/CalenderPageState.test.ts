@@ -22,9 +22,6 @@ const kit = useCalendarKit();
 
 beforeEach(() => {
   Constants.darkMode = 1;
-  Constants.addNovenas = 0;
-  Constants.previousIndex = 0;
-  Constants.scrollCalendar = false;
 });
 
 /** What the page opened; the letter chooser answers `letter`. */

@@ -1,7 +1,7 @@
 /** The day details dialog and the "Hide Novena View" row. */
 import type { CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors } from '../ui/MyColors';
 import { appNavigator, type Navigator } from '../core/navigator';
 import { OBLIGATION_CAPTION, holidayEntries, tapToPray, type DetailEntry, type HolidayTexts } from './daySheet';
 import './calendar.css';

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import blueBalloon from '../../assets/images/blue_ballon_new.svg';
 import calBalloon from '../../assets/images/cal_ballon_marker.svg';
-import { cssColor, Tokens } from '../core/MyColors';
+import { cssColor, Tokens } from '../ui/MyColors';
 import { isFilledMarker, type DayMarker } from './monthEvents';
 import './calendar.css';
 

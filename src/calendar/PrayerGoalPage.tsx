@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { textSize, scaledText } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import { appNavigator } from '../core/navigator';
 import { useScreenState } from '../core/useScreenState';
 import { _MyEndTimeState } from './PrayerGoalPageState';

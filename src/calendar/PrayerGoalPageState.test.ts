@@ -22,7 +22,6 @@ const debugLines: string[] = [];
 const kit = useQuestionnaireKit({ now: '2026-03-05T12:00:00-05:00', stored: { auth_code: 'auth-goal' }, debugSink: (line) => debugLines.push(line) });
 
 beforeEach(() => {
-  Constants.previousIndex = 0;
   debugLines.length = 0;
 });
 

@@ -5,7 +5,7 @@
 import type { CSSProperties } from 'react';
 import eventCalImage from '../../assets/images/event_cal.svg';
 import { textSize, type NominalSize } from '../core/Constants';
-import { MyColors, Tokens } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import { openActivityList } from './ActivityList';
 import { openCustomDialog } from './CustomDialog';
 import { openLogoutOverlay } from './LogoutOverlay';
@@ -26,19 +26,17 @@ function text(nominal: NominalSize, color: number | string, bold = false): CSSPr
 
 export interface ReminderPanelProps {
   panel: Panel;
-  /** 0 the light theme, 1 and 2 the dark ones. */
-  theme: 0 | 1 | 2;
   /** The band's grey. */
   band: string;
   /** The theme colour, for the buttons' labels. */
   themeColor: string;
 }
 
-export function ReminderPanel({ panel, theme, band, themeColor }: ReminderPanelProps) {
+export function ReminderPanel({ panel, band, themeColor }: ReminderPanelProps) {
   const label = text(14, themeColor, true);
   return (
     <section className="rp-panel" data-testid="reminder-panel" style={{ background: band }}>
-      <p className="rp-prompt" style={text(14, theme === 0 ? 0xff000000 : 0xffffffff)}>
+      <p className="rp-prompt" style={text(14, 'var(--vlm-theme-ink)')}>
         Send me a notification to remind me to pray:
       </p>
       <div className="rp-fields">
@@ -70,7 +68,7 @@ export function ReminderPanel({ panel, theme, band, themeColor }: ReminderPanelP
           <button type="button" className="rp-icon" data-testid="add-to-calendar" aria-label="Add to Calendar" onClick={panel.onAddToCalendar}>
             <img src={eventCalImage} width={24} height={24} alt="" />
           </button>
-          <span style={{ ...text(16, theme === 0 ? Tokens.textOnBand : 0xffffffff), whiteSpace: 'pre' }}> Add to Calendar</span>
+          <span style={{ ...text(16, 'var(--vlm-theme-on-band)'), whiteSpace: 'pre' }}> Add to Calendar</span>
         </div>
       </div>
     </section>

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { Navigator, type ActionSheetEntry, type AlertEntry } from '../core/navigator';
@@ -7,6 +7,7 @@ import { ModelDay } from '../ui/ModelDay';
 import { holidayEntries, hideNovenaChanged, showBottomSheetDiaN, tapToPray, type HolidayTexts } from './daySheet';
 import { SaintText, showNovenasText, textObligation } from './dayTexts';
 import { settle } from '../testing/settle';
+import { resetAppState } from '../testing/testPorts';
 
 
 function monthDates(): ModelDates {
@@ -20,11 +21,7 @@ function fakeBloc() {
   return { updateCalanderVideo: vi.fn(() => Promise.resolve()), showPage: vi.fn() };
 }
 
-afterEach(() => {
-  Constants.previousIndex = 0;
-  Constants.previousStack = 0;
-  Constants.addNovenas = 0;
-});
+beforeEach(() => resetAppState());
 
 describe('novena prayers, saint quotes and holy days', () => {
   it.each([

@@ -1,6 +1,6 @@
 /** Pieces the calendar's dialogs share: the theme class, a time row, a chooser row. */
 import { Constants, textSize } from '../core/Constants';
-import { MyColors, type TextStyle } from '../core/MyColors';
+import { MyColors, type TextStyle } from '../ui/MyColors';
 import './dialogs.css';
 
 /** "vd-light" in the light theme, "vd-dark" in the other two. */

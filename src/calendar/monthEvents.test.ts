@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../core/Constants';
-import { installCorePorts, makeVideo } from '../testing/testPorts';
+import { installCorePorts, makeVideo, resetAppState } from '../testing/testPorts';
 import { ModelDates, ModelViews } from '../models/calendar';
 import { ZONE_CASES } from '../testing/testZones';
 import { FakeClock, clock } from '../platform/clock';
@@ -35,11 +35,7 @@ function drawn(events: EventMap, key: string) {
   return { fill: m.fill, edge: m.edge, balloon: m.balloon, letterColor: m.letterColor };
 }
 
-afterEach(() => {
-  Constants.addNovenas = 0;
-  Constants.previousStack = 0;
-  Constants.previousIndex = 0;
-});
+beforeEach(() => resetAppState());
 
 const build = (year: number, month: number, ctx: BuildContext & { mode?: number } = {}) =>
   addHolidaysEventsNovas(ctx.mode ?? 0, new Date(year, month - 1, 15), { darkMode: 0, now: new Date('2026-03-10T12:00:00Z'), ...ctx });

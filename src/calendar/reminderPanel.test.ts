@@ -1,6 +1,5 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeMember, post, type Member } from '../../server/endpoints/testkit';
-import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { appNavigator, type AlertEntry } from '../core/navigator';
 import { installCorePorts, type CorePorts } from '../testing/testPorts';
@@ -20,10 +19,6 @@ const kit = useCalendarKit({
   beforeReset: async (server) => {
     member = await makeMember(server);
   },
-});
-
-beforeEach(() => {
-  Constants.darkMode = 0;
 });
 
 interface Answers {

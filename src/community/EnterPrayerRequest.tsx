@@ -6,7 +6,7 @@ import { useScreenState } from '../core/useScreenState';
 import { IconBand, IconButton, PillButton, Spinner, themeColor, white, WhiteLine } from './communityUi';
 import { _EnterPrayerRequestState, INTENTION_MAX, intentionLength } from './EnterPrayerRequestState';
 import { CloseIcon } from './icons';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 export interface EnterPrayerRequestProps {
   homeBloc: HomeBloc;

@@ -4,6 +4,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { ModelIntention } from '../models/community';
 import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from '../testing/communityTestKit';
 import { _EnterPrayerRequestState, capIntention, intentionLength } from './EnterPrayerRequestState';
+import { resetAppState } from '../testing/testPorts';
 
 const standIn = useStandIn();
 let state: _EnterPrayerRequestState | undefined;
@@ -11,7 +12,7 @@ let state: _EnterPrayerRequestState | undefined;
 beforeEach(() => {
   standIn.server.test.reset();
   clearToast();
-  Constants.intentionModel = undefined;
+  resetAppState();
 });
 afterEach(() => {
   state?.dispose();

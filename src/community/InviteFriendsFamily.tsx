@@ -8,7 +8,7 @@ import { useScreenState } from '../core/useScreenState';
 import { IconBand, IconButton, PillButton, Spinner, themeColor, white } from './communityUi';
 import { CloseIcon } from './icons';
 import { _InviteFriendsFamilyState, dayFromPicker, timeFromPicker, type TimeOfDayPick } from './InviteFriendsFamilyState';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 import { scaledText } from '../core/Constants';
 import { dayText, pickerDateTimeText } from '../time/dates';
 

@@ -5,6 +5,7 @@ import { FakeClock, clock } from '../platform/clock';
 import { TimezoneUnavailableError } from '../platform/timezone';
 import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub, type TestServer } from '../testing/communityTestKit';
 import { _InviteFriendsFamilyState, datePickerRange, dayFromPicker, distinctAddresses, roomDateText, timeFromPicker } from './InviteFriendsFamilyState';
+import { resetAppState } from '../testing/testPorts';
 
 const standIn = useStandIn();
 const states: _InviteFriendsFamilyState[] = [];
@@ -12,7 +13,7 @@ const states: _InviteFriendsFamilyState[] = [];
 beforeEach(() => {
   standIn.server.test.reset();
   clearToast();
-  Constants.previousIndex = 0;
+  resetAppState();
 });
 afterEach(() => {
   states.splice(0).forEach((s) => s.dispose());

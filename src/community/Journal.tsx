@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
 import { textSize, scaledText } from '../core/Constants';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { Spinner, themeColor, white, WhiteLine } from './communityUi';
 import { _JournalState } from './JournalState';

@@ -6,6 +6,7 @@ import { ModelJournalList } from '../models/community';
 import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from '../testing/communityTestKit';
 import { _EditJournalState } from './EditJournalState';
 import { _JournalState } from './JournalState';
+import { resetAppState } from '../testing/testPorts';
 
 const standIn = useStandIn();
 const states: { dispose(): void }[] = [];
@@ -14,9 +15,7 @@ beforeEach(() => {
   standIn.server.test.reset();
   clearToast();
   appNavigator.reset();
-  Constants.journalData = undefined;
-  Constants.previousStack = 0;
-  Constants.previousIndex = 0;
+  resetAppState();
 });
 afterEach(() => {
   states.splice(0).forEach((s) => s.dispose());

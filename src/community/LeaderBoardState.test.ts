@@ -6,6 +6,7 @@ import { Get } from '../core/locator';
 import { ModelLeader } from '../models/calendar';
 import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from '../testing/communityTestKit';
 import { _LeaderBoardState, leaderRowTexts } from './LeaderBoardState';
+import { resetAppState } from '../testing/testPorts';
 
 const standIn = useStandIn();
 let state: _LeaderBoardState | undefined;
@@ -13,7 +14,7 @@ let state: _LeaderBoardState | undefined;
 beforeEach(() => {
   standIn.server.test.reset();
   clearToast();
-  Constants.previousIndex = 0;
+  resetAppState();
 });
 afterEach(() => {
   state?.dispose();

@@ -10,6 +10,7 @@ import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/n
 import { TimezoneUnavailableError } from '../platform/timezone';
 import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from '../testing/communityTestKit';
 import { _LiveMeetState, isWebAddress, liveCountdownText, selectLiveMeeting } from './LiveMeetState';
+import { resetAppState } from '../testing/testPorts';
 
 const standIn = useStandIn();
 const states: _LiveMeetState[] = [];
@@ -32,7 +33,7 @@ beforeEach(() => {
   standIn.server.test.reset();
   clearToast();
   appNavigator.reset();
-  Constants.previousIndex = 0;
+  resetAppState();
 });
 afterEach(() => {
   states.splice(0).forEach((s) => s.dispose());

@@ -4,7 +4,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { ModelIntention } from '../models/community';
 import { ModelProfile } from '../models/profile';
 import { FakeClock, clock } from '../platform/clock';
-import { installCorePorts } from '../testing/testPorts';
+import { installCorePorts, resetAppState } from '../testing/testPorts';
 import { clearToast, makeMember, settle, signIn, toastText, useStandIn, watchHub } from '../testing/communityTestKit';
 import { _PrayerRequestState, showsEditIcon } from './PrayerRequestState';
 
@@ -14,8 +14,7 @@ let state: _PrayerRequestState | undefined;
 beforeEach(() => {
   standIn.server.test.reset();
   clearToast();
-  Constants.previousIndex = 0;
-  Constants.intentionModel = undefined;
+  resetAppState();
 });
 afterEach(() => {
   state?.dispose();

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties, ReactElement } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
 import { textSize } from '../core/Constants';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import { IconButton, themeColor, white } from './communityUi';
 import { CloseIcon, InstaIcon, LikeIcon, RateIcon } from './icons';
 import { openCard, rateCards, type RateCard } from './rateUsLinks';

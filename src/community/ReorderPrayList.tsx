@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useState, type CSSProperties } from 'react';
 import type { HomeBloc } from '../core/HomeBloc';
 import { Constants } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { FadeThumb, IconButton, themeColor, white } from './communityUi';
 import { CloseIcon } from './icons';
@@ -34,7 +34,7 @@ export function ReorderPrayList(_props: ReorderPrayListProps) {
   s.readSystemDark();
   const theme = themeColor();
   // The list sits on the app's primary colour, black in the dark themes.
-  const listColour = Constants.darkMode === 0 ? cssColor(MyColors.blue.value) : '#000000';
+  const listColour = 'var(--vlm-theme-accent)';
   const cell = useScreenWidth() / (s.dragMode === 'Android' ? 4.6 : 5.4);
   const tiny: CSSProperties = { ...MyColors.getCustomTextProperties(MyColors.black, TINY, 'rubik_bold', 1) };
   return (

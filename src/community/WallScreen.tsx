@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import { Constants, scaledText } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
-import { cssColor, MyColors, rem } from '../core/MyColors';
+import { cssColor, MyColors, rem } from '../ui/MyColors';
 import { IconBand, IconButton, PillButton, themeColor, white } from './communityUi';
 import { CloseIcon } from './icons';
 import { closeWall, continueToRosary } from './wallActions';

@@ -1,15 +1,15 @@
 /** View pieces the community pages share: the theme colour, white texts, the band, pill buttons. */
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import placeholderImage from '../../assets/images/placeholder.svg';
-import { Constants, textSize, type NominalSize } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { textSize, type NominalSize } from '../core/Constants';
+import { MyColors } from '../ui/MyColors';
 import { AppIcon } from './icons';
 import '../ui/plainAlert.css';
 import './community.css';
 
 /** The page colour of the theme setting (blue, dark grey or black). */
 export function themeColor(): string {
-  return cssColor(Constants.DarkModeColors2().value);
+  return 'var(--vlm-theme-page)';
 }
 
 /** A white text style at a nominal size of the font-size setting. */

@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
 import { FakeLinks, setLinksPort } from '../platform/links';
 import { openCard, rateCards } from './rateUsLinks';
 import { closeWall, continueToRosary } from './wallActions';
 import { watchHub } from '../testing/communityTestKit';
+import { resetAppState } from '../testing/testPorts';
 
+beforeEach(() => resetAppState());
 afterEach(() => setLinksPort());
 
 describe('rate-us cards', () => {

@@ -1,19 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ModelCategory } from '../models/HomeModel';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ModelCategory, ModelTag } from '../models/HomeModel';
+import { FakeAudio } from '../platform/audio';
 import { Constants, scaledText, textSize, type NominalSize } from './Constants';
-import { MyColors } from './MyColors';
-import { installCorePorts, makeVideo, type CorePorts } from '../testing/testPorts';
+import { palette } from '../state/palette.ts';
+import { installCorePorts, makeVideo, type CorePorts, resetAppState } from '../testing/testPorts';
 import { toastStore } from './toast';
+import { appState } from '../state/appState';
+import { catalogue } from '../state/catalogue';
+import { displaySettings } from '../state/displaySettings';
+import { navigation } from '../state/navigation';
+import { runMemory } from '../state/runMemory';
 
 function makeCategory(id: string, name: string | undefined): ModelCategory {
   return Object.assign(new ModelCategory(), { id, name });
 }
 
-describe('getCharacter', () => {
-  afterEach(() => {
-    Constants.category = [];
-  });
+beforeEach(() => resetAppState());
 
+describe('getCharacter', () => {
   const joyful = makeCategory('3', 'Joyful');
   const glorious = makeCategory('9', 'Glorious');
 
@@ -54,10 +58,8 @@ describe('text sizes', () => {
   });
 
   it('draws a nominal 13 at 17 while the medium class is chosen', () => {
-    const before = Constants.fontSize;
     Constants.fontSize = 1;
     expect(textSize(13)).toBe(17);
-    Constants.fontSize = before;
   });
 });
 
@@ -76,6 +78,46 @@ describe('statics', () => {
     for (const list of [Constants.mainCatArray, Constants.tagArray, Constants.filterArrayVideo, Constants.searchArrayWords, Constants.mysteries]) {
       expect(list).toEqual([]);
     }
+  });
+
+  it.each([
+    ['previousIndex', navigation, 4],
+    ['modelVideo2', navigation, makeVideo()],
+    ['darkMode', displaySettings, 2],
+    ['page_noFilter', catalogue, 3],
+    ['tagName', catalogue, 'Short, Medium'],
+    ['showPopUp', runMemory, false],
+    ['homeApiRunning', appState, true],
+  ] as const)('reads and writes %s in its store', (name, store, value) => {
+    const facade = Constants as unknown as Record<string, unknown>;
+    const held = store as unknown as Record<string, unknown>;
+    facade[name] = value;
+    expect(held[name]).toBe(value);
+    resetAppState();
+    held[name] = value;
+    expect(facade[name]).toBe(value);
+  });
+
+  it('all start again from their first values after resetAppState, with new lists', () => {
+    const tags = Constants.tagArray;
+    tags.push(new ModelTag());
+    Object.assign(Constants, { previousIndex: 3, darkMode: 2, thumbSize: 1, page_noFilter: 4, showPopUp: false, homeApiRunning: true, addNovenas: 3 });
+    Constants.modelVideo2 = makeVideo();
+    Constants.audioPlayer = new FakeAudio().createPlayer();
+    resetAppState();
+    expect([
+      Constants.previousIndex,
+      Constants.darkMode,
+      Constants.thumbSize,
+      Constants.page_noFilter,
+      Constants.showPopUp,
+      Constants.homeApiRunning,
+      Constants.addNovenas,
+      Constants.modelVideo2,
+      Constants.heldAudioPlayer,
+      Constants.tagArray,
+    ]).toEqual([0, 0, 0, 1, true, false, 0, undefined, undefined, []]);
+    expect(Constants.tagArray).not.toBe(tags);
   });
 
   it('has an empty analytics token when the build supplies none, and a write before the first read wins', () => {
@@ -111,11 +153,7 @@ describe('toast and keyboard', () => {
 });
 
 describe('theme swatches', () => {
-  beforeEach(() => MyColors.resetForTests());
-  afterEach(() => {
-    Constants.darkMode = 0;
-    MyColors.resetForTests();
-  });
+  beforeEach(() => palette.resetForTests());
 
   it.each([
     [true, 0, 'white'],
@@ -126,12 +164,12 @@ describe('theme swatches', () => {
     [false, 7, 'black'],
   ] as const)('DarkModeColors with a dark system %s and theme %i gives %s', (systemDark, theme, swatch) => {
     Constants.darkMode = theme;
-    expect(Constants.DarkModeColors(systemDark)).toBe(MyColors[swatch]);
+    expect(Constants.DarkModeColors(systemDark)).toBe(palette[swatch]);
   });
 
   it('DarkModeColors2 ignores the system appearance', () => {
-    expect(Constants.DarkModeColors(true)).toBe(MyColors.white);
-    expect(Constants.DarkModeColors2()).toBe(MyColors.blue);
+    expect(Constants.DarkModeColors(true)).toBe(palette.white);
+    expect(Constants.DarkModeColors2()).toBe(palette.blue);
   });
 });
 

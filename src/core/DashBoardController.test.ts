@@ -1,93 +1,15 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startTestServer } from '../../server/testing';
-import { makeVideoJson } from '../testing/makeReplies';
-import { makeEcho, makePlaylistEntryJson, makeProfileJson } from '../testing/makeUserReplies';
+import { describe, expect, it } from 'vitest';
 import { ProfileModel } from '../models/profile';
-import type { JsonObject } from '../models/readers';
 import { FakeAppInfo, setAppInfoPort } from '../platform/appInfo';
-import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import { apiConfig } from '../service/config';
-import { debugLog } from '../service/debugLog';
 import { Constants } from './Constants';
+import { makeFeaturedReply, makePlaylistReply, makeProfileReply, makeStreakReply, makeSwitchReply, settled, useControllerKit } from '../testing/controllerTestKit';
 import { DashBoardController, initialsOf, streakWeeksOf } from './DashBoardController';
 import { Get } from './locator';
 import { toastStore } from './toast';
-import { installCorePorts, makeVideo, type CorePorts } from '../testing/testPorts';
+import { makeVideo } from '../testing/testPorts';
 import { requestsSettled } from '../testing/testServer';
 
-let server: Awaited<ReturnType<typeof startTestServer>>;
-let ports: CorePorts;
-let notifications: FakeLocalNotifications;
-const debugLines: string[] = [];
-
-beforeAll(async () => {
-  server = await startTestServer();
-  apiConfig.baseUrl = server.apiBase;
-  debugLog.setSink((line) => debugLines.push(line));
-});
-
-afterAll(async () => {
-  apiConfig.baseUrl = undefined;
-  debugLog.setSink();
-  await server.close();
-});
-
-beforeEach(() => {
-  server.test.reset();
-  debugLines.length = 0;
-  notifications = new FakeLocalNotifications();
-  setLocalNotificationsPort(notifications);
-  Constants.darkMode = 0;
-});
-
-afterEach(() => {
-  setLocalNotificationsPort();
-  Get.reset();
-});
-
-function setupController(stored: Record<string, string> = { auth_code: 'code-1' }) {
-  ports = installCorePorts(stored);
-  return new DashBoardController();
-}
-
-// ---- reply fixtures, as the service sends them
-
-function makeStreakReply(data: JsonObject = {}): JsonObject {
-  return { status: 'true', msg: 'ok', data: { current_streak: '15', highest_streak: '35', ...data }, request: makeEcho('getUserStreak', { auth_code: 'code-1' }) };
-}
-
-function makeSwitchReply(status: string): JsonObject {
-  return { status: 'true', msg: 'ok', data: '', request: makeEcho('intentionOpt', { auth_code: 'code-1', status }) };
-}
-
-function makeProfileReply(profile: JsonObject = {}, status = 'true'): JsonObject {
-  return { status, msg: '', profile: makeProfileJson(profile) };
-}
-
-/** A play-list reply of `rows` praylists with `perRow` entries each, entry ids numbered from `first`. */
-function makePlaylistReply(rows: number, perRow: number, first = 1): JsonObject {
-  let n = first;
-  const playlist = Array.from({ length: rows }, () => Array.from({ length: perRow }, () => makePlaylistEntryJson({}, n++)));
-  return { status: 'true', msg: '', data: { playlist }, request: makeEcho('getPlaylist', { auth_code: 'code-1', page: '1' }) };
-}
-
-function makeFeaturedReply(videos = 2): JsonObject {
-  return {
-    status: 'true',
-    msg: '',
-    data: { videos: Array.from({ length: videos }, (_, i) => makeVideoJson({}, i + 1)), count: videos },
-    request: makeEcho('getFeaturedVideos', { auth_code: 'code-1', time_zone: 'UTC', sort_by: '' }),
-  };
-}
-
-function fieldsOf(path: string): [string, string][][] {
-  return server.test.requests(path).map((r) => r.fields);
-}
-
-/** Waits until the reply handler (or failure path) of a started call has run. */
-async function settled(check: () => void): Promise<void> {
-  await vi.waitFor(check, { interval: 5 });
-}
+const env = useControllerKit();
 
 describe('initials', () => {
   it.each([
@@ -104,7 +26,7 @@ describe('initials', () => {
   });
 
   it('sets ME without a profile and keeps the previous initials for a name that is too short', async () => {
-    const c = setupController();
+    const c = env.setupController();
     c.initials.value = 'XY';
     await c.getInitials();
     expect(c.initials.value).toBe('ME');
@@ -137,21 +59,21 @@ describe('streak weeks', () => {
   });
 
   it('copies the streak texts and the whole reply from the service', async () => {
-    const c = setupController();
-    server.test.next('/getUserStreak', { body: makeStreakReply({ current_streak: '20', highest_streak: '35' }) });
+    const c = env.setupController();
+    env.server.test.next('/getUserStreak', { body: makeStreakReply({ current_streak: '20', highest_streak: '35' }) });
     await c.getStreakCount();
     await settled(() => expect(c.streakWeeks.value).toBe('2'));
     expect(c.currentStreak.value).toBe('20');
     expect(c.highestStreak.value).toBe('35');
     expect(c.streakModel.value.data?.current_streak).toBe('20');
-    expect(fieldsOf('/getUserStreak')).toEqual([[['auth_code', 'code-1']]]);
+    expect(env.fieldsOf('/getUserStreak')).toEqual([[['auth_code', 'code-1']]]);
   });
 
   it.each([[''], ['12abc']])('keeps the weeks and the model for a current streak of %j but copies the texts', async (current) => {
-    const c = setupController();
+    const c = env.setupController();
     const before = c.streakModel.value;
     c.streakWeeks.value = '5';
-    server.test.next('/getUserStreak', { body: makeStreakReply({ current_streak: current, highest_streak: '40' }) });
+    env.server.test.next('/getUserStreak', { body: makeStreakReply({ current_streak: current, highest_streak: '40' }) });
     await c.getStreakCount();
     await settled(() => expect(c.highestStreak.value).toBe('40'));
     expect(c.currentStreak.value).toBe(current);
@@ -160,92 +82,92 @@ describe('streak weeks', () => {
   });
 
   it('changes nothing when the streak request fails', async () => {
-    const c = setupController();
-    server.test.next('/getUserStreak', { status: 500 });
+    const c = env.setupController();
+    env.server.test.next('/getUserStreak', { status: 500 });
     await c.getStreakCount();
-    await settled(() => expect(debugLines.some((l) => l.startsWith('getUserStreak failed'))).toBe(true));
+    await settled(() => expect(env.debugLines.some((l) => l.startsWith('getUserStreak failed'))).toBe(true));
     expect([c.streakWeeks.value, c.currentStreak.value, c.highestStreak.value]).toEqual(['0', '0', '0']);
   });
 });
 
 describe('profile', () => {
   it('stores a "true" profile, rebuilds the initials and arms the weekly reminder it carries', async () => {
-    const c = setupController();
-    server.test.next('/getProfile', { body: makeProfileReply({ username: 'maria del carmen', reminder: 'x:pMonday,Wednesday:p07:30 PM' }) });
+    const c = env.setupController();
+    env.server.test.next('/getProfile', { body: makeProfileReply({ username: 'maria del carmen', reminder: 'x:pMonday,Wednesday:p07:30 PM' }) });
     await c.getProfile();
     await settled(() => expect(c.initials.value).toBe('MD'));
     expect(c.profile.value.profile?.username).toBe('maria del carmen');
-    await settled(() => expect([...notifications.pendingById.keys()].sort()).toEqual([8500, 8502]));
-    const req = server.test.requests('/getProfile')[0]!;
+    await settled(() => expect([...env.notifications.pendingById.keys()].sort()).toEqual([8500, 8502]));
+    const req = env.server.test.requests('/getProfile')[0]!;
     expect(req.fields).toEqual([['auth_code', 'code-1']]);
   });
 
   it('keeps the profile when its reminder text has the wrong form', async () => {
-    const c = setupController();
-    server.test.next('/getProfile', { body: makeProfileReply({ username: 'anna', reminder: 'only one part' }) });
+    const c = env.setupController();
+    env.server.test.next('/getProfile', { body: makeProfileReply({ username: 'anna', reminder: 'only one part' }) });
     await c.getProfile();
     await settled(() => expect(c.initials.value).toBe('AN'));
     expect(c.profile.value.profile?.reminder).toBe('only one part');
-    expect(notifications.pendingById.size).toBe(0);
+    expect(env.notifications.pendingById.size).toBe(0);
   });
 
   it('keeps the held profile on a "false" reply but still recomputes the initials from it', async () => {
-    const c = setupController();
+    const c = env.setupController();
     const held = ProfileModel.fromJson(makeProfileReply({ username: 'Jo' }));
     c.profile.value = held;
     c.initials.value = 'ZZ';
-    server.test.next('/getProfile', { body: makeProfileReply({ username: 'other name' }, 'false') });
+    env.server.test.next('/getProfile', { body: makeProfileReply({ username: 'other name' }, 'false') });
     await c.getProfile();
     await settled(() => expect(c.initials.value).toBe('JO'));
     expect(c.profile.value).toBe(held);
   });
 
   it('sends nothing for a guest and leaves the initials', async () => {
-    const c = setupController({});
+    const c = env.setupController({});
     c.initials.value = 'QQ';
     await c.getProfile();
-    expect(server.test.requests('/getProfile')).toEqual([]);
+    expect(env.server.test.requests('/getProfile')).toEqual([]);
     expect(c.initials.value).toBe('QQ');
   });
 
   it('hands the reply of getProfile2 to the caller, also for a guest, without changing fields', async () => {
-    const c = setupController({});
-    server.test.next('/getProfile', { body: makeProfileReply({ username: 'anna' }) });
+    const c = env.setupController({});
+    env.server.test.next('/getProfile', { body: makeProfileReply({ username: 'anna' }) });
     const reply = await c.getProfile2();
     expect(reply?.profile?.username).toBe('anna');
     expect(c.profile.value.profile).toBeUndefined();
-    expect(fieldsOf('/getProfile')).toEqual([[['auth_code', '']]]);
+    expect(env.fieldsOf('/getProfile')).toEqual([[['auth_code', '']]]);
   });
 });
 
 describe('play lists', () => {
   it('replaces the entries on page 1 and appends on page 2, flattening the praylists', async () => {
-    const c = setupController();
-    server.test.next('/getPlaylist', { body: makePlaylistReply(2, 3, 1) });
+    const c = env.setupController();
+    env.server.test.next('/getPlaylist', { body: makePlaylistReply(2, 3, 1) });
     c.isLoading.value = true;
     await c.getPlaylistData(2);
     await settled(() => expect(c.playlist.length).toBe(6));
     expect(c.playlistModel.value.data).toBeUndefined();
     expect(c.isLoading.value).toBe(false);
 
-    server.test.next('/getPlaylist', { body: makePlaylistReply(2, 3, 1) });
+    env.server.test.next('/getPlaylist', { body: makePlaylistReply(2, 3, 1) });
     await c.getPlaylistData(1);
     await settled(() => expect(c.playlistModel.value.status).toBe('true'));
     expect(c.playlist.value.map((e) => e.id)).toEqual(['1', '2', '3', '4', '5', '6']);
 
-    server.test.next('/getPlaylist', { body: makePlaylistReply(1, 2, 7) });
+    env.server.test.next('/getPlaylist', { body: makePlaylistReply(1, 2, 7) });
     const model = c.playlistModel.value;
     await c.getPlaylistData(2);
     await settled(() => expect(c.playlist.length).toBe(8));
     expect(c.playlist.value.map((e) => e.id).slice(6)).toEqual(['7', '8']);
     expect(c.playlistModel.value).toBe(model);
-    expect(fieldsOf('/getPlaylist').map((f) => f[1])).toEqual([['page', '2'], ['page', '1'], ['page', '2']]);
+    expect(env.fieldsOf('/getPlaylist').map((f) => f[1])).toEqual([['page', '2'], ['page', '1'], ['page', '2']]);
   });
 
   it('keeps the entries on a reply whose status is not "true"', async () => {
-    const c = setupController();
+    const c = env.setupController();
     c.playlist.assignAll([]);
-    server.test.next('/getPlaylist', { body: { ...makePlaylistReply(1, 2), status: 'false' } });
+    env.server.test.next('/getPlaylist', { body: { ...makePlaylistReply(1, 2), status: 'false' } });
     c.isLoading.value = true;
     await c.getPlaylistData(1);
     await settled(() => expect(c.isLoading.value).toBe(false));
@@ -255,27 +177,27 @@ describe('play lists', () => {
 
 describe('switches', () => {
   it('sends 0 and then 1 for two taps on the notification switch, ending on', async () => {
-    const c = setupController();
-    for (const status of ['0', '1']) server.test.next('/intentionOpt', { body: makeSwitchReply(status) });
+    const c = env.setupController();
+    for (const status of ['0', '1']) env.server.test.next('/intentionOpt', { body: makeSwitchReply(status) });
     await c.toggleSwitchNoti();
     expect(c.intentionNotificationOn.value).toBe(false);
     await c.toggleSwitchNoti();
     expect(c.intentionNotificationOn.value).toBe(true);
-    await settled(() => expect(server.test.requests('/intentionOpt')).toHaveLength(2));
-    expect(fieldsOf('/intentionOpt')).toEqual([
+    await settled(() => expect(env.server.test.requests('/intentionOpt')).toHaveLength(2));
+    expect(env.fieldsOf('/intentionOpt')).toEqual([
       [['auth_code', 'code-1'], ['status', '0']],
       [['auth_code', 'code-1'], ['status', '1']],
     ]);
   });
 
   it('sends 1 and then 0 for the full-name switch, which starts off', async () => {
-    const c = setupController();
+    const c = env.setupController();
     await c.toggleSwitchFullName(c.showFullNameOn.value);
     expect(c.showFullNameOn.value).toBe(true);
     await c.toggleSwitchFullName(c.showFullNameOn.value);
     expect(c.showFullNameOn.value).toBe(false);
-    await settled(() => expect(server.test.requests('/showFullName')).toHaveLength(2));
-    expect(fieldsOf('/showFullName').map((f) => f[1])).toEqual([['status', '1'], ['status', '0']]);
+    await settled(() => expect(env.server.test.requests('/showFullName')).toHaveLength(2));
+    expect(env.fieldsOf('/showFullName').map((f) => f[1])).toEqual([['status', '1'], ['status', '0']]);
   });
 
   it.each([
@@ -283,12 +205,12 @@ describe('switches', () => {
     ['a 500', { status: 500 }, 'The notification setting could not be changed. Please try again.'],
     ['a dropped connection', { drop: true }, 'The notification setting could not be changed. Please try again.'],
   ])('turns the notification switch back and says so after %s', async (_name, reply, toast) => {
-    const c = setupController();
+    const c = env.setupController();
     const shown: string[] = [];
     const stop = toastStore.subscribe(() => {
       if (toastStore.current) shown.push(toastStore.current.message);
     });
-    server.test.next('/intentionOpt', reply);
+    env.server.test.next('/intentionOpt', reply);
     await c.toggleSwitchNoti();
     stop();
     expect(c.intentionNotificationOn.value).toBe(true);
@@ -306,29 +228,29 @@ describe('busy flags', () => {
   ];
 
   it.each(calls)('lowers the flag when the request for %s fails with a 500', async (_name, path, flag, call) => {
-    const c = setupController();
-    server.test.next(path, { status: 500 });
+    const c = env.setupController();
+    env.server.test.next(path, { status: 500 });
     c[flag].value = true;
     await call(c);
     await settled(() => expect(c[flag].value).toBe(false));
   });
 
   it.each(calls)('lowers the flag when the request for %s gets an unreadable body', async (_name, path, flag, call) => {
-    const c = setupController();
-    server.test.next(path, { status: 200, body: 'not json' });
+    const c = env.setupController();
+    env.server.test.next(path, { status: 200, body: 'not json' });
     c[flag].value = true;
     await call(c);
     await settled(() => expect(c[flag].value).toBe(false));
   });
 
   it('lowers the featured flag and shows the featured videos of a "true" reply', async () => {
-    const c = setupController();
-    server.test.next('/getFeaturedVideos', { body: makeFeaturedReply(3) });
+    const c = env.setupController();
+    env.server.test.next('/getFeaturedVideos', { body: makeFeaturedReply(3) });
     c.isFeaturedLoading.value = true;
     await c.getFeaturedVideos('Europe/Rome', '1');
     await settled(() => expect(c.isFeaturedLoading.value).toBe(false));
     expect(c.featuredVideos.value.data?.videos).toHaveLength(3);
-    expect(fieldsOf('/getFeaturedVideos')).toEqual([[['auth_code', 'code-1'], ['time_zone', 'Europe/Rome'], ['sort_by', '1']]]);
+    expect(env.fieldsOf('/getFeaturedVideos')).toEqual([[['auth_code', 'code-1'], ['time_zone', 'Europe/Rome'], ['sort_by', '1']]]);
   });
 });
 
@@ -339,10 +261,10 @@ describe('theme', () => {
     [2, '2'],
     [7, '2'],
   ])('stores darkMode %i as %j and reads it back', async (mode, stored) => {
-    const c = setupController();
+    const c = env.setupController();
     Constants.darkMode = mode;
     await c.setValue();
-    expect(ports.prefs.values.get('darkMode')).toBe(stored);
+    expect(env.ports.prefs.values.get('darkMode')).toBe(stored);
     Constants.darkMode = 0;
     await c.darkMode();
     expect(Constants.darkMode).toBe(stored === '0' ? 0 : 2);
@@ -356,15 +278,15 @@ describe('theme', () => {
     ['2', 1, 1],
     ['2', 2, 2],
   ])('reads a stored theme of %j with darkMode %i as %i', async (stored, before, after) => {
-    const c = setupController(stored === undefined ? {} : { darkMode: stored });
+    const c = env.setupController(stored === undefined ? {} : { darkMode: stored });
     Constants.darkMode = before;
     await c.darkMode();
     expect(Constants.darkMode).toBe(after);
   });
 
   it('leaves the theme when the preference store cannot be read, and reports no failed write', async () => {
-    const c = setupController({ darkMode: '0' });
-    ports.prefs.failLoad = true;
+    const c = env.setupController({ darkMode: '0' });
+    env.ports.prefs.failLoad = true;
     Constants.darkMode = 2;
     await expect(c.darkMode()).resolves.toBeUndefined();
     expect(Constants.darkMode).toBe(2);
@@ -374,7 +296,7 @@ describe('theme', () => {
 
 describe('lifecycle and local state', () => {
   it('keeps the first registered controller with its fields', () => {
-    setupController();
+    env.setupController();
     const first = Get.put(new DashBoardController());
     first.pageIndex.value = 2;
     const again = Get.put(new DashBoardController());
@@ -383,7 +305,7 @@ describe('lifecycle and local state', () => {
   });
 
   it('appends the videos from nextVideoIndex on, one notification each', () => {
-    const c = setupController();
+    const c = env.setupController();
     const list = [1, 2, 3, 4, 5].map(() => makeVideo());
     const seen: number[] = [];
     c.videoList.listen((v) => seen.push(v.length));
@@ -397,7 +319,7 @@ describe('lifecycle and local state', () => {
   });
 
   it('takes the app version from the platform', async () => {
-    const c = setupController();
+    const c = env.setupController();
     setAppInfoPort(new FakeAppInfo('3.1.4'));
     await c.getPackageInfo();
     expect(c.appVersion.value).toBe('3.1.4');
@@ -407,26 +329,26 @@ describe('lifecycle and local state', () => {
 
 describe('a watcher that throws', () => {
   it('leaves the rest of the streak handler done and is logged', async () => {
-    const c = setupController();
+    const c = env.setupController();
     c.highestStreak.listen(() => {
       throw new Error('view broke');
     });
-    server.test.next('/getUserStreak', { body: makeStreakReply({ current_streak: '21', highest_streak: '30' }) });
+    env.server.test.next('/getUserStreak', { body: makeStreakReply({ current_streak: '21', highest_streak: '30' }) });
     await c.getStreakCount();
     await settled(() => expect(c.streakModel.value.data?.current_streak).toBe('21'));
     expect([c.highestStreak.value, c.currentStreak.value, c.streakWeeks.value]).toEqual(['30', '21', '3']);
-    expect(debugLines).toContain('getUserStreak: a watcher failed: view broke');
+    expect(env.debugLines).toContain('getUserStreak: a watcher failed: view broke');
   });
 
   it('still arms the reminder and rebuilds the initials when a profile watcher throws', async () => {
-    const c = setupController();
+    const c = env.setupController();
     c.profile.listen(() => {
       throw new Error('view broke');
     });
-    server.test.next('/getProfile', { body: makeProfileReply({ username: 'anna maria', reminder: 'x:pFriday:p08:00 AM' }) });
+    env.server.test.next('/getProfile', { body: makeProfileReply({ username: 'anna maria', reminder: 'x:pFriday:p08:00 AM' }) });
     await c.getProfile();
     await settled(() => expect(c.initials.value).toBe('AM'));
-    await settled(() => expect(notifications.pendingById.size).toBe(1));
+    await settled(() => expect(env.notifications.pendingById.size).toBe(1));
   });
 });
 
@@ -448,15 +370,15 @@ describe('calls started without awaiting', () => {
   ];
 
   it.each(started)('%s completes and sends nothing while the stored auth code cannot be read', async (_name, call) => {
-    const c = setupController();
-    ports.prefs.failLoad = true;
+    const c = env.setupController();
+    env.ports.prefs.failLoad = true;
     c.isLoading.value = true;
     c.isFeaturedLoading.value = true;
     await expect(call(c)).resolves.toBeUndefined();
     // Calls started inside (the switches) get their turn to fail too.
     await requestsSettled();
-    expect(server.test.log).toEqual([]);
-    expect(debugLines.some((l) => l.includes('reading the auth code failed'))).toBe(true);
+    expect(env.server.test.log).toEqual([]);
+    expect(env.debugLines.some((l) => l.includes('reading the auth code failed'))).toBe(true);
   });
 
   it.each([
@@ -464,19 +386,19 @@ describe('calls started without awaiting', () => {
     ['getIntentionOpt', 'isLoading', (c: DashBoardController) => c.getIntentionOpt(0)],
     ['getFeaturedVideos', 'isFeaturedLoading', (c: DashBoardController) => c.getFeaturedVideos('UTC', '1')],
   ] as const)('%s lowers %s when the stored auth code cannot be read', async (_name, flag, call) => {
-    const c = setupController();
-    ports.prefs.failLoad = true;
+    const c = env.setupController();
+    env.ports.prefs.failLoad = true;
     c[flag].value = true;
     await call(c);
     expect(c[flag].value).toBe(false);
   });
 
   it('showPopup keeps a failed request inside', async () => {
-    const c = setupController();
-    server.test.next('/showPopup', { status: 500 });
+    const c = env.setupController();
+    env.server.test.next('/showPopup', { status: 500 });
     await expect(c.showPopup()).resolves.toBeUndefined();
-    await settled(() => expect(server.test.requests('/showPopup')).toHaveLength(1));
-    await settled(() => expect(debugLines).toContain('showPopup failed: Internal Server Error'));
+    await settled(() => expect(env.server.test.requests('/showPopup')).toHaveLength(1));
+    await settled(() => expect(env.debugLines).toContain('showPopup failed: Internal Server Error'));
   });
 
   it.each([
@@ -484,43 +406,43 @@ describe('calls started without awaiting', () => {
     ['status 500', { status: 500 }, 'false'],
     ['no connection', { drop: true }, 'false'],
   ] as const)('saveReminder answers the client\'s word after %s and never fails', async (_name, reply, answer) => {
-    const c = setupController();
-    if (Object.keys(reply).length > 0) server.test.next('/setReminderTime', reply);
+    const c = env.setupController();
+    if (Object.keys(reply).length > 0) env.server.test.next('/setReminderTime', reply);
     await expect(c.saveReminder('x:pMonday:p07:00 AM')).resolves.toBe(answer);
-    expect(server.test.requests('/setReminderTime')).toHaveLength(1);
+    expect(env.server.test.requests('/setReminderTime')).toHaveLength(1);
   });
 });
 
 describe('videos and images', () => {
   it('shows the getting-started videos of a "true" reply and keeps them on an unreadable one', async () => {
-    const c = setupController();
+    const c = env.setupController();
     await c.getStartedVideoApi();
     await settled(() => expect(c.getStartedVideo.value.status).toBe('true'));
     const shown = c.getStartedVideo.value;
     expect(shown.data?.length).toBeGreaterThan(0);
-    server.test.next('/getStartedVideo', { body: 'not json' });
+    env.server.test.next('/getStartedVideo', { body: 'not json' });
     await c.getStartedVideoApi();
-    await settled(() => expect(server.test.requests('/getStartedVideo')).toHaveLength(2));
+    await settled(() => expect(env.server.test.requests('/getStartedVideo')).toHaveLength(2));
     await requestsSettled();
     expect(c.getStartedVideo.value).toBe(shown);
   });
 
   it('shows the own videos of a "true" reply and keeps them on a refusal', async () => {
-    const c = setupController();
-    server.test.next('/myVideos', { body: makeFeaturedReply(2) });
+    const c = env.setupController();
+    env.server.test.next('/myVideos', { body: makeFeaturedReply(2) });
     await c.myVideosView();
     await settled(() => expect(c.myVideos.value.data?.videos).toHaveLength(2));
     const shown = c.myVideos.value;
     // The stored code is no session of the stand-in, so this one is refused.
     await c.myVideosView();
-    await settled(() => expect(server.test.requests('/myVideos')).toHaveLength(2));
+    await settled(() => expect(env.server.test.requests('/myVideos')).toHaveLength(2));
     await requestsSettled();
     expect(c.myVideos.value).toBe(shown);
-    expect(fieldsOf('/myVideos')[0]).toEqual([['auth_code', 'code-1']]);
+    expect(env.fieldsOf('/myVideos')[0]).toEqual([['auth_code', 'code-1']]);
   });
 
   it('takes the Marian images of the service and lowers the busy flag', async () => {
-    const c = setupController();
+    const c = env.setupController();
     c.isLoading.value = true;
     await c.getMarryImages();
     await settled(() => expect(c.marryImages.value.status).toBe('true'));
@@ -528,8 +450,8 @@ describe('videos and images', () => {
   });
 
   it('deletes the account of the auth code it is given, not the stored one', async () => {
-    const c = setupController({ auth_code: 'stored-code' });
+    const c = env.setupController({ auth_code: 'stored-code' });
     await c.deleteAccount('given-code');
-    expect(fieldsOf('/deleteUser')).toEqual([[['auth_code', 'given-code']]]);
+    expect(env.fieldsOf('/deleteUser')).toEqual([[['auth_code', 'given-code']]]);
   });
 });

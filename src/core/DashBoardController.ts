@@ -25,8 +25,9 @@ import { ApiProvider } from '../service/ApiProvider';
 import { debugLog } from '../service/debugLog';
 import { GetxController } from '../state/locator';
 import { rx, rxList, type Rx } from '../state/observable';
-import { Constants } from './Constants';
+import { displaySettings } from '../state/displaySettings';
 import { SharedPrefs } from './SharedPrefs';
+import { toastStore } from './toast';
 
 /** Said when the intention switch could not be reported; the switch turns back. */
 export const INTENTION_SWITCH_FAILED = 'The notification setting could not be changed. Please try again.';
@@ -115,9 +116,9 @@ export class DashBoardController extends GetxController {
 
   // ---- state without the service
 
-  /** Stores `Constants.darkMode` as "0", "1" or "2" (any other value); a failed write is not reported. */
+  /** Stores the theme (`Constants.darkMode`) as "0", "1" or "2" (any other value); a failed write is not reported. */
   async setValue(): Promise<void> {
-    const d = Constants.darkMode;
+    const d = displaySettings.darkMode;
     try {
       await this.prefs.setDarkMode(d === 0 ? '0' : d === 1 ? '1' : '2');
     } catch (e) {
@@ -134,8 +135,8 @@ export class DashBoardController extends GetxController {
       debugLog.failure('darkMode: reading the stored theme', e);
       return;
     }
-    if (stored === '0') Constants.darkMode = 0;
-    else Constants.darkMode = Constants.darkMode === 1 ? 1 : 2;
+    if (stored === '0') displaySettings.darkMode = 0;
+    else displaySettings.darkMode = displaySettings.darkMode === 1 ? 1 : 2;
   }
 
   /** Sets `appVersion` to the installed app's version; a failure leaves it. */
@@ -336,7 +337,7 @@ export class DashBoardController extends GetxController {
     if (refusal === undefined) return;
     // A later tap may have moved it already; only this tap's change is undone.
     if (this.intentionNotificationOn.value === on) this.assign('toggleSwitchNoti', this.intentionNotificationOn, !on);
-    Constants.showToast(refusal);
+    toastStore.show(refusal);
   }
 
   async getIntentionOpt(status: number): Promise<void> {

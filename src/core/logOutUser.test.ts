@@ -9,7 +9,7 @@ import { DashBoardController } from './DashBoardController';
 import { Get } from './locator';
 import { homeRouteBuilder, logOutUser, LOGOUT_MESSAGE, LOGOUT_TITLE, setHomeRouteBuilder } from './logOutUser';
 import { appNavigator, type AlertEntry } from './navigator';
-import { installCorePorts, type CorePorts } from '../testing/testPorts';
+import { installCorePorts, type CorePorts, resetAppState } from '../testing/testPorts';
 import { readVideoList, recordOpenedVideo } from './videoList';
 import { ModelVideo } from '../models/ModelVideo';
 import { requestsSettled } from '../testing/testServer';
@@ -41,6 +41,7 @@ beforeEach(async () => {
   appNavigator.reset();
   appNavigator.push(() => 'first screen');
   appNavigator.push(() => 'covering page');
+  resetAppState();
   Constants.darkMode = 2;
   Constants.previousIndex = 5;
   await notifications.schedule({ id: 8500, title: 't', body: 'b', schedule: { kind: 'weekly', weekday: 2, time: { hour: 7, minute: 0 } } });

@@ -7,7 +7,6 @@
  */
 import { ProfileModel } from '../models/profile';
 import { debugLog } from '../service/debugLog';
-import { Constants } from './Constants';
 import { DashBoardController } from './DashBoardController';
 import { homeRouteBuilder } from './homeRoute';
 import { Get } from './locator';
@@ -15,6 +14,9 @@ import { appNavigator, closeWithGetBack } from './navigator';
 import { clearAllNotifications, clearLocalNotification } from './reminders';
 import { SharedPrefs } from './SharedPrefs';
 import { clearVideoList } from './videoList';
+import { toastStore } from './toast';
+import { displaySettings } from '../state/displaySettings';
+import { navigation } from '../state/navigation';
 
 export { homeRouteBuilder, setHomeRouteBuilder } from './homeRoute';
 
@@ -47,7 +49,7 @@ export interface EndSessionOptions {
  * the rest), then restarts the navigation on a guest dashboard.
  */
 export async function endSessionOnDevice(controller: DashBoardController, options: EndSessionOptions = {}): Promise<void> {
-  if (!options.keepRunningTheme) Constants.darkMode = 0;
+  if (!options.keepRunningTheme) displaySettings.darkMode = 0;
   const prefs = new SharedPrefs();
   const labelled: Array<[string, Promise<unknown>]> = [
     ['storing the theme', prefs.setDarkMode('0')],
@@ -65,8 +67,8 @@ export async function endSessionOnDevice(controller: DashBoardController, option
   controller.pageIndex.value = 0;
   // The held model loses its praylists in place; no view is told of it here.
   controller.playlistModel.value.data = undefined;
-  if (options.message !== undefined) Constants.showToast(options.message);
-  Constants.previousIndex = 0;
+  if (options.message !== undefined) toastStore.show(options.message);
+  navigation.previousIndex = 0;
   labelled.push(['clearLocalNotification', clearLocalNotification()]);
 
   const results = await Promise.allSettled(labelled.map(([, p]) => p));

@@ -8,9 +8,9 @@ import { debugLog } from '../service/debugLog';
 import { Constants } from './Constants';
 import { DashBoardController } from './DashBoardController';
 import { Get } from './locator';
-import { MyColors } from './MyColors';
+import { palette } from '../state/palette.ts';
 import { main, NOTIFICATION_SETTINGS, receveNoti } from './startup';
-import { installCorePorts } from '../testing/testPorts';
+import { installCorePorts, resetAppState } from '../testing/testPorts';
 import { settle } from '../testing/settle';
 
 let notifications: FakeLocalNotifications;
@@ -29,9 +29,8 @@ beforeEach(() => {
   setStatusBarPort(statusBar);
   setOrientationPort(orientation);
   debugLog.setSink(() => undefined);
-  Constants.darkMode = 0;
-  Constants.previousIndex = 0;
-  MyColors.resetForTests();
+  resetAppState();
+  palette.resetForTests();
 });
 
 afterEach(() => {
@@ -88,7 +87,7 @@ describe('main', () => {
   it('reads the brand blue for the status bar even with another theme chosen later', async () => {
     await main({ bindToolkit: () => undefined, runFrame: () => undefined });
     Constants.darkMode = 2;
-    expect(MyColors.blue.value).toBe(0xff0071f3);
+    expect(palette.blue.value).toBe(0xff0071f3);
   });
 
   it('still runs the frame when the push core cannot start', async () => {

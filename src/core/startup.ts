@@ -12,7 +12,7 @@ import { debugLog } from '../service/debugLog';
 import { Constants } from './Constants';
 import { DashBoardController } from './DashBoardController';
 import { Get } from './locator';
-import { cssColor, MyColors } from './MyColors';
+import { cssColor, palette } from '../state/palette.ts';
 
 /** The dashboard page a notification leads to. */
 export const NOTIFICATION_PAGE_INDEX = 2;
@@ -71,7 +71,7 @@ export async function main(steps: StartSteps): Promise<void> {
   }
   orientationPort().lock({ orientation: 'portrait' }).catch(logFailure('orientation'));
   // Read here, before the splash loads the stored theme, so the swatch freezes as the brand blue.
-  statusBarPort().setBackgroundColor({ color: cssColor(MyColors.blue.value) }).catch(logFailure('status bar'));
+  statusBarPort().setBackgroundColor({ color: cssColor(palette.blue.value) }).catch(logFailure('status bar'));
   // Runs up to its first wait now: the controller is registered before the frame.
   receveNoti().catch(logFailure('notification set-up'));
   steps.runFrame();

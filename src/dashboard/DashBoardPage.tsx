@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
-import { Constants, scaledText } from '../core/Constants';
-import { cssColor, MyColors, rem } from '../core/MyColors';
+import { scaledText } from '../core/Constants';
+import { rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
 import { BottomBar, HiddenBottomBar } from '../ui/BottomBar';
@@ -12,7 +12,6 @@ import { pageTitle } from './pageSpecs';
 import { openDrawer } from './openDrawer';
 import { SearchField, SearchLayer } from './SearchLayer';
 import './DashBoardPage.css';
-import { THEME_GREY } from '../ui/colorTokens';
 
 const ForceUpgrade = lazy(() => import('../account/ForceUpgrade'));
 
@@ -28,17 +27,6 @@ export interface DashBoardPageProps {
   video: ModelVideo;
 }
 
-/** The bar's colour while searching, by theme: brand blue, dark grey, black. */
-function barColor(): string {
-  if (Constants.darkMode === 0) return cssColor(MyColors.blue.value);
-  return Constants.darkMode === 1 ? '#424242' : '#000000';
-}
-
-/** The initials circle's colour, by theme: brand blue, grey, black. */
-function circleColor(): string {
-  if (Constants.darkMode === 0) return cssColor(MyColors.blue.value);
-  return Constants.darkMode === 1 ? THEME_GREY : '#000000';
-}
 
 function PageOf({ entry }: { entry: PageSpec }) {
   const Page = componentOf(entry.page) as ComponentType<PageSpec['props']>;
@@ -66,9 +54,9 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
   const appBar = state.showsAppBar && (
     <DashAppBar
       searching={state.isSearching}
-      barColor={barColor()}
-      circleColor={circleColor()}
-      clearColor={Constants.darkMode !== 0 ? '#ffffff' : '#000000'}
+      barColor="var(--vlm-theme-page)"
+      circleColor="var(--vlm-theme-circle)"
+      clearColor="var(--vlm-theme-ink)"
       initials={state.initialsText}
       streak={state.streakNumber}
       onTapInitials={state.onTapInitials}
@@ -108,7 +96,7 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
             )}
           </Suspense>
         </div>
-        {state.isSearching && <SearchLayer state={state} background={barColor()} />}
+        {state.isSearching && <SearchLayer state={state} background="var(--vlm-theme-page)" />}
       </div>
     </IonPage>
   );

@@ -29,7 +29,7 @@ import { pushPort, type PushPort } from '../platform/push';
 import { statusBarPort } from '../platform/statusBar';
 import { timezonePort, TimezoneUnavailableError } from '../platform/timezone';
 import { debugLog } from '../service/debugLog';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors } from '../ui/MyColors';
 import { NOTIFICATION_SETTINGS } from '../core/startup';
 import { recordOpenedVideo } from '../core/videoList';
 import { calendarPort, type DeviceCalendar } from '../platform/calendar';

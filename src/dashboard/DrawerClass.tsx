@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { Constants, textSize } from '../core/Constants';
-import { cssColor, fontFamilyStack, MyColors, rem } from '../core/MyColors';
+import { textSize } from '../core/Constants';
+import { fontFamilyStack, rem } from '../ui/MyColors';
 import { useObservable } from '../core/useObservable';
 import facebook from '../../assets/images/ic_facebook.svg';
 import instagram from '../../assets/images/ic_instagram.svg';
@@ -10,12 +10,6 @@ import './DrawerClass.css';
 export interface DrawerClassProps {
   /** Made with the shared hub and controller. */
   actions: DrawerClassActions;
-}
-
-/** The drawer's background by theme: the brand blue, dark grey, black. */
-function drawerBackground(): string {
-  if (Constants.darkMode === 0) return cssColor(MyColors.blue.value);
-  return Constants.darkMode === 1 ? '#424242' : '#000000';
 }
 
 /** The side drawer: pages, display settings, links, logout and the version. */
@@ -33,7 +27,7 @@ export function DrawerClass({ actions }: DrawerClassProps) {
   const isGuest = authCode === '';
   const label = { fontSize: rem(textSize(14)), fontFamily: fontFamilyStack('sagoe') };
   return (
-    <nav className="velmora-drawer-panel" data-testid="drawer" data-kind={isGuest ? 'guest' : 'member'} style={{ background: drawerBackground() }}>
+    <nav className="velmora-drawer-panel" data-testid="drawer" data-kind={isGuest ? 'guest' : 'member'} style={{ background: 'var(--vlm-theme-page)' }}>
       <ul className="velmora-drawer-list">
         {drawerRows(isGuest).map((row, i) => {
           switch (row.id) {

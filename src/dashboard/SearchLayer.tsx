@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Constants, scaledText } from '../core/Constants';
-import { fontFamilyStack, rem } from '../core/MyColors';
+import { fontFamilyStack, rem } from '../ui/MyColors';
 import type { ModelVideo } from '../models/ModelVideo';
 import placeholder from '../../assets/images/placeholder.svg';
 import { LoadFailed } from '../ui/LoadFailed';
@@ -59,8 +59,7 @@ function ResultRow({ video, onTap }: { video: ModelVideo; onTap(v: ModelVideo): 
 
 /** The layer under the app bar while searching: popular words, results, or "No Video Found". */
 export function SearchLayer({ state, background }: { state: _MyEndTimeState1; background: string }) {
-  const dark = Constants.darkMode !== 0;
-  const divider = dark ? '#ffffff' : '#9e9e9e';
+  const divider = 'var(--vlm-theme-divider)';
   let content;
   if (state.searchResults.length > 0) {
     content = (
@@ -74,7 +73,7 @@ export function SearchLayer({ state, background }: { state: _MyEndTimeState1; ba
     content = <LoadFailed failure={state.searchFailure} fill testId="search-failed" />;
   } else if (state.searchSubmitted) {
     content = state.isSearchLoading ? null : (
-      <div className="velmora-search-none" data-testid="search-none" style={{ color: dark ? '#ffffff' : '#000000' }}>
+      <div className="velmora-search-none" data-testid="search-none" style={{ color: 'var(--vlm-theme-ink)' }}>
         {NO_VIDEO_FOUND}
       </div>
     );

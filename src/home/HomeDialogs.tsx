@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Constants, scaledText } from '../core/Constants';
-import { cssColor, MyColors } from '../core/MyColors';
+import { scaledText } from '../core/Constants';
+import { MyColors } from '../ui/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import type { HomePageState } from './HomePageState';
@@ -56,7 +56,7 @@ function AddVideoDialog({ state }: { state: HomePageState }) {
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
-  const color = cssColor(Constants.DarkModeColors2().value);
+  const color = 'var(--vlm-theme-page)';
   const button = (label: string, result: () => string) => (
     <button
       type="button"

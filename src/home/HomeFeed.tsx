@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import splash from '../../assets/images/new_splash.svg';
 import { Constants, scaledText } from '../core/Constants';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import type { ControllerList } from '../core/DashBoardController';
 import type { LoadFailure } from '../core/loadFailure';
 import { useObservable } from '../core/useObservable';

@@ -2,10 +2,10 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import placeholderOne from '../../assets/images/placeholder_one.svg';
 import placeholderTwo from '../../assets/images/placeholder_two.svg';
 import { Constants } from '../core/Constants';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import { useObservable } from '../core/useObservable';
 import { HtmlPreviewPlayer, type PreviewPlayer } from '../platform/previewPlayer';
-import { fontText, homePageColor, tagTileColor } from '../ui/homeTokens';
+import { fontText } from '../ui/homeTokens';
 import { Spinner } from '../ui/Spinner';
 import { headerCountLine, tagTileName } from './feedTitles';
 import { MYSTERY_TABS, type HomePageState } from './HomePageState';
@@ -75,7 +75,7 @@ function PreviewBox({ player }: { player: PreviewPlayer | undefined }) {
     };
   }, [el, ready]);
   return (
-    <div className="vlm-preview" style={{ background: homePageColor() }} data-testid="header-preview">
+    <div className="vlm-preview" style={{ background: 'var(--vlm-theme-page)' }} data-testid="header-preview">
       {ready ? <div ref={ref} style={{ aspectRatio: String(player!.aspectRatio), width: '100%' }} /> : <Spinner />}
     </div>
   );
@@ -151,7 +151,7 @@ function TagGrid({ state }: { state: HomePageState }) {
             aria-pressed={t.selected}
             style={{
               aspectRatio: small ? '2.75' : '3',
-              background: tagTileColor(),
+              background: 'var(--vlm-theme-tile)',
               ...white(size, 'rubik_regular', t.selected ? 1 : 0),
               whiteSpace: t.selected ? 'nowrap' : undefined,
             }}

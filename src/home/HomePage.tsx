@@ -11,7 +11,7 @@ import { HomeHeader } from './HomeHeader';
 import { HomePageState } from './HomePageState';
 import '../ui/rails.css';
 import './HomePage.css';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 export interface HomePageProps {
   homeBloc: HomeBloc;

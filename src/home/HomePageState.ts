@@ -7,7 +7,7 @@
  */
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
-import { cssColor, MyColors } from '../core/MyColors';
+import { cssColor, MyColors } from '../ui/MyColors';
 import { scheduleMeetingReminder } from '../core/reminders';
 import { clearVideoList, guestListForToday, localDay, readVideoList, recordOpenedVideo } from '../core/videoList';
 import { fixZoneName } from '../core/zoneName';

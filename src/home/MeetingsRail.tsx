@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Constants, textSize } from '../core/Constants';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import type { ModelMeet } from '../models/meetings';
 import { clock } from '../platform/clock';
 import { meetingRailHeight, meetingTileWidth, thumbText } from '../ui/homeTokens';

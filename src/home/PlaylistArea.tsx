@@ -1,5 +1,5 @@
 import { useObservable } from '../core/useObservable';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from '../ui/MyColors';
 import type { UIEvent } from 'react';
 import type { Playlist } from '../models/lists';
 import { thumbText } from '../ui/homeTokens';

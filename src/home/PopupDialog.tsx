@@ -1,7 +1,6 @@
 import { useMemo, type MouseEvent } from 'react';
-import { Constants, scaledText } from '../core/Constants';
-import { MyColors } from '../core/MyColors';
-import { MATERIAL_BLUE } from '../ui/homeTokens';
+import { scaledText } from '../core/Constants';
+import { MyColors } from '../ui/MyColors';
 import { Modal } from './HomeDialogs';
 import type { HomePageState } from './HomePageState';
 import { popupContent } from './popupHtml';
@@ -17,7 +16,7 @@ export default function PopupDialog({ state, html }: { state: HomePageState; htm
     if (href) void state.onPopupLink(href);
   };
   const actionStyle = {
-    ...MyColors.getCustomTextProperties(Constants.darkMode !== 0 ? '#000000' : MATERIAL_BLUE, scaledText(18), 'rubik_regular', 1),
+    ...MyColors.getCustomTextProperties('var(--vlm-theme-link)', scaledText(18), 'rubik_regular', 1),
   };
   return (
     <Modal testId="popup-dialog" label="Message" onEscape={state.onPopupOk}>

@@ -10,7 +10,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { quietDebug, requestsSettled, useStandIn } from '../testing/testServer';
-import { installCorePorts, type CorePorts } from '../testing/testPorts';
+import { installCorePorts, type CorePorts, resetAppState } from '../testing/testPorts';
 import { FakeAnalytics, setAnalyticsPort } from '../platform/analytics';
 import { FakeAppLifecycle, setAppLifecyclePort } from '../platform/appLifecycle';
 import { FakeClock, clock } from '../platform/clock';
@@ -47,17 +47,8 @@ export function useHomeKit() {
   const standIn = useStandIn({ tz: 'Europe/Rome', debugSink: quietDebug });
   let live: HomePageState[] = [];
 
-  function resetConstants() {
-    Constants.mysteries.length = 0;
-    Constants.tagArray.length = 0;
-    Constants.filterArrayVideo.length = 0;
-    Constants.mainCatArray.length = 0;
-    Constants.cameBack = 0;
-    Constants.cameBackFrom = 0;
-    Constants.page_noFilter = 1;
-    Constants.showPopUp = true;
-    Constants.modelVideo2 = undefined;
-    Constants.modelVideo3 = undefined;
+  function resetStatics() {
+    resetAppState();
     HomePageState.catId = undefined;
     HomePageState.catIdSelected = '';
     homeStatics.filterQuery = undefined;
@@ -65,7 +56,7 @@ export function useHomeKit() {
 
   beforeEach(() => {
     standIn.server.test.reset();
-    resetConstants();
+    resetStatics();
     appNavigator.reset();
   });
   afterEach(() => {

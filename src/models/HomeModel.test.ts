@@ -3,9 +3,11 @@ import { Constants } from '../core/Constants.ts';
 import { HomeModel, joinQuotes, ModelCategory, ModelFiltered, ModelMyMysteries, ModelTag, ModelWallText } from './HomeModel.ts';
 import { HOME_VIDEO_LISTS, makeCategoryJson, makeHomeReply, makeVideoJson } from '../testing/makeReplies.ts';
 import { FALLBACK_REPLY } from './readers.ts';
+import { resetAppState } from '../testing/testPorts';
 
 const earlier = [ModelCategory.fromJson(makeCategoryJson({ id: '9', name: 'Earlier' }))];
 beforeEach(() => {
+  resetAppState();
   Constants.category = earlier;
 });
 

@@ -8,6 +8,7 @@ import { FakePlatform, platform, type PlatformName } from '../platform/platform.
 import { ApiProvider } from './ApiProvider.ts';
 import { apiConfig } from './config.ts';
 import { debugLog } from './debugLog.ts';
+import { resetAppState } from '../testing/testPorts';
 
 let server: Awaited<ReturnType<typeof startTestServer>>;
 let lines: string[] = [];
@@ -30,6 +31,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(() => {
+  resetAppState();
   lines = [];
   server.test.reset();
   apiConfig.timeoutMs = 10_000;

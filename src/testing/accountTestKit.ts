@@ -3,11 +3,10 @@
  * these pages use, and accounts made on the stand-in. Not imported by app code.
  */
 import { afterEach, beforeEach } from 'vitest';
-import { Constants } from '../core/Constants';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { requestsSettled, useStandIn, type TestServer } from './testServer';
-import { installCorePorts, type CorePorts } from './testPorts';
+import { installCorePorts, type CorePorts, resetAppState } from './testPorts';
 import { toastStore, type ToastMessage } from '../core/toast';
 import { ApiProvider } from '../service/ApiProvider';
 import { FakeLinks, setLinksPort } from '../platform/links';
@@ -52,8 +51,7 @@ export function useAccountKit(): AccountKit {
     setLinksPort(kit.links);
     appNavigator.reset();
     void appNavigator.push(() => 'dashboard route');
-    Constants.previousIndex = 0;
-    Constants.darkMode = 0;
+    resetAppState();
     kit.toasts.length = 0;
     kit.debugLines.length = 0;
     stopToasts = toastStore.subscribe(() => {

@@ -11,6 +11,7 @@ import { toastStore } from '../core/toast';
 import { clock } from '../platform/clock';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
 import type { _MyEndTimeState } from '../calendar/CalenderPageState';
+import { resetAppState } from './testPorts';
 
 export interface CalendarKit {
   readonly server: TestServer;
@@ -32,6 +33,7 @@ export function useCalendarKit(opts: { beforeReset?: (server: TestServer) => Pro
     appNavigator.reset();
     void appNavigator.push(() => 'dashboard route');
     toastStore.current = null;
+    resetAppState();
   });
   afterEach(async () => {
     for (const s of kit.states.splice(0)) s.dispose();

@@ -9,7 +9,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { quietDebug, requestsSettled, useStandIn, type TestServer } from './testServer';
-import { installCorePorts, makeVideo, type CorePorts } from './testPorts';
+import { installCorePorts, makeVideo, type CorePorts, resetAppState } from './testPorts';
 import type { ModelVideo } from '../models/ModelVideo';
 import { FakeAudio, setAudioPort } from '../platform/audio';
 import { clock } from '../platform/clock';
@@ -45,10 +45,7 @@ export function useEndKit(): Kit {
     kit.links = new FakeLinks();
     setLinksPort(kit.links);
     platform.use(new FakePlatform('android'));
-    Object.assign(Constants, {
-      modelVideo2: undefined, indexMain: -1, subPosition: -1, previousIndex: 0, previousStack: 0, inFullScreen: 0, hideBottom: 0,
-      showCastScreen: false, scrollCalendar: false, GoToHomilies: false, tagArray: [], mysteries: [], mainCatArray: [],
-    });
+    resetAppState();
   });
   afterEach(async () => {
     for (const s of open.splice(0)) s.dispose();

@@ -6,7 +6,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { Get } from '../core/locator';
 import { setHomeRouteBuilder } from '../core/logOutUser';
 import { appNavigator } from '../core/navigator';
-import { installCorePorts, type CorePorts } from './testPorts';
+import { installCorePorts, type CorePorts, resetAppState } from './testPorts';
 import { toastStore } from '../core/toast';
 import { FakeClock, clock } from '../platform/clock';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
@@ -39,6 +39,7 @@ export function useQuestionnaireKit(opts: QuestionnaireKitOptions): Questionnair
     if (opts.underRoute !== undefined) void appNavigator.push(() => opts.underRoute);
     setHomeRouteBuilder(() => 'fresh dashboard');
     toastStore.current = null;
+    resetAppState();
     debugLog.setSink(opts.debugSink);
   });
   afterEach(() => {

@@ -4,11 +4,10 @@
  */
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { startTestServer } from '../../server/testing';
-import { Constants } from '../core/Constants';
 import { setHomeRouteBuilder } from '../core/homeRoute';
 import { Get } from '../core/locator';
 import { appNavigator, type AlertEntry } from '../core/navigator';
-import { installCorePorts, type CorePorts } from './testPorts';
+import { installCorePorts, type CorePorts, resetAppState } from './testPorts';
 import { quietDebug, requestsSettled } from './testServer';
 import { setVersionCheck } from '../core/versionCheck';
 import { ModelVideo } from '../models/ModelVideo';
@@ -76,13 +75,7 @@ export function useDashboardEnv(): DashboardEnv & {
     setHomeRouteBuilder(() => 'fresh dashboard');
     appNavigator.reset();
     void appNavigator.push(() => 'dashboard route');
-    for (const k of NAV_STATICS) Constants[k] = 0;
-    Constants.darkMode = 0;
-    Constants.fontSize = 0;
-    Constants.thumbSize = 0;
-    Constants.wall = '';
-    Constants.homeApiRunning = false;
-    Constants.showVersionDialogOnce = false;
+    resetAppState();
     _MyEndTimeState1.timezone = '';
     _MyEndTimeState1.launchPayloadTaken = false;
     _MyEndTimeState1.forceUpgradeRoute = () => 'force upgrade';

@@ -77,3 +77,6 @@ export class MemoryStorage implements Storage {
     return [...this.map.entries()];
   }
 }
+
+/** Every store behind `Constants` back to a new run's values; tests call it in their set-up. */
+export { resetAppState } from '../state/appState.ts';

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { fontFamilyStack, rem } from '../core/MyColors';
+import { fontFamilyStack, rem } from './MyColors';
 import bbb from '../../assets/images/bbb.svg';
 import calBalloon from '../../assets/images/cal_ballon_new.svg';
 import calendar from '../../assets/images/calendar.svg';

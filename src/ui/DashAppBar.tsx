@@ -6,7 +6,7 @@ import searchIcon from '../../assets/images/search.svg';
 import { InitialsCircle } from './InitialsCircle';
 import { StreakBadge } from './StreakBadge';
 import './DashAppBar.css';
-import { rem } from '../core/MyColors';
+import { rem } from './MyColors';
 
 export interface DashAppBarProps {
   searching: boolean;

@@ -1,4 +1,4 @@
-import { fontFamilyStack } from '../core/MyColors';
+import { fontFamilyStack } from './MyColors';
 
 export interface InitialsCircleProps {
   initials: string;

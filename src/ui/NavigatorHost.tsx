@@ -1,6 +1,7 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { cloneElement, isValidElement, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { appNavigator, isOverlay, type Entry, type ModalEntry, type Navigator, type RouteEntry } from '../core/navigator.ts';
+import { useDisplaySettings } from '../core/useDisplaySettings.ts';
 import { backButtonPort, type BackButtonPort } from '../platform/backButton.ts';
 import { debugLog } from '../service/debugLog.ts';
 import type { IonicOverlay } from './NavigatorOverlays.ts';
@@ -10,8 +11,18 @@ import type { IonicOverlay } from './NavigatorOverlays.ts';
 const built = new WeakMap<Entry, ReactNode>();
 
 function viewOf(entry: RouteEntry | ModalEntry): ReactNode {
-  if (!built.has(entry)) built.set(entry, entry.build() as ReactNode);
+  if (!built.has(entry)) built.set(entry, <EntryView view={entry.build() as ReactNode} />);
   return built.get(entry);
+}
+
+/**
+ * An entry's view, drawn again when a display setting changes. A render of
+ * the host passes the same element, which React skips; a copy of it is a new
+ * element of the same type, so the view renders and keeps its state.
+ */
+function EntryView({ view }: { view: ReactNode }) {
+  useDisplaySettings();
+  return isValidElement(view) ? cloneElement(view) : view;
 }
 
 // A modal's view is rendered here; Ionic moves the element into the modal while it shows.

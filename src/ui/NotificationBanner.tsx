@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore, type CSSProperties } from 'react';
 import { notificationBanner } from '../platform/notifications.ts';
-import { rem } from '../core/MyColors';
+import { rem } from './MyColors';
 import { scaledText } from '../core/Constants';
 
 /** How long a banner stays when nobody taps it. */

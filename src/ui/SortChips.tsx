@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from './MyColors';
 
 export interface ChipOption {
   label: string;

@@ -1,4 +1,4 @@
-import { fontFamilyStack, rem } from '../core/MyColors';
+import { fontFamilyStack, rem } from './MyColors';
 import balloon from '../../assets/images/ballon_plus.svg';
 import { scaledText } from '../core/Constants';
 

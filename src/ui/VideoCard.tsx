@@ -1,6 +1,6 @@
 import { memo, useState, type CSSProperties } from 'react';
 import placeholder from '../../assets/images/placeholder.svg';
-import { MyColors } from '../core/MyColors';
+import { MyColors } from './MyColors';
 import { BADGE_COLOR, CARD_GAP } from './homeTokens';
 
 /** What a card reads of its video (a `ModelVideo` or a praylist entry). */

@@ -1,5 +1,5 @@
 /** The colour tokens (MyColors `Tokens`) as CSS texts, for inline styles. */
-import { cssColor, Tokens } from '../core/MyColors';
+import { cssColor, Tokens } from './MyColors';
 
 export const BRAND_BLUE = cssColor(Tokens.brandBlue);
 export const THEME_GREY = cssColor(Tokens.themeGrey);

@@ -1,11 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Constants } from '../core/Constants';
 import { fontText, thumbText } from './homeTokens';
+import { resetAppState } from '../testing/testPorts';
 
-afterEach(() => {
-  Constants.thumbSize = 0;
-  Constants.fontSize = 0;
-});
+beforeEach(() => resetAppState());
 
 describe('home feed text sizes', () => {
   it.each([

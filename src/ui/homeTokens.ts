@@ -5,7 +5,7 @@
  * settings. Read at each render, since a settings change restarts the pages.
  */
 import { Constants, textSize, type NominalSize } from '../core/Constants';
-import { cssColor, MyColors, Tokens } from '../core/MyColors';
+import { cssColor, MyColors, Tokens } from './MyColors';
 import { THEME_GREY } from './colorTokens';
 
 /** A nominal size at the thumbnail-size class (rails, rail titles, chips), or the font-size class where that is larger. */

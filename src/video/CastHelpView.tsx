@@ -7,7 +7,7 @@ import { appNavigator } from '../core/navigator';
 import { endColour } from './endViews';
 import { CAST_INTRO, CAST_NOTE_1, CAST_NOTE_2, CAST_TITLE, castTiles, type CastTile } from './castTexts';
 import './cast.css';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 /** The size of text style `n` (12, 14 or 16) at the font-size setting. */
 function style(n: 12 | 14 | 16): number {

@@ -12,7 +12,7 @@ import type { _MyEndTimeState } from './VideoPageState';
 // The two pushed pages fill in their builders when loaded.
 import './VideoOverLay';
 import './CastHelpPage';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 type S = { state: _MyEndTimeState };
 

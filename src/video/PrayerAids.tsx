@@ -25,7 +25,7 @@ import { sections } from './videoPageLogic';
 import { ArrowBackIcon, CrossIcon, EditBackgroundIcon, ForwardIcon, InfoIcon, PauseRoundIcon, PlayRoundIcon, StepIcon } from './aidIcons';
 import './PrayerAids.css';
 import { BRAND_BLUE } from '../ui/colorTokens';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 type S = { state: _MyEndTimeState };
 

@@ -1,10 +1,10 @@
-import { Constants, textSize, type NominalSize } from '../core/Constants';
+import { textSize, type NominalSize } from '../core/Constants';
 import { useScreenState } from '../core/useScreenState';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
 import { _TimePickerState } from './TimePickerState';
 import './TimePicker.css';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 export interface TimePickerProps {
   /** The caller's rows; marked in place. */
@@ -22,9 +22,8 @@ const font = (family: 'rubik_bold' | 'rubik_regular', nominal: NominalSize, bold
 /** The rotation interval picker: DONE closes with the marked name ("" when none), CANCEL with -1. */
 export function TimePicker({ rows, mode }: TimePickerProps) {
   const s = useScreenState(() => new _TimePickerState(rows, mode));
-  const dark = Constants.darkMode !== 0;
   return (
-    <div id="time-picker" className={`tp-card ${dark ? 'tp-dark' : 'tp-light'}`}>
+    <div id="time-picker" className="tp-card">
       <h2 className="tp-title" style={font('rubik_bold', 18, true)}>
         {s.title}
       </h2>

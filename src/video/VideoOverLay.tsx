@@ -9,7 +9,7 @@ import { textSize } from '../core/Constants';
 import { useScreenState } from '../core/useScreenState';
 import { CardButton, DoNotShowBox, endColour, IconTile, LongText, SuggestionTile } from './endViews';
 import { endPageView, type VideoOverLayState } from './videoOverLay';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 export function VideoOverLay({ state: given }: { state: VideoOverLayState }) {
   const state = useScreenState(given);

@@ -2,6 +2,7 @@ import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent }
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, chevronBack, closeOutline, contractOutline, expandOutline, heart, heartOutline, playSkipBack, playSkipForward, shareSocialOutline, tvOutline, play, pause } from 'ionicons/icons';
 import { Constants, textSize, scaledText } from '../core/Constants';
+import { useDisplaySettings } from '../core/useDisplaySettings';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import type { HomeBloc } from '../core/HomeBloc';
 import { appNavigator } from '../core/navigator';
@@ -16,9 +17,8 @@ import { EndLayers } from './EndPanel';
 import './VideoPage.css';
 import { IntentionBar, MarianLayer, PrayerAidsLayer, QuoteBarCopy, showOptionDialog } from './PrayerAids';
 import { openTimePicker } from './TimePicker';
-import { BRAND_BLUE, THEME_GREY } from '../ui/colorTokens';
 import { useDialogFocus } from '../ui/useDialogFocus';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 export interface VideoPageProps {
   /** `Constants.modelVideo2` when the page table was built; the state reads the current one. */
@@ -32,11 +32,11 @@ export const renderCounts = { bottomView: 0 };
 
 /** The page colour by theme: the brand blue, dark grey or black. */
 function themeColour(): string {
-  return Constants.darkMode === 0 ? BRAND_BLUE : Constants.darkMode === 1 ? '#424242' : '#000000';
+  return 'var(--vlm-theme-page)';
 }
 
 function tagGround(): string {
-  return Constants.darkMode === 0 ? '#0d2d5e' : Constants.darkMode === 1 ? THEME_GREY : '#000000';
+  return 'var(--vlm-theme-tile)';
 }
 
 /** The video prayer page (dashboard page 5). The state takes its video from `Constants.modelVideo2`. */
@@ -275,8 +275,7 @@ function ActionRow({ state }: S) {
 }
 
 function FavDialog({ state }: S) {
-  const dark = Constants.darkMode !== 0;
-  const button = { background: dark ? '#424242' : BRAND_BLUE, color: '#fff' };
+  const button = { background: 'var(--vlm-theme-button-grey)', color: '#fff' };
   const dialog = useRef<HTMLDivElement>(null);
   // A tap outside closes it, so Escape does too.
   useDialogFocus(dialog, state.closeFavDialog);
@@ -290,7 +289,7 @@ function FavDialog({ state }: S) {
         aria-label="Favorites and praylists"
         tabIndex={-1}
         onClick={(e) => e.stopPropagation()}
-        style={{ background: dark ? '#000' : '#fff' }}
+        style={{ background: 'var(--vlm-theme-ground)' }}
       >
         <button style={button} onClick={() => void state.toggleFavourite()}>
           {state.favouriteOn ? 'Remove from Favorites' : 'Add to Favorites'}
@@ -298,7 +297,7 @@ function FavDialog({ state }: S) {
         <button style={button} onClick={() => void state.addToPlayList()}>
           Add to Praylist Row
         </button>
-        <small style={{ fontSize: rem(scaledText(8)), color: dark ? '#fff' : '#000' }}>
+        <small style={{ fontSize: rem(scaledText(8)), color: 'var(--vlm-theme-ink)' }}>
           (Create Full Rosary w/ 4-Set Mysteries that auto play in the order of Jesus' life. JOY LUM SOR GLO)
         </small>
       </div>
@@ -308,6 +307,8 @@ function FavDialog({ state }: S) {
 
 /** Below the video: title, channel, today's mystery, the filter rail, tags, favourites and recently played. Re-renders only when `version` moves. */
 const BottomView = memo(function BottomView({ state }: S & { version: number; mobile: boolean }) {
+  // Memoised, so the page's own render does not bring a new text or thumbnail size here.
+  useDisplaySettings();
   renderCounts.bottomView += 1;
   // The queue entry that plays, which after "Next" or "Previous" is not the video the page was opened with.
   const playing = state.playingVideo;
@@ -406,7 +407,7 @@ function Thumb({ src }: { src: string }) {
 }
 
 function SearchOverlay({ state }: S) {
-  const line = Constants.darkMode === 0 ? '#9e9e9e' : '#fff';
+  const line = 'var(--vlm-theme-divider)';
   let content;
   if (state.searchResults.length > 0) {
     content = (
@@ -428,7 +429,7 @@ function SearchOverlay({ state }: S) {
     content = <LoadFailed failure={state.failures.get('search')!} fill testId="search-failed" />;
   } else if (state.searchSubmitted) {
     content = state.searchLoading ? null : (
-      <p className="vp-no-video" style={{ color: Constants.darkMode === 0 ? '#000' : '#fff' }}>
+      <p className="vp-no-video" style={{ color: 'var(--vlm-theme-ink)' }}>
         No Video Found
       </p>
     );

@@ -5,7 +5,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { toastStore } from '../core/toast';
 import { requestsSettled, useStandIn } from '../testing/testServer';
-import { installCorePorts, makeVideo } from '../testing/testPorts';
+import { installCorePorts, makeVideo, resetAppState } from '../testing/testPorts';
 import { ModelCategory, ModelMyMysteries, ModelTag } from '../models/HomeModel';
 import { ModelVideo } from '../models/ModelVideo';
 import { FakeAudio, setAudioPort } from '../platform/audio';
@@ -39,10 +39,7 @@ beforeEach(() => {
   share = new FakeShare();
   setSharePort(share);
   platform.use(new FakePlatform('android'));
-  Object.assign(Constants, {
-    modelVideo2: undefined, modelVideo3: undefined, indexMain: -1, subPosition: -1, previousIndex: 0,
-    inFullScreen: 0, hideBottom: 0, tagArray: [], tagName: '', mysteries: [], mainCatArray: [], showCastScreen: false,
-  });
+  resetAppState();
 });
 afterEach(async () => {
   for (const s of open.splice(0)) s.dispose();

@@ -10,7 +10,7 @@
  */
 import { Constants } from '../core/Constants';
 import { LoadFailures } from '../core/loadFailure';
-import { MyColors, cssColor } from '../core/MyColors';
+import { MyColors, cssColor } from '../ui/MyColors';
 import { toastStore } from '../core/toast';
 import { mergeWithHomeReply, readVideoList, recordOpenedVideo, refreshFavourite } from '../core/videoList';
 import type { ModelCategory, ModelTag, HomeModel } from '../models/HomeModel';

@@ -1,20 +1,19 @@
 /** View pieces the end-of-prayer panel and the full-screen end page share. */
 import { useState, type ReactNode } from 'react';
 import placeholder from '../../assets/images/placeholder.svg';
-import { Constants, textSize } from '../core/Constants';
+import { textSize } from '../core/Constants';
 import type { ModelVideo } from '../models/ModelVideo';
 import './endOfPrayer.css';
-import { BRAND_BLUE } from '../ui/colorTokens';
-import { rem } from '../core/MyColors';
+import { rem } from '../ui/MyColors';
 
 /** The ground by theme: the brand blue, dark grey or black. */
 export function endColour(): string {
-  return Constants.darkMode === 0 ? BRAND_BLUE : Constants.darkMode === 1 ? '#424242' : '#000000';
+  return 'var(--vlm-theme-page)';
 }
 
 /** A button's label colour: blue on the blue theme, black on the dark ones. */
 export function endLabelColour(): string {
-  return Constants.darkMode === 0 ? BRAND_BLUE : '#000000';
+  return 'var(--vlm-theme-accent)';
 }
 
 export function CardButton({ children, onClick, wide }: { children: ReactNode; onClick: () => void; wide?: boolean }) {

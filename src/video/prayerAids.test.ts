@@ -5,7 +5,7 @@ import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { toastStore } from '../core/toast';
 import { requestsSettled, useStandIn } from '../testing/testServer';
-import { installCorePorts, makeVideo } from '../testing/testPorts';
+import { installCorePorts, makeVideo, resetAppState } from '../testing/testPorts';
 import { ModelCategory } from '../models/HomeModel';
 import { marryImagesModelFromJson } from '../models/featured';
 import type { ModelVideo } from '../models/ModelVideo';
@@ -73,10 +73,7 @@ beforeEach(() => {
   setStatusBarPort(new FakeStatusBar());
   platform.use(new FakePlatform('android'));
   clock.use(new FakeClock(new Date(2026, 11, 16, 10, 0)));
-  Object.assign(Constants, {
-    modelVideo2: undefined, indexMain: -1, subPosition: -1, previousIndex: 0, previousStack: 0,
-    inFullScreen: 0, hideBottom: 0, tagArray: [], tagName: '', mysteries: [], mainCatArray: [], showCastScreen: false,
-  });
+  resetAppState();
 });
 afterEach(async () => {
   for (const s of open.splice(0)) s.dispose();

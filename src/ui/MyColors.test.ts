@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Constants } from './Constants';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Constants } from '../core/Constants';
 import { cssColor, MyColors, rem, SHADE_KEYS, Tokens, tokenCss } from './MyColors';
+import { resetAppState } from '../testing/testPorts';
 
-beforeEach(() => MyColors.resetForTests());
-afterEach(() => {
-  Constants.darkMode = 0;
+beforeEach(() => {
+  resetAppState();
   MyColors.resetForTests();
 });
 
