@@ -168,8 +168,12 @@ describe('server calls', () => {
 });
 
 describe('home feed', () => {
-  const counters = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13] as const;
-  const fetchHome = (hub: HomeBloc) => hub.fetchHomeData(...counters, '6', 'popular');
+  // Each page field a page of its own, so a field sent in the wrong place shows.
+  const pages = {
+    page_no_re: 1, page_no_my: 2, page_no_po: 3, page_no_new: 4, page_no_talk: 5, page_no_child: 6, page_no_religious: 7,
+    page_no_marian: 8, page_no_7sorrows: 9, joseph_ros: 10, page_no_sleep: 11, day_rosary: 12, page_no_other_language: 13,
+  };
+  const fetchHome = (hub: HomeBloc) => hub.fetchHomeData({ pages, categoryId: '6', sortBy: 'popular' });
 
   it('sends the 21 values where they belong', async () => {
     const hub = new HomeBloc();

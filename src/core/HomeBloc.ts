@@ -12,6 +12,7 @@ import { ModelDateTitle } from '../models/small';
 import { deviceIdPort } from '../platform/deviceId';
 import { TIMEZONE_FAILED, timeZoneNameOrPlaceholder } from '../platform/timezone';
 import type { ApiProvider } from '../service/ApiProvider';
+import type { HomeFeedQuery } from '../service/homeFeedRequest';
 import { BroadcastSubject } from './broadcast';
 import { Repository } from './Repository';
 import { SharedPrefs } from './SharedPrefs';
@@ -169,23 +170,7 @@ export class HomeBloc {
    * The home feed. The first request of an installation sends "new_user" "1"
    * and stores "0" before it leaves; every later one sends "0".
    */
-  fetchHomeData(
-    pageNoRe: number,
-    pageNoMy: number,
-    pageNoPo: number,
-    pageNoNew: number,
-    pageNoTalk: number,
-    pageNoChild: number,
-    pageNoReligious: number,
-    pageNoMarian: number,
-    pageNo7sorrows: number,
-    josephRos: number,
-    pageNoSleep: number,
-    dayRosary: number,
-    pageNoOtherLanguage: number,
-    categoryId: string,
-    sortBy: string,
-  ): Promise<void> {
+  fetchHomeData(query: HomeFeedQuery): Promise<void> {
     return this.call(async () => {
       const authCode = await this.prefs.getAuthCode();
       const deviceId = await deviceIdPort().getId();
@@ -199,29 +184,9 @@ export class HomeBloc {
       // A zone the device cannot name goes out as UTC, never as the error text.
       const named = await timeZoneNameOrPlaceholder();
       const timeZone = named === TIMEZONE_FAILED ? 'UTC' : named;
-      const model = await this.repository.fetchHomeModel(
-        authCode,
-        pageNoRe,
-        pageNoMy,
-        pageNoPo,
-        timeZone,
-        deviceId,
-        platform,
-        newUser,
-        pageNoNew,
-        pageNoTalk,
-        pageNoChild,
-        pageNoReligious,
-        pageNoMarian,
-        pageNo7sorrows,
-        josephRos,
-        pageNoSleep,
-        token,
-        dayRosary,
-        pageNoOtherLanguage,
-        categoryId,
-        sortBy,
-      );
+      const model = await this.repository.fetchHomeModel({
+        ...query, authCode, firebaseId: token, timeZone, randomNu: deviceId, deviceType: platform, newUser,
+      });
       this.homeData.add(model);
     });
   }

@@ -38,6 +38,8 @@ import {
 } from './railRules';
 import { HOME_REPLY_RAILS, LOADING_FLAGS, RAIL_FIELDS } from './railFields';
 import { ReplySequence } from './replySequence';
+import { RAIL_TABLE } from './railTable';
+import type { HomePages } from '../service/homeFeedRequest';
 
 /** The page's statics, shared by every state object of the run. */
 export const homeStatics = {
@@ -259,13 +261,9 @@ export abstract class HomeFeedState extends ScreenState {
   /** A home request: the feed's own (no `rail`), or a rail's further page or sort. */
   protected sendHome(cid: string, sort: string, rail?: HomeRail): number {
     const pages = Object.fromEntries(HOME_RAILS.map((r) => [r, this.pageFor(r)])) as Record<HomeRail, number>;
-    const p = pages;
+    const wire = Object.fromEntries(HOME_RAILS.map((r) => [RAIL_TABLE[r].pageField, pages[r]])) as HomePages;
     return this.home.send(
-      () =>
-        this.sharedBloc.fetchHomeData(
-          p.recent, p.favourite, p.popular, p.new, p.talk, p.child, p.religious, p.marian, p.sorrow, p.joseph, p.sleep, p.novena,
-          p.otherLanguage, cid, sort,
-        ),
+      () => this.sharedBloc.fetchHomeData({ pages: wire, categoryId: cid, sortBy: sort }),
       { pages, rail, again: () => this.sendHomeAgain(cid, sort, rail) },
     );
   }

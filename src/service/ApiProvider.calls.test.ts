@@ -22,6 +22,7 @@ import { platform, FakePlatform } from '../platform/platform.ts';
 import { ApiProvider, FetchClient, type HttpClient, type HttpRequest, type RawReply } from './ApiProvider.ts';
 import { apiConfig } from './config.ts';
 import { debugLog } from './debugLog.ts';
+import { firstPages } from './homeFeedRequest.ts';
 import { makeMember, post, postMultipart, type Member } from '../../server/endpoints/testkit.ts';
 
 // Every call of the client against the stand-in's real endpoints. Each row makes
@@ -217,7 +218,10 @@ const rows: Row[] = [
   // Home feed and catalogue
   {
     name: 'fetchAllHomeDetail', path: '/homePageV1', transport: 'form', given: aMember,
-    call: (a, g) => a.fetchAllHomeDetail(g.code, 1, 1, 1, 'UTC', 'device-1', '1', '0', 1, 1, 1, 1, 1, 1, 1, 1, 'push-token', 1, 1, '', ''),
+    call: (a, g) => a.fetchAllHomeDetail({
+      authCode: g.code, timeZone: 'UTC', randomNu: 'device-1', deviceType: '1', newUser: '0', firebaseId: 'push-token', categoryId: '', sortBy: '',
+      pages: firstPages(),
+    }),
     fields: homeFields, read: form(HomeModel.fromJson),
     check: (m: HomeModel) => {
       ok(m);

@@ -10,6 +10,7 @@ import { clock } from '../platform/clock.ts';
 import { platform } from '../platform/platform.ts';
 import { apiConfig } from './config.ts';
 import { debugLog } from './debugLog.ts';
+import type { HomeFeedRequest, HomePageField } from './homeFeedRequest.ts';
 import { ClientFailure, readCapped } from './replyBody.ts';
 // Models of the account, profile, list, calendar, community and meeting calls.
 import { ModelLogin, ModelRegister } from '../models/account.ts';
@@ -273,55 +274,34 @@ export class ApiProvider {
    * The home feed. `appState.homeApiRunning` (`Constants.homeApiRunning`) is true while the request runs and
    * false again once it has ended, whatever the outcome.
    */
-  async fetchAllHomeDetail(
-    authCode: string,
-    pageNoRe: number,
-    pageNoMy: number,
-    pageNoPo: number,
-    timeZone: unknown,
-    randomNu: string,
-    deviceType: string,
-    newUser: string,
-    pageNoNew: number,
-    pageNoTalk: number,
-    pageNoChild: number,
-    pageNoReligious: number,
-    pageNoMarian: number,
-    pageNo7sorrows: number,
-    josephRos: number,
-    pageNoSleep: number,
-    firebaseId: unknown,
-    dayRosary: number,
-    pageNoOtherLanguage: number,
-    cid: unknown,
-    sortBy: unknown,
-  ): Promise<HomeModel> {
+  async fetchAllHomeDetail(req: HomeFeedRequest): Promise<HomeModel> {
     appState.homeApiRunning = true;
     try {
       // The web build follows one of the two systems, so the given value is never needed here.
-      const device = platform.isAndroid() ? '1' : platform.isIOS() ? '2' : deviceType;
+      const device = platform.isAndroid() ? '1' : platform.isIOS() ? '2' : req.deviceType;
+      const page = (f: HomePageField): [string, unknown] => [f, String(req.pages[f])];
       const fields: Array<[string, unknown]> = [
-        ['auth_code', authCode],
-        ['firebase_id', textForm(firebaseId)],
-        ['page_no_re', String(pageNoRe)],
-        ['page_no_my', String(pageNoMy)],
-        ['page_no_new', String(pageNoNew)],
-        ['day_rosary', String(dayRosary)],
-        ['page_no_po', String(pageNoPo)],
-        ['time_zone', textForm(timeZone)],
-        ['page_no_other_language', String(pageNoOtherLanguage)],
-        ['random_nu', randomNu],
+        ['auth_code', req.authCode],
+        ['firebase_id', textForm(req.firebaseId)],
+        page('page_no_re'),
+        page('page_no_my'),
+        page('page_no_new'),
+        page('day_rosary'),
+        page('page_no_po'),
+        ['time_zone', textForm(req.timeZone)],
+        page('page_no_other_language'),
+        ['random_nu', req.randomNu],
         ['device_type', device],
-        ['new_user', newUser],
-        ['page_no_talk', String(pageNoTalk)],
-        ['page_no_child', String(pageNoChild)],
-        ['page_no_religious', String(pageNoReligious)],
-        ['page_no_marian', String(pageNoMarian)],
-        ['page_no_7sorrows', String(pageNo7sorrows)],
-        ['joseph_ros', String(josephRos)],
-        ['page_no_sleep', String(pageNoSleep)],
-        ['cid', textForm(cid)],
-        ['sort_by', textForm(sortBy)],
+        ['new_user', req.newUser],
+        page('page_no_talk'),
+        page('page_no_child'),
+        page('page_no_religious'),
+        page('page_no_marian'),
+        page('page_no_7sorrows'),
+        page('joseph_ros'),
+        page('page_no_sleep'),
+        ['cid', textForm(req.categoryId)],
+        ['sort_by', textForm(req.sortBy)],
       ];
       return await this.postForm('/homePageV1', fields, 'homePage', HomeModel.fromJson);
     } finally {
