@@ -60,7 +60,7 @@ function fieldsOf(path: string, index = 0): Record<string, string> {
 type SubjectKey = { [K in keyof HomeBloc]: HomeBloc[K] extends { listen: unknown; add: unknown } ? K : never }[keyof HomeBloc];
 
 interface CallCase {
-  call: (hub: HomeBloc) => Promise<void>;
+  call: (hub: HomeBloc) => Promise<unknown>;
   subject: SubjectKey;
   path: string;
   /** The fields the hub decides: its arguments and, where it reads it, the auth code. */
@@ -105,12 +105,14 @@ const calls: Record<string, CallCase> = {
 };
 
 describe('server calls', () => {
-  it.each(Object.entries(calls))('%s sends its values, reads the auth code only where it needs it, and adds the reply', async (_name, c) => {
+  it.each(Object.entries(calls))('%s sends its values, reads the auth code only where it needs it, adds the reply and completes with it', async (_name, c) => {
     server.test.next(c.path, { body: { status: 'false', msg: 'refused here' } });
     const hub = new HomeBloc();
     const got = nextValue(hub[c.subject] as BroadcastSubject<object>);
-    await c.call(hub);
+    const returned = await c.call(hub);
     const model = await got;
+    // The caller's reply is the very model the listeners were given.
+    expect(returned).toBe(model);
     // Two replies keep no status of their own (the totals and the calendar delete).
     if ('status' in model) expect(model.status).toBe('false');
     const fields = fieldsOf(c.path);

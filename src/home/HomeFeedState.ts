@@ -6,9 +6,11 @@
  *
  * Requests of the feed go out on the dashboard's shared hub (`sharedBloc`),
  * the filter choice on `filterBloc`, suggestions, meetings and totals on
- * `pageBloc`. Each rail request carries a sequence number: a rail takes a
- * reply only if it answers its latest request or a later one, so a reply
- * that was overtaken (a sort chip tapped while a page was on its way) is dropped.
+ * `pageBloc`. Each request awaits its own reply and carries a number: a rail
+ * takes a reply only if it answers its latest request or a later one, so a
+ * reply that was overtaken (a sort chip tapped while a page was on its way)
+ * is dropped. A reply another sender asked for on the same hub comes through
+ * the hub's listeners, unnumbered.
  *
  * Page counters hold the last page that arrived. A page asked for and not yet
  * arrived is kept apart (`requestedPages`), so a failed page is asked again.
@@ -21,7 +23,7 @@ import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { LoadFailures } from '../core/loadFailure';
 import { Get } from '../core/locator';
-import { ScreenState } from '../core/ScreenState';
+import type { BroadcastSubject } from '../core/broadcast';
 import { SharedPrefs } from '../core/SharedPrefs';
 import type { ModelAllCount, ModelFilter, ModelOtherLanguages, ModelOtherTags } from '../models/catalogue';
 import type { HomeModel, ModelCategory } from '../models/HomeModel';
@@ -32,12 +34,11 @@ import { pushPort, type PushPort } from '../platform/push';
 import { all4CategoryId, chosenTags } from './homeHelpers';
 import { blankMeeting } from './meetings';
 import type { PopupSetting } from './popup';
+import { HomeRails } from './HomeRails';
 import {
   HOME_RAILS, pagingCategoryId, reachedPagingEnd, sortCategoryId, sortFilterArray, sortValueOf, toggleSortOption,
   type HomeRail, type ShortestLongest,
 } from './railRules';
-import { HOME_REPLY_RAILS, LOADING_FLAGS, RAIL_FIELDS } from './railFields';
-import { ReplySequence } from './replySequence';
 import { RAIL_TABLE } from './railTable';
 import type { HomePages } from '../service/homeFeedRequest';
 
@@ -65,6 +66,9 @@ export interface HomeMeta {
   /** Sends the same request again. */
   again: () => void;
 }
+/** The reply streams whose requests are numbered. */
+type ReplyStream = 'home' | 'other' | 'category' | 'filter';
+
 export interface PageMeta {
   page: number;
   again: () => void;
@@ -84,7 +88,7 @@ export interface HomePageDeps {
 /** The rails with sort chips. */
 export type SortRail = Exclude<HomeRail, 'recent' | 'favourite' | 'popular'> | 'category' | 'featured';
 
-export abstract class HomeFeedState extends ScreenState {
+export abstract class HomeFeedState extends HomeRails {
   // ---- collaborators
   previewPlayer: PreviewPlayer | undefined = undefined;
   readonly dashController: DashBoardController;
@@ -93,87 +97,10 @@ export abstract class HomeFeedState extends ScreenState {
   readonly prefs: SharedPrefs;
   readonly pushClient: PushPort;
 
-  // ---- rails' lists
-  recentVideos: ModelVideo[] = [];
-  favouriteVideos: ModelVideo[] = [];
-  popularVideos: ModelVideo[] = [];
-  newVideos: ModelVideo[] = [];
-  talkVideos: ModelVideo[] = [];
-  novenaVideos: ModelVideo[] = [];
-  childVideos: ModelVideo[] = [];
-  religiousVideos: ModelVideo[] = [];
-  marianVideos: ModelVideo[] = [];
-  sorrowVideos: ModelVideo[] = [];
-  josephVideos: ModelVideo[] = [];
-  sleepVideos: ModelVideo[] = [];
-  otherLanguageVideos: ModelVideo[] = [];
-  categoryVideos: ModelVideo[] = [];
   otherLanguageTags: ModelOtherTags[] = [];
   categoryList: ModelCategory[] = [];
   meetingList: ModelMeet[] = [];
-
-  // ---- page counters: the last page that arrived
-  pageRecent = 1;
-  pageFavourite = 1;
-  pagePopular = 1;
-  pageNew = 1;
-  pageTalk = 1;
-  pageChild = 1;
-  pageReligious = 1;
-  pageMarian = 1;
-  pageSorrow = 1;
-  pageJoseph = 1;
-  pageSleep = 1;
-  pageNovena = 1;
-  pageOtherLanguage = 1;
-  pageCategory = 1;
-  /** Pages asked for that have not arrived yet; every home request carries them. */
-  readonly requestedPages: Partial<Record<HomeRail, number>> = {};
-
-  // ---- append latches: 0 takes the next reply's list
-  latchRecent = 0;
-  latchFavourite = 0;
-  latchPopular = 0;
-  latchNew = 0;
-  latchTalk = 0;
-  latchNovena = 0;
-  latchChild = 0;
-  latchReligious = 0;
-  latchMarian = 0;
-  latchSorrow = 0;
-  latchJoseph = 0;
-  latchSleep = 0;
-  latchOtherLanguage = 0;
-
-  // ---- waiting for a further page
-  loadingMoreCategory = false;
-  loadingMorePopular = false;
-  loadingMoreRecent = false;
-  loadingMoreFilter = false;
-  loadingMoreFavourite = false;
-  loadingMoreNew = false;
-  loadingMoreOtherLanguage = false;
-  loadingMoreNovena = false;
-  loadingMoreTalk = false;
-  loadingMoreChild = false;
-  loadingMoreMarian = false;
-  loadingMoreSorrow = false;
-  loadingMoreSleep = false;
-  loadingMoreJoseph = false;
-  loadingMoreReligious = false;
-
-  // ---- sort chips ("Shortest", "Longest")
-  sortCategory: ShortestLongest[] = [];
-  sortSorrow: ShortestLongest[] = [];
-  sortSleep: ShortestLongest[] = [];
-  sortNovena: ShortestLongest[] = [];
-  sortTalk: ShortestLongest[] = [];
-  sortOtherLanguage: ShortestLongest[] = [];
-  sortReligious: ShortestLongest[] = [];
-  sortChild: ShortestLongest[] = [];
-  sortMarian: ShortestLongest[] = [];
-  sortNew: ShortestLongest[] = [];
-  sortJoseph: ShortestLongest[] = [];
+  /** The featured videos' sort chips ("Shortest", "Longest"). */
   sortFeatured: ShortestLongest[] = [];
 
   // ---- numbers
@@ -227,12 +154,10 @@ export abstract class HomeFeedState extends ScreenState {
   /** The lists that could not be loaded, each with its "Try again". */
   readonly failures = new LoadFailures<FeedList>();
 
-  protected readonly home: ReplySequence<HomeModel, HomeMeta>;
-  protected readonly other: ReplySequence<ModelOtherLanguages, PageMeta>;
-  protected readonly category: ReplySequence<ModelFilter, PageMeta>;
-  protected readonly filter: ReplySequence<ModelFilter, PageMeta>;
-  /** Sequence number of each rail's latest own request. */
-  protected readonly railSeq: Partial<Record<HomeRail, number>> = {};
+  /** The number of the latest request of each reply stream. */
+  protected readonly latest: Record<ReplyStream, number> = { home: 0, other: 0, category: 0, filter: 0 };
+  /** The replies our own requests awaited, so the hub's broadcast of them is not taken twice. */
+  private readonly ownReplies = new WeakSet<object>();
 
   protected constructor(
     readonly sharedBloc: HomeBloc,
@@ -244,27 +169,59 @@ export abstract class HomeFeedState extends ScreenState {
     this.pageBloc = deps.pageBloc ?? new HomeBloc();
     this.prefs = deps.prefs ?? new SharedPrefs();
     this.pushClient = deps.pushClient ?? pushPort();
-    this.home = new ReplySequence((m, seq, meta) => this.onHomeReply(m, seq, meta), (_seq, meta) => this.onRequestFailed(meta && (meta.rail ?? 'feed'), meta));
-    this.other = new ReplySequence((m, seq, meta) => this.onOtherLanguageReply(m, seq, meta), (_seq, meta) => this.onOtherLanguageFailed(undefined, meta));
-    this.category = new ReplySequence((m, seq, meta) => this.onCategoryReply(m, seq, meta), (_seq, meta) => this.onRequestFailed('category', meta));
-    this.filter = new ReplySequence((m, seq, meta) => this.onFilterReply(m, seq, meta), (_seq, meta) => this.onRequestFailed('filter', meta));
   }
 
 
   // ---- requests
 
-  /** The page each home rail asks for: its pending page, or the one it holds. */
-  pageFor(rail: HomeRail): number {
-    return this.requestedPages[rail] ?? (this.field(RAIL_FIELDS[rail].page) as number);
+  /**
+   * Sends one request of `stream` and hands its own reply, numbered, to
+   * `onReply`, or its failure to `onFail`. Returns the request's number.
+   */
+  private request<M extends object, Meta>(
+    stream: ReplyStream,
+    call: () => Promise<M>,
+    meta: Meta,
+    onReply: (model: M, seq: number, meta: Meta) => void,
+    onFail: (meta: Meta) => void,
+  ): number {
+    const seq = ++this.latest[stream];
+    call().then(
+      (model) => {
+        this.ownReplies.add(model);
+        onReply(model, seq, meta);
+      },
+      () => onFail(meta),
+    );
+    return seq;
+  }
+
+  /**
+   * Takes the replies another sender asked for on the same hub, unnumbered.
+   * The hub's listeners run before the awaiting request resumes, so the
+   * decision waits for the end of the turn, when our own replies are known.
+   */
+  protected listenForOthers<M extends object>(subject: BroadcastSubject<M>, onReply: (model: M) => void): void {
+    this.track(
+      subject.listen((model) => {
+        this.setTimer(() => {
+          if (!this.ownReplies.has(model)) onReply(model);
+        }, 0);
+      }),
+    );
   }
 
   /** A home request: the feed's own (no `rail`), or a rail's further page or sort. */
   protected sendHome(cid: string, sort: string, rail?: HomeRail): number {
     const pages = Object.fromEntries(HOME_RAILS.map((r) => [r, this.pageFor(r)])) as Record<HomeRail, number>;
     const wire = Object.fromEntries(HOME_RAILS.map((r) => [RAIL_TABLE[r].pageField, pages[r]])) as HomePages;
-    return this.home.send(
+    const meta: HomeMeta = { pages, rail, again: () => this.sendHomeAgain(cid, sort, rail) };
+    return this.request(
+      'home',
       () => this.sharedBloc.fetchHomeData({ pages: wire, categoryId: cid, sortBy: sort }),
-      { pages, rail, again: () => this.sendHomeAgain(cid, sort, rail) },
+      meta,
+      (m, seq, meta) => this.onHomeReply(m, seq, meta),
+      (meta) => this.onRequestFailed(meta.rail ?? 'feed', meta),
     );
   }
 
@@ -274,28 +231,40 @@ export abstract class HomeFeedState extends ScreenState {
       this.sendHome(cid, sort);
       return;
     }
-    this.setState(() => this.setField(RAIL_FIELDS[rail].loading, true));
-    this.railSeq[rail] = this.sendHome(cid, sort, rail);
+    this.setState(() => (this.rails[rail].loading = true));
+    this.rails[rail].seq = this.sendHome(cid, sort, rail);
   }
 
   protected sendOtherLanguage(page: number, tagId: string, sort: string): void {
     const again = () => {
       this.setState(() => {
-        this.latchOtherLanguage = 0;
-        if (page > 1 || this.otherLanguageVideos.length > 0) this.loadingMoreOtherLanguage = true;
+        this.rails.otherLanguage.latch = 0;
+        if (page > 1 || this.otherLanguageVideos.length > 0) this.rails.otherLanguage.loading = true;
         else this.languageTagLoading = true;
       });
       this.sendOtherLanguage(page, tagId, sort);
     };
-    this.other.send(() => this.sharedBloc.getOtherLanguageData(page, tagId, sort), { page, again });
+    this.request(
+      'other',
+      () => this.sharedBloc.getOtherLanguageData(page, tagId, sort),
+      { page, again },
+      (m, seq, meta) => this.onOtherLanguageReply(m, seq, meta),
+      (meta) => this.onOtherLanguageFailed(undefined, meta),
+    );
   }
 
   protected sendCategory(catId: string, page: number, sort: string): void {
     const again = () => {
-      this.setState(() => (this.loadingMoreCategory = true));
+      this.setState(() => (this.categoryRail.loading = true));
       this.sendCategory(catId, page, sort);
     };
-    this.category.send(() => this.sharedBloc.fetchCategoryData(catId, page, sort), { page, again });
+    this.request(
+      'category',
+      () => this.sharedBloc.fetchCategoryData(catId, page, sort),
+      { page, again },
+      (m, seq, meta) => this.onCategoryReply(m, seq, meta),
+      (meta) => this.onRequestFailed('category', meta),
+    );
   }
 
   protected sendFilter(tags: string, page: number, catId: string): void {
@@ -307,14 +276,28 @@ export abstract class HomeFeedState extends ScreenState {
       });
       this.sendFilter(tags, page, catId);
     };
-    this.filter.send(() => this.filterBloc.fetchFilterData(tags, page, catId), { page, again });
+    this.request(
+      'filter',
+      () => this.filterBloc.fetchFilterData(tags, page, catId),
+      { page, again },
+      (m, seq, meta) => this.onFilterReply(m, seq, meta),
+      (meta) => this.onRequestFailed('filter', meta),
+    );
+  }
+
+  /** The listeners for replies other senders asked for; they go in before the first request can answer. */
+  protected listenForReplies(): void {
+    this.listenForOthers(this.sharedBloc.otherLang, (m) => this.onOtherLanguageReply(m, 0, undefined));
+    this.listenForOthers(this.filterBloc.filter, (m) => this.onFilterReply(m, 0, undefined));
+    this.listenForOthers(this.sharedBloc.mainCat, (m) => this.onCategoryReply(m, 0, undefined));
+    this.listenForOthers(this.sharedBloc.homeData, (m) => this.onHomeReply(m, 0, undefined));
   }
 
   // ---- replies
 
   protected clearLoading(): void {
     this.feedLoading = 0;
-    for (const f of LOADING_FLAGS) this[f] = false;
+    this.clearRailsLoading();
   }
 
   /**
@@ -346,16 +329,18 @@ export abstract class HomeFeedState extends ScreenState {
     });
   }
 
+  /** The rail takes a reply: its latch is open and the reply answers its latest own request or a later one. */
   protected takes(rail: HomeRail, seq: number): boolean {
-    return this.field(RAIL_FIELDS[rail].latch) === 0 && seq >= (this.railSeq[rail] ?? 0);
+    const r = this.rails[rail];
+    return r.latch === 0 && seq >= r.seq;
   }
 
   /** Marks the rail's page as arrived and returns it. */
   protected arrived(rail: HomeRail, meta: { pages: Record<HomeRail, number> } | undefined): number {
-    const f = RAIL_FIELDS[rail];
+    const r = this.rails[rail];
     const page = meta?.pages[rail] ?? this.pageFor(rail);
-    this.setField(f.latch, 1);
-    this.setField(f.page, page);
+    r.latch = 1;
+    r.page = page;
     if (this.requestedPages[rail] === page) delete this.requestedPages[rail];
     this.failures.clear(rail);
     return page;
@@ -388,12 +373,13 @@ export abstract class HomeFeedState extends ScreenState {
         }
       }
     }
-    for (const [rail, key, emptyOnFirst] of HOME_REPLY_RAILS) {
-      if (!this.takes(rail, seq)) continue;
+    for (const rail of HOME_RAILS) {
+      const { reply, emptyOnFirst } = RAIL_TABLE[rail];
+      if (!reply || !this.takes(rail, seq)) continue;
       const page = this.arrived(rail, meta);
-      const list = this.field(RAIL_FIELDS[rail].list) as ModelVideo[];
+      const list = this.rails[rail].items;
       if (emptyOnFirst && page === 1) list.length = 0;
-      list.push(...(model[key] as ModelVideo[]));
+      list.push(...model[reply]);
     }
     if (this.takes('recent', seq)) {
       this.arrived('recent', meta);
@@ -412,14 +398,14 @@ export abstract class HomeFeedState extends ScreenState {
   protected onOtherLanguageFailed(reply: ModelOtherLanguages | undefined, meta: PageMeta | undefined): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.loadingMoreOtherLanguage = false;
+      this.rails.otherLanguage.loading = false;
       this.languageTagLoading = false;
       if (meta) this.failures.fail('otherLanguage', reply, meta.again);
     });
   }
 
   protected onOtherLanguageReply(model: ModelOtherLanguages, seq: number, meta: PageMeta | undefined): void {
-    if (!this.mounted || seq < this.other.latest) return;
+    if (!this.mounted || seq < this.latest.other) return;
     if (model.status !== 'true') {
       // A refused language ends its spinner and keeps the rail's videos.
       this.onOtherLanguageFailed(model, meta);
@@ -427,14 +413,15 @@ export abstract class HomeFeedState extends ScreenState {
     }
     this.setState(() => {
       this.failures.clear('otherLanguage');
-      if (this.latchOtherLanguage !== 0) return;
-      const page = meta?.page ?? this.pageOtherLanguage;
-      if (page === 1) this.otherLanguageVideos.length = 0;
-      this.latchOtherLanguage = 1;
-      this.loadingMoreOtherLanguage = false;
+      const rail = this.rails.otherLanguage;
+      if (rail.latch !== 0) return;
+      const page = meta?.page ?? rail.page;
+      if (page === 1) rail.items.length = 0;
+      rail.latch = 1;
+      rail.loading = false;
       this.languageTagLoading = false;
-      this.pageOtherLanguage = page;
-      this.otherLanguageVideos.push(...model.videos);
+      rail.page = page;
+      rail.items.push(...model.videos);
       if (this.otherLanguageTags.length === 0) {
         this.otherLanguageTags.push(...model.tags);
         const first = model.tags[0];
@@ -444,7 +431,7 @@ export abstract class HomeFeedState extends ScreenState {
   }
 
   protected onFilterReply(model: ModelFilter, seq: number, meta: PageMeta | undefined): void {
-    if (!this.mounted || seq < this.filter.latest) return;
+    if (!this.mounted || seq < this.latest.filter) return;
     if (model.status !== 'true') {
       // The list and its counts stay as they were; the reply would have emptied them.
       Constants.cameBackFrom = 0;
@@ -477,7 +464,7 @@ export abstract class HomeFeedState extends ScreenState {
   }
 
   protected onCategoryReply(model: ModelFilter, seq: number, meta: PageMeta | undefined): void {
-    if (!this.mounted || seq < this.category.latest) return;
+    if (!this.mounted || seq < this.latest.category) return;
     if (model.status !== 'true') {
       this.onRequestFailed('category', meta, model);
       return;
@@ -486,29 +473,16 @@ export abstract class HomeFeedState extends ScreenState {
       this.clearLoading();
       this.failures.clear('category');
       this.categoryCount = model.count;
-      const page = meta?.page ?? this.pageCategory;
-      if (page === 1) this.categoryVideos.length = 0;
-      this.categoryVideos.push(...model.videos);
-      this.pageCategory = page;
+      const rail = this.categoryRail;
+      const page = meta?.page ?? rail.page;
+      if (page === 1) rail.items.length = 0;
+      rail.items.push(...model.videos);
+      rail.page = page;
     });
   }
 
   // =========================================================================
   // Paging and sorting
-
-  protected field(name: keyof HomeFeedState): unknown {
-    return (this as unknown as Record<string, unknown>)[name];
-  }
-
-  protected setField(name: keyof HomeFeedState, value: unknown): void {
-    (this as unknown as Record<string, unknown>)[name] = value;
-  }
-
-  /** The sort value a rail's chips give ("" for rails without chips). */
-  sortValueFor(rail: HomeRail): string {
-    const key = RAIL_FIELDS[rail].sort;
-    return key ? sortValueOf(this.field(key) as ShortestLongest[]) : '';
-  }
 
   /**
    * A scroll of a paged rail: at its exact end, holding more than 10 videos
@@ -516,27 +490,27 @@ export abstract class HomeFeedState extends ScreenState {
    */
   onRailScroll = (rail: HomeRail | 'category', position: number, maxExtent: number): void => {
     if (rail === 'category') {
-      if (this.loadingMoreCategory || !reachedPagingEnd(position, maxExtent, this.categoryVideos.length)) return;
-      this.sendCategory(homeStatics.catId ?? '', this.pageCategory + 1, sortValueOf(this.sortCategory));
-      this.setState(() => (this.loadingMoreCategory = true));
+      const c = this.categoryRail;
+      if (c.loading || !reachedPagingEnd(position, maxExtent, c.items.length)) return;
+      this.sendCategory(homeStatics.catId ?? '', c.page + 1, sortValueOf(c.sort));
+      this.setState(() => (c.loading = true));
       return;
     }
-    const f = RAIL_FIELDS[rail];
-    const list = this.field(f.list) as ModelVideo[];
-    if (this.field(f.loading) === true || !reachedPagingEnd(position, maxExtent, list.length)) return;
+    const r = this.rails[rail];
+    if (r.loading || !reachedPagingEnd(position, maxExtent, r.items.length)) return;
     const sort = this.sortValueFor(rail);
     if (rail === 'otherLanguage') {
-      this.setState(() => (this.latchOtherLanguage = 0));
-      this.sendOtherLanguage(this.pageOtherLanguage + 1, homeStatics.catIdSelected, sort);
+      this.setState(() => (r.latch = 0));
+      this.sendOtherLanguage(r.page + 1, homeStatics.catIdSelected, sort);
     } else {
       this.setState(() => {
-        this.setField(f.latch, 0);
+        r.latch = 0;
         // A page that was asked for and never came is asked for again.
-        this.requestedPages[rail] ??= (this.field(f.page) as number) + 1;
+        this.requestedPages[rail] ??= r.page + 1;
       });
-      this.railSeq[rail] = this.sendHome(pagingCategoryId(rail, this.categoryList, sort), sort, rail);
+      r.seq = this.sendHome(pagingCategoryId(rail, this.categoryList, sort), sort, rail);
     }
-    this.setState(() => this.setField(f.loading, true));
+    this.setState(() => (r.loading = true));
   };
 
   /** A tap on sort chip `k` (0 "Shortest", 1 "Longest") of a rail: the rail reloads from page 1 in that order. */
@@ -548,29 +522,29 @@ export abstract class HomeFeedState extends ScreenState {
       return;
     }
     if (rail === 'category') {
-      toggleSortOption(this.sortCategory, k);
+      const c = this.categoryRail;
+      toggleSortOption(c.sort, k);
       this.setState();
-      this.sendCategory(homeStatics.catId ?? '', 1, sortValueOf(this.sortCategory));
-      this.setState(() => (this.loadingMoreCategory = true));
+      this.sendCategory(homeStatics.catId ?? '', 1, sortValueOf(c.sort));
+      this.setState(() => (c.loading = true));
       return;
     }
-    const f = RAIL_FIELDS[rail];
-    const options = this.field(f.sort!) as ShortestLongest[];
+    const r = this.rails[rail];
     if (rail === 'otherLanguage') {
-      this.setState(() => (this.latchOtherLanguage = 0));
-      toggleSortOption(options, k);
+      this.setState(() => (r.latch = 0));
+      toggleSortOption(r.sort, k);
       this.setState();
-      this.sendOtherLanguage(1, homeStatics.catIdSelected, sortValueOf(options));
+      this.sendOtherLanguage(1, homeStatics.catIdSelected, sortValueOf(r.sort));
     } else {
       this.setState(() => {
-        this.setField(f.latch, 0);
+        r.latch = 0;
         this.requestedPages[rail] = 1;
       });
-      toggleSortOption(options, k);
+      toggleSortOption(r.sort, k);
       this.setState();
-      this.railSeq[rail] = this.sendHome(sortCategoryId(rail, this.categoryList), sortValueOf(options), rail);
+      r.seq = this.sendHome(sortCategoryId(rail, this.categoryList), sortValueOf(r.sort), rail);
     }
-    this.setState(() => this.setField(f.loading, true));
+    this.setState(() => (r.loading = true));
   };
 
   /** A tap on language chip `i`: the other-language rail empties and loads that language from page 1. */
@@ -581,11 +555,12 @@ export abstract class HomeFeedState extends ScreenState {
       homeStatics.catIdSelected = tag.id ?? '';
       this.selectedLanguageTag = i;
       this.languageTagLoading = true;
-      this.otherLanguageVideos.length = 0;
-      this.pageOtherLanguage = 1;
-      this.latchOtherLanguage = 0;
+      const r = this.rails.otherLanguage;
+      r.items.length = 0;
+      r.page = 1;
+      r.latch = 0;
     });
-    this.sendOtherLanguage(1, tag.id ?? '', sortValueOf(this.sortOtherLanguage));
+    this.sendOtherLanguage(1, tag.id ?? '', sortValueOf(this.rails.otherLanguage.sort));
   };
 
   // =========================================================================

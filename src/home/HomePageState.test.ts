@@ -187,7 +187,7 @@ describe('paging', () => {
     expect(sent).toHaveLength(2);
     expect(pagesOf(sent[1]!)).toEqual({ ...ones, page_no_sleep: '2' });
     expect(sent[1]).toMatchObject({ cid: '12', sort_by: '' });
-    expect(state.pageSleep).toBe(2);
+    expect(state.rails.sleep.page).toBe(2);
     expect(state.loadingMoreSleep).toBe(false);
     // Popular kept its first page although the reply carried it again.
     expect(state.popularVideos).toHaveLength(12);
@@ -213,12 +213,12 @@ describe('paging', () => {
     standIn.server.test.next('/homePageV1', { status: 500, body: 'down' });
     state.onRailScroll('sleep', 10, 10);
     await until(() => requests('/homePageV1').length === 2 && !state.loadingMoreSleep, 'the failed page');
-    expect(state.pageSleep).toBe(1);
+    expect(state.rails.sleep.page).toBe(1);
     expect(state.sleepVideos).toHaveLength(12);
     state.onRailScroll('sleep', 10, 10);
     await until(() => state.sleepVideos.length === 15, 'the page asked again');
     expect(requests('/homePageV1')[2]!.page_no_sleep).toBe('2');
-    expect(state.pageSleep).toBe(2);
+    expect(state.rails.sleep.page).toBe(2);
   });
 
   it('tells a failed page on its own rail only, and "Try again" asks for that page with its sort', async () => {
@@ -248,7 +248,7 @@ describe('paging', () => {
     await until(() => state.categoryVideos.length > first.length, 'page 2 of the category');
     expect(requests('/cateBasepage').at(-1)).toMatchObject({ cate: '4', page_no: '2', sort_by: '' });
     expect(titles(state.categoryVideos).slice(0, first.length)).toEqual(first);
-    expect(state.pageCategory).toBe(2);
+    expect(state.categoryRail.page).toBe(2);
   });
 });
 
@@ -278,9 +278,9 @@ describe('sorting', () => {
     standIn.server.test.next('/homePageV1', { body: sorted, delayMs: 200 });
     state.onRailScroll('sleep', 5, 5);
     state.onTapSort('sleep', 0);
-    await until(() => requests('/homePageV1').length === 2 && !state.loadingMoreSleep && state.latchSleep === 1, 'both replies');
+    await until(() => requests('/homePageV1').length === 2 && !state.loadingMoreSleep && state.rails.sleep.latch === 1, 'both replies');
     await vi.waitFor(() => expect(titles(state.sleepVideos)).toEqual(titles(sorted.sleepVideos as { title: string }[])));
-    expect(state.pageSleep).toBe(1);
+    expect(state.rails.sleep.page).toBe(1);
   });
 
   it('switches the other-language rail to a tapped language from page 1', async () => {

@@ -30,7 +30,8 @@ import { timezonePort } from '../platform/timezone';
 import { dayShown, headerDateText, inZone, mysteryAbbrevOf, nextAllDates, titleDateTexts, weekdayMystery } from './homeTime';
 import { chooseMeetings, keptMeetings, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from './meetings';
 import { popupForAudience, readPopupSetting, type PopupSetting } from './popup';
-import { reachedPagingEnd, sorrowRosaryAdd } from './railRules';
+import { HOME_RAILS, reachedPagingEnd, sorrowRosaryAdd } from './railRules';
+import { RAIL_TABLE } from './railTable';
 import { HomeFeedState, homeStatics, type HomePageDeps } from './HomeFeedState';
 import { submitVideoLink } from './feedActions';
 import { MYSTERY_TABS, all4CategoryId, chosenTags, headerIndexOf, railSize } from './homeHelpers';
@@ -106,17 +107,11 @@ export class HomePageState extends HomeFeedState {
     this.intialiseMixPanel();
     // 8. sort chips, once per state object
     if (this.sortCategory.length === 0) {
-      sorrowRosaryAdd('allCatagorySL', this.sortCategory);
-      sorrowRosaryAdd('7sorrowRosary', this.sortSorrow);
-      sorrowRosaryAdd('sleepRosary', this.sortSleep);
-      sorrowRosaryAdd('54day', this.sortNovena);
-      sorrowRosaryAdd('rosaryTalksSL', this.sortTalk);
-      sorrowRosaryAdd('otherLanguageSL', this.sortOtherLanguage);
-      sorrowRosaryAdd('religiousSL', this.sortReligious);
-      sorrowRosaryAdd('childrenSL', this.sortChild);
-      sorrowRosaryAdd('marianSL', this.sortMarian);
-      sorrowRosaryAdd('newRosarySL', this.sortNew);
-      sorrowRosaryAdd('josephSL', this.sortJoseph);
+      sorrowRosaryAdd('allCatagorySL', this.categoryRail.sort);
+      for (const rail of HOME_RAILS) {
+        const key = RAIL_TABLE[rail].sortKey;
+        if (key) sorrowRosaryAdd(key, this.rails[rail].sort);
+      }
       sorrowRosaryAdd('featuredTodaySL', this.sortFeatured);
     }
     // 9.-10. push permission, topic and token
@@ -128,10 +123,7 @@ export class HomePageState extends HomeFeedState {
     // 13.
     this.setState(() => Object.assign(this, railSize(platform.isIOS(), Constants.fontSize, Constants.thumbSize)));
     // 14. the reply listeners go in before the first request can answer
-    this.track(this.other.listen(this.sharedBloc.otherLang));
-    this.track(this.filter.listen(this.filterBloc.filter));
-    this.track(this.category.listen(this.sharedBloc.mainCat));
-    this.track(this.home.listen(this.sharedBloc.homeData));
+    this.listenForReplies();
     void this.getTimeZone();
     this.getAllCount();
     // 15.
@@ -217,7 +209,7 @@ export class HomePageState extends HomeFeedState {
       this.mysteryTitle = weekdayMystery(this.weekdayName)?.title ?? this.mysteryTitle;
     });
     this.setState(() => (this.feedLoading = 1));
-    this.sendOtherLanguage(this.pageOtherLanguage, '', '');
+    this.sendOtherLanguage(this.rails.otherLanguage.page, '', '');
     this.sendHome('', '');
   }
 
@@ -338,7 +330,7 @@ export class HomePageState extends HomeFeedState {
       if (!name.includes(word)) continue;
       this.categoryVideos.length = 0;
       HomePageState.catId = c.id;
-      this.pageCategory = 1;
+      this.categoryRail.page = 1;
       this.sendCategory(c.id ?? '', 1, '');
       this.sharedBloc.dashTitle(name, dateText);
       this.mysteryTitle = name;
@@ -400,7 +392,7 @@ export class HomePageState extends HomeFeedState {
       this.categoryVideos.length = 0;
       HomePageState.catId = c.id;
     }
-    this.pageCategory = 1;
+    this.categoryRail.page = 1;
     this.sendCategory(HomePageState.catId ?? '', 1, '');
     this.gettingFilter(tab.n);
     void this.checkVideo(this.selectedMystery);
@@ -416,7 +408,7 @@ export class HomePageState extends HomeFeedState {
     });
     const all4 = all4CategoryId();
     HomePageState.catId = all4;
-    this.pageCategory = 1;
+    this.categoryRail.page = 1;
     this.sendCategory(all4, 1, '');
     this.sendFilter('', Constants.page_noFilter, all4);
     void this.checkVideo(this.selectedMystery);

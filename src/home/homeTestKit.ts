@@ -8,6 +8,7 @@ import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
+import type { Repository } from '../core/Repository';
 import { appNavigator } from '../core/navigator';
 import { quietDebug, requestsSettled, useStandIn } from '../core/testServer';
 import { installCorePorts, type CorePorts } from '../core/testPorts';
@@ -38,6 +39,8 @@ export const settle = () => requestsSettled();
 
 export interface Setup {
   stored?: Record<string, string>;
+  /** The client layer of the page's hubs (the shared one and the filter's). */
+  repository?: Repository;
   zone?: string;
   now?: string;
 }
@@ -76,7 +79,7 @@ export function useHomeKit() {
     setLocalNotificationsPort();
   });
 
-  function setup({ stored = {}, zone = 'Europe/Rome', now = THURSDAY }: Setup = {}) {
+  function setup({ stored = {}, zone = 'Europe/Rome', now = THURSDAY, repository }: Setup = {}) {
     const ports: CorePorts = installCorePorts(stored);
     ports.timezone.zone = zone;
     clock.use(new FakeClock(now));
@@ -90,11 +93,12 @@ export function useHomeKit() {
     setOrientationPort(new FakeOrientation());
     setStatusBarPort(new FakeStatusBar());
     setLocalNotificationsPort(new FakeLocalNotifications());
-    const bloc = new HomeBloc();
+    const bloc = new HomeBloc(repository);
+    const filterBloc = repository ? new HomeBloc(repository) : undefined;
     const dashController = new DashBoardController();
     const streaks: string[] = [];
     bloc.streak.listen((s) => streaks.push(s));
-    const state = new HomePageState(bloc, { dashController });
+    const state = new HomePageState(bloc, { dashController, filterBloc });
     live.push(state);
     return { state, bloc, ports, lifecycle, players, push, streaks, dashController };
   }
