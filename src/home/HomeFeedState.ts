@@ -1,8 +1,8 @@
 /**
- * The data half of the home feed's state: every rail's list, page counter,
- * append latch and waiting flag, the requests that fill them and the
- * handling of their replies, paging and sorting. `HomePageState` adds the
- * page's start, header, taps, streak, meetings and pop-up.
+ * The data half of the home feed's state: the requests that fill the rails
+ * (kept by `HomeRails`) and the handling of their replies. `HomeFeedTaps`
+ * adds paging, sorting and the filter choice; `HomePageState` the page's
+ * start, header, taps, streak, meetings and pop-up.
  *
  * Requests of the feed go out on the dashboard's shared hub (`sharedBloc`),
  * the filter choice on `filterBloc`, suggestions, meetings and totals on
@@ -31,62 +31,14 @@ import type { ModelMeet } from '../models/meetings';
 import type { ModelVideo } from '../models/ModelVideo';
 import type { PreviewPlayer } from '../platform/previewPlayer';
 import { pushPort, type PushPort } from '../platform/push';
-import { all4CategoryId, chosenTags } from './homeHelpers';
 import { blankMeeting } from './meetings';
-import type { PopupSetting } from './popup';
 import { HomeRails } from './HomeRails';
-import {
-  HOME_RAILS, pagingCategoryId, reachedPagingEnd, sortCategoryId, sortFilterArray, sortValueOf, toggleSortOption,
-  type HomeRail, type ShortestLongest,
-} from './railRules';
+import { homeStatics, type FeedList, type HomeMeta, type HomePageDeps, type HomePopup, type PageMeta, type ReplyStream } from './homeFeedTypes';
+import { HOME_RAILS, sortFilterArray, type HomeRail, type ShortestLongest } from './railRules';
 import { RAIL_TABLE } from './railTable';
 import type { HomePages } from '../service/homeFeedRequest';
 
-/** The page's statics, shared by every state object of the run. */
-export const homeStatics = {
-  /** Id of the mystery category the category rail shows. */
-  catId: undefined as string | undefined,
-  /** Id of the chosen language of the other-language rail. */
-  catIdSelected: '',
-  /** The tags and category that page 1 of the filter choice asked for; further pages ask the same. */
-  filterQuery: undefined as { tags: string; catId: string } | undefined,
-};
-
-/** The pop-up the view shows while it is set. */
-export interface HomePopup {
-  /** The service's HTML as sent (references not decoded): outside HTML, so the view sanitises it (DOMPurify) before rendering. */
-  html: string;
-  setting: PopupSetting;
-}
-
-export interface HomeMeta {
-  pages: Record<HomeRail, number>;
-  /** The rail whose paging or sort chip sent it; none for the feed's own load. */
-  rail?: HomeRail;
-  /** Sends the same request again. */
-  again: () => void;
-}
-/** The reply streams whose requests are numbered. */
-type ReplyStream = 'home' | 'other' | 'category' | 'filter';
-
-export interface PageMeta {
-  page: number;
-  again: () => void;
-}
-
-/** The lists of the feed that can fail: the feed itself, each rail, the live meetings. */
-export type FeedList = 'feed' | HomeRail | 'category' | 'filter' | 'meetings';
-
-export interface HomePageDeps {
-  dashController?: DashBoardController;
-  filterBloc?: HomeBloc;
-  pageBloc?: HomeBloc;
-  prefs?: SharedPrefs;
-  pushClient?: PushPort;
-}
-
-/** The rails with sort chips. */
-export type SortRail = Exclude<HomeRail, 'recent' | 'favourite' | 'popular'> | 'category' | 'featured';
+export type { FeedList } from './homeFeedTypes';
 
 export abstract class HomeFeedState extends HomeRails {
   // ---- collaborators
@@ -480,150 +432,6 @@ export abstract class HomeFeedState extends HomeRails {
       rail.page = page;
     });
   }
-
-  // =========================================================================
-  // Paging and sorting
-
-  /**
-   * A scroll of a paged rail: at its exact end, holding more than 10 videos
-   * and not already waiting, it asks for its next page.
-   */
-  onRailScroll = (rail: HomeRail | 'category', position: number, maxExtent: number): void => {
-    if (rail === 'category') {
-      const c = this.categoryRail;
-      if (c.loading || !reachedPagingEnd(position, maxExtent, c.items.length)) return;
-      this.sendCategory(homeStatics.catId ?? '', c.page + 1, sortValueOf(c.sort));
-      this.setState(() => (c.loading = true));
-      return;
-    }
-    const r = this.rails[rail];
-    if (r.loading || !reachedPagingEnd(position, maxExtent, r.items.length)) return;
-    const sort = this.sortValueFor(rail);
-    if (rail === 'otherLanguage') {
-      this.setState(() => (r.latch = 0));
-      this.sendOtherLanguage(r.page + 1, homeStatics.catIdSelected, sort);
-    } else {
-      this.setState(() => {
-        r.latch = 0;
-        // A page that was asked for and never came is asked for again.
-        this.requestedPages[rail] ??= r.page + 1;
-      });
-      r.seq = this.sendHome(pagingCategoryId(rail, this.categoryList, sort), sort, rail);
-    }
-    this.setState(() => (r.loading = true));
-  };
-
-  /** A tap on sort chip `k` (0 "Shortest", 1 "Longest") of a rail: the rail reloads from page 1 in that order. */
-  onTapSort = (rail: SortRail, k: number): void => {
-    if (rail === 'featured') {
-      toggleSortOption(this.sortFeatured, k);
-      void this.getFeaturedToday(sortValueOf(this.sortFeatured));
-      this.setState(() => (this.dashController.isFeaturedLoading.value = true));
-      return;
-    }
-    if (rail === 'category') {
-      const c = this.categoryRail;
-      toggleSortOption(c.sort, k);
-      this.setState();
-      this.sendCategory(homeStatics.catId ?? '', 1, sortValueOf(c.sort));
-      this.setState(() => (c.loading = true));
-      return;
-    }
-    const r = this.rails[rail];
-    if (rail === 'otherLanguage') {
-      this.setState(() => (r.latch = 0));
-      toggleSortOption(r.sort, k);
-      this.setState();
-      this.sendOtherLanguage(1, homeStatics.catIdSelected, sortValueOf(r.sort));
-    } else {
-      this.setState(() => {
-        r.latch = 0;
-        this.requestedPages[rail] = 1;
-      });
-      toggleSortOption(r.sort, k);
-      this.setState();
-      r.seq = this.sendHome(sortCategoryId(rail, this.categoryList), sortValueOf(r.sort), rail);
-    }
-    this.setState(() => (r.loading = true));
-  };
-
-  /** A tap on language chip `i`: the other-language rail empties and loads that language from page 1. */
-  onTapLanguageTag = (i: number): void => {
-    const tag = this.otherLanguageTags[i];
-    if (!tag) return;
-    this.setState(() => {
-      homeStatics.catIdSelected = tag.id ?? '';
-      this.selectedLanguageTag = i;
-      this.languageTagLoading = true;
-      const r = this.rails.otherLanguage;
-      r.items.length = 0;
-      r.page = 1;
-      r.latch = 0;
-    });
-    this.sendOtherLanguage(1, tag.id ?? '', sortValueOf(this.rails.otherLanguage.sort));
-  };
-
-  // =========================================================================
-  // Filter choice
-
-  /** Asks the filter choice again for the chosen tags (mystery set `n`). */
-  gettingFilter(_n: number): void {
-    this.setState(() => {
-      Constants.filterArrayVideo.length = 0;
-      const { ids, names } = chosenTags();
-      const all4 = all4CategoryId();
-      const catId = homeStatics.catId ?? '';
-      Constants.page_noFilter = 1;
-      if (ids === '-1') {
-        this.filterState = 1;
-        this.sendFilter('', 1, all4);
-      } else if (ids !== '') {
-        Constants.tagName = names;
-        this.filterState = 1;
-        this.sendFilter(ids, 1, catId);
-      } else {
-        this.filterState = 0;
-        this.sendFilter('', 1, catId);
-      }
-    });
-  }
-
-  /** A tap on tag tile `i`: toggles it (one stays chosen) and asks the filter choice afresh from page 1. */
-  onTapTag = (i: number): void => {
-    const tag = Constants.tagArray[i];
-    if (!tag) return;
-    Constants.cameBackFrom = 0;
-    const count = Constants.tagArray.filter((t) => t.selected).length;
-    if (!tag.selected) this.setState(() => (tag.selected = true));
-    else if (count > 1) this.setState(() => (tag.selected = false));
-    const { ids, names } = chosenTags();
-    this.setState(() => (Constants.tagName = names));
-    this.setState(() => {
-      this.filterState = 1;
-      Constants.page_noFilter = 1;
-    });
-    if (ids === '-1') this.sendFilter('', Constants.page_noFilter, all4CategoryId());
-    else this.sendFilter(ids, Constants.page_noFilter, homeStatics.catId ?? '');
-  };
-
-  /** A scroll of the filter-choice rail; at its exact end with more than 10 videos it asks for the next page. */
-  onFilterScroll = (position: number, maxExtent: number): void => {
-    Constants.cameBackFrom = 2;
-    if (this.loadingMoreFilter) return;
-    if (!reachedPagingEnd(position, maxExtent, Constants.filterArrayVideo.length)) return;
-    this.setState(() => (this.filterState = 1));
-    const next = Constants.page_noFilter + 1;
-    const { ids, names } = chosenTags();
-    const all4 = all4CategoryId();
-    const catId = homeStatics.catId ?? '';
-    if (ids !== '-1') Constants.tagName = names;
-    // A further page repeats what page 1 asked, or other sets would join the rail.
-    const first = homeStatics.filterQuery;
-    if (first) this.sendFilter(first.tags, next, first.catId);
-    else if (ids === '-1') this.sendFilter('', next, all4);
-    else this.sendFilter(all4 === catId ? '' : ids, next, catId);
-    this.setState(() => (this.loadingMoreFilter = true));
-  };
 
   // ---- supplied by the page
 

@@ -20,7 +20,7 @@ import { FakeOrientation, setOrientationPort } from '../platform/orientation';
 import { FakePreviewPlayers, setPreviewPlayerPort } from '../platform/previewPlayer';
 import { FakePush, setPushPort } from '../platform/push';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
-import { homeStatics } from './HomeFeedState';
+import { homeStatics } from './homeFeedTypes';
 import { HomePageState } from './HomePageState';
 
 // A Thursday, noon in Rome.
