@@ -34,6 +34,9 @@ export async function until(cond: () => boolean, what: string, ms = 5000): Promi
   }
 }
 
+/** The titles of a list of videos, in order. */
+export const titles = (list: { title?: string }[]) => list.map((v) => v.title);
+
 /** Lets the replies under way land and their handlers run. */
 export const settle = () => requestsSettled();
 
