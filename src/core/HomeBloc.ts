@@ -1,8 +1,9 @@
 /**
  * The app-wide event hub. Screens call a method; the hub gathers what the
  * request needs (auth code, push token, device facts), asks the service
- * through its Repository and adds the reply model to its own subject. Page
- * and screen events go the same way without a request.
+ * through its Repository, adds the reply model to its own subject and
+ * completes the call's promise with the same model. Page and screen events
+ * go the same way without a request.
  *
  * Every hub has its own client, its own preference accessor and its own
  * subjects: a value reaches only the listeners of the hub it was added on.
@@ -189,10 +190,9 @@ export class HomeBloc {
       // A zone the device cannot name goes out as UTC, never as the error text.
       const named = await timeZoneNameOrPlaceholder();
       const timeZone = named === TIMEZONE_FAILED ? 'UTC' : named;
-      const model = await this.repository.fetchHomeModel({
+      return this.repository.fetchHomeModel({
         ...query, authCode, firebaseId: token, timeZone, randomNu: deviceId, deviceType: platform, newUser,
       });
-      return model;
     });
   }
 
