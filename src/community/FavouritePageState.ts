@@ -12,6 +12,7 @@ import { Get } from '../core/locator';
 import { ScreenState } from '../core/ScreenState';
 import { orientationPort } from '../platform/orientation';
 import type { HomeModel } from '../models/HomeModel';
+import { firstPages } from '../service/homeFeedRequest';
 import { indexOfKey, ModelReorderFav, moveRow } from '../models/small';
 import { timezonePort } from '../platform/timezone';
 import { draggingModeOfPlatform, favouriteSortText, type DraggingMode } from './reorderRules';
@@ -73,7 +74,7 @@ export class _FavouritePageState extends ScreenState {
 
   private fetchFavourites(page = 1): void {
     this.asked.push(page);
-    void this.hub.fetchHomeData(1, page, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, '', '');
+    void this.hub.fetchHomeData({ pages: firstPages({ page_no_my: page }), categoryId: '', sortBy: '' });
   }
 
   private onHome(m: HomeModel): void {

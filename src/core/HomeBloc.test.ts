@@ -59,7 +59,7 @@ function fieldsOf(path: string, index = 0): Record<string, string> {
 type SubjectKey = { [K in keyof HomeBloc]: HomeBloc[K] extends { listen: unknown; add: unknown } ? K : never }[keyof HomeBloc];
 
 interface CallCase {
-  call: (hub: HomeBloc) => Promise<void>;
+  call: (hub: HomeBloc) => Promise<unknown>;
   subject: SubjectKey;
   path: string;
   /** The fields the hub decides: its arguments and, where it reads it, the auth code. */
@@ -104,12 +104,14 @@ const calls: Record<string, CallCase> = {
 };
 
 describe('server calls', () => {
-  it.each(Object.entries(calls))('%s sends its values, reads the auth code only where it needs it, and adds the reply', async (_name, c) => {
+  it.each(Object.entries(calls))('%s sends its values, reads the auth code only where it needs it, adds the reply and completes with it', async (_name, c) => {
     server.test.next(c.path, { body: { status: 'false', msg: 'refused here' } });
     const hub = new HomeBloc();
     const got = nextValue(hub[c.subject] as BroadcastSubject<object>);
-    await c.call(hub);
+    const returned = await c.call(hub);
     const model = await got;
+    // The caller's reply is the very model the listeners were given.
+    expect(returned).toBe(model);
     // Two replies keep no status of their own (the totals and the calendar delete).
     if ('status' in model) expect(model.status).toBe('false');
     const fields = fieldsOf(c.path);
@@ -167,8 +169,12 @@ describe('server calls', () => {
 });
 
 describe('home feed', () => {
-  const counters = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13] as const;
-  const fetchHome = (hub: HomeBloc) => hub.fetchHomeData(...counters, '6', 'popular');
+  // Each page field a page of its own, so a field sent in the wrong place shows.
+  const pages = {
+    page_no_re: 1, page_no_my: 2, page_no_po: 3, page_no_new: 4, page_no_talk: 5, page_no_child: 6, page_no_religious: 7,
+    page_no_marian: 8, page_no_7sorrows: 9, joseph_ros: 10, page_no_sleep: 11, day_rosary: 12, page_no_other_language: 13,
+  };
+  const fetchHome = (hub: HomeBloc) => hub.fetchHomeData({ pages, categoryId: '6', sortBy: 'popular' });
 
   it('sends the 21 values where they belong', async () => {
     const hub = new HomeBloc();

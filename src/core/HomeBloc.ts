@@ -1,8 +1,9 @@
 /**
  * The app-wide event hub. Screens call a method; the hub gathers what the
  * request needs (auth code, push token, device facts), asks the service
- * through its Repository and adds the reply model to its own subject. Page
- * and screen events go the same way without a request.
+ * through its Repository, adds the reply model to its own subject and
+ * completes the call's promise with the same model. Page and screen events
+ * go the same way without a request.
  *
  * Every hub has its own client, its own preference accessor and its own
  * subjects: a value reaches only the listeners of the hub it was added on.
@@ -12,6 +13,7 @@ import { ModelDateTitle } from '../models/small';
 import { deviceIdPort } from '../platform/deviceId';
 import { TIMEZONE_FAILED, timeZoneNameOrPlaceholder } from '../platform/timezone';
 import type { ApiProvider } from '../service/ApiProvider';
+import type { HomeFeedQuery } from '../service/homeFeedRequest';
 import { BroadcastSubject } from './broadcast';
 import { Repository } from './Repository';
 import { SharedPrefs } from './SharedPrefs';
@@ -88,12 +90,17 @@ export class HomeBloc {
   }
 
   /**
-   * Runs a server call. Its promise fails when a step before the request fails
-   * (nothing is sent or added then); callers do not wait on it, so the failure
-   * is marked as seen here instead of surfacing as an unhandled rejection.
+   * Runs a server call: its reply goes to `subject`'s listeners and is also
+   * what the returned promise completes with, so a caller can pair its own
+   * request with its reply by awaiting it. The promise fails when a step
+   * before the request fails (nothing is sent or added then); callers that do
+   * not wait on it need not catch, as the failure is marked as seen here.
    */
-  private call(steps: () => Promise<void>): Promise<void> {
-    const done = steps();
+  private call<M>(subject: BroadcastSubject<M>, steps: () => Promise<M>): Promise<M> {
+    const done = steps().then((model) => {
+      subject.add(model);
+      return model;
+    });
     done.catch(() => undefined);
     return done;
   }
@@ -169,24 +176,8 @@ export class HomeBloc {
    * The home feed. The first request of an installation sends "new_user" "1"
    * and stores "0" before it leaves; every later one sends "0".
    */
-  fetchHomeData(
-    pageNoRe: number,
-    pageNoMy: number,
-    pageNoPo: number,
-    pageNoNew: number,
-    pageNoTalk: number,
-    pageNoChild: number,
-    pageNoReligious: number,
-    pageNoMarian: number,
-    pageNo7sorrows: number,
-    josephRos: number,
-    pageNoSleep: number,
-    dayRosary: number,
-    pageNoOtherLanguage: number,
-    categoryId: string,
-    sortBy: string,
-  ): Promise<void> {
-    return this.call(async () => {
+  fetchHomeData(query: HomeFeedQuery) {
+    return this.call(this.homeData, async () => {
       const authCode = await this.prefs.getAuthCode();
       const deviceId = await deviceIdPort().getId();
       const token = await this.prefs.getToken();
@@ -199,278 +190,233 @@ export class HomeBloc {
       // A zone the device cannot name goes out as UTC, never as the error text.
       const named = await timeZoneNameOrPlaceholder();
       const timeZone = named === TIMEZONE_FAILED ? 'UTC' : named;
-      const model = await this.repository.fetchHomeModel(
-        authCode,
-        pageNoRe,
-        pageNoMy,
-        pageNoPo,
-        timeZone,
-        deviceId,
-        platform,
-        newUser,
-        pageNoNew,
-        pageNoTalk,
-        pageNoChild,
-        pageNoReligious,
-        pageNoMarian,
-        pageNo7sorrows,
-        josephRos,
-        pageNoSleep,
-        token,
-        dayRosary,
-        pageNoOtherLanguage,
-        categoryId,
-        sortBy,
-      );
-      this.homeData.add(model);
+      return this.repository.fetchHomeModel({
+        ...query, authCode, firebaseId: token, timeZone, randomNu: deviceId, deviceType: platform, newUser,
+      });
     });
   }
 
-  fetchFilterData(tagIds: string, pageNo: number, categoryId: string): Promise<void> {
-    return this.call(async () => {
-      this.filter.add(await this.repository.fetchFilterData(tagIds, String(pageNo), categoryId));
-    });
+  fetchFilterData(tagIds: string, pageNo: number, categoryId: string) {
+    return this.call(this.filter, () => this.repository.fetchFilterData(tagIds, String(pageNo), categoryId));
   }
 
-  fetchCategoryData(categoryId: string, pageNo: number, sortBy: string): Promise<void> {
-    return this.call(async () => {
-      this.mainCat.add(await this.repository.fetchCategoryData(categoryId, String(pageNo), sortBy));
-    });
+  fetchCategoryData(categoryId: string, pageNo: number, sortBy: string) {
+    return this.call(this.mainCat, () => this.repository.fetchCategoryData(categoryId, String(pageNo), sortBy));
   }
 
-  getOtherLanguageData(pageNo: number, categoryTagId: string, sortBy: string): Promise<void> {
-    return this.call(async () => {
-      this.otherLang.add(await this.repository.getOtherLanguageData(String(pageNo), categoryTagId, sortBy));
-    });
+  getOtherLanguageData(pageNo: number, categoryTagId: string, sortBy: string) {
+    return this.call(this.otherLang, () => this.repository.getOtherLanguageData(String(pageNo), categoryTagId, sortBy));
   }
 
-  getRandom3videos(categoryId: string): Promise<void> {
-    return this.call(async () => {
-      this.random.add(await this.repository.getRandom3videos(categoryId));
-    });
+  getRandom3videos(categoryId: string) {
+    return this.call(this.random, () => this.repository.getRandom3videos(categoryId));
   }
 
-  fetchSearch(search: string): Promise<void> {
-    return this.call(async () => {
-      this.search.add(await this.repository.fetchSearch(search));
-    });
+  fetchSearch(search: string) {
+    return this.call(this.search, () => this.repository.fetchSearch(search));
   }
 
-  getRandomSearchKeyword(): Promise<void> {
-    return this.call(async () => {
-      this.randomSearch.add(await this.repository.getRandomSearchKeyword());
-    });
+  getRandomSearchKeyword() {
+    return this.call(this.randomSearch, () => this.repository.getRandomSearchKeyword());
   }
 
-  getAllCount(): Promise<void> {
-    return this.call(async () => {
-      this.allCount.add(await this.repository.getAllCount());
-    });
+  getAllCount() {
+    return this.call(this.allCount, () => this.repository.getAllCount());
   }
 
   /**
    * Reports a picked video. A reply with "status" "false" is sent once more at
    * once and the second reply is the one added; one model per call.
    */
-  fetchVideoCount(videoId: string, letter: string | null | undefined): Promise<void> {
-    return this.call(async () => {
+  fetchVideoCount(videoId: string, letter: string | null | undefined) {
+    return this.call(this.videoCOunt, async () => {
       const authCode = await this.prefs.getAuthCode();
       const char = letter ?? 'null';
       let model = await this.repository.fetchVideoCount(authCode, videoId, char);
       if (model.status === 'false') model = await this.repository.fetchVideoCount(authCode, videoId, char);
-      this.videoCOunt.add(model);
+      return model;
     });
   }
 
   // ---- account and profile ----
 
   /** A successful login stores its auth code (not awaited) before the reply is added. */
-  fetchLogin(email: string, password: string, deviceToken: string): Promise<void> {
-    return this.call(async () => {
+  fetchLogin(email: string, password: string, deviceToken: string) {
+    return this.call(this.logIn, async () => {
       const model = await this.repository.fetchLogIn(email, password, deviceToken);
       if (model.status === 'true') this.storeAuthCode(model.authcode);
-      this.logIn.add(model);
+      return model;
     });
   }
 
-  fetchRegister(name: string, email: string, phoneNumber: string, password: string, deviceToken: string): Promise<void> {
-    return this.call(async () => {
+  fetchRegister(name: string, email: string, phoneNumber: string, password: string, deviceToken: string) {
+    return this.call(this.registerData, async () => {
       const deviceId = await deviceIdPort().getId();
       const model = await this.repository.fetchRegisterModel(name, email, phoneNumber, password, deviceToken, deviceId);
       if (model.status === 'true') this.storeAuthCode(model.authcode);
-      this.registerData.add(model);
+      return model;
     });
   }
 
   /** Leaves the stored auth code alone; the listeners clear it on a "true" reply. */
-  fetchLogOut(): Promise<void> {
-    return this.call(async () => {
+  fetchLogOut() {
+    return this.call(this.logOut, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.logOut.add(await this.repository.fetchLogOut(authCode));
+      return await this.repository.fetchLogOut(authCode);
     });
   }
 
-  forgotPassword(email: string): Promise<void> {
-    return this.call(async () => {
-      this.forgotPasswordEmail.add(await this.repository.fetchforgotPassword(email));
-    });
+  forgotPassword(email: string) {
+    return this.call(this.forgotPasswordEmail, () => this.repository.fetchforgotPassword(email));
   }
 
-  updatepassword(oldPassword: string, newPassword: string): Promise<void> {
-    return this.call(async () => {
+  updatepassword(oldPassword: string, newPassword: string) {
+    return this.call(this.updatePassword, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.updatePassword.add(await this.repository.fetchUpdatePassword(authCode, oldPassword, newPassword));
+      return await this.repository.fetchUpdatePassword(authCode, oldPassword, newPassword);
     });
   }
 
-  updateUserName(name: string, email: string): Promise<void> {
-    return this.call(async () => {
+  updateUserName(name: string, email: string) {
+    return this.call(this.user, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.user.add(await this.repository.updateUserName(authCode, name, email));
+      return await this.repository.updateUserName(authCode, name, email);
     });
   }
 
-  verifyUsername(name: string): Promise<void> {
-    return this.call(async () => {
-      this.verifyUser.add(await this.repository.verifyUsername(name));
-    });
+  verifyUsername(name: string) {
+    return this.call(this.verifyUser, () => this.repository.verifyUsername(name));
   }
 
-  fetchProfile(): Promise<void> {
-    return this.call(async () => {
+  fetchProfile() {
+    return this.call(this.profile, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.profile.add(await this.repository.fetchProfile(authCode));
+      return await this.repository.fetchProfile(authCode);
     });
   }
 
   // ---- favourites, calendar, leaderboard ----
 
   /** Video id first here; the request takes the flag first. */
-  fetchFavouriteUnFavourite(videoId: string, isFavourite: string): Promise<void> {
-    return this.call(async () => {
+  fetchFavouriteUnFavourite(videoId: string, isFavourite: string) {
+    return this.call(this.favouriteData, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.favouriteData.add(await this.repository.fetchFavouriteUnFavourite(authCode, isFavourite, videoId));
+      return await this.repository.fetchFavouriteUnFavourite(authCode, isFavourite, videoId);
     });
   }
 
-  getFav(): Promise<void> {
-    return this.call(async () => {
+  getFav() {
+    return this.call(this.getFavor, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.getFavor.add(await this.repository.getFav(authCode));
+      return await this.repository.getFav(authCode);
     });
   }
 
-  sortFavourite(sort: string): Promise<void> {
-    return this.call(async () => {
+  sortFavourite(sort: string) {
+    return this.call(this.sortFav, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.sortFav.add(await this.repository.sortFavourite(sort, authCode));
+      return await this.repository.sortFavourite(sort, authCode);
     });
   }
 
   /** A one-character month goes out with a leading "0" ("3" → "03"). */
-  getDates(month: string, year: string): Promise<void> {
-    return this.call(async () => {
+  getDates(month: string, year: string) {
+    return this.call(this.dateCalender, async () => {
       const authCode = await this.prefs.getAuthCode();
       const mm = month.length === 1 ? '0' + month : month;
-      this.dateCalender.add(await this.repository.getDates(authCode, mm, year));
+      return await this.repository.getDates(authCode, mm, year);
     });
   }
 
-  updateCalanderVideo(char: string, date: string): Promise<void> {
-    return this.call(async () => {
+  updateCalanderVideo(char: string, date: string) {
+    return this.call(this.dateChar, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.dateChar.add(await this.repository.updateCalanderVideo(char, date, authCode));
+      return await this.repository.updateCalanderVideo(char, date, authCode);
     });
   }
 
-  deleteCalenderViewDates(date: string, type: string): Promise<void> {
-    return this.call(async () => {
+  deleteCalenderViewDates(date: string, type: string) {
+    return this.call(this.deleteEvent, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.deleteEvent.add(await this.repository.fetchDeleteOrInsert(authCode, date, type));
+      return await this.repository.fetchDeleteOrInsert(authCode, date, type);
     });
   }
 
-  getLeaderBoard(page: string): Promise<void> {
-    return this.call(async () => {
-      this.leader.add(await this.repository.getLeaderBoard(page));
-    });
+  getLeaderBoard(page: string) {
+    return this.call(this.leader, () => this.repository.getLeaderBoard(page));
   }
 
-  leaderBoardOpt(status: string): Promise<void> {
-    return this.call(async () => {
+  leaderBoardOpt(status: string) {
+    return this.call(this.leaderBoardOptValue, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.leaderBoardOptValue.add(await this.repository.leaderBoardOpt(status, authCode));
+      return await this.repository.leaderBoardOpt(status, authCode);
     });
   }
 
   // ---- community and meetings ----
 
-  getIntention(): Promise<void> {
-    return this.call(async () => {
-      this.getIntentionss.add(await this.repository.getIntention());
-    });
+  getIntention() {
+    return this.call(this.getIntentionss, () => this.repository.getIntention());
   }
 
-  sendPrayerIntention(intention: string, id: string): Promise<void> {
-    return this.call(async () => {
+  sendPrayerIntention(intention: string, id: string) {
+    return this.call(this.sendIntention, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.sendIntention.add(await this.repository.sendPrayerIntention(authCode, intention, id));
+      return await this.repository.sendPrayerIntention(authCode, intention, id);
     });
   }
 
   /** Sends the auth code too, so that only the caller's own intention can be edited. */
-  editIntention(intention: string, id: string): Promise<void> {
-    return this.call(async () => {
+  editIntention(intention: string, id: string) {
+    return this.call(this.editIntentionData, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.editIntentionData.add(await this.repository.editIntention(intention, id, authCode));
+      return await this.repository.editIntention(intention, id, authCode);
     });
   }
 
-  getJournal(): Promise<void> {
-    return this.call(async () => {
+  getJournal() {
+    return this.call(this.journal, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.journal.add(await this.repository.getJournals(authCode));
+      return await this.repository.getJournals(authCode);
     });
   }
 
-  addJournal(title: string, description: string, id: string): Promise<void> {
-    return this.call(async () => {
+  addJournal(title: string, description: string, id: string) {
+    return this.call(this.journalSend, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.journalSend.add(await this.repository.sendJournal(authCode, title, description, id));
+      return await this.repository.sendJournal(authCode, title, description, id);
     });
   }
 
-  deleteJournal(id: string): Promise<void> {
-    return this.call(async () => {
+  deleteJournal(id: string) {
+    return this.call(this.delJournal, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.delJournal.add(await this.repository.deleteJournal(authCode, id));
+      return await this.repository.deleteJournal(authCode, id);
     });
   }
 
-  getSaintQuotes(): Promise<void> {
-    return this.call(async () => {
+  getSaintQuotes() {
+    return this.call(this.getQuotes, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.getQuotes.add(await this.repository.getSaintQuotes(authCode));
+      return await this.repository.getSaintQuotes(authCode);
     });
   }
 
-  getMeetings(): Promise<void> {
-    return this.call(async () => {
-      this.meetings.add(await this.repository.getMeetings());
+  getMeetings() {
+    return this.call(this.meetings, () => this.repository.getMeetings());
+  }
+
+  joinmetting(meetingId: string) {
+    return this.call(this.joinMeeting, async () => {
+      const authCode = await this.prefs.getAuthCode();
+      return await this.repository.joinmetting(authCode, meetingId);
     });
   }
 
-  joinmetting(meetingId: string): Promise<void> {
-    return this.call(async () => {
+  createPrivateMeeting(date: string, emails: string, timezone: string) {
+    return this.call(this.createPrivateMeet, async () => {
       const authCode = await this.prefs.getAuthCode();
-      this.joinMeeting.add(await this.repository.joinmetting(authCode, meetingId));
-    });
-  }
-
-  createPrivateMeeting(date: string, emails: string, timezone: string): Promise<void> {
-    return this.call(async () => {
-      const authCode = await this.prefs.getAuthCode();
-      this.createPrivateMeet.add(await this.repository.createPrivateMeetings(authCode, date, emails, timezone));
+      return await this.repository.createPrivateMeetings(authCode, date, emails, timezone);
     });
   }
 }

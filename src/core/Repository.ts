@@ -5,58 +5,15 @@
  * here; the shared controllers call them directly.
  */
 import { ApiProvider } from '../service/ApiProvider';
+import type { HomeFeedRequest } from '../service/homeFeedRequest';
 
 export class Repository {
   constructor(readonly apiProvider: ApiProvider = new ApiProvider()) {}
 
   // ---- home feed and catalogue ----
 
-  fetchHomeModel(
-    authCode: string,
-    pageNoRe: number,
-    pageNoMy: number,
-    pageNoPo: number,
-    timeZone: string,
-    randomNu: string,
-    deviceType: string,
-    newUser: string,
-    pageNoNew: number,
-    pageNoTalk: number,
-    pageNoChild: number,
-    pageNoReligious: number,
-    pageNoMarian: number,
-    pageNo7sorrows: number,
-    josephRos: number,
-    pageNoSleep: number,
-    firebaseId: string,
-    dayRosary: number,
-    pageNoOtherLanguage: number,
-    cid: string,
-    sortBy: string,
-  ) {
-    return this.apiProvider.fetchAllHomeDetail(
-      authCode,
-      pageNoRe,
-      pageNoMy,
-      pageNoPo,
-      timeZone,
-      randomNu,
-      deviceType,
-      newUser,
-      pageNoNew,
-      pageNoTalk,
-      pageNoChild,
-      pageNoReligious,
-      pageNoMarian,
-      pageNo7sorrows,
-      josephRos,
-      pageNoSleep,
-      firebaseId,
-      dayRosary,
-      pageNoOtherLanguage,
-      cid,
-      sortBy,
-    );
+  fetchHomeModel(request: HomeFeedRequest) {
+    return this.apiProvider.fetchAllHomeDetail(request);
   }
 
   fetchFilterData(tag: string, pageNo: string, cateId: string) {

@@ -21,7 +21,7 @@ export class SearchReplyGate<R> {
   }
 
   /** A new search, whose reply will come through `arrive`; a call that fails tells `fail` if it is still the newest. */
-  send(call: Promise<void>): void {
+  send(call: Promise<unknown>): void {
     const serial = ++this.serial;
     this.inFlight += 1;
     call.then(

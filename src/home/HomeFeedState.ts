@@ -1,14 +1,16 @@
 /**
- * The data half of the home feed's state: every rail's list, page counter,
- * append latch and waiting flag, the requests that fill them and the
- * handling of their replies, paging and sorting. `HomePageState` adds the
- * page's start, header, taps, streak, meetings and pop-up.
+ * The data half of the home feed's state: the requests that fill the rails
+ * (kept by `HomeRails`) and the handling of their replies. `HomeFeedTaps`
+ * adds paging, sorting and the filter choice; `HomePageState` the page's
+ * start, header, taps, streak, meetings and pop-up.
  *
  * Requests of the feed go out on the dashboard's shared hub (`sharedBloc`),
  * the filter choice on `filterBloc`, suggestions, meetings and totals on
- * `pageBloc`. Each rail request carries a sequence number: a rail takes a
- * reply only if it answers its latest request or a later one, so a reply
- * that was overtaken (a sort chip tapped while a page was on its way) is dropped.
+ * `pageBloc`. Each request awaits its own reply and carries a number: a rail
+ * takes a reply only if it answers its latest request or a later one, so a
+ * reply that was overtaken (a sort chip tapped while a page was on its way)
+ * is dropped. A reply another sender asked for on the same hub comes through
+ * the hub's listeners, unnumbered.
  *
  * Page counters hold the last page that arrived. A page asked for and not yet
  * arrived is kept apart (`requestedPages`), so a failed page is asked again.
@@ -21,7 +23,7 @@ import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { LoadFailures } from '../core/loadFailure';
 import { Get } from '../core/locator';
-import { ScreenState } from '../core/ScreenState';
+import type { BroadcastSubject } from '../core/broadcast';
 import { SharedPrefs } from '../core/SharedPrefs';
 import type { ModelAllCount, ModelFilter, ModelOtherLanguages, ModelOtherTags } from '../models/catalogue';
 import type { HomeModel, ModelCategory } from '../models/HomeModel';
@@ -29,60 +31,16 @@ import type { ModelMeet } from '../models/meetings';
 import type { ModelVideo } from '../models/ModelVideo';
 import type { PreviewPlayer } from '../platform/previewPlayer';
 import { pushPort, type PushPort } from '../platform/push';
-import { all4CategoryId, chosenTags } from './homeHelpers';
 import { blankMeeting } from './meetings';
-import type { PopupSetting } from './popup';
-import {
-  HOME_RAILS, pagingCategoryId, reachedPagingEnd, sortCategoryId, sortFilterArray, sortValueOf, toggleSortOption,
-  type HomeRail, type ShortestLongest,
-} from './railRules';
-import { HOME_REPLY_RAILS, LOADING_FLAGS, RAIL_FIELDS } from './railFields';
-import { ReplySequence } from './replySequence';
+import { HomeRails } from './HomeRails';
+import { homeStatics, type FeedList, type HomeMeta, type HomePageDeps, type HomePopup, type PageMeta, type ReplyStream } from './homeFeedTypes';
+import { HOME_RAILS, sortFilterArray, type HomeRail, type ShortestLongest } from './railRules';
+import { RAIL_TABLE } from './railTable';
+import type { HomePages } from '../service/homeFeedRequest';
 
-/** The page's statics, shared by every state object of the run. */
-export const homeStatics = {
-  /** Id of the mystery category the category rail shows. */
-  catId: undefined as string | undefined,
-  /** Id of the chosen language of the other-language rail. */
-  catIdSelected: '',
-  /** The tags and category that page 1 of the filter choice asked for; further pages ask the same. */
-  filterQuery: undefined as { tags: string; catId: string } | undefined,
-};
+export type { FeedList } from './homeFeedTypes';
 
-/** The pop-up the view shows while it is set. */
-export interface HomePopup {
-  /** The service's HTML as sent (references not decoded): outside HTML, so the view sanitises it (DOMPurify) before rendering. */
-  html: string;
-  setting: PopupSetting;
-}
-
-export interface HomeMeta {
-  pages: Record<HomeRail, number>;
-  /** The rail whose paging or sort chip sent it; none for the feed's own load. */
-  rail?: HomeRail;
-  /** Sends the same request again. */
-  again: () => void;
-}
-export interface PageMeta {
-  page: number;
-  again: () => void;
-}
-
-/** The lists of the feed that can fail: the feed itself, each rail, the live meetings. */
-export type FeedList = 'feed' | HomeRail | 'category' | 'filter' | 'meetings';
-
-export interface HomePageDeps {
-  dashController?: DashBoardController;
-  filterBloc?: HomeBloc;
-  pageBloc?: HomeBloc;
-  prefs?: SharedPrefs;
-  pushClient?: PushPort;
-}
-
-/** The rails with sort chips. */
-export type SortRail = Exclude<HomeRail, 'recent' | 'favourite' | 'popular'> | 'category' | 'featured';
-
-export abstract class HomeFeedState extends ScreenState {
+export abstract class HomeFeedState extends HomeRails {
   // ---- collaborators
   previewPlayer: PreviewPlayer | undefined = undefined;
   readonly dashController: DashBoardController;
@@ -91,87 +49,10 @@ export abstract class HomeFeedState extends ScreenState {
   readonly prefs: SharedPrefs;
   readonly pushClient: PushPort;
 
-  // ---- rails' lists
-  recentVideos: ModelVideo[] = [];
-  favouriteVideos: ModelVideo[] = [];
-  popularVideos: ModelVideo[] = [];
-  newVideos: ModelVideo[] = [];
-  talkVideos: ModelVideo[] = [];
-  novenaVideos: ModelVideo[] = [];
-  childVideos: ModelVideo[] = [];
-  religiousVideos: ModelVideo[] = [];
-  marianVideos: ModelVideo[] = [];
-  sorrowVideos: ModelVideo[] = [];
-  josephVideos: ModelVideo[] = [];
-  sleepVideos: ModelVideo[] = [];
-  otherLanguageVideos: ModelVideo[] = [];
-  categoryVideos: ModelVideo[] = [];
   otherLanguageTags: ModelOtherTags[] = [];
   categoryList: ModelCategory[] = [];
   meetingList: ModelMeet[] = [];
-
-  // ---- page counters: the last page that arrived
-  pageRecent = 1;
-  pageFavourite = 1;
-  pagePopular = 1;
-  pageNew = 1;
-  pageTalk = 1;
-  pageChild = 1;
-  pageReligious = 1;
-  pageMarian = 1;
-  pageSorrow = 1;
-  pageJoseph = 1;
-  pageSleep = 1;
-  pageNovena = 1;
-  pageOtherLanguage = 1;
-  pageCategory = 1;
-  /** Pages asked for that have not arrived yet; every home request carries them. */
-  readonly requestedPages: Partial<Record<HomeRail, number>> = {};
-
-  // ---- append latches: 0 takes the next reply's list
-  latchRecent = 0;
-  latchFavourite = 0;
-  latchPopular = 0;
-  latchNew = 0;
-  latchTalk = 0;
-  latchNovena = 0;
-  latchChild = 0;
-  latchReligious = 0;
-  latchMarian = 0;
-  latchSorrow = 0;
-  latchJoseph = 0;
-  latchSleep = 0;
-  latchOtherLanguage = 0;
-
-  // ---- waiting for a further page
-  loadingMoreCategory = false;
-  loadingMorePopular = false;
-  loadingMoreRecent = false;
-  loadingMoreFilter = false;
-  loadingMoreFavourite = false;
-  loadingMoreNew = false;
-  loadingMoreOtherLanguage = false;
-  loadingMoreNovena = false;
-  loadingMoreTalk = false;
-  loadingMoreChild = false;
-  loadingMoreMarian = false;
-  loadingMoreSorrow = false;
-  loadingMoreSleep = false;
-  loadingMoreJoseph = false;
-  loadingMoreReligious = false;
-
-  // ---- sort chips ("Shortest", "Longest")
-  sortCategory: ShortestLongest[] = [];
-  sortSorrow: ShortestLongest[] = [];
-  sortSleep: ShortestLongest[] = [];
-  sortNovena: ShortestLongest[] = [];
-  sortTalk: ShortestLongest[] = [];
-  sortOtherLanguage: ShortestLongest[] = [];
-  sortReligious: ShortestLongest[] = [];
-  sortChild: ShortestLongest[] = [];
-  sortMarian: ShortestLongest[] = [];
-  sortNew: ShortestLongest[] = [];
-  sortJoseph: ShortestLongest[] = [];
+  /** The featured videos' sort chips ("Shortest", "Longest"). */
   sortFeatured: ShortestLongest[] = [];
 
   // ---- numbers
@@ -225,12 +106,10 @@ export abstract class HomeFeedState extends ScreenState {
   /** The lists that could not be loaded, each with its "Try again". */
   readonly failures = new LoadFailures<FeedList>();
 
-  protected readonly home: ReplySequence<HomeModel, HomeMeta>;
-  protected readonly other: ReplySequence<ModelOtherLanguages, PageMeta>;
-  protected readonly category: ReplySequence<ModelFilter, PageMeta>;
-  protected readonly filter: ReplySequence<ModelFilter, PageMeta>;
-  /** Sequence number of each rail's latest own request. */
-  protected readonly railSeq: Partial<Record<HomeRail, number>> = {};
+  /** The number of the latest request of each reply stream. */
+  protected readonly latest: Record<ReplyStream, number> = { home: 0, other: 0, category: 0, filter: 0 };
+  /** The replies our own requests awaited, so the hub's broadcast of them is not taken twice. */
+  private readonly ownReplies = new WeakSet<object>();
 
   protected constructor(
     readonly sharedBloc: HomeBloc,
@@ -242,31 +121,59 @@ export abstract class HomeFeedState extends ScreenState {
     this.pageBloc = deps.pageBloc ?? new HomeBloc();
     this.prefs = deps.prefs ?? new SharedPrefs();
     this.pushClient = deps.pushClient ?? pushPort();
-    this.home = new ReplySequence((m, seq, meta) => this.onHomeReply(m, seq, meta), (_seq, meta) => this.onRequestFailed(meta && (meta.rail ?? 'feed'), meta));
-    this.other = new ReplySequence((m, seq, meta) => this.onOtherLanguageReply(m, seq, meta), (_seq, meta) => this.onOtherLanguageFailed(undefined, meta));
-    this.category = new ReplySequence((m, seq, meta) => this.onCategoryReply(m, seq, meta), (_seq, meta) => this.onRequestFailed('category', meta));
-    this.filter = new ReplySequence((m, seq, meta) => this.onFilterReply(m, seq, meta), (_seq, meta) => this.onRequestFailed('filter', meta));
   }
 
 
   // ---- requests
 
-  /** The page each home rail asks for: its pending page, or the one it holds. */
-  pageFor(rail: HomeRail): number {
-    return this.requestedPages[rail] ?? (this.field(RAIL_FIELDS[rail].page) as number);
+  /**
+   * Sends one request of `stream` and hands its own reply, numbered, to
+   * `onReply`, or its failure to `onFail`. Returns the request's number.
+   */
+  private request<M extends object, Meta>(
+    stream: ReplyStream,
+    call: () => Promise<M>,
+    meta: Meta,
+    onReply: (model: M, seq: number, meta: Meta) => void,
+    onFail: (meta: Meta) => void,
+  ): number {
+    const seq = ++this.latest[stream];
+    call().then(
+      (model) => {
+        this.ownReplies.add(model);
+        onReply(model, seq, meta);
+      },
+      () => onFail(meta),
+    );
+    return seq;
+  }
+
+  /**
+   * Takes the replies another sender asked for on the same hub, unnumbered.
+   * The hub's listeners run before the awaiting request resumes, so the
+   * decision waits for the end of the turn, when our own replies are known.
+   */
+  protected listenForOthers<M extends object>(subject: BroadcastSubject<M>, onReply: (model: M) => void): void {
+    this.track(
+      subject.listen((model) => {
+        this.setTimer(() => {
+          if (!this.ownReplies.has(model)) onReply(model);
+        }, 0);
+      }),
+    );
   }
 
   /** A home request: the feed's own (no `rail`), or a rail's further page or sort. */
   protected sendHome(cid: string, sort: string, rail?: HomeRail): number {
     const pages = Object.fromEntries(HOME_RAILS.map((r) => [r, this.pageFor(r)])) as Record<HomeRail, number>;
-    const p = pages;
-    return this.home.send(
-      () =>
-        this.sharedBloc.fetchHomeData(
-          p.recent, p.favourite, p.popular, p.new, p.talk, p.child, p.religious, p.marian, p.sorrow, p.joseph, p.sleep, p.novena,
-          p.otherLanguage, cid, sort,
-        ),
-      { pages, rail, again: () => this.sendHomeAgain(cid, sort, rail) },
+    const wire = Object.fromEntries(HOME_RAILS.map((r) => [RAIL_TABLE[r].pageField, pages[r]])) as HomePages;
+    const meta: HomeMeta = { pages, rail, again: () => this.sendHomeAgain(cid, sort, rail) };
+    return this.request(
+      'home',
+      () => this.sharedBloc.fetchHomeData({ pages: wire, categoryId: cid, sortBy: sort }),
+      meta,
+      (m, seq, meta) => this.onHomeReply(m, seq, meta),
+      (meta) => this.onRequestFailed(meta.rail ?? 'feed', meta),
     );
   }
 
@@ -276,28 +183,40 @@ export abstract class HomeFeedState extends ScreenState {
       this.sendHome(cid, sort);
       return;
     }
-    this.setState(() => this.setField(RAIL_FIELDS[rail].loading, true));
-    this.railSeq[rail] = this.sendHome(cid, sort, rail);
+    this.setState(() => (this.rails[rail].loading = true));
+    this.rails[rail].seq = this.sendHome(cid, sort, rail);
   }
 
   protected sendOtherLanguage(page: number, tagId: string, sort: string): void {
     const again = () => {
       this.setState(() => {
-        this.latchOtherLanguage = 0;
-        if (page > 1 || this.otherLanguageVideos.length > 0) this.loadingMoreOtherLanguage = true;
+        this.rails.otherLanguage.latch = 0;
+        if (page > 1 || this.otherLanguageVideos.length > 0) this.rails.otherLanguage.loading = true;
         else this.languageTagLoading = true;
       });
       this.sendOtherLanguage(page, tagId, sort);
     };
-    this.other.send(() => this.sharedBloc.getOtherLanguageData(page, tagId, sort), { page, again });
+    this.request(
+      'other',
+      () => this.sharedBloc.getOtherLanguageData(page, tagId, sort),
+      { page, again },
+      (m, seq, meta) => this.onOtherLanguageReply(m, seq, meta),
+      (meta) => this.onOtherLanguageFailed(undefined, meta),
+    );
   }
 
   protected sendCategory(catId: string, page: number, sort: string): void {
     const again = () => {
-      this.setState(() => (this.loadingMoreCategory = true));
+      this.setState(() => (this.categoryRail.loading = true));
       this.sendCategory(catId, page, sort);
     };
-    this.category.send(() => this.sharedBloc.fetchCategoryData(catId, page, sort), { page, again });
+    this.request(
+      'category',
+      () => this.sharedBloc.fetchCategoryData(catId, page, sort),
+      { page, again },
+      (m, seq, meta) => this.onCategoryReply(m, seq, meta),
+      (meta) => this.onRequestFailed('category', meta),
+    );
   }
 
   protected sendFilter(tags: string, page: number, catId: string): void {
@@ -309,14 +228,28 @@ export abstract class HomeFeedState extends ScreenState {
       });
       this.sendFilter(tags, page, catId);
     };
-    this.filter.send(() => this.filterBloc.fetchFilterData(tags, page, catId), { page, again });
+    this.request(
+      'filter',
+      () => this.filterBloc.fetchFilterData(tags, page, catId),
+      { page, again },
+      (m, seq, meta) => this.onFilterReply(m, seq, meta),
+      (meta) => this.onRequestFailed('filter', meta),
+    );
+  }
+
+  /** The listeners for replies other senders asked for; they go in before the first request can answer. */
+  protected listenForReplies(): void {
+    this.listenForOthers(this.sharedBloc.otherLang, (m) => this.onOtherLanguageReply(m, 0, undefined));
+    this.listenForOthers(this.filterBloc.filter, (m) => this.onFilterReply(m, 0, undefined));
+    this.listenForOthers(this.sharedBloc.mainCat, (m) => this.onCategoryReply(m, 0, undefined));
+    this.listenForOthers(this.sharedBloc.homeData, (m) => this.onHomeReply(m, 0, undefined));
   }
 
   // ---- replies
 
   protected clearLoading(): void {
     this.feedLoading = 0;
-    for (const f of LOADING_FLAGS) this[f] = false;
+    this.clearRailsLoading();
   }
 
   /**
@@ -348,16 +281,18 @@ export abstract class HomeFeedState extends ScreenState {
     });
   }
 
+  /** The rail takes a reply: its latch is open and the reply answers its latest own request or a later one. */
   protected takes(rail: HomeRail, seq: number): boolean {
-    return this.field(RAIL_FIELDS[rail].latch) === 0 && seq >= (this.railSeq[rail] ?? 0);
+    const r = this.rails[rail];
+    return r.latch === 0 && seq >= r.seq;
   }
 
   /** Marks the rail's page as arrived and returns it. */
   protected arrived(rail: HomeRail, meta: { pages: Record<HomeRail, number> } | undefined): number {
-    const f = RAIL_FIELDS[rail];
+    const r = this.rails[rail];
     const page = meta?.pages[rail] ?? this.pageFor(rail);
-    this.setField(f.latch, 1);
-    this.setField(f.page, page);
+    r.latch = 1;
+    r.page = page;
     if (this.requestedPages[rail] === page) delete this.requestedPages[rail];
     this.failures.clear(rail);
     return page;
@@ -390,12 +325,13 @@ export abstract class HomeFeedState extends ScreenState {
         }
       }
     }
-    for (const [rail, key, emptyOnFirst] of HOME_REPLY_RAILS) {
-      if (!this.takes(rail, seq)) continue;
+    for (const rail of HOME_RAILS) {
+      const { reply, emptyOnFirst } = RAIL_TABLE[rail];
+      if (!reply || !this.takes(rail, seq)) continue;
       const page = this.arrived(rail, meta);
-      const list = this.field(RAIL_FIELDS[rail].list) as ModelVideo[];
+      const list = this.rails[rail].items;
       if (emptyOnFirst && page === 1) list.length = 0;
-      list.push(...(model[key] as ModelVideo[]));
+      list.push(...model[reply]);
     }
     if (this.takes('recent', seq)) {
       this.arrived('recent', meta);
@@ -414,14 +350,14 @@ export abstract class HomeFeedState extends ScreenState {
   protected onOtherLanguageFailed(reply: ModelOtherLanguages | undefined, meta: PageMeta | undefined): void {
     if (!this.mounted) return;
     this.setState(() => {
-      this.loadingMoreOtherLanguage = false;
+      this.rails.otherLanguage.loading = false;
       this.languageTagLoading = false;
       if (meta) this.failures.fail('otherLanguage', reply, meta.again);
     });
   }
 
   protected onOtherLanguageReply(model: ModelOtherLanguages, seq: number, meta: PageMeta | undefined): void {
-    if (!this.mounted || seq < this.other.latest) return;
+    if (!this.mounted || seq < this.latest.other) return;
     if (model.status !== 'true') {
       // A refused language ends its spinner and keeps the rail's videos.
       this.onOtherLanguageFailed(model, meta);
@@ -429,14 +365,15 @@ export abstract class HomeFeedState extends ScreenState {
     }
     this.setState(() => {
       this.failures.clear('otherLanguage');
-      if (this.latchOtherLanguage !== 0) return;
-      const page = meta?.page ?? this.pageOtherLanguage;
-      if (page === 1) this.otherLanguageVideos.length = 0;
-      this.latchOtherLanguage = 1;
-      this.loadingMoreOtherLanguage = false;
+      const rail = this.rails.otherLanguage;
+      if (rail.latch !== 0) return;
+      const page = meta?.page ?? rail.page;
+      if (page === 1) rail.items.length = 0;
+      rail.latch = 1;
+      rail.loading = false;
       this.languageTagLoading = false;
-      this.pageOtherLanguage = page;
-      this.otherLanguageVideos.push(...model.videos);
+      rail.page = page;
+      rail.items.push(...model.videos);
       if (this.otherLanguageTags.length === 0) {
         this.otherLanguageTags.push(...model.tags);
         const first = model.tags[0];
@@ -446,7 +383,7 @@ export abstract class HomeFeedState extends ScreenState {
   }
 
   protected onFilterReply(model: ModelFilter, seq: number, meta: PageMeta | undefined): void {
-    if (!this.mounted || seq < this.filter.latest) return;
+    if (!this.mounted || seq < this.latest.filter) return;
     if (model.status !== 'true') {
       // The list and its counts stay as they were; the reply would have emptied them.
       Constants.cameBackFrom = 0;
@@ -479,7 +416,7 @@ export abstract class HomeFeedState extends ScreenState {
   }
 
   protected onCategoryReply(model: ModelFilter, seq: number, meta: PageMeta | undefined): void {
-    if (!this.mounted || seq < this.category.latest) return;
+    if (!this.mounted || seq < this.latest.category) return;
     if (model.status !== 'true') {
       this.onRequestFailed('category', meta, model);
       return;
@@ -488,169 +425,13 @@ export abstract class HomeFeedState extends ScreenState {
       this.clearLoading();
       this.failures.clear('category');
       this.categoryCount = model.count;
-      const page = meta?.page ?? this.pageCategory;
-      if (page === 1) this.categoryVideos.length = 0;
-      this.categoryVideos.push(...model.videos);
-      this.pageCategory = page;
+      const rail = this.categoryRail;
+      const page = meta?.page ?? rail.page;
+      if (page === 1) rail.items.length = 0;
+      rail.items.push(...model.videos);
+      rail.page = page;
     });
   }
-
-  // =========================================================================
-  // Paging and sorting
-
-  protected field(name: keyof HomeFeedState): unknown {
-    return (this as unknown as Record<string, unknown>)[name];
-  }
-
-  protected setField(name: keyof HomeFeedState, value: unknown): void {
-    (this as unknown as Record<string, unknown>)[name] = value;
-  }
-
-  /** The sort value a rail's chips give ("" for rails without chips). */
-  sortValueFor(rail: HomeRail): string {
-    const key = RAIL_FIELDS[rail].sort;
-    return key ? sortValueOf(this.field(key) as ShortestLongest[]) : '';
-  }
-
-  /**
-   * A scroll of a paged rail: at its exact end, holding more than 10 videos
-   * and not already waiting, it asks for its next page.
-   */
-  onRailScroll = (rail: HomeRail | 'category', position: number, maxExtent: number): void => {
-    if (rail === 'category') {
-      if (this.loadingMoreCategory || !reachedPagingEnd(position, maxExtent, this.categoryVideos.length)) return;
-      this.sendCategory(homeStatics.catId ?? '', this.pageCategory + 1, sortValueOf(this.sortCategory));
-      this.setState(() => (this.loadingMoreCategory = true));
-      return;
-    }
-    const f = RAIL_FIELDS[rail];
-    const list = this.field(f.list) as ModelVideo[];
-    if (this.field(f.loading) === true || !reachedPagingEnd(position, maxExtent, list.length)) return;
-    const sort = this.sortValueFor(rail);
-    if (rail === 'otherLanguage') {
-      this.setState(() => (this.latchOtherLanguage = 0));
-      this.sendOtherLanguage(this.pageOtherLanguage + 1, homeStatics.catIdSelected, sort);
-    } else {
-      this.setState(() => {
-        this.setField(f.latch, 0);
-        // A page that was asked for and never came is asked for again.
-        this.requestedPages[rail] ??= (this.field(f.page) as number) + 1;
-      });
-      this.railSeq[rail] = this.sendHome(pagingCategoryId(rail, this.categoryList, sort), sort, rail);
-    }
-    this.setState(() => this.setField(f.loading, true));
-  };
-
-  /** A tap on sort chip `k` (0 "Shortest", 1 "Longest") of a rail: the rail reloads from page 1 in that order. */
-  onTapSort = (rail: SortRail, k: number): void => {
-    if (rail === 'featured') {
-      toggleSortOption(this.sortFeatured, k);
-      void this.getFeaturedToday(sortValueOf(this.sortFeatured));
-      this.setState(() => (this.dashController.isFeaturedLoading.value = true));
-      return;
-    }
-    if (rail === 'category') {
-      toggleSortOption(this.sortCategory, k);
-      this.setState();
-      this.sendCategory(homeStatics.catId ?? '', 1, sortValueOf(this.sortCategory));
-      this.setState(() => (this.loadingMoreCategory = true));
-      return;
-    }
-    const f = RAIL_FIELDS[rail];
-    const options = this.field(f.sort!) as ShortestLongest[];
-    if (rail === 'otherLanguage') {
-      this.setState(() => (this.latchOtherLanguage = 0));
-      toggleSortOption(options, k);
-      this.setState();
-      this.sendOtherLanguage(1, homeStatics.catIdSelected, sortValueOf(options));
-    } else {
-      this.setState(() => {
-        this.setField(f.latch, 0);
-        this.requestedPages[rail] = 1;
-      });
-      toggleSortOption(options, k);
-      this.setState();
-      this.railSeq[rail] = this.sendHome(sortCategoryId(rail, this.categoryList), sortValueOf(options), rail);
-    }
-    this.setState(() => this.setField(f.loading, true));
-  };
-
-  /** A tap on language chip `i`: the other-language rail empties and loads that language from page 1. */
-  onTapLanguageTag = (i: number): void => {
-    const tag = this.otherLanguageTags[i];
-    if (!tag) return;
-    this.setState(() => {
-      homeStatics.catIdSelected = tag.id ?? '';
-      this.selectedLanguageTag = i;
-      this.languageTagLoading = true;
-      this.otherLanguageVideos.length = 0;
-      this.pageOtherLanguage = 1;
-      this.latchOtherLanguage = 0;
-    });
-    this.sendOtherLanguage(1, tag.id ?? '', sortValueOf(this.sortOtherLanguage));
-  };
-
-  // =========================================================================
-  // Filter choice
-
-  /** Asks the filter choice again for the chosen tags (mystery set `n`). */
-  gettingFilter(_n: number): void {
-    this.setState(() => {
-      Constants.filterArrayVideo.length = 0;
-      const { ids, names } = chosenTags();
-      const all4 = all4CategoryId();
-      const catId = homeStatics.catId ?? '';
-      Constants.page_noFilter = 1;
-      if (ids === '-1') {
-        this.filterState = 1;
-        this.sendFilter('', 1, all4);
-      } else if (ids !== '') {
-        Constants.tagName = names;
-        this.filterState = 1;
-        this.sendFilter(ids, 1, catId);
-      } else {
-        this.filterState = 0;
-        this.sendFilter('', 1, catId);
-      }
-    });
-  }
-
-  /** A tap on tag tile `i`: toggles it (one stays chosen) and asks the filter choice afresh from page 1. */
-  onTapTag = (i: number): void => {
-    const tag = Constants.tagArray[i];
-    if (!tag) return;
-    Constants.cameBackFrom = 0;
-    const count = Constants.tagArray.filter((t) => t.selected).length;
-    if (!tag.selected) this.setState(() => (tag.selected = true));
-    else if (count > 1) this.setState(() => (tag.selected = false));
-    const { ids, names } = chosenTags();
-    this.setState(() => (Constants.tagName = names));
-    this.setState(() => {
-      this.filterState = 1;
-      Constants.page_noFilter = 1;
-    });
-    if (ids === '-1') this.sendFilter('', Constants.page_noFilter, all4CategoryId());
-    else this.sendFilter(ids, Constants.page_noFilter, homeStatics.catId ?? '');
-  };
-
-  /** A scroll of the filter-choice rail; at its exact end with more than 10 videos it asks for the next page. */
-  onFilterScroll = (position: number, maxExtent: number): void => {
-    Constants.cameBackFrom = 2;
-    if (this.loadingMoreFilter) return;
-    if (!reachedPagingEnd(position, maxExtent, Constants.filterArrayVideo.length)) return;
-    this.setState(() => (this.filterState = 1));
-    const next = Constants.page_noFilter + 1;
-    const { ids, names } = chosenTags();
-    const all4 = all4CategoryId();
-    const catId = homeStatics.catId ?? '';
-    if (ids !== '-1') Constants.tagName = names;
-    // A further page repeats what page 1 asked, or other sets would join the rail.
-    const first = homeStatics.filterQuery;
-    if (first) this.sendFilter(first.tags, next, first.catId);
-    else if (ids === '-1') this.sendFilter('', next, all4);
-    else this.sendFilter(all4 === catId ? '' : ids, next, catId);
-    this.setState(() => (this.loadingMoreFilter = true));
-  };
 
   // ---- supplied by the page
 

@@ -1,43 +1,40 @@
 /**
  * State of the home feed (`HomePage`): the page's start step and end, the
- * feed load, the header's day and mystery, card taps, the streak, featured
- * videos, live meetings and the service's pop-up, on top of the rails of
- * `HomeFeedState`. No React here; the view renders the fields and calls the
+ * feed load, card taps, the streak, featured videos, live meetings and the
+ * service's pop-up, on top of the header (`HomeHeaderState`) and the rails
+ * (`HomeFeedTaps`, `HomeFeedState`). No React here; the view renders the fields and calls the
  * arrow-function handlers.
  */
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { cssColor, MyColors } from '../ui/MyColors';
 import { scheduleMeetingReminder } from '../core/reminders';
-import { clearVideoList, guestListForToday, localDay, readVideoList, recordOpenedVideo } from '../core/videoList';
+import { localDay, readVideoList, recordOpenedVideo } from '../core/videoList';
 import { fixZoneName } from '../core/zoneName';
-import type { HomeModel } from '../models/HomeModel';
 import { playlistEntryToVideo, type Playlist } from '../models/lists';
 import type { ModelMeet, ModelMeetings } from '../models/meetings';
 import type { ModelVideo } from '../models/ModelVideo';
-import type { ModelDateTitle } from '../models/small';
 import { analyticsPort } from '../platform/analytics';
 import { appLifecyclePort, type AppLifecycleState } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
-import { linksPort } from '../platform/links';
 import { localNotificationsPlugin } from '../platform/notifications';
 import { orientationPort } from '../platform/orientation';
 import { platform } from '../platform/platform';
-import { previewPlayerPort, type PreviewPlayer } from '../platform/previewPlayer';
+import { previewPlayerPort } from '../platform/previewPlayer';
 import { statusBarPort } from '../platform/statusBar';
 import { timezonePort } from '../platform/timezone';
-import { dayShown, headerDateText, inZone, mysteryAbbrevOf, nextAllDates, titleDateTexts, weekdayMystery } from './homeTime';
+import { inZone, mysteryAbbrevOf, weekdayMystery } from './homeTime';
 import { chooseMeetings, keptMeetings, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from './meetings';
-import { popupForAudience, readPopupSetting, type PopupSetting } from './popup';
-import { reachedPagingEnd, sorrowRosaryAdd } from './railRules';
-import { HomeFeedState, homeStatics, type HomePageDeps } from './HomeFeedState';
+import { HOME_RAILS, reachedPagingEnd, sorrowRosaryAdd } from './railRules';
+import { RAIL_TABLE } from './railTable';
+import { HomeHeaderState } from './HomeHeaderState';
+import { homeStatics, type HomePageDeps } from './homeFeedTypes';
 import { submitVideoLink } from './feedActions';
-import { MYSTERY_TABS, all4CategoryId, chosenTags, headerIndexOf, railSize } from './homeHelpers';
+import { railSize } from './homeSelectors';
 import { weekdayName } from '../time/dateNames';
-import { dayText } from '../time/dates';
 
-export { MYSTERY_TABS, _parseHtmlString, all4CategoryId, chosenTags, headerIndexOf, railSize } from './homeHelpers';
-export type { SortRail } from './HomeFeedState';
+export { MYSTERY_TABS, _parseHtmlString, all4CategoryId, chosenTags, headerIndexOf, railSize } from './homeSelectors';
+export type { SortRail } from './homeFeedTypes';
 
 /** The rails a card tap differs on; every other rail taps the standard way. */
 export type TapRail = 'standard' | 'favourite' | 'recent' | 'category' | 'getStarted' | 'filter';
@@ -45,7 +42,7 @@ export type TapRail = 'standard' | 'favourite' | 'recent' | 'category' | 'getSta
 
 export { REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from './meetings';
 
-export class HomePageState extends HomeFeedState {
+export class HomePageState extends HomeHeaderState {
   /** Id of the mystery category the category rail shows. */
   static get catId(): string | undefined {
     return homeStatics.catId;
@@ -107,17 +104,11 @@ export class HomePageState extends HomeFeedState {
     this.intialiseMixPanel();
     // 8. sort chips, once per state object
     if (this.sortCategory.length === 0) {
-      sorrowRosaryAdd('allCatagorySL', this.sortCategory);
-      sorrowRosaryAdd('7sorrowRosary', this.sortSorrow);
-      sorrowRosaryAdd('sleepRosary', this.sortSleep);
-      sorrowRosaryAdd('54day', this.sortNovena);
-      sorrowRosaryAdd('rosaryTalksSL', this.sortTalk);
-      sorrowRosaryAdd('otherLanguageSL', this.sortOtherLanguage);
-      sorrowRosaryAdd('religiousSL', this.sortReligious);
-      sorrowRosaryAdd('childrenSL', this.sortChild);
-      sorrowRosaryAdd('marianSL', this.sortMarian);
-      sorrowRosaryAdd('newRosarySL', this.sortNew);
-      sorrowRosaryAdd('josephSL', this.sortJoseph);
+      sorrowRosaryAdd('allCatagorySL', this.categoryRail.sort);
+      for (const rail of HOME_RAILS) {
+        const key = RAIL_TABLE[rail].sortKey;
+        if (key) sorrowRosaryAdd(key, this.rails[rail].sort);
+      }
       sorrowRosaryAdd('featuredTodaySL', this.sortFeatured);
     }
     // 9.-10. push permission, topic and token
@@ -129,10 +120,7 @@ export class HomePageState extends HomeFeedState {
     // 13.
     this.setState(() => Object.assign(this, railSize(platform.isIOS(), Constants.fontSize, Constants.thumbSize)));
     // 14. the reply listeners go in before the first request can answer
-    this.track(this.other.listen(this.sharedBloc.otherLang));
-    this.track(this.filter.listen(this.filterBloc.filter));
-    this.track(this.category.listen(this.sharedBloc.mainCat));
-    this.track(this.home.listen(this.sharedBloc.homeData));
+    this.listenForReplies();
     void this.getTimeZone();
     this.getAllCount();
     // 15.
@@ -218,7 +206,7 @@ export class HomePageState extends HomeFeedState {
       this.mysteryTitle = weekdayMystery(this.weekdayName)?.title ?? this.mysteryTitle;
     });
     this.setState(() => (this.feedLoading = 1));
-    this.sendOtherLanguage(this.pageOtherLanguage, '', '');
+    this.sendOtherLanguage(this.rails.otherLanguage.page, '', '');
     this.sendHome('', '');
   }
 
@@ -241,50 +229,6 @@ export class HomePageState extends HomeFeedState {
     void this.pageBloc.getAllCount();
   }
 
-  /** Records today among the days "All 4" was chosen, once a day. */
-  async saveAll4Date(): Promise<void> {
-    const today = dayText(clock.now());
-    const stored = await this.prefs.getAllDates();
-    const next = nextAllDates(stored, today);
-    if (next !== undefined) await this.prefs.setgAllDates(next);
-  }
-
-  // ---- pop-up
-
-  protected async checkPopup(model: HomeModel): Promise<void> {
-    const setting = readPopupSetting(model.popup_setting);
-    if (!setting) return;
-    const stored = await this.prefs.getPopup_setting().catch(() => '');
-    const show = popupForAudience({ setting, platform: platform.name(), authCode: this.authCode, stored, now: clock.now() });
-    if (model.popup === '1' && Constants.showPopUp && show && this.mounted) {
-      Constants.showPopUp = false;
-      // Kept as the service sent it: decoding references first would turn escaped text into markup.
-      this.setState(() => (this.popup = { html: (model.popup_data ?? '').trim(), setting }));
-    }
-  }
-
-  /** "Do not show again": a member tells the service, a guest keeps the pop-up's "sync" on the device. */
-  onPopupDoNotShowAgain = (): void => {
-    const setting = this.popup?.setting;
-    if (this.authCode !== '') void this.dashController.showPopup().catch(() => undefined);
-    else if (setting) void this.saveLocally(setting);
-    this.setState(() => (this.popup = undefined));
-  };
-
-  /** A link in the pop-up: opened outside the app when it is an http, https or mailto address; otherwise nothing. */
-  onPopupLink = async (href: string): Promise<void> => {
-    const links = linksPort();
-    if (await links.canOpen(href)) await links.open(href);
-  };
-
-  onPopupOk = (): void => {
-    this.setState(() => (this.popup = undefined));
-  };
-
-  saveLocally(setting: PopupSetting): Promise<boolean> {
-    return this.prefs.setPopUpseen(typeof setting.sync === 'string' ? setting.sync : String(setting.sync ?? ''));
-  }
-
   /** Scrolls the homilies rail into view; the feed's view supplies it. */
   scrollToHomilies: () => void = () => undefined;
 
@@ -298,182 +242,6 @@ export class HomePageState extends HomeFeedState {
     this.feedLoaded = false;
     Constants.GoToHomilies = false;
     this.setTimer(() => this.scrollToHomilies(), 3000);
-  }
-
-  // =========================================================================
-  // Header: title events, days, tabs, preview clip, recently prayed
-
-  private onDashTitle(e: ModelDateTitle): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.mysteryTitle = e.title;
-      const texts = titleDateTexts(e.date);
-      if (texts) {
-        this.date = texts.date;
-        this.weekdayDate = texts.weekdayDate;
-      }
-    });
-  }
-
-  /** Shows the day `days` after today ("add") or before it; calendar days in the user's zone. */
-  setPositionAccordingToDays(days: number, direction: string): void {
-    const add = direction === 'add';
-    const day = dayShown(clock.now(), this.timeZoneName, add ? days : 0, add ? 0 : days);
-    const weekday = weekdayName(day);
-    const wm = weekdayMystery(weekday)!;
-    this.setState(() => {
-      this.selectedDate = headerDateText(day);
-      this.otherMysteryLabels = [...wm.labels];
-      this.loadData(wm.word, this.selectedDate);
-    });
-    this.setState(() => {
-      this.mysteryTitle = wm.title;
-      this.selectedMystery = headerIndexOf(this.mysteryTitle) ?? this.selectedMystery;
-    });
-  }
-
-  /** Selects, for the day `dateText`, the category whose name contains `word`. */
-  loadData(word: string, dateText: string): void {
-    for (const c of this.categoryList) {
-      const name = c.name ?? '';
-      if (!name.includes(word)) continue;
-      this.categoryVideos.length = 0;
-      HomePageState.catId = c.id;
-      this.pageCategory = 1;
-      this.sendCategory(c.id ?? '', 1, '');
-      this.sharedBloc.dashTitle(name, dateText);
-      this.mysteryTitle = name;
-      if (this.dayLoadLatch === 0 && Constants.cameBackFrom === 0) {
-        this.setState(() => {
-          this.filterState = 1;
-          Constants.page_noFilter = 1;
-        });
-        const { ids } = chosenTags();
-        Constants.filterArrayVideo.length = 0;
-        const all4 = all4CategoryId();
-        const catId = HomePageState.catId ?? '';
-        this.sendFilter(catId === all4 ? '' : ids, Constants.page_noFilter, catId);
-        this.setState(() => (this.dayLoadLatch = 1));
-      }
-    }
-  }
-
-  onLeftArrow = (): void => {
-    this.setState(() => {
-      this.dayLoadLatch = 0;
-      if (this.daysForward <= 0) {
-        this.daysBack += 1;
-        this.setPositionAccordingToDays(this.daysBack, 'sub');
-      } else {
-        this.daysForward -= 1;
-        this.setPositionAccordingToDays(this.daysForward, 'add');
-      }
-    });
-    void this.checkVideo(this.selectedMystery);
-  };
-
-  onRightArrow = (): void => {
-    this.setState(() => {
-      this.dayLoadLatch = 0;
-      if (this.daysBack <= 0) {
-        this.daysForward += 1;
-        this.setPositionAccordingToDays(this.daysForward, 'add');
-      } else {
-        this.daysBack -= 1;
-        this.setPositionAccordingToDays(this.daysBack, 'sub');
-      }
-    });
-    void this.checkVideo(this.selectedMystery);
-  };
-
-  /** A tap on a mystery tab (`MYSTERY_TABS[index]`). */
-  onTapMysteryTab = (index: number): void => {
-    const tab = MYSTERY_TABS[index];
-    if (!tab) return;
-    if (tab.n === undefined) {
-      this.tapAll4();
-      return;
-    }
-    this.setState(() => (this.mysteryTitle = tab.word + ' Mysteries'));
-    this.setState(() => (this.selectedMystery = headerIndexOf(this.mysteryTitle) ?? this.selectedMystery));
-    for (const c of this.categoryList) {
-      if (!(c.name ?? '').includes(tab.word)) continue;
-      this.categoryVideos.length = 0;
-      HomePageState.catId = c.id;
-    }
-    this.pageCategory = 1;
-    this.sendCategory(HomePageState.catId ?? '', 1, '');
-    this.gettingFilter(tab.n);
-    void this.checkVideo(this.selectedMystery);
-  };
-
-  private tapAll4(): void {
-    this.setState(() => (this.mysteryTitle = 'All 4 Mysteries'));
-    if (this.dashController.pageIndex.value === 0) void this.saveAll4Date().catch(() => undefined);
-    this.setState(() => (this.selectedMystery = headerIndexOf('All 4 Mysteries') ?? this.selectedMystery));
-    this.setState(() => {
-      this.filterState = 1;
-      Constants.page_noFilter = 1;
-    });
-    const all4 = all4CategoryId();
-    HomePageState.catId = all4;
-    this.pageCategory = 1;
-    this.sendCategory(all4, 1, '');
-    this.sendFilter('', Constants.page_noFilter, all4);
-    void this.checkVideo(this.selectedMystery);
-  }
-
-  /** Frees the player held and takes `next` in its place. */
-  private replacePreviewPlayer(next: PreviewPlayer | undefined): void {
-    const old = this.previewPlayer;
-    this.previewPlayer = next;
-    if (old && old !== next) old.release();
-  }
-
-  private startPreview(p: PreviewPlayer): void {
-    p.initialize().then(
-      () => {
-        if (this.mounted) this.setState();
-      },
-      () => undefined,
-    );
-    p.play().catch(() => undefined);
-  }
-
-  /** Loads and plays the preview clip of header `index`; a position the headers do not hold is ignored. */
-  async checkVideo(index: number): Promise<void> {
-    const header = Constants.mysteries[index];
-    if (!header?.video) return;
-    this.replacePreviewPlayer(undefined);
-    if (!this.mounted) return;
-    this.setState();
-    const p = previewPlayerPort().create(header.video);
-    this.replacePreviewPlayer(p);
-    try {
-      await p.initialize();
-    } catch {
-      // The header keeps its progress indicator.
-      return;
-    }
-    if (!this.mounted) return;
-    this.setState();
-    if (this.previewPlayer?.initialized) await this.previewPlayer.play().catch(() => undefined);
-  }
-
-  /** Fills "Recently Prayed": a member's from the reply, a guest's from today's local list. */
-  async checkIflogged(recent: ModelVideo[]): Promise<void> {
-    const auth = await this.prefs.getAuthCode().catch(() => '');
-    if (auth !== '') {
-      void clearVideoList(this.prefs).catch(() => undefined);
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.recentVideos.length = 0;
-        this.recentVideos.push(...recent);
-      });
-      return;
-    }
-    const videos = await guestListForToday(this.prefs).catch(() => [] as ModelVideo[]);
-    if (videos.length > 0 && this.mounted) this.setState(() => this.recentVideos.push(...videos));
   }
 
   // =========================================================================

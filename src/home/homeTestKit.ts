@@ -8,6 +8,7 @@ import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
+import type { Repository } from '../core/Repository';
 import { appNavigator } from '../core/navigator';
 import { quietDebug, requestsSettled, useStandIn } from '../testing/testServer';
 import { installCorePorts, type CorePorts, resetAppState } from '../testing/testPorts';
@@ -19,7 +20,7 @@ import { FakeOrientation, setOrientationPort } from '../platform/orientation';
 import { FakePreviewPlayers, setPreviewPlayerPort } from '../platform/previewPlayer';
 import { FakePush, setPushPort } from '../platform/push';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
-import { homeStatics } from './HomeFeedState';
+import { homeStatics } from './homeFeedTypes';
 import { HomePageState } from './HomePageState';
 
 // A Thursday, noon in Rome.
@@ -33,11 +34,16 @@ export async function until(cond: () => boolean, what: string, ms = 5000): Promi
   }
 }
 
+/** The titles of a list of videos, in order. */
+export const titles = (list: { title?: string }[]) => list.map((v) => v.title);
+
 /** Lets the replies under way land and their handlers run. */
 export const settle = () => requestsSettled();
 
 export interface Setup {
   stored?: Record<string, string>;
+  /** The client layer of the page's hubs (the shared one and the filter's). */
+  repository?: Repository;
   zone?: string;
   now?: string;
 }
@@ -67,7 +73,7 @@ export function useHomeKit() {
     setLocalNotificationsPort();
   });
 
-  function setup({ stored = {}, zone = 'Europe/Rome', now = THURSDAY }: Setup = {}) {
+  function setup({ stored = {}, zone = 'Europe/Rome', now = THURSDAY, repository }: Setup = {}) {
     const ports: CorePorts = installCorePorts(stored);
     ports.timezone.zone = zone;
     clock.use(new FakeClock(now));
@@ -81,11 +87,12 @@ export function useHomeKit() {
     setOrientationPort(new FakeOrientation());
     setStatusBarPort(new FakeStatusBar());
     setLocalNotificationsPort(new FakeLocalNotifications());
-    const bloc = new HomeBloc();
+    const bloc = new HomeBloc(repository);
+    const filterBloc = repository ? new HomeBloc(repository) : undefined;
     const dashController = new DashBoardController();
     const streaks: string[] = [];
     bloc.streak.listen((s) => streaks.push(s));
-    const state = new HomePageState(bloc, { dashController });
+    const state = new HomePageState(bloc, { dashController, filterBloc });
     live.push(state);
     return { state, bloc, ports, lifecycle, players, push, streaks, dashController };
   }

@@ -5,7 +5,7 @@
  */
 import DOMPurify from 'dompurify';
 import { safeLinkUrl } from '../platform/links';
-import { _parseHtmlString } from './homeHelpers';
+import { _parseHtmlString } from './homeSelectors';
 
 export const POPUP_TAGS = ['a', 'b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'br', 'p', 'div', 'span', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'blockquote'];
 

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { startTestServer } from '../../server/testing.ts';
 import type { ScriptedReply } from '../../server/testmode.ts';
 import { decodeObject, readText, type JsonObject } from '../models/readers.ts';
-import { ApiProvider, charsetOf, decodeReplyBytes, statusTextOf, type HttpClient, type RawReply } from './ApiProvider.ts';
+import { ApiProvider } from './ApiProvider.ts';
+import { charsetOf, decodeReplyBytes, statusTextOf, type HttpClient, type RawReply } from './httpClient.ts';
 import { apiConfig } from './config.ts';
 import { debugLog } from './debugLog.ts';
 import { ClientFailure } from './replyBody.ts';

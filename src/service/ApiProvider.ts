@@ -4,12 +4,15 @@ import {
   ModelAllCount, ModelFilter, ModelOtherLanguages, ModelRandom3Videos, ModelSearch, ModelSearchList, ModelVideoCount,
 } from '../models/catalogue.ts';
 import { HomeModel } from '../models/HomeModel.ts';
-import { decodeObject, FALLBACK_REPLY, textForm, type JsonObject } from '../models/readers.ts';
+import { decodeObject, textForm } from '../models/readers.ts';
 import { clock } from '../platform/clock.ts';
 import { platform } from '../platform/platform.ts';
-import { apiConfig } from './config.ts';
-import { debugLog } from './debugLog.ts';
-import { ClientFailure, readCapped } from './replyBody.ts';
+import type { HomeFeedRequest, HomePageField } from './homeFeedRequest.ts';
+import { statusTextOf } from './httpClient.ts';
+import { ClientFailure } from './replyBody.ts';
+import { ServiceTransports } from './transports.ts';
+
+export type { FormOptions } from './transports.ts';
 // Models of the account, profile, list, calendar, community and meeting calls.
 import { ModelLogin, ModelRegister } from '../models/account.ts';
 import { ModelDates, ModelDeleteEvent, ModelLeaderBoard, getStreakModelFromJson, type GetStreakModel } from '../models/calendar.ts';
@@ -31,297 +34,42 @@ import {
 import { reviewModelFromJson, type ReviewModel } from '../models/reviews.ts';
 import { dateTimeText } from '../time/dates.ts';
 
-/** A reply as it came: HTTP status, reason phrase and the body decoded to text. */
-export interface RawReply {
-  status: number;
-  statusText: string;
-  text: string;
-}
-
-export interface HttpRequest {
-  method: 'GET' | 'POST';
-  url: string;
-  headers: Record<string, string>;
-  body?: string | FormData;
-}
-
-/** Sends one request; resolves with whatever reply came, rejects when none came. */
-export interface HttpClient {
-  send(req: HttpRequest): Promise<RawReply>;
-}
-
-const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
-/** The header name is this literal text, not the name it looks like. */
-const JSON_HEADER: Record<string, string> = { 'HttpHeaders.contentTypeHeader': 'application/json' };
-
-// Labels that name ISO 8859-1 or its ASCII subset. TextDecoder maps all of
-// them to windows-1252, which differs for 0x80-0x9F, so they are decoded here.
-const LATIN1_LABELS = new Set([
-  'iso-8859-1', 'iso8859-1', 'iso_8859-1', 'iso_8859-1:1987', 'iso-ir-100', 'latin1', 'l1', 'ibm819', 'cp819',
-  'csisolatin1', 'us-ascii', 'ascii', 'us', 'iso-ir-6', 'ansi_x3.4-1968', 'ansi_x3.4-1986', 'iso646-us',
-  'iso_646.irv:1991', 'ibm367', 'cp367', 'csascii',
-]);
-
-/** The charset parameter of a content type, lower-cased, or undefined. */
-export function charsetOf(contentType: string | null): string | undefined {
-  if (!contentType) return undefined;
-  for (const param of contentType.split(';').slice(1)) {
-    const eq = param.indexOf('=');
-    if (eq < 0) continue;
-    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    const value = param.slice(eq + 1).trim().replace(/^"(.*)"$/, '$1').trim().toLowerCase();
-    return value === '' ? undefined : value;
-  }
-  return undefined;
-}
-
-/** Each byte becomes the character of the same code (U+0000 to U+00FF). */
-export function latin1(bytes: Uint8Array): string {
-  let out = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    out += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return out;
-}
-
-/** Decodes a reply body by its charset; Latin-1 when none is named or the name is unknown. */
-export function decodeReplyBytes(bytes: Uint8Array, contentType: string | null): string {
-  const charset = charsetOf(contentType);
-  if (charset === undefined || LATIN1_LABELS.has(charset)) return latin1(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(charset);
-  } catch {
-    return latin1(bytes);
-  }
-  return decoder.decode(bytes);
-}
-
-class TimeoutError extends Error {
-  constructor(ms: number) {
-    super(`No reply: the request timed out after ${ms} ms`);
-    this.name = 'TimeoutError';
-  }
-}
-
-/** What a failed fetch says, with the network cause where Node gives one. */
-function describeFailure(e: unknown): string {
-  if (e instanceof TimeoutError || e instanceof ClientFailure) return e.message;
-  const err = e instanceof Error ? e : new Error(String(e));
-  const cause = (err as { cause?: unknown }).cause;
-  const detail = cause instanceof Error && cause.message ? cause.message : err.message;
-  return `No reply: ${detail || 'the connection failed'}`;
-}
-
-/**
- * A client over `fetch`, abandoning a request after `apiConfig.timeoutMs` and a
- * reply larger than `apiConfig.maxReplyBytes`.
- */
-export class FetchClient implements HttpClient {
-  async send(req: HttpRequest): Promise<RawReply> {
-    const ms = apiConfig.timeoutMs;
-    const cap = apiConfig.maxReplyBytes;
-    const ctrl = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      ctrl.abort();
-    }, ms);
-    try {
-      const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal });
-      // Bytes, not res.text(): that would always decode as UTF-8.
-      const bytes = await readCapped(res, cap);
-      return { status: res.status, statusText: res.statusText, text: decodeReplyBytes(bytes, res.headers.get('content-type')) };
-    } catch (e) {
-      throw new ClientFailure(timedOut ? new TimeoutError(ms).message : describeFailure(e));
-    } finally {
-      clearTimeout(timer);
-    }
-  }
-}
-
-/**
- * The failure text of a reply outside 200-299: its reason phrase, or "HTTP <status>"
- * when it carries none (HTTP/2 has no reason phrases).
- */
-export function statusTextOf(reply: RawReply): string {
-  return reply.statusText !== '' ? reply.statusText : `HTTP ${reply.status}`;
-}
-
-/** URL-encodes the fields in order; a value that is not text fails before anything is sent. */
-export function formBody(fields: Array<[string, unknown]>): string {
-  const params = new URLSearchParams();
-  for (const [name, value] of fields) {
-    if (typeof value !== 'string') throw new TypeError(`form field "${name}" is ${value === undefined ? 'absent' : 'not text'}`);
-    params.append(name, value);
-  }
-  return params.toString();
-}
-
-/** Multipart fields in order; absent (undefined or null) values are left out, others sent as text. */
-export function multipartBody(fields: Array<[string, unknown]>): FormData {
-  const form = new FormData();
-  for (const [name, value] of fields) {
-    if (value === undefined || value === null) continue;
-    form.append(name, textForm(value));
-  }
-  return form;
-}
-
-export interface FormOptions {
-  /** Adds the literal "HttpHeaders.contentTypeHeader" header. */
-  jsonHeader?: boolean;
-  /** The reply carries credentials: the debug line shows its "status" only. */
-  statusOnly?: boolean;
-}
-
-/**
- * The client of the web service. The form transports and the body-less POST use
- * `httpClient`; the multipart and GET transports use a second client made at
- * their first call. Both read the base address from `apiConfig` at each call.
- */
-export class ApiProvider {
-  readonly httpClient: HttpClient;
-  private multipartClient?: HttpClient;
-
-  constructor(httpClient: HttpClient = new FetchClient(), private readonly makeMultipartClient: () => HttpClient = () => new FetchClient()) {
-    this.httpClient = httpClient;
-  }
-
-  get baseUrl(): string {
-    return apiConfig.baseUrl;
-  }
-
-  /** Base and path joined as text, so ".../Data_v1/" + "/login" keeps both slashes. */
-  address(path: string): string {
-    return this.baseUrl + path;
-  }
-
-  private get multipart(): HttpClient {
-    return (this.multipartClient ??= this.makeMultipartClient());
-  }
-
-  // ---- transports ----
-
-  /**
-   * Form transport. Never rejects (given a `read` that accepts the fallback reply):
-   * a value that is not text, no reply, a status other than exactly 200 or a
-   * failing `read` all give a fresh model read from the fallback reply.
-   */
-  async postForm<M>(path: string, fields: Array<[string, unknown]>, label: string, read: (o: JsonObject) => M, opts: FormOptions = {}): Promise<M> {
-    let body: string;
-    try {
-      body = formBody(fields);
-    } catch {
-      return this.readFallback(read);
-    }
-    const headers: Record<string, string> = { 'content-type': FORM_TYPE, ...(opts.jsonHeader ? JSON_HEADER : {}) };
-    return this.exchange({ method: 'POST', url: this.address(path), headers, body }, label, read, opts.statusOnly);
-  }
-
-  /** Body-less POST. Never rejects, like the form transport. */
-  postBodyless<M>(path: string, label: string, read: (o: JsonObject) => M, opts: { statusOnly?: boolean } = {}): Promise<M> {
-    return this.exchange({ method: 'POST', url: this.address(path), headers: {} }, label, read, opts.statusOnly);
-  }
-
-  /** Multipart transport: resolves with any reply that came; rejects when none came (or on time-out). */
-  sendMultipart(path: string, fields: Array<[string, unknown]>, opts: { jsonHeader?: boolean } = {}): Promise<RawReply> {
-    let body: FormData;
-    try {
-      body = multipartBody(fields);
-    } catch (e) {
-      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-    }
-    const headers = opts.jsonHeader ? { ...JSON_HEADER } : {};
-    return this.multipart.send({ method: 'POST', url: this.address(path), headers, body });
-  }
-
-  /** GET transport: no query, no body, no extra header. */
-  sendGet(path: string): Promise<RawReply> {
-    return this.multipart.send({ method: 'GET', url: this.address(path), headers: {} });
-  }
-
-  /** Multipart call read by a model: rejects with the status text outside 200-299, or with `parse`'s failure. */
-  async multipartModel<M>(path: string, fields: Array<[string, unknown]>, parse: (text: string) => M, opts: { jsonHeader?: boolean } = {}): Promise<M> {
-    return parseReply(await this.sendMultipart(path, fields, opts), parse);
-  }
-
-  /** GET call read by a model, with the rules of `multipartModel`. */
-  async getModel<M>(path: string, parse: (text: string) => M): Promise<M> {
-    return parseReply(await this.sendGet(path), parse);
-  }
-
-  private async exchange<M>(req: HttpRequest, label: string, read: (o: JsonObject) => M, statusOnly = false): Promise<M> {
-    try {
-      const reply = await this.httpClient.send(req);
-      debugLog.reply(label, reply.text, statusOnly);
-      if (reply.status === 200) return read(decodeObject(reply.text));
-    } catch {
-      // A partly read model is dropped; the fallback below stands in.
-    }
-    return this.readFallback(read);
-  }
-
-  private readFallback<M>(read: (o: JsonObject) => M): M {
-    return read({ ...FALLBACK_REPLY });
-  }
-
+/** The client of the web service: one method per call, each on its transport. */
+export class ApiProvider extends ServiceTransports {
   // ---- home feed and catalogue ----
 
   /**
    * The home feed. `appState.homeApiRunning` (`Constants.homeApiRunning`) is true while the request runs and
    * false again once it has ended, whatever the outcome.
    */
-  async fetchAllHomeDetail(
-    authCode: string,
-    pageNoRe: number,
-    pageNoMy: number,
-    pageNoPo: number,
-    timeZone: unknown,
-    randomNu: string,
-    deviceType: string,
-    newUser: string,
-    pageNoNew: number,
-    pageNoTalk: number,
-    pageNoChild: number,
-    pageNoReligious: number,
-    pageNoMarian: number,
-    pageNo7sorrows: number,
-    josephRos: number,
-    pageNoSleep: number,
-    firebaseId: unknown,
-    dayRosary: number,
-    pageNoOtherLanguage: number,
-    cid: unknown,
-    sortBy: unknown,
-  ): Promise<HomeModel> {
+  async fetchAllHomeDetail(req: HomeFeedRequest): Promise<HomeModel> {
     appState.homeApiRunning = true;
     try {
       // The web build follows one of the two systems, so the given value is never needed here.
-      const device = platform.isAndroid() ? '1' : platform.isIOS() ? '2' : deviceType;
+      const device = platform.isAndroid() ? '1' : platform.isIOS() ? '2' : req.deviceType;
+      const page = (f: HomePageField): [string, unknown] => [f, String(req.pages[f])];
       const fields: Array<[string, unknown]> = [
-        ['auth_code', authCode],
-        ['firebase_id', textForm(firebaseId)],
-        ['page_no_re', String(pageNoRe)],
-        ['page_no_my', String(pageNoMy)],
-        ['page_no_new', String(pageNoNew)],
-        ['day_rosary', String(dayRosary)],
-        ['page_no_po', String(pageNoPo)],
-        ['time_zone', textForm(timeZone)],
-        ['page_no_other_language', String(pageNoOtherLanguage)],
-        ['random_nu', randomNu],
+        ['auth_code', req.authCode],
+        ['firebase_id', textForm(req.firebaseId)],
+        page('page_no_re'),
+        page('page_no_my'),
+        page('page_no_new'),
+        page('day_rosary'),
+        page('page_no_po'),
+        ['time_zone', textForm(req.timeZone)],
+        page('page_no_other_language'),
+        ['random_nu', req.randomNu],
         ['device_type', device],
-        ['new_user', newUser],
-        ['page_no_talk', String(pageNoTalk)],
-        ['page_no_child', String(pageNoChild)],
-        ['page_no_religious', String(pageNoReligious)],
-        ['page_no_marian', String(pageNoMarian)],
-        ['page_no_7sorrows', String(pageNo7sorrows)],
-        ['joseph_ros', String(josephRos)],
-        ['page_no_sleep', String(pageNoSleep)],
-        ['cid', textForm(cid)],
-        ['sort_by', textForm(sortBy)],
+        ['new_user', req.newUser],
+        page('page_no_talk'),
+        page('page_no_child'),
+        page('page_no_religious'),
+        page('page_no_marian'),
+        page('page_no_7sorrows'),
+        page('joseph_ros'),
+        page('page_no_sleep'),
+        ['cid', textForm(req.categoryId)],
+        ['sort_by', textForm(req.sortBy)],
       ];
       return await this.postForm('/homePageV1', fields, 'homePage', HomeModel.fromJson);
     } finally {
@@ -623,37 +371,9 @@ export class ApiProvider {
     return this.postForm('/createPrivateMeeting', fields, 'createPrivateMeeting: ', ModelLogout.fromJson);
   }
 
-  /**
-   * A switch that answers "true" on exactly 200 and "false" on any other status,
-   * also when no reply came; undefined when the request cannot even be built.
-   */
-  private async switchOn200(path: string, fields: Array<[string, unknown]>): Promise<string | undefined> {
-    try {
-      multipartBody(fields);
-    } catch {
-      return undefined;
-    }
-    try {
-      const reply = await this.sendMultipart(path, fields);
-      return reply.status === 200 ? 'true' : 'false';
-    } catch {
-      return 'false';
-    }
-  }
-
   /** The service's code of the system for "phone_type": "1" Android, "2" iOS. */
   private phoneType(): string {
     return platform.isIOS() ? '2' : '1';
-  }
-
-  /** Rejects with the status text outside 200-299; a body `parse` cannot read gives undefined. */
-  private readOrUndefined<M>(reply: RawReply, parse: (text: string) => M): M | undefined {
-    if (reply.status < 200 || reply.status > 299) throw new ClientFailure(statusTextOf(reply));
-    try {
-      return parse(reply.text);
-    } catch {
-      return undefined;
-    }
   }
 
   // ---- end of those calls ----
@@ -666,9 +386,4 @@ const LETTER_OF_WEEKDAY = ['G', 'J', 'S', 'G', 'L', 'S', 'J'];
 /** `given` when it is exactly a mystery letter, else the letter of the local weekday of `now`. */
 export function mysteryLetter(given: unknown, now: Date): string {
   return typeof given === 'string' && MYSTERY_LETTERS.has(given) ? given : LETTER_OF_WEEKDAY[now.getDay()];
-}
-
-function parseReply<M>(reply: RawReply, parse: (text: string) => M): M {
-  if (reply.status < 200 || reply.status > 299) throw new ClientFailure(statusTextOf(reply));
-  return parse(reply.text);
 }

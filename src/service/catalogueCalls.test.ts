@@ -72,7 +72,14 @@ describe.each([
 
 describe('fetchAllHomeDetail', () => {
   const home = (p: ApiProvider, over: { deviceType?: string; firebaseId?: unknown } = {}) =>
-    p.fetchAllHomeDetail('code', 1, 2, 3, 'Europe/Warsaw', 'dev-1', over.deviceType ?? '1', '0', 4, 5, 6, 7, 8, 9, 10, 11, 'firebaseId' in over ? over.firebaseId : 'tok', 12, 13, '', 'latest');
+    p.fetchAllHomeDetail({
+      authCode: 'code', timeZone: 'Europe/Warsaw', randomNu: 'dev-1', deviceType: over.deviceType ?? '1', newUser: '0',
+      firebaseId: 'firebaseId' in over ? over.firebaseId : 'tok', categoryId: '', sortBy: 'latest',
+      pages: {
+        page_no_re: 1, page_no_my: 2, page_no_po: 3, page_no_new: 4, page_no_talk: 5, page_no_child: 6, page_no_religious: 7,
+        page_no_marian: 8, page_no_7sorrows: 9, joseph_ros: 10, page_no_sleep: 11, day_rosary: 12, page_no_other_language: 13,
+      },
+    });
 
   it('sends the 21 fields in their order', async () => {
     server.test.next('/homePageV1', { body: makeHomeReply() });

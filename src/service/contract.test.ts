@@ -11,6 +11,7 @@ import { decodeObject, type JsonObject } from '../models/readers.ts';
 import { ApiProvider } from './ApiProvider.ts';
 import { apiConfig } from './config.ts';
 import { debugLog } from './debugLog.ts';
+import { firstPages } from './homeFeedRequest.ts';
 
 // The models read the stand-in's real replies. Through ApiProvider a reader
 // failure would look like a refusal, so each raw body is also read directly.
@@ -30,7 +31,9 @@ async function raw(path: string, fields: Array<[string, string]> = []): Promise<
 }
 
 const guestHome = (p: ApiProvider, authCode = '') =>
-  p.fetchAllHomeDetail(authCode, 1, 1, 1, 'UTC', 'device-1', '1', '0', 1, 1, 1, 1, 1, 1, 1, 1, 'token', 1, 1, '', '');
+  p.fetchAllHomeDetail({
+    authCode, timeZone: 'UTC', randomNu: 'device-1', deviceType: '1', newUser: '0', firebaseId: 'token', categoryId: '', sortBy: '', pages: firstPages(),
+  });
 
 beforeAll(async () => {
   server = await startTestServer();

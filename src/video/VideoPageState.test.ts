@@ -7,6 +7,7 @@ import { toastStore } from '../core/toast';
 import { requestsSettled, useStandIn } from '../testing/testServer';
 import { installCorePorts, makeVideo, resetAppState } from '../testing/testPorts';
 import { ModelCategory, ModelMyMysteries, ModelTag } from '../models/HomeModel';
+import { firstPages } from '../service/homeFeedRequest';
 import { ModelVideo } from '../models/ModelVideo';
 import { FakeAudio, setAudioPort } from '../platform/audio';
 import { FakeClock, clock } from '../platform/clock';
@@ -116,7 +117,7 @@ describe('start-up', () => {
     expect(fields('/filterchoice')).toMatchObject({ tag: '-1', page_no: '1' });
     const favourites = state.homeFavourites;
     state.tagList[0]!.selected = false;
-    void state.pageBloc.fetchHomeData(1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, '', '');
+    void state.pageBloc.fetchHomeData({ pages: firstPages(), categoryId: '', sortBy: '' });
     await vi.waitFor(() => expect(requests('/homePageV1')).toHaveLength(2));
     await vi.waitFor(() => expect(state.tagList[0]!.selected).toBe(true));
     await settle();

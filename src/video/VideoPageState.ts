@@ -14,6 +14,7 @@ import { MyColors, cssColor } from '../ui/MyColors';
 import { toastStore } from '../core/toast';
 import { mergeWithHomeReply, readVideoList, recordOpenedVideo, refreshFavourite } from '../core/videoList';
 import type { ModelCategory, ModelTag, HomeModel } from '../models/HomeModel';
+import { firstPages } from '../service/homeFeedRequest';
 import type { ModelFilter, ModelSearch } from '../models/catalogue';
 import type { ModelgetFav } from '../models/lists';
 import type { ModelVideo } from '../models/ModelVideo';
@@ -62,7 +63,6 @@ export const PLAYLIST_REFUSED_TOAST = 'The video of this category is already add
 export const PLAYLIST_FAILED_TOAST = 'The video could not be added to your Praylist Row. Please try again.';
 export const EMPTY_SEARCH_TOAST = 'You cannot search with empty keyword';
 
-const ELEVEN_ONES = [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1] as const;
 
 
 export class _MyEndTimeState extends VideoPlayerState {
@@ -203,7 +203,7 @@ export class _MyEndTimeState extends VideoPlayerState {
   }
 
   private fetchHome(): void {
-    void this.pageBloc.fetchHomeData(this.recentPage, this.favouritePage, ...ELEVEN_ONES, '', '');
+    void this.pageBloc.fetchHomeData({ pages: firstPages({ page_no_re: this.recentPage, page_no_my: this.favouritePage }), categoryId: '', sortBy: '' });
   }
 
   /** Sets the status bar, then reads the auth code and the device's zone; a failing step ends it. */
