@@ -23,7 +23,6 @@ import { sharePort } from '../platform/share';
 import { statusBarPort } from '../platform/statusBar';
 import { timezonePort } from '../platform/timezone';
 import {
-  INTERVAL_NAMES,
   canAddToPlayList,
   categoryIdNamed,
   mysteryOfDay,
@@ -38,15 +37,12 @@ import { EndPanel, showShownPage } from './endPanel';
 import { setCounter, staticDays } from './prayerStats';
 import { openVideoOverLay } from './videoOverLay';
 import { ModelDay, type ChooserResult } from '../ui/ModelDay';
-import type { ModelFruits } from '../models/HomeModel';
-import type { ModelGetIntentions, ModelIntention, ModelQuote } from '../models/community';
-import type { ModelLogout } from '../models/ModelLogout';
-import type { Teardown } from '../core/ScreenState';
-import type { ModelAudioUrl } from './audioTracks';
-import * as intentions from './intentionOverlay';
-import * as quotes from './quoteOverlay';
-import * as fruits from './fruits';
-import * as audio from './audioLayer';
+import type { AidHost } from './aidHost';
+import { AudioLayerState } from './audioLayer';
+import { FruitsState } from './fruits';
+import { IntentionBarState } from './intentionOverlay';
+import { MarianModeState } from './marianMode';
+import { QuoteOverlayState } from './quoteOverlay';
 
 export { ModelDay };
 
@@ -65,7 +61,8 @@ export const EMPTY_SEARCH_TOAST = 'You cannot search with empty keyword';
 const ELEVEN_ONES = [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1] as const;
 
 
-export class _MyEndTimeState extends VideoPlayerState {
+/** The video page's state; the class other notes call `VideoPageState`. */
+export class VideoPageState extends VideoPlayerState implements AidHost {
   /** Today's set of mysteries; outlives the page. */
   static loadCat = 'Glorious Mysteries';
 
@@ -116,22 +113,14 @@ export class _MyEndTimeState extends VideoPlayerState {
   favouriteBusy = false;
   favDialogOpen = false;
 
-  // fields of the later features, with their start values
-  pageStreakText = '';
-  intentionRows: ModelDay[] = [];
-  quoteRows: ModelDay[] = [];
-  showIntentions = false;
-  showQuotes = false;
-  showFruitTab = false;
-  audioLayerUrl = '';
-  audioPanelOpen = false;
-  designChanged = 0;
-  marianImageMode = false;
-  imageStripOn = false;
-  colorBackgroundOn = false;
-  marianTimer: ReturnType<typeof setInterval> | undefined;
-  intentionTimer: ReturnType<typeof setInterval> | undefined;
-  quoteTimer: ReturnType<typeof setInterval> | undefined;
+  // the prayer aids over the video, each with its own fields and teardown
+  readonly intentions = new IntentionBarState(this);
+  readonly quotes = new QuoteOverlayState(this);
+  readonly fruits = new FruitsState(this);
+  readonly marian = new MarianModeState(this);
+  readonly audio = new AudioLayerState(this, this.marian);
+  /** Opens the interval picker (mode 2: quotes); the view puts the dialog in. */
+  timePicker: (rows: ModelDay[], mode: number) => Promise<ChooserResult> = async () => undefined;
 
   // Which request a reply answers: only the newest filter page and search count.
   private filterSeq = 0;
@@ -152,27 +141,27 @@ export class _MyEndTimeState extends VideoPlayerState {
     // 1. the scroll listener is the view's onScroll (_scrollListener)
     const m = this.metrics();
     if (m.width === 375 && m.height === 667) this.setState(() => (this.smallScreen = true));
-    this.allAudioArrayAdd();
-    this.showPopupConditions();
-    this.staticDays();
-    this.intentionRows = INTERVAL_NAMES.map((n) => new ModelDay(n));
-    this.quoteRows = INTERVAL_NAMES.map((n) => new ModelDay(n));
+    this.audio.allAudioArrayAdd();
+    void this.fruits.showPopupConditions();
+    void staticDays(this);
+    this.intentions.resetRows();
+    this.quotes.resetRows();
     void this.dashController.getMarryImages().catch(() => undefined);
-    this.setIntentionTimer();
-    this.setQuoteTimer();
-    this.track(this.pageBloc.sendIntention.listen((r) => this.onIntentionSent(r)));
-    this.track(this.layerPlayer.onComplete(() => this.onLayerComplete()));
+    this.intentions.setIntentionTimer();
+    this.quotes.setQuoteTimer();
+    this.track(this.pageBloc.sendIntention.listen((r) => this.intentions.onIntentionSent(r)));
+    this.track(this.layerPlayer.onComplete(() => this.audio.onLayerComplete()));
     const firstId = (this.videoQueue[0] ?? this.currentVideo.video_id ?? '').trim();
     this.makePlayer(firstId);
     this.videoMetaData = { videoId: '', title: '', author: '', durationMs: 0 };
     this.playerState = 'unknown';
     void this.checkAuthCode();
     void this.pageBloc.getIntention();
-    this.getTodayIntensionss();
-    this.track(this.pageBloc.getIntentionss.listen((r) => this.onIntentions(r)));
+    this.intentions.getTodayIntensionss();
+    this.track(this.pageBloc.getIntentionss.listen((r) => this.intentions.onIntentions(r)));
     this.setState(() => Object.assign(this, railSizes(platform.name(), Constants.fontSize, Constants.thumbSize)));
-    void this.setCounter();
-    this.getSaintQuotes();
+    void setCounter(this);
+    this.quotes.getSaintQuotes();
     this.setToday();
     void this.pageBloc.getRandom3videos(this.dayCategoryId);
     this.track(this.pageBloc.search.listen((r) => (this.stashedSearch = r)));
@@ -186,7 +175,7 @@ export class _MyEndTimeState extends VideoPlayerState {
     this.track(this.pageBloc.favouriteData.listen((r) => this.onFavouriteReply(r.status)));
     this.track(this.dashController.streakModel.subscribe(() => this.setState()));
     this.track(this.dashController.marryImages.subscribe(() => this.setState()));
-    this.fruitOfTheDay();
+    this.fruits.fruitOfTheDay();
   }
 
   /** Today's date and mystery in `timeZoneName` (the device's local time when the zone is unknown). */
@@ -196,7 +185,7 @@ export class _MyEndTimeState extends VideoPlayerState {
       this.todayText = todayText;
       this.todayWeekday = todayWeekday;
       const day = mysteryOfDay(todayWeekday);
-      _MyEndTimeState.loadCat = day.loadCat;
+      VideoPageState.loadCat = day.loadCat;
       this.mysteryDaysText = day.mysteryDaysText;
       this.dayCategoryId = categoryIdNamed(Constants.mainCatArray, day.loadCat, this.dayCategoryId);
     });
@@ -243,7 +232,7 @@ export class _MyEndTimeState extends VideoPlayerState {
       this.setState(() => {
         this.categoryList = reply.category;
         const day = mysteryOfDay(todayTexts(this.timeZoneName, clock.now()).todayWeekday);
-        _MyEndTimeState.loadCat = day.loadCat;
+        VideoPageState.loadCat = day.loadCat;
         this.dayCategoryId = categoryIdNamed(this.categoryList, day.loadCat, this.dayCategoryId);
       });
       if (this.filterRequested === 0) {
@@ -306,7 +295,7 @@ export class _MyEndTimeState extends VideoPlayerState {
       await mergeWithHomeReply(serverList, guest, this.prefs);
       const list = await readVideoList(this.prefs);
       this.setState(() => (this.recentVideos = list));
-      this.setState(() => this.stopMarianMode());
+      this.setState(() => this.marian.stop());
     } catch {
       // The list stays as it was.
     }
@@ -354,7 +343,7 @@ export class _MyEndTimeState extends VideoPlayerState {
     this.loadVideo(v.video_id ?? '');
     this.playerController?.play();
     void this.saveVideo2(v);
-    this.getSaintQuotes();
+    this.quotes.getSaintQuotes();
   }
 
   // ---- rails and tags ----
@@ -365,7 +354,7 @@ export class _MyEndTimeState extends VideoPlayerState {
     if (!v) return;
     Constants.modelVideo2 = v;
     this.setState(() => {
-      this.stopMarianMode();
+      this.marian.stop();
       this.favouriteOn = this.favouriteVideos.some((f) => f.id === v.id);
     });
     v.thumbnail_width = this.currentVideo.thumbnail_width;
@@ -382,9 +371,9 @@ export class _MyEndTimeState extends VideoPlayerState {
       this.playList(queue, i);
     });
     void this.saveVideo2(v);
-    this.getSaintQuotes();
-    this.fruitOfTheDay();
-    this.showPopupConditions();
+    this.quotes.getSaintQuotes();
+    this.fruits.fruitOfTheDay();
+    void this.fruits.showPopupConditions();
   };
 
   /** A rail was scrolled to its end: asks for its next page, at most one at a time. */
@@ -606,7 +595,7 @@ export class _MyEndTimeState extends VideoPlayerState {
   /** The page already shown takes up a video opened through the dashboard, with the steps of a rail pick. */
   private takeUpVideo(v: ModelVideo): void {
     this.setState(() => {
-      this.stopMarianMode();
+      this.marian.stop();
       this.prayerEnded = false;
       this.currentVideo = v;
       v.is_favourite = this.homeFavourites.some((f) => f.id === v.id) ? '1' : '0';
@@ -614,9 +603,9 @@ export class _MyEndTimeState extends VideoPlayerState {
       this.currentVideoList = [v];
       this.playList([v], 0);
     });
-    this.getSaintQuotes();
-    this.fruitOfTheDay();
-    this.showPopupConditions();
+    this.quotes.getSaintQuotes();
+    this.fruits.fruitOfTheDay();
+    void this.fruits.showPopupConditions();
   }
 
   // ---- app bar ----
@@ -771,66 +760,16 @@ export class _MyEndTimeState extends VideoPlayerState {
       inFullScreen: Constants.inFullScreen,
       prayerEnded: this.prayerEnded,
       showCastScreen: Constants.showCastScreen,
-      audioPanelOpen: this.audioPanelOpen,
-      marianImageMode: this.marianImageMode,
+      audioPanelOpen: this.audio.panelOpen,
+      marianImageMode: this.marian.imageMode,
       marianImagesLoaded: (this.dashController.marryImages.value.data?.images.length ?? 0) > 0,
-      imageStripOn: this.imageStripOn,
-      showQuotes: this.showQuotes,
-      showFruitTab: this.showFruitTab,
+      imageStripOn: this.marian.imageStripOn,
+      showQuotes: this.quotes.show,
+      showFruitTab: this.fruits.showTab,
       fruitPanelOpen: this.fruitPanelOpen,
     };
   }
 
-  // ---- steps of the features built later; called in place ----
-
-  /** The audio layer's track list. */
-  allAudioArrayAdd(): void {
-    audio.allAudioArrayAdd(this);
-  }
-  /** Whether the fruits tab shows today. */
-  showPopupConditions(): void {
-    void fruits.showPopupConditions(this);
-  }
-  /** The prayer statistics of the end panel. */
-  staticDays(): void {
-    void staticDays(this);
-  }
-  /** The rotation of the intention bar. */
-  setIntentionTimer(): void {
-    intentions.setIntentionTimer(this);
-  }
-  /** The rotation of the saint quotes. */
-  setQuoteTimer(): void {
-    quotes.setQuoteTimer(this);
-  }
-  /** Today's intentions. */
-  getTodayIntensionss(): void {
-    intentions.getTodayIntensionss(this);
-  }
-  /** The page's streak figure. */
-  async setCounter(): Promise<void> {
-    await setCounter(this);
-  }
-  /** The saint quotes. */
-  getSaintQuotes(): void {
-    quotes.getSaintQuotes(this);
-  }
-  /** The fruits of the shown video's mystery. */
-  fruitOfTheDay(): void {
-    fruits.fruitOfTheDay(this);
-  }
-  /** Reply of "/saveIntention". */
-  onIntentionSent(reply: ModelLogout): void {
-    intentions.onIntentionSent(this, reply);
-  }
-  /** Reply of "/getIntentions". */
-  onIntentions(reply: ModelGetIntentions): void {
-    intentions.onIntentions(this, reply);
-  }
-  /** The audio layer's track ended. */
-  onLayerComplete(): void {
-    audio.onLayerComplete(this);
-  }
   /** The full-screen end page; answers its result. */
   override async openEndPage(): Promise<BoxedReturns | undefined> {
     return openVideoOverLay(this);
@@ -840,22 +779,15 @@ export class _MyEndTimeState extends VideoPlayerState {
     void openCastHelpPage(this.playerController);
   }
 
-  /** Ends the Marian-image mode. */
-  stopMarianMode(): void {
-    this.marianImageMode = false;
-    this.imageStripOn = false;
-    this.clearTimer(this.marianTimer);
-    this.marianTimer = undefined;
-  }
-
   override dispose(): void {
-    for (const t of [this.marianTimer, this.intentionTimer, this.quoteTimer]) this.clearTimer(t);
+    for (const aid of [this.marian, this.intentions, this.quotes, this.audio, this.fruits]) aid.dispose();
     // The inline casting help belongs to this visit; the next video opens without it.
     Constants.showCastScreen = false;
     super.dispose();
   }
 
   // ---- end of prayer: the panel's statistics and box (endPanel.ts, prayerStats.ts) ----
+  pageStreakText = '';
   doNotShowChecked = false;
   guestWeeksText = '0';
   guestStreakText = '0';
@@ -867,49 +799,6 @@ export class _MyEndTimeState extends VideoPlayerState {
     await this.prefs.setDoNotShowScreen(text);
   }
 
-  // ---- prayer aids: intentions, quotes, fruits, audio layer, Marian images (their logic in own files) ----
-  intentionList: ModelIntention[] = [];
-  intentionIndex = 0;
-  intentionText = '';
-  doNotShowToday = '';
-  doNotShowIntention = '';
-  prayInFlight = 0;
-  intentionRotationOn = 0;
-  intentionInterval = '15 sec';
-  intentionSeconds = 15;
-  quoteList: ModelQuote[] = [];
-  quoteIndex = 0;
-  doNotShowTodayQuotes = '';
-  doNotShowQuotes = '';
-  quoteRotationOn = 0;
-  quoteInterval = '15 sec';
-  quoteSeconds = 15;
-  fruitList: ModelFruits[] = [];
-  fruitLetters: string[] = [];
-  fruitDescriptionMode = false;
-  fruitTabSize: { width: number; height: number } | undefined;
-  fruitSlideStart = -1.0;
-  audioTracks: ModelAudioUrl[] = [];
-  isMuted = false;
-  marianImageUrl = '';
-  pickerColor = 0xff443a49;
-  backgroundColor = 0xff443a49;
-  /** Opens the interval picker (mode 2: quotes); the view puts the dialog in. */
-  timePicker: (rows: ModelDay[], mode: number) => Promise<ChooserResult> = async () => undefined;
-  /** Working values of the aids: the pending preference read, the prayed intention, the track's volume. */
-  readonly aids: { intentionPrefs?: Promise<void>; prayedIntention?: ModelIntention; layerVolume: number } = { layerVolume: 0.1 };
-
-  /** A repeating timer that `dispose` clears. */
-  repeat(fn: () => void, ms: number): ReturnType<typeof setInterval> {
-    return this.setRepeating(fn, ms);
-  }
-  cancelTimer(id: ReturnType<typeof setInterval> | undefined): void {
-    this.clearTimer(id);
-  }
-  /** A subscription that `dispose` ends. */
-  keep<T extends Teardown>(t: T): T {
-    return this.track(t);
-  }
 }
 
 

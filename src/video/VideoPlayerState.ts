@@ -1,7 +1,7 @@
 /**
  * The player half of the video page's state: the video and its play queue,
  * the player's callbacks, the end of a video and the full-screen mode, and
- * the end of the page. `_MyEndTimeState` adds the requests, rails, search and
+ * the end of the page. `VideoPageState` adds the requests, rails, search and
  * actions.
  *
  * No React here.

@@ -8,7 +8,7 @@
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { linksPort } from '../platform/links';
-import type { _MyEndTimeState } from './VideoPageState';
+import type { VideoPageState } from './VideoPageState';
 
 /** The outside page on the promises of the rosary (a build setting). */
 export function promisesUrl(): string {
@@ -56,7 +56,7 @@ export function showShownPage(bloc: HomeBloc, page: number): void {
 
 /** The panel's controls, acting on the video page's state and the dashboard's shared hub. */
 export class EndPanel {
-  constructor(private readonly s: _MyEndTimeState) {}
+  constructor(private readonly s: VideoPageState) {}
 
   private get fullScreen(): boolean {
     return this.s.playerController?.value.isFullScreen ?? false;
@@ -199,7 +199,7 @@ export class EndPanel {
     const s = this.s;
     const v = s.suggestedVideos[i];
     if (!v) return;
-    s.setState(() => (s.marianImageMode = false));
+    s.setState(() => (s.marian.imageMode = false));
     s.bloc.hideBottomBarFull('yes');
     s.setState(() => {
       s.queueIndex = 0;
@@ -217,8 +217,8 @@ export class EndPanel {
     });
     s.playerController?.play();
     void s.saveVideo2(v);
-    s.getSaintQuotes();
-    s.fruitOfTheDay();
-    s.showPopupConditions();
+    s.quotes.getSaintQuotes();
+    s.fruits.fruitOfTheDay();
+    void s.fruits.showPopupConditions();
   };
 }
