@@ -65,17 +65,17 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
   }, [state.pageIndex]);
   const appBar = state.showsAppBar && (
     <DashAppBar
-      searching={state.isSearching}
+      searching={state.search.isSearching}
       barColor={barColor()}
       circleColor={circleColor()}
       clearColor={Constants.darkMode !== 0 ? '#ffffff' : '#000000'}
       initials={state.initialsText}
       streak={state.streakNumber}
       onTapInitials={state.onTapInitials}
-      onOpenSearch={state.openSearch}
-      onClearSearch={state.closeSearch}
+      onOpenSearch={state.search.openSearch}
+      onClearSearch={state.search.closeSearch}
       onTapStreak={state.onTapStreak}
-      searchField={<SearchField state={state} />}
+      searchField={<SearchField search={state.search} />}
     />
   );
   // The bars come before the page in the document, so Tab reaches them first (CSS draws the bottom bar last).
@@ -108,7 +108,7 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
             )}
           </Suspense>
         </div>
-        {state.isSearching && <SearchLayer state={state} background={barColor()} />}
+        {state.search.isSearching && <SearchLayer search={state.search} background={barColor()} />}
       </div>
     </IonPage>
   );

@@ -100,13 +100,13 @@ describe('hub listeners', () => {
     Constants.previousIndex = 3;
     Constants.hideBottom = 1;
     Constants.cameBack = 1;
-    state.searchResults = [makeVideo()];
+    state.search.results = [makeVideo()];
     const key = state.pageKey;
     state.bloc.showPage(3);
     await settle();
     expect(seen).toEqual([3, 0, 3]);
     expect(state.pageKey).not.toBe(key);
-    expect({ previous: Constants.previousIndex, hide: Constants.hideBottom, back: Constants.cameBack, results: state.searchResults }).toEqual({
+    expect({ previous: Constants.previousIndex, hide: Constants.hideBottom, back: Constants.cameBack, results: state.search.results }).toEqual({
       previous: 0,
       hide: 0,
       back: 0,
@@ -172,17 +172,17 @@ describe('hub listeners', () => {
 
   it('takes search results only from a "true" reply; a refusal only ends the spinner', async () => {
     const state = await setupDashboard();
-    state.isSearchLoading = true;
+    state.search.isLoading = true;
     env.server.test.next('/videoSearch', { body: { status: 'false', msg: 'nothing' } });
     await state.bloc.fetchSearch('joy');
     await settle();
-    expect(state.isSearchLoading).toBe(false);
-    expect(state.searchResults).toEqual([]);
-    state.isSearchLoading = true;
+    expect(state.search.isLoading).toBe(false);
+    expect(state.search.results).toEqual([]);
+    state.search.isLoading = true;
     await state.bloc.fetchSearch('joy');
     await settle();
-    expect(state.isSearchLoading).toBe(false);
-    expect(state.searchResults.length).toBeGreaterThan(0);
+    expect(state.search.isLoading).toBe(false);
+    expect(state.search.results.length).toBeGreaterThan(0);
   });
 
   it('hands a weekly reminder text to the weekly scheduler once, also after a restart', async () => {
@@ -360,9 +360,9 @@ describe('bottom bar', () => {
   it.each(['_onItemTapped', '_onItemTapped1'] as const)('%s resets the navigation memory but not the filter rail\'s page counter, closes the search and selects the page', async (handler) => {
     const state = await setupDashboard();
     Object.assign(Constants, { hideBottom: 1, cameBack: 1, cameBackFrom: 2, videoToCal: 1, page_noFilter: 3 });
-    state.isSearching = true;
-    state.searchResults = [makeVideo()];
-    state.searchController.text = 'joy';
+    state.search.isSearching = true;
+    state.search.results = [makeVideo()];
+    state.search.controller.text = 'joy';
     state[handler](3);
     expect({
       page: state.controller.pageIndex.value,
@@ -372,9 +372,9 @@ describe('bottom bar', () => {
       from: Constants.cameBackFrom,
       cal: Constants.videoToCal,
       filter: Constants.page_noFilter,
-      searching: state.isSearching,
-      results: state.searchResults.length,
-      field: state.searchController.text,
+      searching: state.search.isSearching,
+      results: state.search.results.length,
+      field: state.search.controller.text,
     }).toEqual({ page: 3, previous: 3, hide: 0, back: 0, from: 0, cal: 0, filter: 3, searching: false, results: 0, field: '' });
   });
 
@@ -483,11 +483,11 @@ describe('app bar and streak badge', () => {
 
   it('the streak badge opens the calendar, closes the search and marks the calendar item', async () => {
     const state = await setupDashboard();
-    state.isSearching = true;
-    state.searchResults = [makeVideo()];
+    state.search.isSearching = true;
+    state.search.results = [makeVideo()];
     Constants.videoToCal = 1;
     state.onTapStreak();
-    expect({ page: state.controller.pageIndex.value, previous: Constants.previousIndex, cal: Constants.videoToCal, searching: state.isSearching, results: state.searchResults }).toEqual({
+    expect({ page: state.controller.pageIndex.value, previous: Constants.previousIndex, cal: Constants.videoToCal, searching: state.search.isSearching, results: state.search.results }).toEqual({
       page: 4,
       previous: 4,
       cal: 0,

@@ -17,7 +17,6 @@ import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
 import { VersionStatus } from '../core/versionCheck';
 import type { ModelLogout } from '../models/ModelLogout';
-import type { ModelSearch } from '../models/catalogue';
 import { ModelVideo } from '../models/ModelVideo';
 import type { ProfileModel } from '../models/profile';
 import { backButtonPort } from '../platform/backButton';
@@ -31,13 +30,11 @@ import { timezonePort, TimezoneUnavailableError } from '../platform/timezone';
 import { debugLog } from '../service/debugLog';
 import { cssColor, MyColors } from '../core/MyColors';
 import { NOTIFICATION_SETTINGS } from '../core/startup';
-import { recordOpenedVideo } from '../core/videoList';
 import { calendarPort, type DeviceCalendar } from '../platform/calendar';
 import type { ForegroundNotification } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { didReceiveLocalNotificationSubject, pushDialogTitle, selectNotificationSubject } from './pushMessages';
-import { SearchReplyGate } from './searchReplies';
-import { loadFailure, type LoadFailure } from '../core/loadFailure';
+import { DashboardSearch } from './searchState';
 import { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageEntry } from './pageSpecs';
 import {
   CALENDAR_EVENT_ADDED,
@@ -53,10 +50,6 @@ export const PUSH_TOPIC = 'rosary';
 export const EXIT_TITLE = 'Are you sure?';
 export const EXIT_MESSAGE = 'Do you want to exit the App';
 export const PLEASE_WAIT = 'Please wait...';
-export const SEARCH_HINT = 'Search 2000+ Rosaries';
-export const EMPTY_SEARCH = 'You cannot search with empty keyword';
-export const NO_VIDEO_FOUND = 'No Video Found';
-export const POPULAR_SEARCHES = 'Popular Searches';
 /** The page a tapped notification leads to. */
 const NOTIFICATION_PAGE = 2;
 
@@ -96,15 +89,8 @@ export class _MyEndTimeState1 extends ScreenState {
   streakText = '';
   readonly prefs: SharedPrefs;
   readonly messaging: PushPort;
-  searchResults: ModelVideo[] = [];
-  isSearching = false;
-  searchSubmitted = false;
-  /** The search field's text. */
-  searchController = { text: '' };
-  isSearchLoading = false;
-  /** The last search failed or was refused; the layer says so in place of the results. */
-  searchFailure: LoadFailure | undefined = undefined;
-  searchQuery = 'Search query';
+  /** The search under the app bar. */
+  readonly search = new DashboardSearch(this, () => _MyEndTimeState1.timezone);
   calendars: DeviceCalendar[] | undefined = undefined;
   reminderDate: Date;
   readonly guestPages: PageEntry[];
@@ -113,16 +99,9 @@ export class _MyEndTimeState1 extends ScreenState {
   pageRestarts = 0;
   /** Set by the view: opens the side drawer. */
   drawerOpener: (() => void) | undefined;
-  /** Grows whenever the keyboard should close; the view takes the focus from the search field. */
-  keyboardDismissals = 0;
 
   /** True once a dashboard of this run has looked at the launch notification. */
   static launchPayloadTaken = false;
-
-  private readonly searchReplies = new SearchReplyGate<ModelSearch>(
-    (reply) => this.takeSearchReply(reply),
-    () => this.searchFailed(),
-  );
 
   constructor(
     readonly startPage: number,
@@ -238,7 +217,7 @@ export class _MyEndTimeState1 extends ScreenState {
     this.track(hub.streak.listen(this.onStreak));
     void this.getAuth();
     void this.setCounter();
-    this.track(hub.search.listen(this.onSearchReply));
+    this.track(hub.search.listen(this.search.onSearchReply));
     this.track(hub.switchToTakePrayerRequests.listen(() => (c.pageIndex.value = 17)));
     this.track(hub.selectedPage.listen(this.onSelectedPage));
     this.track(hub.calendarLocal.listen(this.onCalendarLocal));
@@ -492,15 +471,6 @@ export class _MyEndTimeState1 extends ScreenState {
     this.setState(() => (this.streakText = text));
   };
 
-  /**
-   * A search reply. Replies reach the hub in the order their requests
-   * complete, so each is paired with its request's completion; one sent by
-   * nobody here (no search of ours open) counts as it comes.
-   */
-  private onSearchReply = (reply: ModelSearch): void => {
-    this.searchReplies.arrive(reply);
-  };
-
   private onSelectedPage = (index: number): void => {
     this.setState(() => {
       if (index === this.controller.pageIndex.value) {
@@ -556,8 +526,7 @@ export class _MyEndTimeState1 extends ScreenState {
   private tapItem(index: number): void {
     this.setState(() => {
       Constants.hideBottom = 0;
-      this.searchResults = [];
-      this.isSearching = false;
+      this.search.hide();
       Constants.cameBackFrom = 0;
       Constants.cameBack = 0;
       Constants.videoToCal = 0;
@@ -571,12 +540,12 @@ export class _MyEndTimeState1 extends ScreenState {
   _onItemTapped = (index: number): void => {
     this.lockPortrait();
     this.tapItem(index);
-    this.searchController = { text: '' };
+    this.search.controller = { text: '' };
   };
 
   /** The member bar's tap. */
   _onItemTapped1 = (index: number): void => {
-    this.searchController = { text: '' };
+    this.search.controller = { text: '' };
     this.lockPortrait();
     this.tapItem(index);
   };
@@ -668,147 +637,9 @@ export class _MyEndTimeState1 extends ScreenState {
     if (this.pageIndex === 0) this.drawerOpener?.();
   }
 
-  // ---- search
-
-  private resetSearch(): void {
-    this.isSearching = false;
-    this.searchSubmitted = false;
-    this.isSearchLoading = false;
-    this.searchResults = [];
-    this.searchFailure = undefined;
-    // Replies to searches sent before now no longer count.
-    this.searchReplies.invalidate();
-  }
-
-  /** The app bar's search action. */
-  openSearch = (): void => {
-    this.setState(() => this.resetSearch());
-    this._startSearch();
-  };
-
-  /** The app bar's clear action. */
-  closeSearch = (): void => {
-    this.setState(() => this.resetSearch());
-    this._clearSearchQuery();
-  };
-
-  _startSearch(): void {
-    this.searchController = { text: '' };
-    this.setState(() => {
-      this.searchResults = [];
-      this.isSearching = true;
-    });
-  }
-
-  _clearSearchQuery(): void {
-    this.setState(() => {
-      this.searchController = { text: '' };
-      this.searchResults = [];
-    });
-  }
-
-  private dismissKeyboard(): void {
-    Constants.hideKeyBoard();
-    this.keyboardDismissals += 1;
-  }
-
-  /** Every change of the field's text; emptying it brings the popular words back. */
-  onSearchChanged = (text: string): void => {
-    this.searchController.text = text;
-    if (text !== '') return;
-    this.dismissKeyboard();
-    this.setState(() => {
-      this.searchSubmitted = false;
-      this.searchResults = [];
-      this.searchFailure = undefined;
-    });
-  };
-
-  /** The keyboard's search key. */
-  onSearchSubmitted = (text: string): void => {
-    this.updateSearchQuery(text);
-    this.setState(() => (this.searchSubmitted = true));
-  };
-
-  /** Sends the text as typed; a blank one is refused. */
-  updateSearchQuery(text: string): void {
-    if (text.trim() === '') {
-      this.setState(() => (this.searchResults = []));
-      Constants.showToast(EMPTY_SEARCH);
-      return;
-    }
-    this.setState(() => {
-      this.searchResults = [];
-      this.searchQuery = text;
-      this.searchFailure = undefined;
-    });
-    this.setState(() => (this.isSearchLoading = true));
-    const call = this.bloc.fetchSearch(this.searchQuery);
-    call.catch(logged('search'));
-    this.searchReplies.send(call);
-  }
-
-  private takeSearchReply(reply: ModelSearch): void {
-    if (reply.status !== 'true') {
-      this.searchFailed(reply);
-      return;
-    }
-    this.setState(() => {
-      this.isSearchLoading = false;
-      this.searchResults = reply.allvideo;
-    });
-  }
-
-  /** A failed or refused search is said in place of the results; "Try again" sends the same text. */
-  private searchFailed(reply?: ModelSearch): void {
-    const query = this.searchQuery;
-    this.setState(() => {
-      this.isSearchLoading = false;
-      this.searchFailure = loadFailure(reply, () => {
-        this.updateSearchQuery(query);
-        this.setState(() => (this.searchSubmitted = true));
-      });
-    });
-  }
-
-  onTapKeyword = (keyword: string): void => {
-    this.dismissKeyboard();
-    this.updateSearchQuery(keyword);
-    this.setState(() => (this.searchController = { text: keyword }));
-  };
-
-  /** Scrolling the results closes the keyboard. */
-  _scrollListener = (): void => this.dismissKeyboard();
-
-  /** Reports the pick, records it as recently played and opens the video page. */
-  onTapResult = (video: ModelVideo): void => {
-    this.setState(() => {
-      this.isSearching = false;
-      if (this.searchResults.length === 0) return;
-      const zone = _MyEndTimeState1.timezone;
-      Constants.modelVideo2 = video;
-      video.thumbnail_width = zone;
-      void this.bloc.fetchVideoCount(video.video_id ?? '', Constants.getCharacter(video));
-      void this.saveVideo2(video);
-      this.bloc.switchToVideoPage(video, zone);
-      this.searchResults = [];
-    });
-    this.dismissKeyboard();
-  };
-
-  /** Marks today as watched and puts the video at the head of the recently played list, whatever the zone name. */
-  async saveVideo2(video: ModelVideo): Promise<void> {
-    try {
-      await recordOpenedVideo(video, { markWatched: true }, this.prefs);
-    } catch (e) {
-      logged('saveVideo2')(e);
-    }
-  }
-
   onTapStreak = (): void => {
     this.setState(() => {
-      this.searchResults = [];
-      this.isSearching = false;
+      this.search.hide();
       Constants.previousIndex = 4;
       Constants.videoToCal = 0;
       this.controller.pageIndex.value = 4;
