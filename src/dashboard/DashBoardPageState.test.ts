@@ -406,7 +406,7 @@ describe('back key', () => {
     state.bloc.fullScreen.listen(fullScreen);
     Object.assign(Constants, statics);
     state.controller.pageIndex.value = page;
-    const leave = state._onWillPop();
+    const leave = state.backKey._onWillPop();
     await settle();
     expect(state.controller.pageIndex.value).toBe(expected.page);
     if (expected.previous !== undefined) expect(Constants.previousIndex).toBe(expected.previous);
@@ -423,7 +423,7 @@ describe('back key', () => {
     ['"No" keeps it', 0, false],
   ])('on the home page %s', async (_name, button, leaves) => {
     const state = await setupDashboard();
-    const leave = state._onWillPop();
+    const leave = state.backKey._onWillPop();
     await settle();
     const alert = alertShown()!;
     expect(alert).toMatchObject({ header: 'Are you sure?', message: 'Do you want to exit the App' });
@@ -434,7 +434,7 @@ describe('back key', () => {
 
   it('a tap outside the exit dialog keeps the app', async () => {
     const state = await setupDashboard();
-    const leave = state._onWillPop();
+    const leave = state.backKey._onWillPop();
     await settle();
     appNavigator.overlayDismissed(alertShown()!.key);
     expect(await leave).toBe(false);
@@ -444,7 +444,7 @@ describe('back key', () => {
     const state = await setupDashboard();
     Constants.hideBottom = 1;
     state.controller.pageIndex.value = 3;
-    await state._onWillPop();
+    await state.backKey._onWillPop();
     expect(Constants.hideBottom).toBe(0);
   });
 
@@ -452,10 +452,10 @@ describe('back key', () => {
     const state = await setupDashboard();
     Constants.previousStack = 11;
     state.controller.pageIndex.value = 3;
-    await state._onWillPop();
+    await state.backKey._onWillPop();
     await settle();
     expect(state.controller.pageIndex.value).toBe(11);
-    await state._onWillPop();
+    await state.backKey._onWillPop();
     expect(state.controller.pageIndex.value).toBe(0);
   });
 });
@@ -549,8 +549,8 @@ describe('start-up operations', () => {
   it('getDate sets the reminder date from the clock', async () => {
     clock.use(new FakeClock(new Date(2026, 2, 2, 8, 0)));
     const state = await setupDashboard();
-    state.getDate(5);
-    expect(state.reminderDate).toEqual(new Date(2026, 2, 6, 8, 0));
+    state.calendar.getDate(5);
+    expect(state.calendar.reminderDate).toEqual(new Date(2026, 2, 6, 8, 0));
   });
 
   it('flips the header picture flag at each start, so two starts leave it as it was', async () => {

@@ -19,8 +19,6 @@ import { VersionStatus } from '../core/versionCheck';
 import type { ModelLogout } from '../models/ModelLogout';
 import { ModelVideo } from '../models/ModelVideo';
 import type { ProfileModel } from '../models/profile';
-import { backButtonPort } from '../platform/backButton';
-import { clock } from '../platform/clock';
 import { localNotificationsPlugin } from '../platform/notifications';
 import { orientationPort } from '../platform/orientation';
 import { platform } from '../platform/platform';
@@ -29,29 +27,16 @@ import { statusBarPort } from '../platform/statusBar';
 import { timezonePort, TimezoneUnavailableError } from '../platform/timezone';
 import { debugLog } from '../service/debugLog';
 import { cssColor, MyColors } from '../core/MyColors';
-import { NOTIFICATION_SETTINGS } from '../core/startup';
-import { calendarPort, type DeviceCalendar } from '../platform/calendar';
-import type { ForegroundNotification } from '../platform/notifications';
-import type { PushMessage } from '../platform/push';
-import { didReceiveLocalNotificationSubject, pushDialogTitle, selectNotificationSubject } from './pushMessages';
+import { DashboardBackKey } from './backKey';
+import { DashboardCalendar } from './deviceCalendar';
+import { DashboardNotifications } from './notificationLink';
 import { DashboardSearch } from './searchState';
-import { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageEntry } from './pageSpecs';
-import {
-  CALENDAR_EVENT_ADDED,
-  CALENDAR_EVENT_DESCRIPTION,
-  CALENDAR_EVENT_REFUSED,
-  CALENDAR_EVENT_TITLE,
-  eventStart,
-  readCalendarEventText,
-} from './calendarEvent';
+import { buildPageTable, isBarItemSelected, type PageEntry } from './pageSpecs';
 
 /** The push topic every device listens to. */
 export const PUSH_TOPIC = 'rosary';
-export const EXIT_TITLE = 'Are you sure?';
-export const EXIT_MESSAGE = 'Do you want to exit the App';
 export const PLEASE_WAIT = 'Please wait...';
 /** The page a tapped notification leads to. */
-const NOTIFICATION_PAGE = 2;
 
 export { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageClassName, type PageEntry, type PageSpec } from './pageSpecs';
 
@@ -91,17 +76,22 @@ export class _MyEndTimeState1 extends ScreenState {
   readonly messaging: PushPort;
   /** The search under the app bar. */
   readonly search = new DashboardSearch(this, () => _MyEndTimeState1.timezone);
-  calendars: DeviceCalendar[] | undefined = undefined;
-  reminderDate: Date;
+  /** The device calendar, which takes the calendar page's weekly event. */
+  readonly calendar = new DashboardCalendar({
+    setState: (fn) => this.setState(fn),
+    timezoneKnown: () => _MyEndTimeState1.timezone !== '',
+    getTimeZone: () => this.getTimeZone(),
+  });
+  /** Local notifications and push messages. */
+  readonly notifications: DashboardNotifications;
+  /** The device's back key. */
+  readonly backKey = new DashboardBackKey(this);
   readonly guestPages: PageEntry[];
   readonly memberPages: PageEntry[];
   /** Grows when a page asks to be shown again, so the host builds it afresh. */
   pageRestarts = 0;
   /** Set by the view: opens the side drawer. */
   drawerOpener: (() => void) | undefined;
-
-  /** True once a dashboard of this run has looked at the launch notification. */
-  static launchPayloadTaken = false;
 
   constructor(
     readonly startPage: number,
@@ -111,7 +101,7 @@ export class _MyEndTimeState1 extends ScreenState {
     this.controller = Get.put(new DashBoardController());
     this.prefs = new SharedPrefs();
     this.messaging = pushPort();
-    this.reminderDate = clock.now();
+    this.notifications = new DashboardNotifications(this);
     const hub = _MyEndTimeState1.bloc;
     const zone = _MyEndTimeState1.timezone;
     this.guestPages = buildPageTable(true, hub, zone, Constants.modelVideo2);
@@ -188,13 +178,13 @@ export class _MyEndTimeState1 extends ScreenState {
     const c = this.controller;
     for (const field of [c.authCode, c.pageIndex, c.initials, c.profile, c.streakModel]) this.track(field.subscribe(() => this.setState()));
     c.pageIndex.value = this.startPage;
-    this.track(appNavigator.onBackKey(this.onBackKey));
+    this.track(appNavigator.onBackKey(this.backKey.onBackKey));
 
     void this.setHeader();
     if (platform.isIOS()) this._requestIOSPermission();
     Constants.isDashBoard = true;
-    void this.receveNoti2();
-    void this.calendarAccess();
+    void this.notifications.receveNoti2();
+    void this.calendar.calendarAccess();
     void c.getProfile2().then(
       (profile) => this.scheduleStreakReminders(profile),
       logged('getProfile2'),
@@ -223,7 +213,7 @@ export class _MyEndTimeState1 extends ScreenState {
     this.track(hub.calendarLocal.listen(this.onCalendarLocal));
     this.track(hub.calendarEvent.listen(this.onCalendarEvent));
     this.track(hub.logOut.listen(this.onLogOut));
-    this.registerPushHandlers();
+    this.notifications.registerPushHandlers();
     this.messaging.subscribeToTopic(PUSH_TOPIC).catch(logged('push topic'));
     void c.getPackageInfo();
   }
@@ -241,128 +231,11 @@ export class _MyEndTimeState1 extends ScreenState {
     if (this.mounted) this.setState();
   }
 
-  // ---- notifications and push messages
-
-  /**
-   * Takes the notification taps over and, at the first dashboard of the run
-   * only, follows a notification that launched the app: a later restart of
-   * the navigation must not land on page 2 again.
-   */
-  async receveNoti2(): Promise<void> {
-    try {
-      await localNotificationsPlugin.initialize({
-        settings: NOTIFICATION_SETTINGS,
-        onTap: this.onNotificationTap,
-        onForeground: this.onForegroundNotification,
-      });
-      const launch = await localNotificationsPlugin.launchDetails();
-      await localNotificationsPlugin.pending();
-      debugLog.line(`PAYYYYYYY ::::::${launch?.payload}`);
-      if (_MyEndTimeState1.launchPayloadTaken) return;
-      _MyEndTimeState1.launchPayloadTaken = true;
-      if (launch && launch.payload !== undefined) this.showNotificationPage();
-    } catch (e) {
-      logged('notification set-up')(e);
-    }
-  }
-
-  /** Page 2, with its bar item: the favourites for a member, the sign-up form for a guest. */
-  showNotificationPage(): void {
-    this.bloc.showPage(NOTIFICATION_PAGE);
-    Constants.previousIndex = NOTIFICATION_PAGE;
-    this.controller.pageIndex.value = NOTIFICATION_PAGE;
-  }
-
-  onNotificationTap = (payload: string | undefined): void => {
-    if (payload !== undefined) {
-      this.showNotificationPage();
-      debugLog.line(`notification payload: ${payload}`);
-    }
-    selectNotificationSubject.add(payload);
-  };
-
-  onForegroundNotification = (n: ForegroundNotification): void => {
-    didReceiveLocalNotificationSubject.add({ id: n.id, title: n.title });
-    debugLog.line(`TITLEEEEE :::::::${n.title}`);
-    this.showNotificationPage();
-  };
-
-  /** A push message in the foreground: an alert with its title and body. */
-  onPushMessage = (m: PushMessage): void => {
-    void appNavigator.showAlert({
-      header: pushDialogTitle(m),
-      message: m.body ?? '',
-      cssClass: 'velmora-push-alert',
-      buttons: [{ text: 'Ok', cssClass: 'velmora-push-ok' }],
-      onClosed: () => this.setState(),
-    });
-  };
-
   // ---- device calendar
-
-  /** Asks for calendar access when it is missing and keeps the calendars; errors only reach the debug output. */
-  async calendarAccess(): Promise<void> {
-    const cal = calendarPort();
-    try {
-      let granted: boolean | undefined;
-      try {
-        granted = await cal.hasPermission();
-      } catch (e) {
-        // The question failed: try the calendars all the same.
-        logged('calendar permission')(e);
-      }
-      if (granted === false && !(await cal.requestPermission())) return;
-      const list = await cal.listCalendars();
-      this.setState(() => (this.calendars = list));
-    } catch (e) {
-      logged('calendar access')(e);
-    }
-  }
 
   /** Arms or cancels the streak reminders from the profile reply. */
   scheduleStreakReminders(profile: ProfileModel | undefined): void {
     void scheduleStreakReminders(profile).catch(logged('scheduleStreakReminders'));
-  }
-
-  /** The push-message handlers of the dashboard; messages that open the app change nothing. */
-  registerPushHandlers(): void {
-    this.messaging.onMessage(this.onPushMessage);
-    this.messaging.onMessageOpenedApp(() => undefined);
-  }
-
-  /**
-   * The weekly all-day event "Rosary Prayer" from the calendar's text, in the
-   * first device calendar; the toast says whether the calendar took it.
-   * Completes once the calendar has answered (or nothing was asked).
-   */
-  async addCalendarEvent(text: string): Promise<void> {
-    if (_MyEndTimeState1.timezone === '') void this.getTimeZone();
-    const read = readCalendarEventText(text);
-    if (!read || read.weekdays.length === 0) {
-      debugLog.line(`calendar event: no days in ${text}`);
-      return;
-    }
-    for (const day of read.startDayCandidates) this.getDate(day);
-    const start = eventStart(this.reminderDate, read.timeText);
-    if (!start) {
-      debugLog.line(`calendar event: not a time of the form hh:mm a: ${read.timeText}`);
-      return;
-    }
-    const calendar = this.calendars?.[0];
-    if (!calendar) return;
-    try {
-      await calendarPort().createWeeklyEvent(calendar, {
-        title: CALENDAR_EVENT_TITLE,
-        description: CALENDAR_EVENT_DESCRIPTION,
-        date: start,
-        weekdays: read.weekdays,
-      });
-    } catch (e) {
-      logged('calendar event')(e);
-      Constants.showToast(CALENDAR_EVENT_REFUSED);
-      return;
-    }
-    Constants.showToast(CALENDAR_EVENT_ADDED);
   }
 
   // ---- start-up operations
@@ -421,13 +294,7 @@ export class _MyEndTimeState1 extends ScreenState {
     localNotificationsPlugin.requestPermission().catch(logged('notification permission'));
   }
 
-  /** `reminderDate` := the next date on that weekday (1 Monday … 7 Sunday), today included. */
-  getDate(weekday: number): void {
-    this.reminderDate = nextDateOnWeekday(clock.now(), weekday);
-    debugLog.line(`Recent monday ${this.reminderDate.toISOString()}`);
-  }
-
-  private lockPortrait(): void {
+  lockPortrait(): void {
     orientationPort().lock({ orientation: 'portrait' }).catch(logged('orientation'));
   }
 
@@ -508,7 +375,7 @@ export class _MyEndTimeState1 extends ScreenState {
   };
 
   private onCalendarEvent = (text: string): void => {
-    void this.addCalendarEvent(text);
+    void this.calendar.addCalendarEvent(text);
   };
 
   /**
@@ -549,65 +416,6 @@ export class _MyEndTimeState1 extends ScreenState {
     this.lockPortrait();
     this.tapItem(index);
   };
-
-  // ---- back key
-
-  /**
-   * The navigator waits for its handler before it takes the next press, so
-   * the exit dialog is awaited apart: a back press while it is open closes it.
-   */
-  private onBackKey = (): false => {
-    void this._onWillPop().then((leave) => {
-      if (leave) return backButtonPort().exitApp();
-    }, logged('back key'));
-    return false;
-  };
-
-  /** True lets the back action leave the app (only after "Yes" in the exit dialog). */
-  _onWillPop = async (): Promise<boolean> => {
-    this.lockPortrait();
-    if (Constants.inFullScreen === 1) {
-      Constants.inFullScreen = 0;
-      this.bloc.fullScreenExit();
-      return false;
-    }
-    if (Constants.previousStack !== 0) {
-      this.bloc.showPage(Constants.previousStack);
-      Constants.previousStack = 0;
-      return false;
-    }
-    this.setState(() => (Constants.hideBottom = 0));
-    if (this.controller.pageIndex.value === 0) {
-      const answer = await appNavigator.showAlert<boolean>({
-        header: EXIT_TITLE,
-        message: EXIT_MESSAGE,
-        backdropDismiss: true,
-        cssClass: 'velmora-exit-alert',
-        buttons: [
-          { text: 'No', result: false },
-          { text: 'Yes', result: true },
-        ],
-      });
-      return answer === true;
-    }
-    this.showHomePge();
-    return false;
-  };
-
-  showHomePge(): void {
-    this.setState(() => {
-      const c = this.controller;
-      if (Constants.videoToCal > 0) {
-        Constants.videoToCal = 0;
-        c.pageIndex.value = 5;
-      } else if (c.pageIndex.value === 4) {
-        c.pageIndex.value = Constants.previousIndex;
-      } else {
-        c.pageIndex.value = 0;
-        Constants.previousIndex = 0;
-      }
-    });
-  }
 
   // ---- app bar
 

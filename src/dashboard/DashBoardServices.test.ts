@@ -263,7 +263,7 @@ describe('device-calendar event', () => {
   async function started() {
     clock.use(new FakeClock(MONDAY));
     const state = await env.setup();
-    await vi.waitFor(() => expect(state.calendars).toEqual([{ id: 'c1', title: 'Personal' }]));
+    await vi.waitFor(() => expect(state.calendar.calendars).toEqual([{ id: 'c1', title: 'Personal' }]));
     return state;
   }
 
@@ -274,7 +274,7 @@ describe('device-calendar event', () => {
   ])('for %s chosen on a Monday, starts on %s and repeats on %j', async (days, date, weekdays) => {
     const state = await started();
     const t = toasts();
-    await state.addCalendarEvent(`2026-12-28 09:00:00;p${days};p07:30 AM`);
+    await state.calendar.addCalendarEvent(`2026-12-28 09:00:00;p${days};p07:30 AM`);
     t.stop();
     expect(env.calendar.created).toHaveLength(1);
     const { calendar, event } = env.calendar.created[0]!;
@@ -288,7 +288,7 @@ describe('device-calendar event', () => {
   it.each(['25:99', '7.30', ''])('creates no event for the time text %j', async (time) => {
     const state = await started();
     const t = toasts();
-    await state.addCalendarEvent(`x;pWed, Fri;p${time}`);
+    await state.calendar.addCalendarEvent(`x;pWed, Fri;p${time}`);
     t.stop();
     expect(env.calendar.created).toEqual([]);
     expect(t.shown).toEqual([]);
@@ -298,7 +298,7 @@ describe('device-calendar event', () => {
     const state = await started();
     env.calendar.refuse = true;
     const t = toasts();
-    await state.addCalendarEvent('x;pWed;p07:30 AM');
+    await state.calendar.addCalendarEvent('x;pWed;p07:30 AM');
     t.stop();
     expect(t.shown).toEqual(['The event could not be added to calendar']);
   });
@@ -309,9 +309,9 @@ describe('device-calendar event', () => {
     const state = await env.setup();
     await vi.waitFor(() => expect(env.calendar.requests).toBe(1));
     await settle();
-    expect(state.calendars).toBeUndefined();
+    expect(state.calendar.calendars).toBeUndefined();
     const t = toasts();
-    await state.addCalendarEvent('x;pWed;p07:30 AM');
+    await state.calendar.addCalendarEvent('x;pWed;p07:30 AM');
     t.stop();
     expect([env.calendar.created, t.shown]).toEqual([[], []]);
   });
@@ -319,7 +319,7 @@ describe('device-calendar event', () => {
   it('reads the calendars when the permission question itself fails', async () => {
     env.calendar.permissionError = new Error('no answer');
     const state = await env.setup();
-    await vi.waitFor(() => expect(state.calendars).toHaveLength(1));
+    await vi.waitFor(() => expect(state.calendar.calendars).toHaveLength(1));
     expect(env.calendar.requests).toBe(0);
   });
 

@@ -24,6 +24,7 @@ import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { apiConfig } from '../service/config';
 import { debugLog } from '../service/debugLog';
 import { _MyEndTimeState1 } from './DashBoardPageState';
+import { DashboardNotifications } from './notificationLink';
 
 export interface DashboardEnv {
   server: Awaited<ReturnType<typeof startTestServer>>;
@@ -84,7 +85,7 @@ export function useDashboardEnv(): DashboardEnv & {
     Constants.homeApiRunning = false;
     Constants.showVersionDialogOnce = false;
     _MyEndTimeState1.timezone = '';
-    _MyEndTimeState1.launchPayloadTaken = false;
+    DashboardNotifications.launchPayloadTaken = false;
     _MyEndTimeState1.forceUpgradeRoute = () => 'force upgrade';
   });
 
