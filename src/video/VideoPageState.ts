@@ -1,7 +1,8 @@
 /**
- * State of the video prayer page (`VideoPage`): its start-up, the data its
- * requests bring, the rails and tags, search, favourites and sharing, on top
- * of the player and queue of `VideoPlayerState`.
+ * State of the video prayer page (`VideoPage`): its start-up, search, the
+ * app bar, favourites and sharing, and the prayer aids it owns (intentions,
+ * quotes, fruits, audio layer, Marian images), on top of the data of
+ * `VideoFeedState` and the player and queue of `VideoPlayerState`.
  *
  * The page has two hubs of its own (`pageBloc`, `filterBloc`); page switches
  * and events for the dashboard go through the view's shared `bloc`.
@@ -64,7 +65,7 @@ export class VideoPageState extends VideoFeedState implements AidHost {
   /** Opens the interval picker (mode 2: quotes); the view puts the dialog in. */
   timePicker: (rows: ModelDay[], mode: number) => Promise<ChooserResult> = async () => undefined;
 
-  // Which request a reply answers: only the newest filter page and search count.
+  // Which request a reply answers: only the newest search counts.
   private searchSeq = 0;
   private stashedSearch: ModelSearch | undefined;
 
@@ -466,7 +467,6 @@ export class VideoPageState extends VideoFeedState implements AidHost {
   async setchecked(text: string): Promise<void> {
     await this.prefs.setDoNotShowScreen(text);
   }
-
 }
 
 /** A toast of 5 seconds at the bottom. */
