@@ -277,6 +277,8 @@ describe('favourites, play list and share', () => {
   it('puts the favourite flag back when the change is refused', async () => {
     const m = await makeMember(standIn.server);
     const { state } = setup({ auth: m.code, video: realVideo({ is_favourite: '0' }) });
+    // The start-up's favourites reply also ends the busy mark; it lands first, so only the refusal's can end it below.
+    await settle();
     standIn.server.test.next('/isFavourite', { status: 500, body: 'down' });
     await state.toggleFavourite();
     expect(state.currentVideo.is_favourite).toBe('1');
