@@ -33,7 +33,7 @@ import { FakePreviewPlayers, setPreviewPlayerPort } from './platform/previewPlay
 import { FakePush, setPushPort } from './platform/push';
 import { FakeStatusBar, setStatusBarPort } from './platform/statusBar';
 import { FakeYoutube, setYoutubePort } from './platform/youtube';
-import { _MyEndTimeState as VideoState } from './video/VideoPageState';
+import { VideoPageState as VideoState } from './video/VideoPageState';
 
 const standIn = useStandIn({ tz: 'Europe/Rome', debugSink: quietDebug });
 

@@ -53,17 +53,17 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
   }, [state.pageIndex]);
   const appBar = state.showsAppBar && (
     <DashAppBar
-      searching={state.isSearching}
+      searching={state.search.isSearching}
       barColor="var(--vlm-theme-page)"
       circleColor="var(--vlm-theme-circle)"
       clearColor="var(--vlm-theme-ink)"
       initials={state.initialsText}
       streak={state.streakNumber}
       onTapInitials={state.onTapInitials}
-      onOpenSearch={state.openSearch}
-      onClearSearch={state.closeSearch}
+      onOpenSearch={state.search.openSearch}
+      onClearSearch={state.search.closeSearch}
       onTapStreak={state.onTapStreak}
-      searchField={<SearchField state={state} />}
+      searchField={<SearchField search={state.search} />}
     />
   );
   // The bars come before the page in the document, so Tab reaches them first (CSS draws the bottom bar last).
@@ -96,7 +96,7 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
             )}
           </Suspense>
         </div>
-        {state.isSearching && <SearchLayer state={state} background="var(--vlm-theme-page)" />}
+        {state.search.isSearching && <SearchLayer search={state.search} background="var(--vlm-theme-page)" />}
       </div>
     </IonPage>
   );

@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
-import { DashBoardController } from '../core/DashBoardController';
-import { Get } from '../core/locator';
 import { appNavigator } from '../core/navigator';
 import { installCorePorts, makeVideo, type CorePorts } from '../testing/testPorts';
 import { setVersionCheck, VersionStatus } from '../core/versionCheck';
@@ -10,13 +8,10 @@ import { ModelLogout } from '../models/ModelLogout';
 import { ModelVideo } from '../models/ModelVideo';
 import { PlayListModel } from '../models/lists';
 import { ProfileModel } from '../models/profile';
-import { clock, FakeClock } from '../platform/clock';
-import { platform, FakePlatform } from '../platform/platform';
-import { TimezoneUnavailableError } from '../platform/timezone';
 import { toastStore } from '../core/toast';
-import { _MyEndTimeState1, buildPageTable, isBarItemSelected, nextDateOnWeekday } from './DashBoardPageState';
+import { _MyEndTimeState1, buildPageTable, isBarItemSelected } from './DashBoardPageState';
 import { settle } from '../testing/settle';
-import { NAV_STATICS, useDashboardEnv, alertShown } from '../testing/testDashboard';
+import { useDashboardEnv } from '../testing/testDashboard';
 
 const env = useDashboardEnv();
 let ports: CorePorts;
@@ -101,13 +96,13 @@ describe('hub listeners', () => {
     Constants.previousIndex = 3;
     Constants.hideBottom = 1;
     Constants.cameBack = 1;
-    state.searchResults = [makeVideo()];
+    state.search.results = [makeVideo()];
     const key = state.pageKey;
     state.bloc.showPage(3);
     await settle();
     expect(seen).toEqual([3, 0, 3]);
     expect(state.pageKey).not.toBe(key);
-    expect({ previous: Constants.previousIndex, hide: Constants.hideBottom, back: Constants.cameBack, results: state.searchResults }).toEqual({
+    expect({ previous: Constants.previousIndex, hide: Constants.hideBottom, back: Constants.cameBack, results: state.search.results }).toEqual({
       previous: 0,
       hide: 0,
       back: 0,
@@ -173,17 +168,17 @@ describe('hub listeners', () => {
 
   it('takes search results only from a "true" reply; a refusal only ends the spinner', async () => {
     const state = await setupDashboard();
-    state.isSearchLoading = true;
+    state.search.isLoading = true;
     env.server.test.next('/videoSearch', { body: { status: 'false', msg: 'nothing' } });
     await state.bloc.fetchSearch('joy');
     await settle();
-    expect(state.isSearchLoading).toBe(false);
-    expect(state.searchResults).toEqual([]);
-    state.isSearchLoading = true;
+    expect(state.search.isLoading).toBe(false);
+    expect(state.search.results).toEqual([]);
+    state.search.isLoading = true;
     await state.bloc.fetchSearch('joy');
     await settle();
-    expect(state.isSearchLoading).toBe(false);
-    expect(state.searchResults.length).toBeGreaterThan(0);
+    expect(state.search.isLoading).toBe(false);
+    expect(state.search.results.length).toBeGreaterThan(0);
   });
 
   it('hands a weekly reminder text to the weekly scheduler once, also after a restart', async () => {
@@ -361,9 +356,9 @@ describe('bottom bar', () => {
   it.each(['_onItemTapped', '_onItemTapped1'] as const)('%s resets the navigation memory but not the filter rail\'s page counter, closes the search and selects the page', async (handler) => {
     const state = await setupDashboard();
     Object.assign(Constants, { hideBottom: 1, cameBack: 1, cameBackFrom: 2, videoToCal: 1, page_noFilter: 3 });
-    state.isSearching = true;
-    state.searchResults = [makeVideo()];
-    state.searchController.text = 'joy';
+    state.search.isSearching = true;
+    state.search.results = [makeVideo()];
+    state.search.controller.text = 'joy';
     state[handler](3);
     expect({
       page: state.controller.pageIndex.value,
@@ -373,9 +368,9 @@ describe('bottom bar', () => {
       from: Constants.cameBackFrom,
       cal: Constants.videoToCal,
       filter: Constants.page_noFilter,
-      searching: state.isSearching,
-      results: state.searchResults.length,
-      field: state.searchController.text,
+      searching: state.search.isSearching,
+      results: state.search.results.length,
+      field: state.search.controller.text,
     }).toEqual({ page: 3, previous: 3, hide: 0, back: 0, from: 0, cal: 0, filter: 3, searching: false, results: 0, field: '' });
   });
 
@@ -385,216 +380,5 @@ describe('bottom bar', () => {
     const key = state.pageKey;
     state._onItemTapped(3);
     expect(state.pageKey).toBe(key);
-  });
-});
-
-describe('back key', () => {
-  type Case = [string, Partial<Record<(typeof NAV_STATICS)[number], number>>, number, { page: number; previous?: number; alert?: boolean }];
-  const cases: Case[] = [
-    ['full screen: leaves full screen and stays', { inFullScreen: 1 }, 5, { page: 5 }],
-    ['a page to return to: goes there once', { previousStack: 11 }, 3, { page: 11 }],
-    ['the calendar opened from the video page: back to the video', { videoToCal: 1, previousIndex: 4 }, 4, { page: 5 }],
-    ['the calendar from its bar item: stays', { previousIndex: 4 }, 4, { page: 4, previous: 4 }],
-    ['the calendar from the video page rail: back to the page it came from', { previousIndex: 2 }, 4, { page: 2, previous: 2 }],
-    ['a page above 4: home, first item highlighted', { previousIndex: 3 }, 5, { page: 0, previous: 0 }],
-    ['page 1: home', { previousIndex: 1 }, 1, { page: 0, previous: 0 }],
-    ['the home page: asks before leaving', {}, 0, { page: 0, alert: true }],
-  ];
-
-  it.each(cases)('%s', async (_name, statics, page, expected) => {
-    const state = await setupDashboard();
-    const fullScreen = vi.fn();
-    state.bloc.fullScreen.listen(fullScreen);
-    Object.assign(Constants, statics);
-    state.controller.pageIndex.value = page;
-    const leave = state._onWillPop();
-    await settle();
-    expect(state.controller.pageIndex.value).toBe(expected.page);
-    if (expected.previous !== undefined) expect(Constants.previousIndex).toBe(expected.previous);
-    expect(Boolean(alertShown())).toBe(Boolean(expected.alert));
-    if (expected.alert) appNavigator.pressButton(alertShown()!.key, 0);
-    expect(await leave).toBe(false);
-    expect(Constants.inFullScreen).toBe(0);
-    expect(Constants.previousStack).toBe(0);
-    expect(fullScreen).toHaveBeenCalledTimes(statics.inFullScreen ? 1 : 0);
-  });
-
-  it.each([
-    ['"Yes" lets the app go', 1, true],
-    ['"No" keeps it', 0, false],
-  ])('on the home page %s', async (_name, button, leaves) => {
-    const state = await setupDashboard();
-    const leave = state._onWillPop();
-    await settle();
-    const alert = alertShown()!;
-    expect(alert).toMatchObject({ header: 'Are you sure?', message: 'Do you want to exit the App' });
-    expect(alert.buttons.map((b) => b.text)).toEqual(['No', 'Yes']);
-    appNavigator.pressButton(alert.key, button);
-    expect(await leave).toBe(leaves);
-  });
-
-  it('a tap outside the exit dialog keeps the app', async () => {
-    const state = await setupDashboard();
-    const leave = state._onWillPop();
-    await settle();
-    appNavigator.overlayDismissed(alertShown()!.key);
-    expect(await leave).toBe(false);
-  });
-
-  it('shows the bar again on the way home', async () => {
-    const state = await setupDashboard();
-    Constants.hideBottom = 1;
-    state.controller.pageIndex.value = 3;
-    await state._onWillPop();
-    expect(Constants.hideBottom).toBe(0);
-  });
-
-  it('a second press after a page to return to follows the other branches', async () => {
-    const state = await setupDashboard();
-    Constants.previousStack = 11;
-    state.controller.pageIndex.value = 3;
-    await state._onWillPop();
-    await settle();
-    expect(state.controller.pageIndex.value).toBe(11);
-    await state._onWillPop();
-    expect(state.controller.pageIndex.value).toBe(0);
-  });
-});
-
-describe('app bar and streak badge', () => {
-  it('shows "0" for a guest once the counter has run', async () => {
-    const state = await setupDashboard();
-    await vi.waitFor(() => expect(state.streakNumber).toBe('0'));
-  });
-
-  it("shows a member's streak from the service, and the streak text while the reply has no data", async () => {
-    env.server.test.next('/getUserStreak', { body: { status: 'false', msg: 'none' } });
-    const state = await setupDashboard('member-code');
-    await vi.waitFor(() => expect(env.server.test.requests('/getUserStreak')).toHaveLength(1));
-    await settle();
-    expect(state.streakNumber).toBe('');
-    state.bloc.dashSteak('3');
-    await settle();
-    expect(state.streakNumber).toBe('3');
-
-    env.server.test.next('/getUserStreak', { body: { status: 'true', msg: 'ok', data: { current_streak: '12', highest_streak: '20' }, request: makeEcho('getUserStreak', { auth_code: 'member-code' }) } });
-    await state.setCounter();
-    await vi.waitFor(() => expect(state.streakNumber).toBe('12'));
-  });
-
-  it('the streak badge opens the calendar, closes the search and marks the calendar item', async () => {
-    const state = await setupDashboard();
-    state.isSearching = true;
-    state.searchResults = [makeVideo()];
-    Constants.videoToCal = 1;
-    state.onTapStreak();
-    expect({ page: state.controller.pageIndex.value, previous: Constants.previousIndex, cal: Constants.videoToCal, searching: state.isSearching, results: state.searchResults }).toEqual({
-      page: 4,
-      previous: 4,
-      cal: 0,
-      searching: false,
-      results: [],
-    });
-    expect(state.isItemSelected(4)).toBe(true);
-  });
-
-  it('is drawn on page 0 only, and not while a previous index is set', async () => {
-    const state = await setupDashboard();
-    expect(state.showsAppBar).toBe(true);
-    Constants.previousIndex = 2;
-    expect(state.showsAppBar).toBe(false);
-    Constants.previousIndex = 0;
-    state.controller.pageIndex.value = 6;
-    expect(state.showsAppBar).toBe(false);
-  });
-
-  it('says "Please wait..." instead of opening the drawer while the home feed loads', async () => {
-    const state = await setupDashboard();
-    const opened = vi.fn();
-    state.drawerOpener = opened;
-    Constants.homeApiRunning = true;
-    state.onTapInitials();
-    expect(toastStore.current?.message).toBe('Please wait...');
-    expect(opened).not.toHaveBeenCalled();
-    Constants.homeApiRunning = false;
-    state.onTapInitials();
-    expect(opened).toHaveBeenCalledTimes(1);
-  });
-
-  it('shows "ME" until a profile is loaded, then the initials', async () => {
-    const state = await setupDashboard('member-code');
-    state.controller.initials.value = 'GR';
-    expect(state.initialsText).toBe('ME');
-    state.controller.profile.value = ProfileModel.fromJson({ status: 'true', msg: '', profile: makeProfileJson({ username: 'grace r' }) });
-    expect(state.initialsText).toBe('GR');
-  });
-});
-
-describe('start-up operations', () => {
-  it.each([
-    ['a Wednesday gives today', '2026-03-04T09:15:00', 3, '2026-03-04T09:15:00'],
-    ['a Thursday gives the Wednesday six days later', '2026-03-05T09:15:00', 3, '2026-03-11T09:15:00'],
-    ['a Monday gives the Wednesday two days later', '2026-03-02T09:15:00', 3, '2026-03-04T09:15:00'],
-    ['a Sunday asked on a Monday', '2026-03-02T09:15:00', 7, '2026-03-08T09:15:00'],
-  ])('getDate: %s', (_name, now, weekday, expected) => {
-    expect(nextDateOnWeekday(new Date(now), weekday).getTime()).toBe(new Date(expected).getTime());
-  });
-
-  it('getDate lands on the date across a daylight-saving change, at the same time of day', () => {
-    // Local midnight-ish times: adding 24-hour steps across the change would land an hour off, on the wrong date.
-    const now = new Date(2026, 2, 26, 23, 30); // Thursday 26 March, before Europe's change on the 29th
-    const next = nextDateOnWeekday(now, 1);
-    expect([next.getFullYear(), next.getMonth(), next.getDate(), next.getHours(), next.getMinutes()]).toEqual([2026, 2, 30, 23, 30]);
-  });
-
-  it('getDate sets the reminder date from the clock', async () => {
-    clock.use(new FakeClock(new Date(2026, 2, 2, 8, 0)));
-    const state = await setupDashboard();
-    state.getDate(5);
-    expect(state.reminderDate).toEqual(new Date(2026, 2, 6, 8, 0));
-  });
-
-  it('flips the header picture flag at each start, so two starts leave it as it was', async () => {
-    const first = await setupDashboard('', { _imageHeader: 'no' });
-    await vi.waitFor(() => expect(ports.prefs.values.get('_imageHeader')).toBe('yes'));
-    await first.setHeader();
-    expect(ports.prefs.values.get('_imageHeader')).toBe('no');
-    expect(Constants.placeHolderImage).toBe(1);
-  });
-
-  it.each([
-    ['"1"', '1', 0, 1],
-    ['"2"', '2', 0, 2],
-    ['"0"', '0', 2, 0],
-    ['another text leaves the theme', 'blue', 1, 1],
-  ])('reads the stored theme %s', async (_name, stored, before, after) => {
-    Constants.darkMode = before;
-    await setupDashboard('', { darkMode: stored });
-    await vi.waitFor(() => expect(Constants.darkMode).toBe(after));
-  });
-
-  it.each([
-    ['android', 'android'],
-    ['ios', 'ios'],
-  ] as const)('stores the platform %s', async (name, stored) => {
-    platform.use(new FakePlatform(name));
-    await setupDashboard();
-    await vi.waitFor(() => expect(ports.prefs.values.get('platform')).toBe(stored));
-  });
-
-  it('reads the zone name, and keeps "" when the platform cannot tell it', async () => {
-    const state = await setupDashboard();
-    await vi.waitFor(() => expect(_MyEndTimeState1.timezone).toBe('Europe/Rome'));
-    ports.timezone.error = new TimezoneUnavailableError();
-    await state.getTimeZone();
-    expect(_MyEndTimeState1.timezone).toBe('');
-  });
-
-  it('stops the background music when the dashboard starts', async () => {
-    const player = Constants.audioPlayer;
-    const stop = vi.spyOn(player, 'stop');
-    await setupDashboard();
-    expect(stop).toHaveBeenCalledTimes(1);
-    expect(Constants.isDashBoard).toBe(true);
   });
 });

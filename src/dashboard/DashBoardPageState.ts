@@ -17,11 +17,8 @@ import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
 import { VersionStatus } from '../core/versionCheck';
 import type { ModelLogout } from '../models/ModelLogout';
-import type { ModelSearch } from '../models/catalogue';
 import { ModelVideo } from '../models/ModelVideo';
 import type { ProfileModel } from '../models/profile';
-import { backButtonPort } from '../platform/backButton';
-import { clock } from '../platform/clock';
 import { localNotificationsPlugin } from '../platform/notifications';
 import { orientationPort } from '../platform/orientation';
 import { platform } from '../platform/platform';
@@ -30,35 +27,16 @@ import { statusBarPort } from '../platform/statusBar';
 import { timezonePort, TimezoneUnavailableError } from '../platform/timezone';
 import { debugLog } from '../service/debugLog';
 import { cssColor, MyColors } from '../ui/MyColors';
-import { NOTIFICATION_SETTINGS } from '../core/startup';
-import { recordOpenedVideo } from '../core/videoList';
-import { calendarPort, type DeviceCalendar } from '../platform/calendar';
-import type { ForegroundNotification } from '../platform/notifications';
-import type { PushMessage } from '../platform/push';
-import { didReceiveLocalNotificationSubject, pushDialogTitle, selectNotificationSubject } from './pushMessages';
-import { SearchReplyGate } from './searchReplies';
-import { loadFailure, type LoadFailure } from '../core/loadFailure';
-import { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageEntry } from './pageSpecs';
-import {
-  CALENDAR_EVENT_ADDED,
-  CALENDAR_EVENT_DESCRIPTION,
-  CALENDAR_EVENT_REFUSED,
-  CALENDAR_EVENT_TITLE,
-  eventStart,
-  readCalendarEventText,
-} from './calendarEvent';
+import { DashboardBackKey } from './backKey';
+import { DashboardCalendar } from './deviceCalendar';
+import { DashboardNotifications } from './notificationLink';
+import { DashboardSearch } from './searchState';
+import { buildPageTable, isBarItemSelected, type PageEntry } from './pageSpecs';
 
 /** The push topic every device listens to. */
 export const PUSH_TOPIC = 'rosary';
-export const EXIT_TITLE = 'Are you sure?';
-export const EXIT_MESSAGE = 'Do you want to exit the App';
 export const PLEASE_WAIT = 'Please wait...';
-export const SEARCH_HINT = 'Search 2000+ Rosaries';
-export const EMPTY_SEARCH = 'You cannot search with empty keyword';
-export const NO_VIDEO_FOUND = 'No Video Found';
-export const POPULAR_SEARCHES = 'Popular Searches';
 /** The page a tapped notification leads to. */
-const NOTIFICATION_PAGE = 2;
 
 export { buildPageTable, isBarItemSelected, nextDateOnWeekday, type PageClassName, type PageEntry, type PageSpec } from './pageSpecs';
 
@@ -96,33 +74,24 @@ export class _MyEndTimeState1 extends ScreenState {
   streakText = '';
   readonly prefs: SharedPrefs;
   readonly messaging: PushPort;
-  searchResults: ModelVideo[] = [];
-  isSearching = false;
-  searchSubmitted = false;
-  /** The search field's text. */
-  searchController = { text: '' };
-  isSearchLoading = false;
-  /** The last search failed or was refused; the layer says so in place of the results. */
-  searchFailure: LoadFailure | undefined = undefined;
-  searchQuery = 'Search query';
-  calendars: DeviceCalendar[] | undefined = undefined;
-  reminderDate: Date;
+  /** The search under the app bar. */
+  readonly search = new DashboardSearch(this, () => _MyEndTimeState1.timezone);
+  /** The device calendar, which takes the calendar page's weekly event. */
+  readonly calendar = new DashboardCalendar({
+    setState: (fn) => this.setState(fn),
+    timezoneKnown: () => _MyEndTimeState1.timezone !== '',
+    getTimeZone: () => this.getTimeZone(),
+  });
+  /** Local notifications and push messages. */
+  readonly notifications: DashboardNotifications;
+  /** The device's back key. */
+  readonly backKey = new DashboardBackKey(this);
   readonly guestPages: PageEntry[];
   readonly memberPages: PageEntry[];
   /** Grows when a page asks to be shown again, so the host builds it afresh. */
   pageRestarts = 0;
   /** Set by the view: opens the side drawer. */
   drawerOpener: (() => void) | undefined;
-  /** Grows whenever the keyboard should close; the view takes the focus from the search field. */
-  keyboardDismissals = 0;
-
-  /** True once a dashboard of this run has looked at the launch notification. */
-  static launchPayloadTaken = false;
-
-  private readonly searchReplies = new SearchReplyGate<ModelSearch>(
-    (reply) => this.takeSearchReply(reply),
-    () => this.searchFailed(),
-  );
 
   constructor(
     readonly startPage: number,
@@ -132,7 +101,7 @@ export class _MyEndTimeState1 extends ScreenState {
     this.controller = Get.put(new DashBoardController());
     this.prefs = new SharedPrefs();
     this.messaging = pushPort();
-    this.reminderDate = clock.now();
+    this.notifications = new DashboardNotifications(this);
     const hub = _MyEndTimeState1.bloc;
     const zone = _MyEndTimeState1.timezone;
     this.guestPages = buildPageTable(true, hub, zone, Constants.modelVideo2);
@@ -209,13 +178,13 @@ export class _MyEndTimeState1 extends ScreenState {
     const c = this.controller;
     for (const field of [c.authCode, c.pageIndex, c.initials, c.profile, c.streakModel]) this.track(field.subscribe(() => this.setState()));
     c.pageIndex.value = this.startPage;
-    this.track(appNavigator.onBackKey(this.onBackKey));
+    this.track(appNavigator.onBackKey(this.backKey.onBackKey));
 
     void this.setHeader();
     if (platform.isIOS()) this._requestIOSPermission();
     Constants.isDashBoard = true;
-    void this.receveNoti2();
-    void this.calendarAccess();
+    void this.notifications.receveNoti2();
+    void this.calendar.calendarAccess();
     void c.getProfile2().then(
       (profile) => this.scheduleStreakReminders(profile),
       logged('getProfile2'),
@@ -238,13 +207,13 @@ export class _MyEndTimeState1 extends ScreenState {
     this.track(hub.streak.listen(this.onStreak));
     void this.getAuth();
     void this.setCounter();
-    this.track(hub.search.listen(this.onSearchReply));
+    this.track(hub.search.listen(this.search.onSearchReply));
     this.track(hub.switchToTakePrayerRequests.listen(() => (c.pageIndex.value = 17)));
     this.track(hub.selectedPage.listen(this.onSelectedPage));
     this.track(hub.calendarLocal.listen(this.onCalendarLocal));
     this.track(hub.calendarEvent.listen(this.onCalendarEvent));
     this.track(hub.logOut.listen(this.onLogOut));
-    this.registerPushHandlers();
+    this.notifications.registerPushHandlers();
     this.messaging.subscribeToTopic(PUSH_TOPIC).catch(logged('push topic'));
     void c.getPackageInfo();
   }
@@ -262,128 +231,11 @@ export class _MyEndTimeState1 extends ScreenState {
     if (this.mounted) this.setState();
   }
 
-  // ---- notifications and push messages
-
-  /**
-   * Takes the notification taps over and, at the first dashboard of the run
-   * only, follows a notification that launched the app: a later restart of
-   * the navigation must not land on page 2 again.
-   */
-  async receveNoti2(): Promise<void> {
-    try {
-      await localNotificationsPlugin.initialize({
-        settings: NOTIFICATION_SETTINGS,
-        onTap: this.onNotificationTap,
-        onForeground: this.onForegroundNotification,
-      });
-      const launch = await localNotificationsPlugin.launchDetails();
-      await localNotificationsPlugin.pending();
-      debugLog.line(`PAYYYYYYY ::::::${launch?.payload}`);
-      if (_MyEndTimeState1.launchPayloadTaken) return;
-      _MyEndTimeState1.launchPayloadTaken = true;
-      if (launch && launch.payload !== undefined) this.showNotificationPage();
-    } catch (e) {
-      logged('notification set-up')(e);
-    }
-  }
-
-  /** Page 2, with its bar item: the favourites for a member, the sign-up form for a guest. */
-  showNotificationPage(): void {
-    this.bloc.showPage(NOTIFICATION_PAGE);
-    Constants.previousIndex = NOTIFICATION_PAGE;
-    this.controller.pageIndex.value = NOTIFICATION_PAGE;
-  }
-
-  onNotificationTap = (payload: string | undefined): void => {
-    if (payload !== undefined) {
-      this.showNotificationPage();
-      debugLog.line(`notification payload: ${payload}`);
-    }
-    selectNotificationSubject.add(payload);
-  };
-
-  onForegroundNotification = (n: ForegroundNotification): void => {
-    didReceiveLocalNotificationSubject.add({ id: n.id, title: n.title });
-    debugLog.line(`TITLEEEEE :::::::${n.title}`);
-    this.showNotificationPage();
-  };
-
-  /** A push message in the foreground: an alert with its title and body. */
-  onPushMessage = (m: PushMessage): void => {
-    void appNavigator.showAlert({
-      header: pushDialogTitle(m),
-      message: m.body ?? '',
-      cssClass: 'velmora-push-alert',
-      buttons: [{ text: 'Ok', cssClass: 'velmora-push-ok' }],
-      onClosed: () => this.setState(),
-    });
-  };
-
   // ---- device calendar
-
-  /** Asks for calendar access when it is missing and keeps the calendars; errors only reach the debug output. */
-  async calendarAccess(): Promise<void> {
-    const cal = calendarPort();
-    try {
-      let granted: boolean | undefined;
-      try {
-        granted = await cal.hasPermission();
-      } catch (e) {
-        // The question failed: try the calendars all the same.
-        logged('calendar permission')(e);
-      }
-      if (granted === false && !(await cal.requestPermission())) return;
-      const list = await cal.listCalendars();
-      this.setState(() => (this.calendars = list));
-    } catch (e) {
-      logged('calendar access')(e);
-    }
-  }
 
   /** Arms or cancels the streak reminders from the profile reply. */
   scheduleStreakReminders(profile: ProfileModel | undefined): void {
     void scheduleStreakReminders(profile).catch(logged('scheduleStreakReminders'));
-  }
-
-  /** The push-message handlers of the dashboard; messages that open the app change nothing. */
-  registerPushHandlers(): void {
-    this.messaging.onMessage(this.onPushMessage);
-    this.messaging.onMessageOpenedApp(() => undefined);
-  }
-
-  /**
-   * The weekly all-day event "Rosary Prayer" from the calendar's text, in the
-   * first device calendar; the toast says whether the calendar took it.
-   * Completes once the calendar has answered (or nothing was asked).
-   */
-  async addCalendarEvent(text: string): Promise<void> {
-    if (_MyEndTimeState1.timezone === '') void this.getTimeZone();
-    const read = readCalendarEventText(text);
-    if (!read || read.weekdays.length === 0) {
-      debugLog.line(`calendar event: no days in ${text}`);
-      return;
-    }
-    for (const day of read.startDayCandidates) this.getDate(day);
-    const start = eventStart(this.reminderDate, read.timeText);
-    if (!start) {
-      debugLog.line(`calendar event: not a time of the form hh:mm a: ${read.timeText}`);
-      return;
-    }
-    const calendar = this.calendars?.[0];
-    if (!calendar) return;
-    try {
-      await calendarPort().createWeeklyEvent(calendar, {
-        title: CALENDAR_EVENT_TITLE,
-        description: CALENDAR_EVENT_DESCRIPTION,
-        date: start,
-        weekdays: read.weekdays,
-      });
-    } catch (e) {
-      logged('calendar event')(e);
-      Constants.showToast(CALENDAR_EVENT_REFUSED);
-      return;
-    }
-    Constants.showToast(CALENDAR_EVENT_ADDED);
   }
 
   // ---- start-up operations
@@ -442,13 +294,7 @@ export class _MyEndTimeState1 extends ScreenState {
     localNotificationsPlugin.requestPermission().catch(logged('notification permission'));
   }
 
-  /** `reminderDate` := the next date on that weekday (1 Monday … 7 Sunday), today included. */
-  getDate(weekday: number): void {
-    this.reminderDate = nextDateOnWeekday(clock.now(), weekday);
-    debugLog.line(`Recent monday ${this.reminderDate.toISOString()}`);
-  }
-
-  private lockPortrait(): void {
+  lockPortrait(): void {
     orientationPort().lock({ orientation: 'portrait' }).catch(logged('orientation'));
   }
 
@@ -492,15 +338,6 @@ export class _MyEndTimeState1 extends ScreenState {
     this.setState(() => (this.streakText = text));
   };
 
-  /**
-   * A search reply. Replies reach the hub in the order their requests
-   * complete, so each is paired with its request's completion; one sent by
-   * nobody here (no search of ours open) counts as it comes.
-   */
-  private onSearchReply = (reply: ModelSearch): void => {
-    this.searchReplies.arrive(reply);
-  };
-
   private onSelectedPage = (index: number): void => {
     this.setState(() => {
       if (index === this.controller.pageIndex.value) {
@@ -538,7 +375,7 @@ export class _MyEndTimeState1 extends ScreenState {
   };
 
   private onCalendarEvent = (text: string): void => {
-    void this.addCalendarEvent(text);
+    void this.calendar.addCalendarEvent(text);
   };
 
   /**
@@ -556,8 +393,7 @@ export class _MyEndTimeState1 extends ScreenState {
   private tapItem(index: number): void {
     this.setState(() => {
       Constants.hideBottom = 0;
-      this.searchResults = [];
-      this.isSearching = false;
+      this.search.hide();
       Constants.cameBackFrom = 0;
       Constants.cameBack = 0;
       Constants.videoToCal = 0;
@@ -571,74 +407,15 @@ export class _MyEndTimeState1 extends ScreenState {
   _onItemTapped = (index: number): void => {
     this.lockPortrait();
     this.tapItem(index);
-    this.searchController = { text: '' };
+    this.search.controller = { text: '' };
   };
 
   /** The member bar's tap. */
   _onItemTapped1 = (index: number): void => {
-    this.searchController = { text: '' };
+    this.search.controller = { text: '' };
     this.lockPortrait();
     this.tapItem(index);
   };
-
-  // ---- back key
-
-  /**
-   * The navigator waits for its handler before it takes the next press, so
-   * the exit dialog is awaited apart: a back press while it is open closes it.
-   */
-  private onBackKey = (): false => {
-    void this._onWillPop().then((leave) => {
-      if (leave) return backButtonPort().exitApp();
-    }, logged('back key'));
-    return false;
-  };
-
-  /** True lets the back action leave the app (only after "Yes" in the exit dialog). */
-  _onWillPop = async (): Promise<boolean> => {
-    this.lockPortrait();
-    if (Constants.inFullScreen === 1) {
-      Constants.inFullScreen = 0;
-      this.bloc.fullScreenExit();
-      return false;
-    }
-    if (Constants.previousStack !== 0) {
-      this.bloc.showPage(Constants.previousStack);
-      Constants.previousStack = 0;
-      return false;
-    }
-    this.setState(() => (Constants.hideBottom = 0));
-    if (this.controller.pageIndex.value === 0) {
-      const answer = await appNavigator.showAlert<boolean>({
-        header: EXIT_TITLE,
-        message: EXIT_MESSAGE,
-        backdropDismiss: true,
-        cssClass: 'velmora-exit-alert',
-        buttons: [
-          { text: 'No', result: false },
-          { text: 'Yes', result: true },
-        ],
-      });
-      return answer === true;
-    }
-    this.showHomePge();
-    return false;
-  };
-
-  showHomePge(): void {
-    this.setState(() => {
-      const c = this.controller;
-      if (Constants.videoToCal > 0) {
-        Constants.videoToCal = 0;
-        c.pageIndex.value = 5;
-      } else if (c.pageIndex.value === 4) {
-        c.pageIndex.value = Constants.previousIndex;
-      } else {
-        c.pageIndex.value = 0;
-        Constants.previousIndex = 0;
-      }
-    });
-  }
 
   // ---- app bar
 
@@ -668,147 +445,9 @@ export class _MyEndTimeState1 extends ScreenState {
     if (this.pageIndex === 0) this.drawerOpener?.();
   }
 
-  // ---- search
-
-  private resetSearch(): void {
-    this.isSearching = false;
-    this.searchSubmitted = false;
-    this.isSearchLoading = false;
-    this.searchResults = [];
-    this.searchFailure = undefined;
-    // Replies to searches sent before now no longer count.
-    this.searchReplies.invalidate();
-  }
-
-  /** The app bar's search action. */
-  openSearch = (): void => {
-    this.setState(() => this.resetSearch());
-    this._startSearch();
-  };
-
-  /** The app bar's clear action. */
-  closeSearch = (): void => {
-    this.setState(() => this.resetSearch());
-    this._clearSearchQuery();
-  };
-
-  _startSearch(): void {
-    this.searchController = { text: '' };
-    this.setState(() => {
-      this.searchResults = [];
-      this.isSearching = true;
-    });
-  }
-
-  _clearSearchQuery(): void {
-    this.setState(() => {
-      this.searchController = { text: '' };
-      this.searchResults = [];
-    });
-  }
-
-  private dismissKeyboard(): void {
-    Constants.hideKeyBoard();
-    this.keyboardDismissals += 1;
-  }
-
-  /** Every change of the field's text; emptying it brings the popular words back. */
-  onSearchChanged = (text: string): void => {
-    this.searchController.text = text;
-    if (text !== '') return;
-    this.dismissKeyboard();
-    this.setState(() => {
-      this.searchSubmitted = false;
-      this.searchResults = [];
-      this.searchFailure = undefined;
-    });
-  };
-
-  /** The keyboard's search key. */
-  onSearchSubmitted = (text: string): void => {
-    this.updateSearchQuery(text);
-    this.setState(() => (this.searchSubmitted = true));
-  };
-
-  /** Sends the text as typed; a blank one is refused. */
-  updateSearchQuery(text: string): void {
-    if (text.trim() === '') {
-      this.setState(() => (this.searchResults = []));
-      Constants.showToast(EMPTY_SEARCH);
-      return;
-    }
-    this.setState(() => {
-      this.searchResults = [];
-      this.searchQuery = text;
-      this.searchFailure = undefined;
-    });
-    this.setState(() => (this.isSearchLoading = true));
-    const call = this.bloc.fetchSearch(this.searchQuery);
-    call.catch(logged('search'));
-    this.searchReplies.send(call);
-  }
-
-  private takeSearchReply(reply: ModelSearch): void {
-    if (reply.status !== 'true') {
-      this.searchFailed(reply);
-      return;
-    }
-    this.setState(() => {
-      this.isSearchLoading = false;
-      this.searchResults = reply.allvideo;
-    });
-  }
-
-  /** A failed or refused search is said in place of the results; "Try again" sends the same text. */
-  private searchFailed(reply?: ModelSearch): void {
-    const query = this.searchQuery;
-    this.setState(() => {
-      this.isSearchLoading = false;
-      this.searchFailure = loadFailure(reply, () => {
-        this.updateSearchQuery(query);
-        this.setState(() => (this.searchSubmitted = true));
-      });
-    });
-  }
-
-  onTapKeyword = (keyword: string): void => {
-    this.dismissKeyboard();
-    this.updateSearchQuery(keyword);
-    this.setState(() => (this.searchController = { text: keyword }));
-  };
-
-  /** Scrolling the results closes the keyboard. */
-  _scrollListener = (): void => this.dismissKeyboard();
-
-  /** Reports the pick, records it as recently played and opens the video page. */
-  onTapResult = (video: ModelVideo): void => {
-    this.setState(() => {
-      this.isSearching = false;
-      if (this.searchResults.length === 0) return;
-      const zone = _MyEndTimeState1.timezone;
-      Constants.modelVideo2 = video;
-      video.thumbnail_width = zone;
-      void this.bloc.fetchVideoCount(video.video_id ?? '', Constants.getCharacter(video));
-      void this.saveVideo2(video);
-      this.bloc.switchToVideoPage(video, zone);
-      this.searchResults = [];
-    });
-    this.dismissKeyboard();
-  };
-
-  /** Marks today as watched and puts the video at the head of the recently played list, whatever the zone name. */
-  async saveVideo2(video: ModelVideo): Promise<void> {
-    try {
-      await recordOpenedVideo(video, { markWatched: true }, this.prefs);
-    } catch (e) {
-      logged('saveVideo2')(e);
-    }
-  }
-
   onTapStreak = (): void => {
     this.setState(() => {
-      this.searchResults = [];
-      this.isSearching = false;
+      this.search.hide();
       Constants.previousIndex = 4;
       Constants.videoToCal = 0;
       this.controller.pageIndex.value = 4;

@@ -30,39 +30,39 @@ function searchReply(titles: string[]) {
 describe('search', () => {
   it('opens on an empty field with every flag down, and closes the same way', async () => {
     const state = await env.setup();
-    state.searchController = { text: 'old' };
-    state.searchSubmitted = true;
-    state.isSearchLoading = true;
-    state.openSearch();
-    expect([state.isSearching, state.searchSubmitted, state.isSearchLoading, state.searchController.text]).toEqual([true, false, false, '']);
-    state.searchResults = [makeVideo()];
-    state.closeSearch();
-    expect([state.isSearching, state.searchResults, state.searchController.text]).toEqual([false, [], '']);
+    state.search.controller = { text: 'old' };
+    state.search.submitted = true;
+    state.search.isLoading = true;
+    state.search.openSearch();
+    expect([state.search.isSearching, state.search.submitted, state.search.isLoading, state.search.controller.text]).toEqual([true, false, false, '']);
+    state.search.results = [makeVideo()];
+    state.search.closeSearch();
+    expect([state.search.isSearching, state.search.results, state.search.controller.text]).toEqual([false, [], '']);
   });
 
   it.each(['', '   ', '\t'])('refuses the blank search %j with a toast and sends nothing', async (text) => {
     const state = await env.setup();
-    state.openSearch();
-    state.searchResults = [makeVideo()];
+    state.search.openSearch();
+    state.search.results = [makeVideo()];
     const t = toasts();
-    state.onSearchSubmitted(text);
+    state.search.onSearchSubmitted(text);
     t.stop();
     expect(t.shown).toEqual(['You cannot search with empty keyword']);
-    expect(state.searchResults).toEqual([]);
-    expect(state.isSearchLoading).toBe(false);
+    expect(state.search.results).toEqual([]);
+    expect(state.search.isLoading).toBe(false);
     await settle();
     expect(env.server.test.requests('/videoSearch')).toHaveLength(0);
   });
 
   it('sends the typed text with its blanks and shows the results once the reply is in', async () => {
     const state = await env.setup();
-    state.openSearch();
+    state.search.openSearch();
     env.server.test.next('/videoSearch', { body: searchReply(['Joyful One', 'Joyful Two']) });
-    state.onSearchSubmitted(' joy ');
-    expect(state.isSearchLoading).toBe(true);
-    await vi.waitFor(() => expect(state.isSearchLoading).toBe(false));
-    expect(state.searchResults.map((v) => v.title)).toEqual(['Joyful One', 'Joyful Two']);
-    expect(state.searchQuery).toBe(' joy ');
+    state.search.onSearchSubmitted(' joy ');
+    expect(state.search.isLoading).toBe(true);
+    await vi.waitFor(() => expect(state.search.isLoading).toBe(false));
+    expect(state.search.results.map((v) => v.title)).toEqual(['Joyful One', 'Joyful Two']);
+    expect(state.search.query).toBe(' joy ');
     expect(env.server.test.requests('/videoSearch')[0]!.fields).toEqual([['search', ' joy ']]);
   });
 
@@ -73,26 +73,26 @@ describe('search', () => {
   ] as const)('after %s with no result, "No Video Found" shows only for a keyboard search', async (_name, how, submitted) => {
     const state = await env.setup();
     Constants.searchArrayWords = [Object.assign(new ModelSubSearchList(), { keyword: 'zzzz' })];
-    state.openSearch();
+    state.search.openSearch();
     env.server.test.next('/videoSearch', { body: searchReply([]) });
-    if (how === 'keyboard') state.onSearchSubmitted('zzzz');
-    else state.onTapKeyword('zzzz');
-    await vi.waitFor(() => expect(state.isSearchLoading).toBe(false));
-    expect(state.searchResults).toEqual([]);
-    expect(state.searchSubmitted).toBe(submitted);
-    if (how === 'keyword') expect(state.searchController.text).toBe('zzzz');
+    if (how === 'keyboard') state.search.onSearchSubmitted('zzzz');
+    else state.search.onTapKeyword('zzzz');
+    await vi.waitFor(() => expect(state.search.isLoading).toBe(false));
+    expect(state.search.results).toEqual([]);
+    expect(state.search.submitted).toBe(submitted);
+    if (how === 'keyword') expect(state.search.controller.text).toBe('zzzz');
   });
 
   it('brings the popular words back and closes the keyboard when the field is emptied', async () => {
     const state = await env.setup();
-    state.openSearch();
-    state.searchSubmitted = true;
-    state.searchResults = [makeVideo()];
-    const before = state.keyboardDismissals;
-    state.onSearchChanged('jo');
-    expect(state.searchSubmitted).toBe(true);
-    state.onSearchChanged('');
-    expect([state.searchSubmitted, state.searchResults, state.keyboardDismissals]).toEqual([false, [], before + 1]);
+    state.search.openSearch();
+    state.search.submitted = true;
+    state.search.results = [makeVideo()];
+    const before = state.search.keyboardDismissals;
+    state.search.onSearchChanged('jo');
+    expect(state.search.submitted).toBe(true);
+    state.search.onSearchChanged('');
+    expect([state.search.submitted, state.search.results, state.search.keyboardDismissals]).toEqual([false, [], before + 1]);
   });
 
   it.each([
@@ -101,44 +101,44 @@ describe('search', () => {
     ['a closed connection', { drop: true }, 'Could not load. Check your connection.'],
   ])('ends the spinner and says so in place after %s; "Try again" searches the same text', async (_name, reply, line) => {
     const state = await env.setup();
-    state.openSearch();
+    state.search.openSearch();
     env.server.test.next('/videoSearch', reply);
     const t = toasts();
-    state.onSearchSubmitted('joy');
-    await vi.waitFor(() => expect(state.isSearchLoading).toBe(false));
+    state.search.onSearchSubmitted('joy');
+    await vi.waitFor(() => expect(state.search.isLoading).toBe(false));
     t.stop();
     expect(t.shown).toEqual([]);
-    expect(state.searchFailure?.message).toBe(line);
-    state.searchFailure!.retry();
-    expect(state.searchFailure).toBeUndefined();
-    await vi.waitFor(() => expect(state.searchResults.length).toBeGreaterThan(0));
+    expect(state.search.failure?.message).toBe(line);
+    state.search.failure!.retry();
+    expect(state.search.failure).toBeUndefined();
+    await vi.waitFor(() => expect(state.search.results.length).toBeGreaterThan(0));
     expect(env.server.test.requests('/videoSearch').map((r) => Object.fromEntries(r.fields).search)).toEqual(['joy', 'joy']);
   });
 
   it('keeps the newer results when the reply to an older search comes last', async () => {
     const state = await env.setup();
-    state.openSearch();
+    state.search.openSearch();
     env.server.test.next('/videoSearch', { body: searchReply(['Old']), delayMs: 150 });
     env.server.test.next('/videoSearch', { body: searchReply(['New']) });
-    state.onSearchSubmitted('old');
+    state.search.onSearchSubmitted('old');
     // The second goes once the first has reached the service, so the slow reply is the old one's.
     await vi.waitFor(() => expect(env.server.test.requests('/videoSearch')).toHaveLength(1));
-    state.onSearchSubmitted('new');
-    await vi.waitFor(() => expect(state.searchResults.map((v) => v.title)).toEqual(['New']));
+    state.search.onSearchSubmitted('new');
+    await vi.waitFor(() => expect(state.search.results.map((v) => v.title)).toEqual(['New']));
     await requestsSettled();
-    expect(state.searchResults.map((v) => v.title)).toEqual(['New']);
-    expect(state.isSearchLoading).toBe(false);
+    expect(state.search.results.map((v) => v.title)).toEqual(['New']);
+    expect(state.search.isLoading).toBe(false);
   });
 
   it('drops a reply that comes after the search was closed', async () => {
     const state = await env.setup();
-    state.openSearch();
+    state.search.openSearch();
     env.server.test.next('/videoSearch', { body: searchReply(['Late']), delayMs: 80 });
-    state.onSearchSubmitted('late');
-    state.closeSearch();
-    state.openSearch();
+    state.search.onSearchSubmitted('late');
+    state.search.closeSearch();
+    state.search.openSearch();
     await requestsSettled();
-    expect(state.searchResults).toEqual([]);
+    expect(state.search.results).toEqual([]);
   });
 
   it('a result tap reports the pick, records it first in the played list, and opens the video page', async () => {
@@ -148,10 +148,10 @@ describe('search', () => {
     Constants.wall = '0';
     _MyEndTimeState1.timezone = 'Asia/Kolkata';
     const tapped = makeVideo({ video_id: 'b', title: 'Picked' });
-    state.openSearch();
-    state.searchResults = [tapped];
-    state.onTapResult(tapped);
-    expect([state.isSearching, state.searchResults]).toEqual([false, []]);
+    state.search.openSearch();
+    state.search.results = [tapped];
+    state.search.onTapResult(tapped);
+    expect([state.search.isSearching, state.search.results]).toEqual([false, []]);
     expect(Constants.modelVideo2).toBe(tapped);
     expect(tapped.thumbnail_width).toBe('Asia/Kolkata');
     await vi.waitFor(() => expect(state.controller.pageIndex.value).toBe(5));
@@ -166,7 +166,7 @@ describe('search', () => {
   it.each(['', 'Not/AZone'])('records the video even when the zone name is %j', async (zone) => {
     const state = await env.setup();
     _MyEndTimeState1.timezone = zone;
-    await state.saveVideo2(makeVideo({ video_id: 'z' }));
+    await state.search.saveVideo2(makeVideo({ video_id: 'z' }));
     expect(readVideoListText(env.ports.prefs.values.get('video_id') ?? '')?.videos.map((v) => v.video_id)).toEqual(['z']);
     expect(env.ports.prefs.values.get('watchToday')).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
@@ -264,7 +264,7 @@ describe('device-calendar event', () => {
   async function started() {
     clock.use(new FakeClock(MONDAY));
     const state = await env.setup();
-    await vi.waitFor(() => expect(state.calendars).toEqual([{ id: 'c1', title: 'Personal' }]));
+    await vi.waitFor(() => expect(state.calendar.calendars).toEqual([{ id: 'c1', title: 'Personal' }]));
     return state;
   }
 
@@ -275,7 +275,7 @@ describe('device-calendar event', () => {
   ])('for %s chosen on a Monday, starts on %s and repeats on %j', async (days, date, weekdays) => {
     const state = await started();
     const t = toasts();
-    await state.addCalendarEvent(`2026-12-28 09:00:00;p${days};p07:30 AM`);
+    await state.calendar.addCalendarEvent(`2026-12-28 09:00:00;p${days};p07:30 AM`);
     t.stop();
     expect(env.calendar.created).toHaveLength(1);
     const { calendar, event } = env.calendar.created[0]!;
@@ -289,7 +289,7 @@ describe('device-calendar event', () => {
   it.each(['25:99', '7.30', ''])('creates no event for the time text %j', async (time) => {
     const state = await started();
     const t = toasts();
-    await state.addCalendarEvent(`x;pWed, Fri;p${time}`);
+    await state.calendar.addCalendarEvent(`x;pWed, Fri;p${time}`);
     t.stop();
     expect(env.calendar.created).toEqual([]);
     expect(t.shown).toEqual([]);
@@ -299,7 +299,7 @@ describe('device-calendar event', () => {
     const state = await started();
     env.calendar.refuse = true;
     const t = toasts();
-    await state.addCalendarEvent('x;pWed;p07:30 AM');
+    await state.calendar.addCalendarEvent('x;pWed;p07:30 AM');
     t.stop();
     expect(t.shown).toEqual(['The event could not be added to calendar']);
   });
@@ -310,9 +310,9 @@ describe('device-calendar event', () => {
     const state = await env.setup();
     await vi.waitFor(() => expect(env.calendar.requests).toBe(1));
     await settle();
-    expect(state.calendars).toBeUndefined();
+    expect(state.calendar.calendars).toBeUndefined();
     const t = toasts();
-    await state.addCalendarEvent('x;pWed;p07:30 AM');
+    await state.calendar.addCalendarEvent('x;pWed;p07:30 AM');
     t.stop();
     expect([env.calendar.created, t.shown]).toEqual([[], []]);
   });
@@ -320,7 +320,7 @@ describe('device-calendar event', () => {
   it('reads the calendars when the permission question itself fails', async () => {
     env.calendar.permissionError = new Error('no answer');
     const state = await env.setup();
-    await vi.waitFor(() => expect(state.calendars).toHaveLength(1));
+    await vi.waitFor(() => expect(state.calendar.calendars).toHaveLength(1));
     expect(env.calendar.requests).toBe(0);
   });
 

@@ -4,13 +4,13 @@ import { fontFamilyStack, rem } from '../ui/MyColors';
 import type { ModelVideo } from '../models/ModelVideo';
 import placeholder from '../../assets/images/placeholder.svg';
 import { LoadFailed } from '../ui/LoadFailed';
-import { NO_VIDEO_FOUND, POPULAR_SEARCHES, SEARCH_HINT, type _MyEndTimeState1 } from './DashBoardPageState';
+import { NO_VIDEO_FOUND, POPULAR_SEARCHES, SEARCH_HINT, type DashboardSearch } from './searchState';
 import './SearchLayer.css';
 
 /** The search field in the app bar; it takes the focus when it appears. */
-export function SearchField({ state }: { state: _MyEndTimeState1 }) {
+export function SearchField({ search }: { search: DashboardSearch }) {
   const input = useRef<HTMLInputElement>(null);
-  const controller = state.searchController;
+  const controller = search.controller;
   // The field's text is set from outside only when the state hands over a new controller (a popular word).
   useEffect(() => {
     const el = input.current;
@@ -19,8 +19,8 @@ export function SearchField({ state }: { state: _MyEndTimeState1 }) {
     el.setSelectionRange(el.value.length, el.value.length);
   }, [controller]);
   useEffect(() => {
-    if (state.keyboardDismissals > 0) input.current?.blur();
-  }, [state.keyboardDismissals]);
+    if (search.keyboardDismissals > 0) input.current?.blur();
+  }, [search.keyboardDismissals]);
   return (
     <input
       ref={input}
@@ -32,9 +32,9 @@ export function SearchField({ state }: { state: _MyEndTimeState1 }) {
       defaultValue={controller.text}
       placeholder={SEARCH_HINT}
       aria-label={SEARCH_HINT}
-      onChange={(e) => state.onSearchChanged(e.currentTarget.value)}
+      onChange={(e) => search.onSearchChanged(e.currentTarget.value)}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') state.onSearchSubmitted(e.currentTarget.value);
+        if (e.key === 'Enter') search.onSearchSubmitted(e.currentTarget.value);
       }}
     />
   );
@@ -58,21 +58,21 @@ function ResultRow({ video, onTap }: { video: ModelVideo; onTap(v: ModelVideo): 
 }
 
 /** The layer under the app bar while searching: popular words, results, or "No Video Found". */
-export function SearchLayer({ state, background }: { state: _MyEndTimeState1; background: string }) {
+export function SearchLayer({ search, background }: { search: DashboardSearch; background: string }) {
   const divider = 'var(--vlm-theme-divider)';
   let content;
-  if (state.searchResults.length > 0) {
+  if (search.results.length > 0) {
     content = (
-      <ul className="velmora-search-list" data-testid="search-results" onScroll={state._scrollListener} style={{ ['--divider' as string]: divider }}>
-        {state.searchResults.map((v, i) => (
-          <ResultRow key={`${v.video_id}-${i}`} video={v} onTap={state.onTapResult} />
+      <ul className="velmora-search-list" data-testid="search-results" onScroll={search._scrollListener} style={{ ['--divider' as string]: divider }}>
+        {search.results.map((v, i) => (
+          <ResultRow key={`${v.video_id}-${i}`} video={v} onTap={search.onTapResult} />
         ))}
       </ul>
     );
-  } else if (state.searchFailure) {
-    content = <LoadFailed failure={state.searchFailure} fill testId="search-failed" />;
-  } else if (state.searchSubmitted) {
-    content = state.isSearchLoading ? null : (
+  } else if (search.failure) {
+    content = <LoadFailed failure={search.failure} fill testId="search-failed" />;
+  } else if (search.submitted) {
+    content = search.isLoading ? null : (
       <div className="velmora-search-none" data-testid="search-none" style={{ color: 'var(--vlm-theme-ink)' }}>
         {NO_VIDEO_FOUND}
       </div>
@@ -84,7 +84,7 @@ export function SearchLayer({ state, background }: { state: _MyEndTimeState1; ba
         <ul className="velmora-search-list">
           {Constants.searchArrayWords.map((w, i) => (
             <li key={`${w.keyword}-${i}`}>
-              <button type="button" className="velmora-search-keyword" data-testid="search-keyword" onClick={() => state.onTapKeyword(w.keyword)}>
+              <button type="button" className="velmora-search-keyword" data-testid="search-keyword" onClick={() => search.onTapKeyword(w.keyword)}>
                 {w.keyword}
               </button>
             </li>
@@ -96,7 +96,7 @@ export function SearchLayer({ state, background }: { state: _MyEndTimeState1; ba
   return (
     <div className="velmora-search-layer" data-testid="search-layer" style={{ background }}>
       {content}
-      {state.isSearchLoading && (
+      {search.isLoading && (
         <div className="velmora-search-loading" data-testid="search-loading" style={{ background }}>
           <span className="velmora-search-spinner" role="progressbar" aria-label="Searching" />
         </div>

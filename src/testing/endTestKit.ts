@@ -17,7 +17,7 @@ import { FakeLinks, setLinksPort } from '../platform/links';
 import { FakePlatform, platform, type PlatformName } from '../platform/platform';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { FakeYoutube, setYoutubePort, type FakeYoutubeController } from '../platform/youtube';
-import { _MyEndTimeState } from '../video/VideoPageState';
+import { VideoPageState } from '../video/VideoPageState';
 
 export type { TestServer };
 
@@ -60,7 +60,7 @@ export function useEndKit(): Kit {
   return kit;
 }
 
-const open: _MyEndTimeState[] = [];
+const open: VideoPageState[] = [];
 let youtube = new FakeYoutube();
 
 export interface PageSetup {
@@ -71,14 +71,14 @@ export interface PageSetup {
 }
 
 /** The video page started on a fresh shared hub; `pages` collects the hub's page switches. */
-export function startPage(opts: PageSetup = {}): { state: _MyEndTimeState; bloc: HomeBloc; player: FakeYoutubeController; ports: CorePorts; pages: number[] } {
+export function startPage(opts: PageSetup = {}): { state: VideoPageState; bloc: HomeBloc; player: FakeYoutubeController; ports: CorePorts; pages: number[] } {
   if (opts.platform) platform.use(new FakePlatform(opts.platform));
   const ports = installCorePorts({ ...(opts.auth ? { auth_code: opts.auth } : {}), ...opts.stored });
   Constants.modelVideo2 = opts.video ?? makeVideo({ video_id: 'seedvid0001', thumbnail_width: 'Europe/Rome' });
   const bloc = new HomeBloc();
   const pages: number[] = [];
   bloc.selectedPage.listen((p) => pages.push(p));
-  const state = new _MyEndTimeState(bloc, { metrics: () => ({ width: 412, height: 915, dark: false }) });
+  const state = new VideoPageState(bloc, { metrics: () => ({ width: 412, height: 915, dark: false }) });
   open.push(state);
   state.initState();
   const player = youtube.last!;

@@ -23,6 +23,7 @@ import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { apiConfig } from '../service/config';
 import { debugLog } from '../service/debugLog';
 import { _MyEndTimeState1 } from '../dashboard/DashBoardPageState';
+import { DashboardNotifications } from '../dashboard/notificationLink';
 
 export interface DashboardEnv {
   server: Awaited<ReturnType<typeof startTestServer>>;
@@ -77,7 +78,7 @@ export function useDashboardEnv(): DashboardEnv & {
     void appNavigator.push(() => 'dashboard route');
     resetAppState();
     _MyEndTimeState1.timezone = '';
-    _MyEndTimeState1.launchPayloadTaken = false;
+    DashboardNotifications.launchPayloadTaken = false;
     _MyEndTimeState1.forceUpgradeRoute = () => 'force upgrade';
   });
 

@@ -8,13 +8,13 @@ import { CastHelpView } from './CastHelpView';
 import { closeInlineCast } from './castHelp';
 import { CardButton, DoNotShowBox, endColour, LongText, SuggestionTile } from './endViews';
 import { statisticsLines } from './prayerStats';
-import type { _MyEndTimeState } from './VideoPageState';
+import type { VideoPageState } from './VideoPageState';
 // The two pushed pages fill in their builders when loaded.
 import './VideoOverLay';
 import './CastHelpPage';
 import { rem } from '../ui/MyColors';
 
-type S = { state: _MyEndTimeState };
+type S = { state: VideoPageState };
 
 /** The layers above the page: the inline casting help, then the end-of-prayer panel over it. */
 export function EndLayers({ state }: S) {

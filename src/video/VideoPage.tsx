@@ -9,7 +9,7 @@ import { appNavigator } from '../core/navigator';
 import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
 import type { YoutubePlayerController } from '../platform/youtube';
-import { _MyEndTimeState, type RailName, type VideoList } from './VideoPageState';
+import { VideoPageState, type RailName, type VideoList } from './VideoPageState';
 import { LoadFailed } from '../ui/LoadFailed';
 import { durationFormatter, filterHeader, playerAspectRatio, progressText, sections, tagCellName } from './videoPageLogic';
 import { BalloonImage, MusicImage, SearchImage } from './videoIcons';
@@ -41,7 +41,7 @@ function tagGround(): string {
 
 /** The video prayer page (dashboard page 5). The state takes its video from `Constants.modelVideo2`. */
 export function VideoPage({ homeBloc }: VideoPageProps) {
-  const state = useScreenState(() => new _MyEndTimeState(homeBloc));
+  const state = useScreenState(() => new VideoPageState(homeBloc));
   state.timePicker = openTimePicker;
   state.updateLayout();
   const flags = state.layoutFlags;
@@ -111,7 +111,7 @@ export function pushVideoPage(video: ModelVideo, homeBloc: HomeBloc): void {
   void appNavigator.push(() => <VideoPage video={video} timeZoneName={video.thumbnail_width ?? ''} homeBloc={homeBloc} />);
 }
 
-type S = { state: _MyEndTimeState };
+type S = { state: VideoPageState };
 
 function CenterText({ state }: S) {
   let first = '';
@@ -128,7 +128,7 @@ function CenterText({ state }: S) {
   return (
     <div className="vp-center" data-testid="video-date">
       <div style={{ fontSize: rem(textSize(12)) }}>{first}</div>
-      <div style={{ fontSize: rem(textSize(14)) }}>{_MyEndTimeState.loadCat}</div>
+      <div style={{ fontSize: rem(textSize(14)) }}>{VideoPageState.loadCat}</div>
     </div>
   );
 }
@@ -261,7 +261,7 @@ function ActionRow({ state }: S) {
         <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ fontSize: rem(25) }} />
       </button>
       <button className="vp-icon-button" aria-label="Design your own Rosary" onClick={() => void showOptionDialog(state)}>
-        <MusicImage size={20} selected={state.designChanged === 1} />
+        <MusicImage size={20} selected={state.audio.designChanged === 1} />
       </button>
       {state.favouriteBusy ? (
         <IonSpinner name="circular" className="vp-heart-busy" aria-label="Saving" />
@@ -322,9 +322,9 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
         <span className="vp-clamp2" data-testid="video-prayed">Prayed: {count}x</span>
       </div>
       <p style={{ fontSize: rem(textSize(12)), fontWeight: 700, whiteSpace: 'pre-line' }}>
-        {_MyEndTimeState.loadCat + ', Said every ' + state.mysteryDaysText + ' \nPlease pray the Holy Rosary, impart them to your families too.'}
+        {VideoPageState.loadCat + ', Said every ' + state.mysteryDaysText + ' \nPlease pray the Holy Rosary, impart them to your families too.'}
       </p>
-      <h3 data-testid="filter-header" style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>{filterHeader(_MyEndTimeState.loadCat, Constants.tagName, state.filterCount)}</h3>
+      <h3 data-testid="filter-header" style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>{filterHeader(VideoPageState.loadCat, Constants.tagName, state.filterCount)}</h3>
       {state.filterVideos.length > 0 ? (
         <Rail state={state} rail="filter" list={state.filterVideos} loadingMore={state.filterLoadingMore} />
       ) : state.failures.has('filter') || state.failures.has('home') ? null : state.filterLoading === 1 ? (

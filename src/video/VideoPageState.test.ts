@@ -15,12 +15,12 @@ import { FakePlatform, platform } from '../platform/platform';
 import { FakeShare, setSharePort } from '../platform/share';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { FakeYoutube, setYoutubePort, type FakeYoutubeController } from '../platform/youtube';
-import { _MyEndTimeState, type ScreenMetrics } from './VideoPageState';
+import { VideoPageState, type ScreenMetrics } from './VideoPageState';
 import { canAddToPlayList, filterHeader, tagCellName } from './videoPageLogic';
 
 let youtube: FakeYoutube;
 let share: FakeShare;
-const open: _MyEndTimeState[] = [];
+const open: VideoPageState[] = [];
 /** A video of the stand-in's catalogue, as the service lists it. */
 let catalogueVideo: Record<string, unknown>;
 const realVideo = (overrides: Partial<ModelVideo> = {}) => Object.assign(new ModelVideo(catalogueVideo), { thumbnail_width: 'Europe/Rome' }, overrides);
@@ -66,7 +66,7 @@ function setup(opts: Setup = {}) {
   Constants.modelVideo2 = opts.video ?? makeVideo({ video_id: 'seedvid0001', thumbnail_width: 'Europe/Rome' });
   const bloc = new HomeBloc();
   const metrics = opts.metrics ?? { width: 412, height: 915, dark: false };
-  const state = new _MyEndTimeState(bloc, { metrics: () => metrics });
+  const state = new VideoPageState(bloc, { metrics: () => metrics });
   open.push(state);
   if (opts.start !== false) state.initState();
   const player = youtube.last as FakeYoutubeController;
@@ -85,7 +85,7 @@ describe('start-up', () => {
   ])('takes the %s of a zone ahead of the device', (_day, now, loadCat, days) => {
     clock.use(new FakeClock(now));
     const { state } = setup({ video: makeVideo({ video_id: 'seedvid0001', thumbnail_width: 'Pacific/Kiritimati' }) });
-    expect(_MyEndTimeState.loadCat).toBe(loadCat);
+    expect(VideoPageState.loadCat).toBe(loadCat);
     expect(state.mysteryDaysText).toBe(days);
     expect(state.todayText.startsWith(_day)).toBe(true);
   });
@@ -275,6 +275,8 @@ describe('favourites, play list and share', () => {
   it('puts the favourite flag back when the change is refused', async () => {
     const m = await makeMember(standIn.server);
     const { state } = setup({ auth: m.code, video: realVideo({ is_favourite: '0' }) });
+    // The start-up's favourites reply also ends the busy mark; it lands first, so only the refusal's can end it below.
+    await settle();
     standIn.server.test.next('/isFavourite', { status: 500, body: 'down' });
     await state.toggleFavourite();
     expect(state.currentVideo.is_favourite).toBe('1');
@@ -366,11 +368,11 @@ describe('search', () => {
   it('takes up a picked result as a rail pick does: the Marian mode ends and the fruits tab follows the new video', async () => {
     Constants.mainCatArray = [Object.assign(new ModelCategory(), { id: '3', name: 'Luminous Mysteries', fruits: JSON.stringify({ a: 'A', b: 'B', c: 'C' }) })];
     const { state } = setup({ video: makeVideo({ video_id: 'shownvid001', category: '3' }) });
-    await vi.waitFor(() => expect(state.showFruitTab).toBe(true));
-    state.marianImageMode = true;
-    state.imageStripOn = true;
+    await vi.waitFor(() => expect(state.fruits.showTab).toBe(true));
+    state.marian.imageMode = true;
+    state.marian.imageStripOn = true;
     // Marian Music has no fruits.
     state.pickSearchResult(makeVideo({ video_id: 'pickedvid01', category: '12' }));
-    expect([state.marianImageMode, state.imageStripOn, state.showFruitTab]).toEqual([false, false, false]);
+    expect([state.marian.imageMode, state.marian.imageStripOn, state.fruits.showTab]).toEqual([false, false, false]);
   });
 });

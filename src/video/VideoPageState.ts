@@ -1,7 +1,8 @@
 /**
- * State of the video prayer page (`VideoPage`): its start-up, the data its
- * requests bring, the rails and tags, search, favourites and sharing, on top
- * of the player and queue of `VideoPlayerState`.
+ * State of the video prayer page (`VideoPage`): its start-up, search, the
+ * app bar, favourites and sharing, and the prayer aids it owns (intentions,
+ * quotes, fruits, audio layer, Marian images), on top of the data of
+ * `VideoFeedState` and the player and queue of `VideoPlayerState`.
  *
  * The page has two hubs of its own (`pageBloc`, `filterBloc`); page switches
  * and events for the dashboard go through the view's shared `bloc`.
@@ -9,102 +10,42 @@
  * No React here.
  */
 import { Constants } from '../core/Constants';
-import { LoadFailures } from '../core/loadFailure';
 import { MyColors, cssColor } from '../ui/MyColors';
 import { toastStore } from '../core/toast';
-import { mergeWithHomeReply, readVideoList, recordOpenedVideo, refreshFavourite } from '../core/videoList';
-import type { ModelCategory, ModelTag, HomeModel } from '../models/HomeModel';
-import { firstPages } from '../service/homeFeedRequest';
-import type { ModelFilter, ModelSearch } from '../models/catalogue';
-import type { ModelgetFav } from '../models/lists';
+import type { ModelSearch } from '../models/catalogue';
 import type { ModelVideo } from '../models/ModelVideo';
-import { clock } from '../platform/clock';
 import { platform } from '../platform/platform';
 import { sharePort } from '../platform/share';
 import { statusBarPort } from '../platform/statusBar';
 import { timezonePort } from '../platform/timezone';
-import {
-  INTERVAL_NAMES,
-  canAddToPlayList,
-  categoryIdNamed,
-  mysteryOfDay,
-  railSizes,
-  shareText,
-  todayTexts,
-  type LayoutFlags,
-} from './videoPageLogic';
-import { VideoPlayerState, type BoxedReturns } from './VideoPlayerState';
+import { canAddToPlayList, railSizes, shareText, type LayoutFlags } from './videoPageLogic';
+import type { BoxedReturns } from './VideoPlayerState';
+import { VideoFeedState, type RailName } from './VideoFeedState';
 import { openCastHelpPage } from './castHelp';
 import { EndPanel, showShownPage } from './endPanel';
 import { setCounter, staticDays } from './prayerStats';
 import { openVideoOverLay } from './videoOverLay';
 import { ModelDay, type ChooserResult } from '../ui/ModelDay';
-import type { ModelFruits } from '../models/HomeModel';
-import type { ModelGetIntentions, ModelIntention, ModelQuote } from '../models/community';
-import type { ModelLogout } from '../models/ModelLogout';
-import type { Teardown } from '../core/ScreenState';
-import type { ModelAudioUrl } from './audioTracks';
-import * as intentions from './intentionOverlay';
-import * as quotes from './quoteOverlay';
-import * as fruits from './fruits';
-import * as audio from './audioLayer';
+import type { AidHost } from './aidHost';
+import { AudioLayerState } from './audioLayer';
+import { FruitsState } from './fruits';
+import { IntentionBarState } from './intentionOverlay';
+import { MarianModeState } from './marianMode';
+import { QuoteOverlayState } from './quoteOverlay';
 
 export { ModelDay };
 
 export type { BoxedReturns, ScreenMetrics, VideoPageOptions } from './VideoPlayerState';
 
-export type RailName = 'filter' | 'favourites' | 'recent';
-/** The lists of the page that can fail to load: the home reply behind the tags and rails, each rail, the search. */
-export type VideoList = 'home' | RailName | 'search';
-
+export type { RailName, VideoList } from './VideoFeedState';
 
 export const PLAYLIST_REFUSED_TOAST = 'The video of this category is already added.';
 /** Shown when "/addPlaylist" fails, so a failure never passes as silence. */
 export const PLAYLIST_FAILED_TOAST = 'The video could not be added to your Praylist Row. Please try again.';
 export const EMPTY_SEARCH_TOAST = 'You cannot search with empty keyword';
 
-
-
-export class _MyEndTimeState extends VideoPlayerState {
-  /** Today's set of mysteries; outlives the page. */
-  static loadCat = 'Glorious Mysteries';
-
-
-  // data of the start-up requests
-  suggestedVideos: ModelVideo[] = [];
-  recentVideos: ModelVideo[] = [];
-  homeFavourites: ModelVideo[] = [];
-  favouriteVideos: ModelVideo[] = [];
-  favouriteOn = false;
-  tagList: ModelTag[] = [];
-  categoryList: ModelCategory[] = [];
-  filterVideos: ModelVideo[] = [];
-  filterCount = '0';
-  filterPage = 1;
-  filterLoading = 1;
-  recentPage = 1;
-  favouritePage = 1;
-  searchResults: ModelVideo[] = [];
-  dayCategoryId = '';
-  mysteryDaysText = '';
-  todayText = '';
-  todayWeekday = '';
-  railHeight = 130;
-  railCellWidth = 90;
-
-  favouritesCopied = 0;
-  recentChecked = 0;
-  filterRequested = 0;
-
-  // rails
-  recentLoadingMore = false;
-  favouritesLoadingMore = false;
-  filterLoadingMore = false;
-  tagIndex = 0;
-
-  /** Lists whose request failed or was refused; each keeps what it showed and offers "Try again". */
-  readonly failures = new LoadFailures<VideoList>();
-
+/** The video page's state; the class other notes call `_MyEndTimeState`. */
+export class VideoPageState extends VideoFeedState implements AidHost {
   // search
   searchActive = false;
   searchSubmitted = false;
@@ -113,37 +54,20 @@ export class _MyEndTimeState extends VideoPlayerState {
   searchText = '';
 
   // favourites and the action row
-  favouriteBusy = false;
   favDialogOpen = false;
 
-  // fields of the later features, with their start values
-  pageStreakText = '';
-  intentionRows: ModelDay[] = [];
-  quoteRows: ModelDay[] = [];
-  showIntentions = false;
-  showQuotes = false;
-  showFruitTab = false;
-  audioLayerUrl = '';
-  audioPanelOpen = false;
-  designChanged = 0;
-  marianImageMode = false;
-  imageStripOn = false;
-  colorBackgroundOn = false;
-  marianTimer: ReturnType<typeof setInterval> | undefined;
-  intentionTimer: ReturnType<typeof setInterval> | undefined;
-  quoteTimer: ReturnType<typeof setInterval> | undefined;
+  // the prayer aids over the video, each with its own fields and teardown
+  readonly intentions = new IntentionBarState(this);
+  readonly quotes = new QuoteOverlayState(this);
+  readonly fruits = new FruitsState(this);
+  readonly marian = new MarianModeState(this);
+  readonly audio = new AudioLayerState(this, this.marian);
+  /** Opens the interval picker (mode 2: quotes); the view puts the dialog in. */
+  timePicker: (rows: ModelDay[], mode: number) => Promise<ChooserResult> = async () => undefined;
 
-  // Which request a reply answers: only the newest filter page and search count.
-  private filterSeq = 0;
-  private filterQuery = { tag: '', cateId: '' };
-  private stashedFilter: ModelFilter | undefined;
+  // Which request a reply answers: only the newest search counts.
   private searchSeq = 0;
   private stashedSearch: ModelSearch | undefined;
-  /** The rail whose further page the next home reply answers. */
-  private pendingHomeRail: 'recent' | 'favourites' | undefined;
-  /** The flag the favourite request sent, and what it replaced. */
-  private favouriteUndo: { video: ModelVideo; previous: string | undefined } | undefined;
-
 
   // ---- start-up ----
 
@@ -152,27 +76,27 @@ export class _MyEndTimeState extends VideoPlayerState {
     // 1. the scroll listener is the view's onScroll (_scrollListener)
     const m = this.metrics();
     if (m.width === 375 && m.height === 667) this.setState(() => (this.smallScreen = true));
-    this.allAudioArrayAdd();
-    this.showPopupConditions();
-    this.staticDays();
-    this.intentionRows = INTERVAL_NAMES.map((n) => new ModelDay(n));
-    this.quoteRows = INTERVAL_NAMES.map((n) => new ModelDay(n));
+    this.audio.allAudioArrayAdd();
+    void this.fruits.showPopupConditions();
+    void staticDays(this);
+    this.intentions.resetRows();
+    this.quotes.resetRows();
     void this.dashController.getMarryImages().catch(() => undefined);
-    this.setIntentionTimer();
-    this.setQuoteTimer();
-    this.track(this.pageBloc.sendIntention.listen((r) => this.onIntentionSent(r)));
-    this.track(this.layerPlayer.onComplete(() => this.onLayerComplete()));
+    this.intentions.setIntentionTimer();
+    this.quotes.setQuoteTimer();
+    this.track(this.pageBloc.sendIntention.listen((r) => this.intentions.onIntentionSent(r)));
+    this.track(this.layerPlayer.onComplete(() => this.audio.onLayerComplete()));
     const firstId = (this.videoQueue[0] ?? this.currentVideo.video_id ?? '').trim();
     this.makePlayer(firstId);
     this.videoMetaData = { videoId: '', title: '', author: '', durationMs: 0 };
     this.playerState = 'unknown';
     void this.checkAuthCode();
     void this.pageBloc.getIntention();
-    this.getTodayIntensionss();
-    this.track(this.pageBloc.getIntentionss.listen((r) => this.onIntentions(r)));
+    this.intentions.getTodayIntensionss();
+    this.track(this.pageBloc.getIntentionss.listen((r) => this.intentions.onIntentions(r)));
     this.setState(() => Object.assign(this, railSizes(platform.name(), Constants.fontSize, Constants.thumbSize)));
-    void this.setCounter();
-    this.getSaintQuotes();
+    void setCounter(this);
+    this.quotes.getSaintQuotes();
     this.setToday();
     void this.pageBloc.getRandom3videos(this.dayCategoryId);
     this.track(this.pageBloc.search.listen((r) => (this.stashedSearch = r)));
@@ -186,24 +110,7 @@ export class _MyEndTimeState extends VideoPlayerState {
     this.track(this.pageBloc.favouriteData.listen((r) => this.onFavouriteReply(r.status)));
     this.track(this.dashController.streakModel.subscribe(() => this.setState()));
     this.track(this.dashController.marryImages.subscribe(() => this.setState()));
-    this.fruitOfTheDay();
-  }
-
-  /** Today's date and mystery in `timeZoneName` (the device's local time when the zone is unknown). */
-  private setToday(): void {
-    const { todayText, todayWeekday } = todayTexts(this.timeZoneName, clock.now());
-    this.setState(() => {
-      this.todayText = todayText;
-      this.todayWeekday = todayWeekday;
-      const day = mysteryOfDay(todayWeekday);
-      _MyEndTimeState.loadCat = day.loadCat;
-      this.mysteryDaysText = day.mysteryDaysText;
-      this.dayCategoryId = categoryIdNamed(Constants.mainCatArray, day.loadCat, this.dayCategoryId);
-    });
-  }
-
-  private fetchHome(): void {
-    void this.pageBloc.fetchHomeData({ pages: firstPages({ page_no_re: this.recentPage, page_no_my: this.favouritePage }), categoryId: '', sortBy: '' });
+    this.fruits.fruitOfTheDay();
   }
 
   /** Sets the status bar, then reads the auth code and the device's zone; a failing step ends it. */
@@ -220,110 +127,6 @@ export class _MyEndTimeState extends VideoPlayerState {
       // The fields of the later steps keep their values.
     }
   }
-
-
-  // ---- the home reply ----
-
-  private onHomeReply(reply: HomeModel): void {
-    if (reply.status === 'true') {
-      void this.saveVideo(reply.recently_played);
-      this.setState(() => {
-        this.tagList = reply.tags;
-        const tag = this.tagList[this.tagIndex];
-        if (tag) tag.selected = true;
-        if (this.favouritesCopied === 0) {
-          this.favouritesCopied = 1;
-          this.homeFavourites = reply.myfavourite;
-        }
-      });
-      if (this.recentChecked === 0) {
-        this.setState(() => (this.recentChecked = 1));
-        void this.checkIflogged(reply.recently_played);
-      }
-      this.setState(() => {
-        this.categoryList = reply.category;
-        const day = mysteryOfDay(todayTexts(this.timeZoneName, clock.now()).todayWeekday);
-        _MyEndTimeState.loadCat = day.loadCat;
-        this.dayCategoryId = categoryIdNamed(this.categoryList, day.loadCat, this.dayCategoryId);
-      });
-      if (this.filterRequested === 0) {
-        const ids = this.tagList
-          .filter((t) => t.selected)
-          .map((t) => t.id ?? '')
-          .join(',');
-        this.requestFilterPage(1, { tag: ids, cateId: this.dayCategoryId });
-        this.setState(() => {
-          this.filterLoading = 1;
-          this.filterRequested = 1;
-        });
-      }
-    } else {
-      Constants.logOutUser(reply.msg ?? '', undefined, this.dashController);
-      // A further page that failed is asked for again next time.
-      if (this.pendingHomeRail === 'recent') this.recentPage = Math.max(1, this.recentPage - 1);
-      if (this.pendingHomeRail === 'favourites') this.favouritePage = Math.max(1, this.favouritePage - 1);
-      this.homeFailed(reply);
-    }
-    if (reply.status === 'true') this.failures.clear(this.pendingHomeRail ?? 'home');
-    this.pendingHomeRail = undefined;
-    this.setState(() => {
-      this.recentLoadingMore = false;
-      this.filterLoadingMore = false;
-      this.favouritesLoadingMore = false;
-    });
-  }
-
-  /** The rail's further page, or the first home reply behind the tags and the filter rail, failed. */
-  private homeFailed(reply: HomeModel): void {
-    const rail = this.pendingHomeRail;
-    this.setState(() => {
-      if (rail) this.failures.fail(rail, reply, () => this.onRailEnd(rail));
-      else {
-        // Without the tags no filter choice is asked for, so nothing is loading there.
-        if (this.filterRequested === 0) this.filterLoading = 0;
-        this.failures.fail('home', reply, () => this.setState(() => this.fetchHome()));
-      }
-    });
-  }
-
-  // ---- recently played (the stored list) ----
-
-  /** Records a pick: first in the stored list and on the rail. */
-  async saveVideo2(video: ModelVideo): Promise<void> {
-    try {
-      await recordOpenedVideo(video, { markWatched: false }, this.prefs);
-      const list = await readVideoList(this.prefs);
-      this.setState(() => (this.recentVideos = list));
-    } catch {
-      // The list stays as it was.
-    }
-  }
-
-  /** Merges the service's recently played list into the stored one and shows the result. */
-  async saveVideo(serverList: ModelVideo[]): Promise<void> {
-    try {
-      const guest = (await this.prefs.getAuthCode()) === '';
-      await mergeWithHomeReply(serverList, guest, this.prefs);
-      const list = await readVideoList(this.prefs);
-      this.setState(() => (this.recentVideos = list));
-      this.setState(() => this.stopMarianMode());
-    } catch {
-      // The list stays as it was.
-    }
-  }
-
-  /** First fill of the rail: the service's list for a member, the stored list for a guest. */
-  async checkIflogged(serverList: ModelVideo[]): Promise<void> {
-    try {
-      const stored = await readVideoList(this.prefs);
-      const code = await this.prefs.getAuthCode();
-      if (code !== '') this.recentVideos = [...this.recentVideos, ...serverList];
-      else if (stored.length > 0) this.setState(() => (this.recentVideos = [...this.recentVideos, ...stored]));
-    } catch {
-      // Nothing to add.
-    }
-  }
-
 
   /** Carries out what the full-screen end page answered. */
   override onEndPageResult(result: BoxedReturns | undefined): void {
@@ -354,7 +157,7 @@ export class _MyEndTimeState extends VideoPlayerState {
     this.loadVideo(v.video_id ?? '');
     this.playerController?.play();
     void this.saveVideo2(v);
-    this.getSaintQuotes();
+    this.quotes.getSaintQuotes();
   }
 
   // ---- rails and tags ----
@@ -365,7 +168,7 @@ export class _MyEndTimeState extends VideoPlayerState {
     if (!v) return;
     Constants.modelVideo2 = v;
     this.setState(() => {
-      this.stopMarianMode();
+      this.marian.stop();
       this.favouriteOn = this.favouriteVideos.some((f) => f.id === v.id);
     });
     v.thumbnail_width = this.currentVideo.thumbnail_width;
@@ -382,121 +185,10 @@ export class _MyEndTimeState extends VideoPlayerState {
       this.playList(queue, i);
     });
     void this.saveVideo2(v);
-    this.getSaintQuotes();
-    this.fruitOfTheDay();
-    this.showPopupConditions();
+    this.quotes.getSaintQuotes();
+    this.fruits.fruitOfTheDay();
+    void this.fruits.showPopupConditions();
   };
-
-  /** A rail was scrolled to its end: asks for its next page, at most one at a time. */
-  onRailEnd = (rail: RailName): void => {
-    const list = rail === 'filter' ? this.filterVideos : rail === 'favourites' ? this.favouriteVideos : this.recentVideos;
-    const busy = rail === 'filter' ? this.filterLoadingMore : rail === 'favourites' ? this.favouritesLoadingMore : this.recentLoadingMore;
-    if (busy || list.length <= 10) return;
-    if (rail === 'recent') {
-      this.setState(() => {
-        this.recentChecked = 0;
-        this.recentPage += 1;
-      });
-      this.pendingHomeRail = 'recent';
-      this.fetchHome();
-      this.setState(() => (this.recentLoadingMore = true));
-    } else if (rail === 'favourites') {
-      this.setState(() => {
-        this.favouritesCopied = 0;
-        this.favouritePage += 1;
-      });
-      this.pendingHomeRail = 'favourites';
-      this.fetchHome();
-      this.setState(() => (this.favouritesLoadingMore = true));
-    } else {
-      this.setState(() => {
-        this.filterLoading = 1;
-        this.filterPage += 1;
-      });
-      // Later pages ask what page 1 asked.
-      this.requestFilterPage(this.filterPage, this.filterQuery);
-      this.setState(() => (this.filterLoadingMore = true));
-    }
-  };
-
-  /** The tags the grid shows: the shared choice, or the page's own copy when the home feed has not filled it. */
-  gridTags(): ModelTag[] {
-    return Constants.tagArray.length >= this.tagList.length && Constants.tagArray.length > 0 ? Constants.tagArray : this.tagList;
-  }
-
-  /** A tag cell was tapped: toggles it (the last selected stays) and asks for page 1 of the choice. */
-  onTagTap = (i: number): void => {
-    const tags = this.gridTags();
-    const tag = tags[i];
-    if (!tag) return;
-    this.setState(() => (this.filterVideos = []));
-    const n = tags.filter((t) => t.selected).length;
-    this.setState(() => {
-      if (tag.selected) {
-        if (n > 1) tag.selected = false;
-      } else tag.selected = true;
-    });
-    const chosen = tags.filter((t) => t.selected);
-    const ids = chosen.map((t) => t.id ?? '').join(',');
-    const names = chosen.map((t) => t.name ?? '').join(', ');
-    this.setState(() => (Constants.tagName = names));
-    this.setState(() => {
-      this.filterLoading = 1;
-      this.tagIndex = i;
-      Constants.page_noFilter = 1;
-      this.filterPage = 1;
-    });
-    let query: { tag: string; cateId: string };
-    if (ids === '-1') {
-      let cateId = '';
-      for (const m of Constants.mysteries) if (m.categoryName === 'All 4 Mysteries') cateId = m.category_id;
-      query = { tag: '', cateId };
-    } else if (ids === '') query = { tag: '', cateId: this.dayCategoryId };
-    else query = { tag: ids, cateId: this.dayCategoryId };
-    this.requestFilterPage(1, query);
-  };
-
-  /** Sends one filter-choice page; only the reply to the newest request is used. */
-  private requestFilterPage(page: number, query: { tag: string; cateId: string }): void {
-    const seq = ++this.filterSeq;
-    if (page === 1) this.filterQuery = query;
-    this.stashedFilter = undefined;
-    void this.filterBloc.fetchFilterData(query.tag, page, query.cateId).then(() => {
-      // The listener has stashed this request's reply just before.
-      const reply = this.stashedFilter;
-      this.stashedFilter = undefined;
-      if (!reply || seq !== this.filterSeq) return;
-      this.onFilterReply(reply, page);
-    });
-  }
-
-  private onFilterReply(reply: ModelFilter, page: number): void {
-    const query = this.filterQuery;
-    this.setState(() => {
-      if (reply.status !== 'true') {
-        // The rail and its count stay; a failed further page is asked for again on the next scroll.
-        if (page > 1) this.filterPage = Math.max(1, page - 1);
-        this.failures.fail('filter', reply, () => this.retryFilter(page, query));
-      } else {
-        this.failures.clear('filter');
-        this.filterCount = reply.count;
-        this.filterVideos = [...this.filterVideos, ...reply.videos];
-      }
-      this.filterLoading = 0;
-      this.filterLoadingMore = false;
-    });
-  }
-
-  private retryFilter(page: number, query: { tag: string; cateId: string }): void {
-    this.setState(() => {
-      this.filterLoading = 1;
-      if (page > 1) {
-        this.filterPage = page;
-        this.filterLoadingMore = true;
-      }
-    });
-    this.requestFilterPage(page, query);
-  }
 
   // ---- search ----
 
@@ -606,7 +298,7 @@ export class _MyEndTimeState extends VideoPlayerState {
   /** The page already shown takes up a video opened through the dashboard, with the steps of a rail pick. */
   private takeUpVideo(v: ModelVideo): void {
     this.setState(() => {
-      this.stopMarianMode();
+      this.marian.stop();
       this.prayerEnded = false;
       this.currentVideo = v;
       v.is_favourite = this.homeFavourites.some((f) => f.id === v.id) ? '1' : '0';
@@ -614,9 +306,9 @@ export class _MyEndTimeState extends VideoPlayerState {
       this.currentVideoList = [v];
       this.playList([v], 0);
     });
-    this.getSaintQuotes();
-    this.fruitOfTheDay();
-    this.showPopupConditions();
+    this.quotes.getSaintQuotes();
+    this.fruits.fruitOfTheDay();
+    void this.fruits.showPopupConditions();
   }
 
   // ---- app bar ----
@@ -679,40 +371,6 @@ export class _MyEndTimeState extends VideoPlayerState {
     void this.pageBloc.fetchFavouriteUnFavourite(v.video_id ?? '', flag);
   };
 
-  private onFavouriteReply(status: string | undefined): void {
-    const undo = this.favouriteUndo;
-    this.favouriteUndo = undefined;
-    if (status === 'true') {
-      this.setState(() => {
-        this.favouritesCopied = 0;
-        this.favouritePage = 1;
-      });
-      void this.pageBloc.getFav();
-      this.fetchHome();
-      void refreshFavourite(this.currentVideo, this.prefs).catch(() => undefined);
-    } else {
-      this.setState(() => {
-        this.favouriteBusy = false;
-        if (undo) undo.video.is_favourite = undo.previous;
-      });
-    }
-  }
-
-  private onFavourites(reply: ModelgetFav): void {
-    const videos = reply.videos;
-    this.setState(() => (this.favouriteBusy = false));
-    if (reply.status !== 'true') {
-      this.setState(() => this.failures.fail('favourites', reply, () => this.setState(() => void this.pageBloc.getFav())));
-      return;
-    }
-    this.setState(() => {
-      this.failures.clear('favourites');
-      this.favouriteVideos = [...videos];
-    });
-    const shown = Constants.modelVideo2;
-    this.setState(() => (this.favouriteOn = !!shown && videos.some((f) => f.video_id === shown.video_id)));
-  }
-
   /** "Add to Praylist Row". */
   addToPlayList = async (): Promise<void> => {
     const code = await this.prefs.getAuthCode().catch(() => '');
@@ -771,66 +429,16 @@ export class _MyEndTimeState extends VideoPlayerState {
       inFullScreen: Constants.inFullScreen,
       prayerEnded: this.prayerEnded,
       showCastScreen: Constants.showCastScreen,
-      audioPanelOpen: this.audioPanelOpen,
-      marianImageMode: this.marianImageMode,
+      audioPanelOpen: this.audio.panelOpen,
+      marianImageMode: this.marian.imageMode,
       marianImagesLoaded: (this.dashController.marryImages.value.data?.images.length ?? 0) > 0,
-      imageStripOn: this.imageStripOn,
-      showQuotes: this.showQuotes,
-      showFruitTab: this.showFruitTab,
+      imageStripOn: this.marian.imageStripOn,
+      showQuotes: this.quotes.show,
+      showFruitTab: this.fruits.showTab,
       fruitPanelOpen: this.fruitPanelOpen,
     };
   }
 
-  // ---- steps of the features built later; called in place ----
-
-  /** The audio layer's track list. */
-  allAudioArrayAdd(): void {
-    audio.allAudioArrayAdd(this);
-  }
-  /** Whether the fruits tab shows today. */
-  showPopupConditions(): void {
-    void fruits.showPopupConditions(this);
-  }
-  /** The prayer statistics of the end panel. */
-  staticDays(): void {
-    void staticDays(this);
-  }
-  /** The rotation of the intention bar. */
-  setIntentionTimer(): void {
-    intentions.setIntentionTimer(this);
-  }
-  /** The rotation of the saint quotes. */
-  setQuoteTimer(): void {
-    quotes.setQuoteTimer(this);
-  }
-  /** Today's intentions. */
-  getTodayIntensionss(): void {
-    intentions.getTodayIntensionss(this);
-  }
-  /** The page's streak figure. */
-  async setCounter(): Promise<void> {
-    await setCounter(this);
-  }
-  /** The saint quotes. */
-  getSaintQuotes(): void {
-    quotes.getSaintQuotes(this);
-  }
-  /** The fruits of the shown video's mystery. */
-  fruitOfTheDay(): void {
-    fruits.fruitOfTheDay(this);
-  }
-  /** Reply of "/saveIntention". */
-  onIntentionSent(reply: ModelLogout): void {
-    intentions.onIntentionSent(this, reply);
-  }
-  /** Reply of "/getIntentions". */
-  onIntentions(reply: ModelGetIntentions): void {
-    intentions.onIntentions(this, reply);
-  }
-  /** The audio layer's track ended. */
-  onLayerComplete(): void {
-    audio.onLayerComplete(this);
-  }
   /** The full-screen end page; answers its result. */
   override async openEndPage(): Promise<BoxedReturns | undefined> {
     return openVideoOverLay(this);
@@ -840,22 +448,15 @@ export class _MyEndTimeState extends VideoPlayerState {
     void openCastHelpPage(this.playerController);
   }
 
-  /** Ends the Marian-image mode. */
-  stopMarianMode(): void {
-    this.marianImageMode = false;
-    this.imageStripOn = false;
-    this.clearTimer(this.marianTimer);
-    this.marianTimer = undefined;
-  }
-
   override dispose(): void {
-    for (const t of [this.marianTimer, this.intentionTimer, this.quoteTimer]) this.clearTimer(t);
+    for (const aid of [this.marian, this.intentions, this.quotes, this.audio, this.fruits]) aid.dispose();
     // The inline casting help belongs to this visit; the next video opens without it.
     Constants.showCastScreen = false;
     super.dispose();
   }
 
   // ---- end of prayer: the panel's statistics and box (endPanel.ts, prayerStats.ts) ----
+  pageStreakText = '';
   doNotShowChecked = false;
   guestWeeksText = '0';
   guestStreakText = '0';
@@ -866,52 +467,7 @@ export class _MyEndTimeState extends VideoPlayerState {
   async setchecked(text: string): Promise<void> {
     await this.prefs.setDoNotShowScreen(text);
   }
-
-  // ---- prayer aids: intentions, quotes, fruits, audio layer, Marian images (their logic in own files) ----
-  intentionList: ModelIntention[] = [];
-  intentionIndex = 0;
-  intentionText = '';
-  doNotShowToday = '';
-  doNotShowIntention = '';
-  prayInFlight = 0;
-  intentionRotationOn = 0;
-  intentionInterval = '15 sec';
-  intentionSeconds = 15;
-  quoteList: ModelQuote[] = [];
-  quoteIndex = 0;
-  doNotShowTodayQuotes = '';
-  doNotShowQuotes = '';
-  quoteRotationOn = 0;
-  quoteInterval = '15 sec';
-  quoteSeconds = 15;
-  fruitList: ModelFruits[] = [];
-  fruitLetters: string[] = [];
-  fruitDescriptionMode = false;
-  fruitTabSize: { width: number; height: number } | undefined;
-  fruitSlideStart = -1.0;
-  audioTracks: ModelAudioUrl[] = [];
-  isMuted = false;
-  marianImageUrl = '';
-  pickerColor = 0xff443a49;
-  backgroundColor = 0xff443a49;
-  /** Opens the interval picker (mode 2: quotes); the view puts the dialog in. */
-  timePicker: (rows: ModelDay[], mode: number) => Promise<ChooserResult> = async () => undefined;
-  /** Working values of the aids: the pending preference read, the prayed intention, the track's volume. */
-  readonly aids: { intentionPrefs?: Promise<void>; prayedIntention?: ModelIntention; layerVolume: number } = { layerVolume: 0.1 };
-
-  /** A repeating timer that `dispose` clears. */
-  repeat(fn: () => void, ms: number): ReturnType<typeof setInterval> {
-    return this.setRepeating(fn, ms);
-  }
-  cancelTimer(id: ReturnType<typeof setInterval> | undefined): void {
-    this.clearTimer(id);
-  }
-  /** A subscription that `dispose` ends. */
-  keep<T extends Teardown>(t: T): T {
-    return this.track(t);
-  }
 }
-
 
 /** A toast of 5 seconds at the bottom. */
 function toastLong(message: string): void {

@@ -1,8 +1,8 @@
 /**
  * The player half of the video page's state: the video and its play queue,
  * the player's callbacks, the end of a video and the full-screen mode, and
- * the end of the page. `_MyEndTimeState` adds the requests, rails, search and
- * actions.
+ * the end of the page. `VideoFeedState` adds the requests' data and the
+ * rails, `VideoPageState` the search, the actions and the prayer aids.
  *
  * No React here.
  */

@@ -128,7 +128,7 @@ describe('picking another mystery', () => {
     state.homeFavourites = [makeVideo({ id: suggestions[2]!.id })];
     state.favouriteVideos = [];
     state.prayerEnded = true;
-    state.marianImageMode = true;
+    state.marian.imageMode = true;
     player.calls.length = 0;
     const before = kit.server.test.requests('/videoCount').length;
     const report = vi.spyOn(state.pageBloc, 'fetchVideoCount');
@@ -136,7 +136,7 @@ describe('picking another mystery', () => {
     expect(report).toHaveBeenCalledTimes(1);
     expect(report.mock.calls[0]![0]).toBe('sg3');
     expect(state.prayerEnded).toBe(false);
-    expect(state.marianImageMode).toBe(false);
+    expect(state.marian.imageMode).toBe(false);
     expect([state.videoQueue, state.queueIndex]).toEqual([['sg1', 'sg2', 'sg3'], 2]);
     expect(state.currentVideo).toBe(suggestions[2]);
     expect(Constants.modelVideo2).toBe(suggestions[2]);

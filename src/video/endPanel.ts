@@ -8,8 +8,13 @@
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { buildSetting } from '../platform/buildSettings';
+import type { DashBoardController } from '../core/DashBoardController';
+import type { ModelVideo } from '../models/ModelVideo';
 import { linksPort } from '../platform/links';
-import type { _MyEndTimeState } from './VideoPageState';
+import type { YoutubePlayerController } from '../platform/youtube';
+import type { FruitsState } from './fruits';
+import type { MarianModeState } from './marianMode';
+import type { QuoteOverlayState } from './quoteOverlay';
 
 /** The outside page on the promises of the rosary (a build setting). */
 export function promisesUrl(): string {
@@ -53,9 +58,39 @@ export function showShownPage(bloc: HomeBloc, page: number): void {
   bloc.showPage(page);
 }
 
+/** The video page as the panel sees it. */
+export interface EndPanelHost {
+  readonly bloc: HomeBloc;
+  readonly pageBloc: HomeBloc;
+  readonly dashController: DashBoardController;
+  readonly playerController: YoutubePlayerController | undefined;
+  readonly authCode: string;
+  readonly fullScreenMode: number;
+  readonly suggestedVideos: ModelVideo[];
+  readonly favouriteVideos: ModelVideo[];
+  readonly homeFavourites: ModelVideo[];
+  readonly marian: MarianModeState;
+  readonly quotes: QuoteOverlayState;
+  readonly fruits: FruitsState;
+  fruitPanelOpen: boolean;
+  prayerEnded: boolean;
+  doNotShowChecked: boolean;
+  queueIndex: number;
+  favouriteOn: boolean;
+  currentVideo: ModelVideo;
+  currentVideoList: ModelVideo[];
+  recentVideos: ModelVideo[];
+  setState(fn?: () => void): void;
+  setchecked(text: string): Promise<void>;
+  toggleFavourite(): Promise<void>;
+  addToPlayList(): Promise<void>;
+  playList(list: ModelVideo[], index: number): void;
+  saveVideo2(video: ModelVideo): Promise<void>;
+}
+
 /** The panel's controls, acting on the video page's state and the dashboard's shared hub. */
 export class EndPanel {
-  constructor(private readonly s: _MyEndTimeState) {}
+  constructor(private readonly s: EndPanelHost) {}
 
   private get fullScreen(): boolean {
     return this.s.playerController?.value.isFullScreen ?? false;
@@ -198,7 +233,7 @@ export class EndPanel {
     const s = this.s;
     const v = s.suggestedVideos[i];
     if (!v) return;
-    s.setState(() => (s.marianImageMode = false));
+    s.setState(() => (s.marian.imageMode = false));
     s.bloc.hideBottomBarFull('yes');
     s.setState(() => {
       s.queueIndex = 0;
@@ -216,8 +251,8 @@ export class EndPanel {
     });
     s.playerController?.play();
     void s.saveVideo2(v);
-    s.getSaintQuotes();
-    s.fruitOfTheDay();
-    s.showPopupConditions();
+    s.quotes.getSaintQuotes();
+    s.fruits.fruitOfTheDay();
+    void s.fruits.showPopupConditions();
   };
 }

@@ -7,7 +7,7 @@ import { useDashboardEnv } from '../testing/testDashboard';
 import { FakeAudio, setAudioPort } from '../platform/audio';
 import { FakeYoutube, setYoutubePort } from '../platform/youtube';
 import { VideoOverLayState } from './videoOverLay';
-import { _MyEndTimeState } from './VideoPageState';
+import { VideoPageState } from './VideoPageState';
 
 const env = useDashboardEnv();
 
@@ -23,16 +23,16 @@ async function videoPageOnDashboard() {
   const dashboard = await env.setup();
   dashboard.controller.pageIndex.value = 5;
   Constants.modelVideo2 = makeVideo({ video_id: 'seedvid0001', thumbnail_width: 'Europe/Rome' });
-  const page = new _MyEndTimeState(_MyEndTimeState1.bloc, { metrics: () => ({ width: 412, height: 915, dark: false }) });
+  const page = new VideoPageState(_MyEndTimeState1.bloc, { metrics: () => ({ width: 412, height: 915, dark: false }) });
   page.initState();
   return { dashboard, page };
 }
 
 it.each([
-  ['the end panel', (page: _MyEndTimeState) => page.endPanel.onReminders()],
+  ['the end panel', (page: VideoPageState) => page.endPanel.onReminders()],
   [
     'the full-screen end page',
-    (page: _MyEndTimeState) =>
+    (page: VideoPageState) =>
       new VideoOverLayState({ playerController: page.playerController, fullScreenMode: 1, filterVideos: [], suggestedVideos: [] }, (r) => page.onEndPageResult(r)).onReminders(),
   ],
 ])('"Setup Prayer Reminder Notifications." of %s leaves the calendar with previous index 4 once the dashboard took the page', async (_n, tap) => {

@@ -5,71 +5,86 @@
  *
  * No React here.
  */
+import { PageAid } from './aidHost';
 import { marianDraw } from './prayerAidsLogic';
-import type { _MyEndTimeState } from './VideoPageState';
-
-type S = _MyEndTimeState;
 
 export const MARIAN_TICK_MS = 30_000;
 export const START_COLOUR = 0xff443a49;
 
-/** The picture addresses of the last good "/getMarryImages" reply, in list order. */
-export function marianImages(s: S): string[] {
-  return (s.dashController.marryImages.value.data?.images ?? []).map((i) => i.image ?? '');
-}
+export class MarianModeState extends PageAid {
+  imageMode = false;
+  imageStripOn = false;
+  colorBackgroundOn = false;
+  imageUrl = '';
+  pickerColor = START_COLOUR;
+  backgroundColor = START_COLOUR;
+  timer: ReturnType<typeof setInterval> | undefined;
 
-/** Mode start: the first picture, then a draw every 30 s. Without pictures the mode is on with no timer. */
-export function startMarianMode(s: S): void {
-  s.marianImageMode = true;
-  s.setState(() => {
-    s.cancelTimer(s.marianTimer);
-    s.marianTimer = undefined;
-    const images = marianImages(s);
-    if (images.length > 0) {
-      s.marianImageUrl = images[0]!;
-      startTimer(s);
-    }
-    s.designChanged = 1;
-  });
-}
+  /** The picture addresses of the last good "/getMarryImages" reply, in list order. */
+  images(): string[] {
+    return (this.page.dashController.marryImages.value.data?.images ?? []).map((i) => i.image ?? '');
+  }
 
-export function startTimer(s: S): void {
-  s.marianTimer = s.repeat(() => {
-    const images = marianImages(s);
-    const i = marianDraw(images.length, s.random);
-    if (i === undefined) return;
-    s.setState(() => (s.marianImageUrl = images[i]!));
-  }, MARIAN_TICK_MS);
-}
+  /** Mode start: the first picture, then a draw every 30 s. Without pictures the mode is on with no timer. */
+  start(): void {
+    this.imageMode = true;
+    this.page.setState(() => {
+      this.cancelTimer(this.timer);
+      this.timer = undefined;
+      const images = this.images();
+      if (images.length > 0) {
+        this.imageUrl = images[0]!;
+        this.startTimer();
+      }
+    });
+  }
 
-/** A picture of the strip: it stays until the mode stops. */
-export function pickFromStrip(s: S, url: string): void {
-  s.cancelTimer(s.marianTimer);
-  s.marianTimer = undefined;
-  s.setState(() => {
-    s.marianImageUrl = url;
-    s.imageStripOn = false;
-  });
-}
+  private startTimer(): void {
+    this.timer = this.repeat(() => {
+      const images = this.images();
+      const i = marianDraw(images.length, this.page.random);
+      if (i === undefined) return;
+      this.page.setState(() => (this.imageUrl = images[i]!));
+    }, MARIAN_TICK_MS);
+  }
 
-/** "Pick Image" of the background editor. */
-export function pickImage(s: S): void {
-  s.setState(() => {
-    s.colorBackgroundOn = false;
-    s.imageStripOn = true;
-  });
-}
+  /** Ends the mode; the caller tells the view. */
+  stop(): void {
+    this.imageMode = false;
+    this.imageStripOn = false;
+    this.cancelTimer(this.timer);
+    this.timer = undefined;
+  }
 
-/** The colour picker's change callback. */
-export function changeColor(s: S, argb: number): void {
-  s.setState(() => (s.pickerColor = argb));
-}
+  /** A picture of the strip: it stays until the mode stops. */
+  pickFromStrip(url: string): void {
+    this.cancelTimer(this.timer);
+    this.timer = undefined;
+    this.page.setState(() => {
+      this.imageUrl = url;
+      this.imageStripOn = false;
+    });
+  }
 
-/** "Got it". */
-export function applyColour(s: S): void {
-  s.setState(() => {
-    s.backgroundColor = s.pickerColor;
-    s.colorBackgroundOn = true;
-    s.imageStripOn = false;
-  });
+  /** "Pick Image" of the background editor. */
+  pickImage(): void {
+    this.page.setState(() => {
+      this.colorBackgroundOn = false;
+      this.imageStripOn = true;
+    });
+  }
+
+  /** The colour picker's change callback. */
+  changeColor(argb: number): void {
+    this.page.setState(() => (this.pickerColor = argb));
+  }
+
+  /** "Got it". */
+  applyColour(): void {
+    this.page.setState(() => {
+      this.backgroundColor = this.pickerColor;
+      this.colorBackgroundOn = true;
+      this.imageStripOn = false;
+    });
+  }
 }

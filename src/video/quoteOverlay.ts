@@ -1,123 +1,143 @@
 /**
  * The saint-quote overlay at the bottom left of the full-screen video, and
  * its copy in the player's bar: loads, rotation, back/next and the close
- * dialog. The fields live on the page's state.
+ * dialog.
  *
  * No React here.
  */
 import { HomeBloc } from '../core/HomeBloc';
-import type { ModelSaint } from '../models/community';
+import type { ModelQuote, ModelSaint } from '../models/community';
 import { clock } from '../platform/clock';
+import { ModelDay } from '../ui/ModelDay';
+import { guestToPageTwo, PageAid } from './aidHost';
 import { closedByPrefs, closeDayText, intervalSeconds, markRowsFrom, rotationFromPref } from './prayerAidsLogic';
-import { guestToPageTwo } from './intentionOverlay';
-import type { _MyEndTimeState } from './VideoPageState';
+import { INTERVAL_NAMES } from './videoPageLogic';
 
-type S = _MyEndTimeState;
+export class QuoteOverlayState extends PageAid {
+  list: ModelQuote[] = [];
+  index = 0;
+  show = false;
+  doNotShowToday = '';
+  doNotShowQuotes = '';
+  rotationOn = 0;
+  interval = '15 sec';
+  seconds = 15;
+  rows: ModelDay[] = [];
+  timer: ReturnType<typeof setInterval> | undefined;
 
-/** Reads both do-not-show texts of the quotes; resolves once both are in. */
-export function getQuotesH(s: S): Promise<void> {
-  return (async () => {
-    try {
-      const today = await s.prefs.getDoNotShowTodayQuotes();
-      const never = await s.prefs.getDoNotShowQuotes();
-      s.setState(() => {
-        s.doNotShowTodayQuotes = today;
-        s.doNotShowQuotes = never;
-      });
-    } catch {
-      // Unread texts count as not set.
-    }
-  })();
-}
+  /** Fresh picker rows for a page start. */
+  resetRows(): void {
+    this.rows = INTERVAL_NAMES.map((n) => new ModelDay(n));
+  }
 
-/** One load: its own hub and listener, ended by the reply or by the page's end. */
-export function getSaintQuotes(s: S): void {
-  const prefsRead = getQuotesH(s);
-  const bloc = new HomeBloc();
-  const sub = s.keep(
-    bloc.getQuotes.listen((reply: ModelSaint) => {
-      sub.unsubscribe();
-      void prefsRead.then(() => {
-        if (!s.mounted || reply.status !== 'true') return;
-        s.setState(() => {
-          s.quoteList.push(...reply.quotes);
-          s.showQuotes = !closedByPrefs(s.doNotShowTodayQuotes, s.doNotShowQuotes, clock.now());
+  /** Reads both do-not-show texts of the quotes; resolves once both are in. */
+  getQuotesH(): Promise<void> {
+    const p = this.page;
+    return (async () => {
+      try {
+        const today = await p.prefs.getDoNotShowTodayQuotes();
+        const never = await p.prefs.getDoNotShowQuotes();
+        p.setState(() => {
+          this.doNotShowToday = today;
+          this.doNotShowQuotes = never;
         });
-      });
-    }),
-  );
-  void bloc.getSaintQuotes();
-}
-
-export function setQuoteTimer(s: S): void {
-  void s.prefs.getTimerQuote().then(
-    (stored) => {
-      const r = rotationFromPref(stored);
-      if (!r) return;
-      s.setState(() => (s.quoteInterval = r.name));
-      s.quoteSeconds = r.seconds;
-      startQuoteRotation(s);
-    },
-    () => undefined,
-  );
-}
-
-function startQuoteRotation(s: S): void {
-  s.cancelTimer(s.quoteTimer);
-  s.quoteRotationOn = 1;
-  s.quoteTimer = s.repeat(() => nextQuotes(s), s.quoteSeconds * 1000);
-}
-
-/** One rotation step; wraps to the first. */
-export function nextQuotes(s: S): void {
-  s.setState(() => (s.quoteIndex = s.quoteIndex < s.quoteList.length - 1 ? s.quoteIndex + 1 : 0));
-}
-
-export function stepQuote(s: S, by: -1 | 1): void {
-  const i = s.quoteIndex + by;
-  if (i < 0 || i >= s.quoteList.length) return;
-  s.setState(() => (s.quoteIndex = i));
-}
-
-/** Which controls the overlay shows. */
-export function quoteControls(s: S): { rotation: boolean; back: boolean; next: boolean } {
-  const more = s.quoteList.length >= 2 && s.quoteIndex < s.quoteList.length - 1;
-  return { rotation: more, back: s.quoteIndex >= 1, next: more };
-}
-
-/** The rotation control, open to guests too. */
-export async function onQuoteRotationTap(s: S): Promise<void> {
-  if (s.quoteRotationOn === 1) {
-    void s.prefs.setTimerQuote('').catch(() => undefined);
-    s.cancelTimer(s.quoteTimer);
-    s.quoteTimer = undefined;
-    s.setState(() => (s.quoteRotationOn = 0));
-    return;
+      } catch {
+        // Unread texts count as not set.
+      }
+    })();
   }
-  const result = await s.timePicker(s.quoteRows, 2);
-  if (typeof result !== 'string') return;
-  s.setState(() => {
-    const row = markRowsFrom(s.quoteRows, result);
-    if (row) {
-      s.quoteInterval = row.name;
-      s.quoteSeconds = intervalSeconds(row.name) ?? s.quoteSeconds;
+
+  /** One load: its own hub and listener, ended by the reply or by the page's end. */
+  getSaintQuotes(): void {
+    const p = this.page;
+    const prefsRead = this.getQuotesH();
+    const bloc = new HomeBloc();
+    const sub = this.keep(
+      bloc.getQuotes.listen((reply: ModelSaint) => {
+        sub.unsubscribe();
+        void prefsRead.then(() => {
+          if (!p.mounted || reply.status !== 'true') return;
+          p.setState(() => {
+            this.list.push(...reply.quotes);
+            this.show = !closedByPrefs(this.doNotShowToday, this.doNotShowQuotes, clock.now());
+          });
+        });
+      }),
+    );
+    void bloc.getSaintQuotes();
+  }
+
+  setQuoteTimer(): void {
+    void this.page.prefs.getTimerQuote().then(
+      (stored) => {
+        const r = rotationFromPref(stored);
+        if (!r) return;
+        this.page.setState(() => (this.interval = r.name));
+        this.seconds = r.seconds;
+        this.startRotation();
+      },
+      () => undefined,
+    );
+  }
+
+  private startRotation(): void {
+    this.cancelTimer(this.timer);
+    this.rotationOn = 1;
+    this.timer = this.repeat(() => this.nextQuotes(), this.seconds * 1000);
+  }
+
+  /** One rotation step; wraps to the first. */
+  nextQuotes(): void {
+    this.page.setState(() => (this.index = this.index < this.list.length - 1 ? this.index + 1 : 0));
+  }
+
+  stepQuote(by: -1 | 1): void {
+    const i = this.index + by;
+    if (i < 0 || i >= this.list.length) return;
+    this.page.setState(() => (this.index = i));
+  }
+
+  /** Which controls the overlay shows. */
+  controls(): { rotation: boolean; back: boolean; next: boolean } {
+    const more = this.list.length >= 2 && this.index < this.list.length - 1;
+    return { rotation: more, back: this.index >= 1, next: more };
+  }
+
+  /** The rotation control, open to guests too. */
+  async onQuoteRotationTap(): Promise<void> {
+    const p = this.page;
+    if (this.rotationOn === 1) {
+      void p.prefs.setTimerQuote('').catch(() => undefined);
+      this.cancelTimer(this.timer);
+      this.timer = undefined;
+      p.setState(() => (this.rotationOn = 0));
+      return;
     }
-  });
-  void s.prefs.setTimerQuote('yes,' + s.quoteInterval).catch(() => undefined);
-  startQuoteRotation(s);
-  s.setState();
-}
-
-export function closeQuotesToday(s: S): void {
-  void s.prefs.setDoNotShowTodayQuotes(closeDayText(clock.now())).catch(() => undefined);
-  s.setState(() => (s.showQuotes = false));
-}
-
-export function neverShowQuotes(s: S): void {
-  if (s.authCode === '') {
-    guestToPageTwo(s);
-    return;
+    const result = await p.timePicker(this.rows, 2);
+    if (typeof result !== 'string') return;
+    p.setState(() => {
+      const row = markRowsFrom(this.rows, result);
+      if (row) {
+        this.interval = row.name;
+        this.seconds = intervalSeconds(row.name) ?? this.seconds;
+      }
+    });
+    void p.prefs.setTimerQuote('yes,' + this.interval).catch(() => undefined);
+    this.startRotation();
+    p.setState();
   }
-  s.setState(() => (s.showQuotes = false));
-  void s.prefs.setDoNotShowQuotes('never').catch(() => undefined);
+
+  closeQuotesToday(): void {
+    void this.page.prefs.setDoNotShowTodayQuotes(closeDayText(clock.now())).catch(() => undefined);
+    this.page.setState(() => (this.show = false));
+  }
+
+  neverShowQuotes(): void {
+    if (this.page.authCode === '') {
+      guestToPageTwo(this.page);
+      return;
+    }
+    this.page.setState(() => (this.show = false));
+    void this.page.prefs.setDoNotShowQuotes('never').catch(() => undefined);
+  }
 }
