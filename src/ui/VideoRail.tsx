@@ -4,7 +4,7 @@ import { Spinner } from './Spinner';
 
 export interface HorizontalListProps<T> {
   items: readonly T[];
-  /** Width of one item, its gap included: the list builds only the items in view (and a few either side). */
+  /** Width of one item, its gap included: the list builds items only as far as it has been scrolled. */
   itemExtent: number;
   height: number;
   renderItem: (item: T, index: number) => ReactNode;
@@ -15,7 +15,7 @@ export interface HorizontalListProps<T> {
 
 const OVERSCAN = 2;
 
-/** The items a sideways list builds: those in view and `overscan` either side, as [first, end). */
+/** The items of a sideways list in view and `overscan` either side, as [first, end). */
 export function visibleRange(left: number, width: number, itemExtent: number, count: number, overscan = OVERSCAN): [number, number] {
   if (!(itemExtent > 0) || count <= 0) return [0, 0];
   const first = Math.max(0, Math.min(count, Math.floor(left / itemExtent) - overscan));
@@ -64,26 +64,40 @@ export function useObservedWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
+/** Items a sideways list builds at a time: a page of a rail. */
+const BLOCK = 12;
+
 /**
- * A sideways list that builds its items on demand, so a rail of hundreds of
- * cards stays light. Scrolling re-renders it only when the built window
- * changes; the listener is passive and reads no layout beyond the scroll
- * geometry the pager needs.
+ * How many items a sideways list builds, from its first one: enough for the
+ * view (and `OVERSCAN` more) in whole blocks, and never fewer than it built
+ * before, so cards are built a block ahead and never dropped as they pass.
+ */
+export function builtCount(left: number, width: number, itemExtent: number, count: number, built: number, block = BLOCK): number {
+  const [, end] = visibleRange(left, width, itemExtent, count);
+  if (end === 0) return 0;
+  return Math.min(count, Math.max(built, Math.ceil(end / block) * block));
+}
+
+/**
+ * A sideways list that builds its items as they come near, a block at a time,
+ * and keeps them; items out of view are neither laid out nor painted. A scroll
+ * re-renders it only when it has to build a further block; the listener is
+ * passive and reads only the scroll geometry the pager needs.
  */
 export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScroll, testId }: HorizontalListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useContext(RailViewWidth);
-  const [left, setLeft] = useState(0);
+  const [furthest, setFurthest] = useState(0);
   const last = useRef(0);
-  const [first, end] = visibleRange(left, width, itemExtent, items.length);
+  const end = builtCount(furthest, width, itemExtent, items.length, 0);
   const scrolled = useEffectEvent((el: HTMLDivElement) => {
     const position = el.scrollLeft;
     const previous = last.current;
     last.current = position;
-    const [f, e] = visibleRange(position, width, itemExtent, items.length);
-    if (f !== first || e !== end) setLeft(position);
+    if (builtCount(position, width, itemExtent, items.length, end) > end) setFurthest(position);
+    if (!onScroll) return;
     const max = el.scrollWidth - el.clientWidth;
-    if (onScroll && !endMovedUnder(previous, position, max)) onScroll(position, max);
+    if (!endMovedUnder(previous, position, max)) onScroll(position, max);
   });
   useEffect(() => {
     const el = ref.current;
@@ -93,7 +107,7 @@ export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScr
     return () => el.removeEventListener('scroll', listener);
   }, []);
   const shown: ReactNode[] = [];
-  for (let i = first; i < end; i++) {
+  for (let i = 0; i < end; i++) {
     shown.push(
       <div key={i} className="vlm-hitem" style={{ width: itemExtent, height }}>
         {renderItem(items[i]!, i)}
@@ -103,7 +117,6 @@ export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScr
   return (
     <div ref={ref} className="vlm-hlist" style={{ height }} data-testid={testId} data-count={items.length}>
       <div className="vlm-hlist-track" style={{ width: items.length * itemExtent, height }}>
-        <div style={{ width: first * itemExtent, flex: 'none' }} />
         {shown}
       </div>
     </div>
