@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
@@ -30,6 +30,9 @@ export function HomePage({ homeBloc }: HomePageProps) {
   const root = useRef<HTMLDivElement>(null);
   // One measure for the header and every rail of the feed.
   const width = useObservedWidth(root);
+  // The feed is built just after the page's first frame, in a render the next tap can interrupt, so a tap
+  // to Home paints the header at once instead of building every rail inside the tap.
+  const feedBuilt = useDeferredValue(true, false);
   useLayoutEffect(() => {
     const measure = () => state.onMeasure(Math.min(window.innerWidth, window.innerHeight));
     measure();
@@ -48,7 +51,7 @@ export function HomePage({ homeBloc }: HomePageProps) {
           ) : !state.feedLoaded && state.failures.get('feed') ? (
             // Nothing came yet: the line stands in place of the feed.
             <LoadFailed failure={state.failures.get('feed')!} fill testId="home-load-failed" />
-          ) : (
+          ) : !feedBuilt ? null : (
             <RailViewWidth value={width - RAIL_INSET}>
               <HomeFeed state={state} />
             </RailViewWidth>
