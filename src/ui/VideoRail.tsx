@@ -87,14 +87,18 @@ export function builtCount(left: number, width: number, itemExtent: number, coun
 export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScroll, testId }: HorizontalListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useContext(RailViewWidth);
-  const [furthest, setFurthest] = useState(0);
+  // The furthest position scrolled to: kept on every scroll without a render, so a page that arrives
+  // while the list sits at its end builds the cards now in view.
+  const furthest = useRef(0);
+  const [, build] = useState(0);
   const last = useRef(0);
-  const end = builtCount(furthest, width, itemExtent, items.length, 0);
+  const end = builtCount(furthest.current, width, itemExtent, items.length, 0);
   const scrolled = useEffectEvent((el: HTMLDivElement) => {
     const position = el.scrollLeft;
     const previous = last.current;
     last.current = position;
-    if (builtCount(position, width, itemExtent, items.length, end) > end) setFurthest(position);
+    furthest.current = Math.max(furthest.current, position);
+    if (builtCount(position, width, itemExtent, items.length, end) > end) build((n) => n + 1);
     if (!onScroll) return;
     const max = el.scrollWidth - el.clientWidth;
     if (!endMovedUnder(previous, position, max)) onScroll(position, max);
