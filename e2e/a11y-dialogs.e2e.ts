@@ -171,8 +171,8 @@ for (const theme of THEMES) {
         const hook = window.__velmora!;
         hook.Constants.darkMode = dark as number;
         hook.Constants.mainCatArray = (cats as Json[]).map((c) => ({ id: String(c.id), name: String(c.name), fruits: c.fruits ? JSON.stringify(c.fruits) : undefined }));
-        // Long enough that a busy machine's sweep never reaches the end mark before the test seeks to it.
-        hook.setSimulatedDuration(20 * 60_000);
+        // Long enough not to end during the sweep however slow the machine; the end is reached by a seek.
+        hook.setSimulatedDuration(3_600_000);
         await hook.openVideoPage({ ...(v as Json), thumbnail_width: 'Europe/Rome' });
       },
       [home.category, search.allvideo[0]!, theme] as const,

@@ -120,6 +120,17 @@ test.describe('home feed', () => {
     await expect(home(page).getByTestId('sort-sleep').getByRole('button', { name: 'Shortest' })).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test('a rail left at its end builds the cards of the page that arrives there, and keeps the cards it passed', async ({ page }) => {
+    await openHome(page);
+    const rail = home(page).getByTestId('rail-filter');
+    await expect(rail).toHaveAttribute('data-count', '12', { timeout: LOAD_TIMEOUT });
+    await rail.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
+    await expect(rail).toHaveAttribute('data-count', '24', { timeout: LOAD_TIMEOUT });
+    // No further scroll: the cards that now follow the ones in view are built, and the first ones stay.
+    await expect(rail.getByTestId('video-card').nth(13)).toBeAttached({ timeout: LOAD_TIMEOUT });
+    await expect(rail.getByTestId('video-card').first()).toBeAttached();
+  });
+
   test('a tag tap asks the filter choice for the chosen tags joined by commas', async ({ page }) => {
     await openHome(page);
     const grid = home(page).getByTestId('tag-grid');

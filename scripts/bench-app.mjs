@@ -1,15 +1,18 @@
 // npm run bench:app: what a user feels, from the production build in headless
 // Chromium at 4x CPU slowdown in a 412x915 window, against a fresh local
-// stand-in. Each figure is the median of BENCH_RUNS runs (5 by default), with
-// its spread, beside its target. Timings are noisy on a busy machine: take the
+// stand-in (the video page's playback on the e2e build, whose simulated player
+// reports positions as a real one does). Each figure is the median of
+// BENCH_RUNS runs (5 by default), with its spread, beside its target. Timings are noisy on a busy machine: take the
 // figures that count on a quiet one.
 import { readFileSync, statSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
-import { ensureBuild, requireChromium, startStandIn } from './bench-kit.mjs';
+import { ensureBuild, ensureTestBuild, positionReportCost, requireChromium, startStandIn } from './bench-kit.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const SCROLL_MS = 5000;
+// Simulated playback on the video page, per run.
+const PLAYBACK_S = Number(process.env.BENCH_PLAYBACK_SECONDS ?? 10);
 // The guest bar: label, page index. Item 2 is the sign-up form for a guest.
 const BAR = [
   ['Video Home', 0],
@@ -24,7 +27,10 @@ const executablePath = requireChromium();
 // BENCH_DIST measures another build (an older one, to compare); the default is this tree's, built when missing.
 const DIST = process.env.BENCH_DIST ?? 'dist';
 if (DIST === 'dist') ensureBuild();
+// The video page is measured on the e2e build, whose simulated player reports positions as a real one does.
+ensureTestBuild();
 const { base, stop } = await startStandIn(DIST, { VELMORA_POPUP: '0' });
+const testStandIn = await startStandIn('dist-test');
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 
 /** The compressed size of a loaded script, read from the build's own .gz and .br copies. */
@@ -63,6 +69,18 @@ async function phonePage(stored = {}) {
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
+    // From the frame the dashboard first shows to the one where the feed holds all its rails: the feed loaded,
+    // no spinner left on the home page, and the day's category and filter rails filled.
+    const rails = () => {
+      const host = document.querySelector('[data-testid="dashboard-host"]');
+      if (host && window.__dashShown === undefined) window.__dashShown = performance.now();
+      const home = document.querySelector('#home-page');
+      const filled = (id) => Number(home?.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-count') ?? 0) > 0;
+      const busy = home && (home.querySelector('.vlm-home-loading') || [...home.querySelectorAll('[role="progressbar"]')].some((b) => b.getClientRects().length > 0));
+      if (home && !busy && filled('rail-category') && filled('rail-filter')) requestAnimationFrame(() => (window.__allRails = performance.now()));
+      else requestAnimationFrame(rails);
+    };
+    requestAnimationFrame(rails);
   }, stored);
   const js = () => [...scripts].map(scriptBytes).reduce((a, b) => ({ gz: a.gz + b.gz, br: a.br + b.br, files: a.files + 1 }), { gz: 0, br: 0, files: 0 });
   return { context, page, cdp, js };
@@ -176,6 +194,8 @@ async function returningRun() {
   await page.waitForLoadState('networkidle');
   add('dashLcp', await page.evaluate(() => window.__lcp || NaN));
   add('firstPicture', await page.evaluate(() => window.__firstPicture));
+  await page.waitForFunction(() => window.__allRails !== undefined, null, { timeout: 60_000 });
+  add('allRails', await page.evaluate(() => window.__allRails - window.__dashShown));
   const s = js();
   add('dashJsGz', s.gz / 1024);
   add('dashJsBr', s.br / 1024);
@@ -210,11 +230,15 @@ try {
   for (let r = 0; r < RUNS; r++) {
     await firstRun();
     await returningRun();
+    const video = await positionReportCost(browser, testStandIn.base, PLAYBACK_S);
+    add('perReport', video.msPerReport);
+    add('railRenders', video.rendersPerReport);
     process.stderr.write(`run ${r + 1} of ${RUNS} done\n`);
   }
 } finally {
   await browser.close();
   await stop();
+  await testStandIn.stop();
 }
 
 const median = (xs) => {
@@ -229,8 +253,8 @@ function line(label, key, { unit, digits = 0, target, scale = 1, atMost = true }
   const m = median(xs);
   const f = (v) => v.toFixed(digits);
   const spread = xs.length > 1 ? ` (${f(Math.min(...xs))}–${f(Math.max(...xs))})` : '';
-  const goal = target === undefined ? '' : `  target ${atMost ? '<=' : '>='} ${target} ${unit}: ${(atMost ? m <= target : m >= target) ? 'reached' : 'missed'}`;
-  console.log(`${label}: ${f(m)} ${unit}${spread}${goal}`);
+  const goal = target === undefined ? '' : `  target ${atMost ? '<=' : '>='} ${target}${unit ? ` ${unit}` : ''}: ${(atMost ? m <= target : m >= target) ? 'reached' : 'missed'}`;
+  console.log(`${label}: ${f(m)}${unit ? ` ${unit}` : ''}${spread}${goal}`);
 }
 
 const version = JSON.parse(readFileSync('package.json', 'utf8')).version;
@@ -238,12 +262,15 @@ console.log(`\nbench:app ${version} (412x915, 4x CPU slowdown, local stand-in), 
 line('splash painted, first run (LCP)', 'splashLcp', { unit: 's', digits: 2, scale: 1 / 1000, target: 0.6 });
 line("returning user's dashboard painted (LCP)", 'dashLcp', { unit: 's', digits: 2, scale: 1 / 1000, target: 1.0 });
 line('first rail picture visible, from navigation', 'firstPicture', { unit: 's', digits: 2, scale: 1 / 1000, target: 1.5 });
+line('dashboard shown to all rails', 'allRails', { unit: 's', digits: 2, scale: 1 / 1000, target: 1.0 });
 for (const [label, index] of BAR) {
   if (index !== 0) line(`bar tap to content painted, "${label}", first visit`, `tapFirst${index}`, { unit: 'ms', target: 200 });
   line(`bar tap to content painted, "${label}", revisit`, `tapAgain${index}`, { unit: 'ms', target: 100 });
 }
 line('frames dropped, 5 s scroll down the feed', 'scrollFeed', { unit: '%', digits: 1, target: 10 });
 line('frames dropped, 5 s scroll across a rail', 'scrollRail', { unit: '%', digits: 1, target: 10 });
+line(`video page, main-thread time per position report (${PLAYBACK_S} s of playback)`, 'perReport', { unit: 'ms', digits: 1, target: 8 });
+line('video page, rail renders per position report', 'railRenders', { unit: '', digits: 3 });
 line('first-screen JavaScript, gzip', 'firstJsGz', { unit: 'KB', digits: 1, target: 150 });
 line('first-screen JavaScript, Brotli', 'firstJsBr', { unit: 'KB', digits: 1 });
 line("returning user's dashboard JavaScript, gzip", 'dashJsGz', { unit: 'KB', digits: 1 });

@@ -8,6 +8,7 @@ import { BottomBar, HiddenBottomBar } from '../ui/BottomBar';
 import { DashAppBar } from '../ui/DashAppBar';
 import { _MyEndTimeState1, type PageSpec } from './DashBoardPageState';
 import { componentOf } from './pageTable';
+import { PageLoading } from '../ui/PageLoading';
 import { pageTitle } from './pageSpecs';
 import { openDrawer } from './openDrawer';
 import { SearchField, SearchLayer } from './SearchLayer';
@@ -87,7 +88,7 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
           <h1 ref={heading} className="vlm-visually-hidden" tabIndex={-1} data-testid="page-heading">
             {entry ? pageTitle(entry.page) : ''}
           </h1>
-          <Suspense fallback={null}>
+          <Suspense fallback={<PageLoading />}>
             {entry ? (
               // One key per class: entries of a class keep the page's state.
               <PageOf key={state.pageKey} entry={entry} />

@@ -330,8 +330,15 @@ export class _MyEndTimeState1 extends ScreenState {
     this.setState(() => (this.controller.pageIndex.value = Constants.previousIndex));
   };
 
+  /** The bar's state this handler last drew. */
+  private hideDrawn: number | undefined;
+
   private onHideBottomBar = (text: string): void => {
-    this.setState(() => (Constants.hideBottom = text === 'yes' ? 1 : 0));
+    const hide = text === 'yes' ? 1 : 0;
+    // The video page repeats its choice with every position report; a repeat changes nothing on screen.
+    if (hide === this.hideDrawn && hide === Constants.hideBottom) return;
+    this.hideDrawn = hide;
+    this.setState(() => (Constants.hideBottom = hide));
   };
 
   private onStreak = (text: string): void => {

@@ -52,6 +52,11 @@ interface RailProps {
   testId: string;
 }
 
+/** A card tap of `rail`, the same function from render to render so unchanged cards skip rendering. */
+function useTap(state: HomePageState, rail: TapRail): (v: ModelVideo) => void {
+  return useCallback((v: ModelVideo) => state.onTapVideo(rail, v), [state, rail]);
+}
+
 /** A video rail: cards built as they scroll into view, the pager at the end, the spinner while a page comes. */
 export function VideoRailView({ state, list, tap, form, rail, waiting = false, height, marginTop, testId }: RailProps) {
   const h = height ?? state.railHeight;
@@ -63,6 +68,7 @@ export function VideoRailView({ state, list, tap, form, rail, waiting = false, h
     [state, rail],
   );
   const size = thumbText(8);
+  const onTap = useTap(state, tap);
   const list2 = (
     <HorizontalList
       items={list}
@@ -70,9 +76,7 @@ export function VideoRailView({ state, list, tap, form, rail, waiting = false, h
       height={h}
       testId={testId}
       onScroll={rail ? onScroll : undefined}
-      renderItem={(v) => (
-        <VideoCard video={v} form={form} width={state.cardWidth} height={h} textSize={size} countSize={thumbText(10)} onTap={() => state.onTapVideo(tap, v)} />
-      )}
+      renderItem={(v) => <VideoCard video={v} form={form} width={state.cardWidth} height={h} textSize={size} countSize={thumbText(10)} onTap={onTap} />}
     />
   );
   if (!rail) return <div className="vlm-rail" style={{ marginTop: marginTop ?? 8 }}>{list2}</div>;
@@ -126,6 +130,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
   const failed = (list: FeedList) => state.failures.get(list);
   const controllerFailed = (list: ControllerList) => controllerFailures.get(list);
   const homilies = useRef<HTMLDivElement | null>(null);
+  const standardTap = useTap(state, 'standard');
 
   useEffect(() => {
     state.scrollToHomilies = () => homilies.current?.scrollIntoView({ block: 'start', behavior: 'auto' });
@@ -198,9 +203,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
               itemExtent={state.cardWidth + 16}
               height={state.railHeight}
               testId="rail-featured"
-              renderItem={(v) => (
-                <VideoCard video={v} form="natural" width={state.cardWidth} height={state.railHeight} textSize={thumbText(8)} onTap={() => state.onTapVideo('standard', v)} />
-              )}
+              renderItem={(v) => <VideoCard video={v} form="natural" width={state.cardWidth} height={state.railHeight} textSize={thumbText(8)} onTap={standardTap} />}
             />
           </RailBody>
         </section>
@@ -279,6 +282,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
 
 function OtherLanguage({ state }: { state: HomePageState }) {
   const list = state.otherLanguageVideos;
+  const onTap = useTap(state, 'standard');
   const failure = state.failures.get('otherLanguage');
   let body: ReactNode;
   if (state.languageTagLoading) {
@@ -297,9 +301,7 @@ function OtherLanguage({ state }: { state: HomePageState }) {
         height={state.railHeight}
         testId="rail-otherLanguage"
         onScroll={(p, m) => state.onRailScroll('otherLanguage', p, m)}
-        renderItem={(v) => (
-          <VideoCard video={v} form="fill" width={state.cardWidth} height={state.railHeight} textSize={thumbText(8)} onTap={() => state.onTapVideo('standard', v)} />
-        )}
+        renderItem={(v) => <VideoCard video={v} form="fill" width={state.cardWidth} height={state.railHeight} textSize={thumbText(8)} onTap={onTap} />}
       />
     );
   }

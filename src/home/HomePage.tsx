@@ -1,10 +1,11 @@
 import { IonPage } from '@ionic/react';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
 import { fontText, homePageColor } from '../ui/homeTokens';
 import { LoadFailed } from '../ui/LoadFailed';
+import { RailViewWidth, useObservedWidth } from '../ui/VideoRail';
 import { HomeDialogs } from './HomeDialogs';
 import { HomeFeed } from './HomeFeed';
 import { HomeHeader } from './HomeHeader';
@@ -18,6 +19,8 @@ export interface HomePageProps {
 }
 
 let mounts = 0;
+/** A rail's left padding (rails.css): its list starts this far in. */
+const RAIL_INSET = 16;
 
 /** The home feed (pages 0 and 6): the mystery-of-the-day header above the scrolling feed. */
 export function HomePage({ homeBloc }: HomePageProps) {
@@ -25,13 +28,13 @@ export function HomePage({ homeBloc }: HomePageProps) {
   // Each mount gets a serial, so a test can tell a kept page from a new one.
   const [mount] = useState(() => ++mounts);
   const root = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 412 : window.innerWidth));
+  // One measure for the header and every rail of the feed.
+  const width = useObservedWidth(root);
+  // The feed is built just after the page's first frame, in a render the next tap can interrupt, so a tap
+  // to Home paints the header at once instead of building every rail inside the tap.
+  const feedBuilt = useDeferredValue(true, false);
   useLayoutEffect(() => {
-    const measure = () => {
-      const w = root.current?.clientWidth || window.innerWidth;
-      setWidth(w);
-      state.onMeasure(Math.min(window.innerWidth, window.innerHeight));
-    };
+    const measure = () => state.onMeasure(Math.min(window.innerWidth, window.innerHeight));
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
@@ -48,8 +51,10 @@ export function HomePage({ homeBloc }: HomePageProps) {
           ) : !state.feedLoaded && state.failures.get('feed') ? (
             // Nothing came yet: the line stands in place of the feed.
             <LoadFailed failure={state.failures.get('feed')!} fill testId="home-load-failed" />
-          ) : (
-            <HomeFeed state={state} />
+          ) : !feedBuilt ? null : (
+            <RailViewWidth value={width - RAIL_INSET}>
+              <HomeFeed state={state} />
+            </RailViewWidth>
           )}
         </div>
       </div>

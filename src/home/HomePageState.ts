@@ -207,7 +207,22 @@ export class HomePageState extends HomeHeaderState {
     });
     this.setState(() => (this.feedLoading = 1));
     this.sendOtherLanguage(this.rails.otherLanguage.page, '', '');
+    this.placeDayEarly();
     this.sendHome('', '');
+  }
+
+  /**
+   * A feed reply earlier in this run left the categories and tags behind, so
+   * the day's category page and filter choice need not wait for this page's
+   * own reply: the day is placed now, as that reply would place it.
+   */
+  private placeDayEarly(): void {
+    if (Constants.mainCatArray.length === 0 || this.dayPositionLatch !== 0) return;
+    // The reply keeps the chosen tags after a video; otherwise it chooses its first tag.
+    if (Constants.cameBack === 0) Constants.tagArray.forEach((t, i) => (t.selected = i === 0));
+    this.categoryList = [...Constants.mainCatArray];
+    this.dayPositionLatch = 1;
+    this.setPositionAccordingToDays(this.daysForward, 'add');
   }
 
   /** The device's zone name with "Calcutta" mended; "" when the platform cannot tell. */

@@ -1,9 +1,9 @@
 import { useObservable } from '../core/useObservable';
 import { MyColors } from '../ui/MyColors';
-import type { UIEvent } from 'react';
+import { useRef, type UIEvent } from 'react';
 import type { Playlist } from '../models/lists';
 import { thumbText } from '../ui/homeTokens';
-import { RailBody } from '../ui/VideoRail';
+import { endMovedUnder, RailBody } from '../ui/VideoRail';
 import { VideoCard } from '../ui/VideoCard';
 import { showFavouritesPage } from './feedActions';
 import type { HomePageState } from './HomePageState';
@@ -41,6 +41,7 @@ export function PlaylistArea({ state }: { state: HomePageState }) {
   const model = useObservable(dc.playlistModel);
   const loading = useObservable(dc.isLoading);
   const member = state.authCode !== '';
+  const lastPosition = useRef(0);
   if (!member || !model.data) {
     const tap = () => showFavouritesPage(dc, state.sharedBloc);
     return (
@@ -62,7 +63,10 @@ export function PlaylistArea({ state }: { state: HomePageState }) {
   }
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    state.onPlaylistScroll(el.scrollLeft, el.scrollWidth - el.clientWidth);
+    const previous = lastPosition.current;
+    lastPosition.current = el.scrollLeft;
+    const max = el.scrollWidth - el.clientWidth;
+    if (!endMovedUnder(previous, el.scrollLeft, max)) state.onPlaylistScroll(el.scrollLeft, max);
   };
   return (
     <RailBody waiting={loading} marginTop={8}>

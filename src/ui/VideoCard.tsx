@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties } from 'react';
+import { memo, useState, type CSSProperties, type ReactElement } from 'react';
 import placeholder from '../../assets/images/placeholder.svg';
 import { MyColors } from './MyColors';
 import { BADGE_COLOR, CARD_GAP } from './homeTokens';
@@ -18,19 +18,20 @@ export interface CardVideo {
  */
 export type CardForm = 'fill' | 'natural' | 'cover' | 'popular';
 
-export interface VideoCardProps {
-  video: CardVideo;
+export interface VideoCardProps<V extends CardVideo = CardVideo> {
+  video: V;
   form: CardForm;
   width: number;
   height: number;
   /** Title and badge size, and the popular count line's. */
   textSize: number;
   countSize?: number;
-  onTap: () => void;
+  /** Called with the card's video; a handler that stays the same lets a card that did not change skip rendering. */
+  onTap: (video: V) => void;
 }
 
 /** One video of a rail: the picture fading in over the placeholder, the duration badge, the title. */
-export const VideoCard = memo(function VideoCard({ video, form, width, height, textSize, countSize, onTap }: VideoCardProps) {
+export const VideoCard = memo(function VideoCard<V extends CardVideo>({ video, form, width, height, textSize, countSize, onTap }: VideoCardProps<V>) {
   const fills = form === 'fill' || form === 'popular';
   const text = MyColors.getCustomTextProperties(MyColors.white, textSize, 'rubik_regular', 0);
   return (
@@ -38,7 +39,7 @@ export const VideoCard = memo(function VideoCard({ video, form, width, height, t
       type="button"
       className={'vlm-card vlm-card-' + form}
       style={{ width, marginRight: CARD_GAP, height: fills ? height : undefined }}
-      onClick={onTap}
+      onClick={() => onTap(video)}
       data-testid="video-card"
     >
       <span className="vlm-card-thumb" style={{ width }}>
@@ -59,7 +60,7 @@ export const VideoCard = memo(function VideoCard({ video, form, width, height, t
       ) : null}
     </button>
   );
-});
+}) as <V extends CardVideo>(props: VideoCardProps<V>) => ReactElement;
 
 function Thumb({ url, form, width }: { url: string | undefined; form: CardForm; width: number }) {
   const [loaded, setLoaded] = useState(false);

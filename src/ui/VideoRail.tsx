@@ -1,10 +1,10 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CARD_GAP } from './homeTokens';
 import { Spinner } from './Spinner';
 
 export interface HorizontalListProps<T> {
   items: readonly T[];
-  /** Width of one item, its gap included: the list builds only the items in view (and a few either side). */
+  /** Width of one item, its gap included: the list builds items only as far as it has been scrolled. */
   itemExtent: number;
   height: number;
   renderItem: (item: T, index: number) => ReactNode;
@@ -15,7 +15,7 @@ export interface HorizontalListProps<T> {
 
 const OVERSCAN = 2;
 
-/** The items a sideways list builds: those in view and `overscan` either side, as [first, end). */
+/** The items of a sideways list in view and `overscan` either side, as [first, end). */
 export function visibleRange(left: number, width: number, itemExtent: number, count: number, overscan = OVERSCAN): [number, number] {
   if (!(itemExtent > 0) || count <= 0) return [0, 0];
   const first = Math.max(0, Math.min(count, Math.floor(left / itemExtent) - overscan));
@@ -23,27 +23,104 @@ export function visibleRange(left: number, width: number, itemExtent: number, co
   return [first, end];
 }
 
-/** A sideways list that builds its items on demand, so a rail of hundreds of cards stays light. */
+/**
+ * Whether a scroll event only followed the list's end: the position went back
+ * and sits at the end, which happens when the list's box grew (the spinner
+ * beside it went away) and the browser pulled the position in. The user did
+ * not scroll, so the pager is not told; otherwise a rail parked at its end
+ * would ask for a further page after every reply.
+ */
+export function endMovedUnder(previous: number, position: number, maxExtent: number): boolean {
+  return position < previous && maxExtent - position <= 1;
+}
+
+const windowWidth = () => (typeof window === 'undefined' ? 480 : window.innerWidth);
+
+/**
+ * The width a feed's sideways lists show, measured once for the whole feed
+ * (`useObservedWidth`) rather than by each list: a list reading its own width
+ * as it mounts forces a layout per list.
+ */
+export const RailViewWidth = createContext<number>(windowWidth());
+
+/**
+ * The content width of `ref`'s element, starting from the window's and kept
+ * current by one ResizeObserver, which reports after layout and so never
+ * forces one.
+ */
+export function useObservedWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(windowWidth);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const w = entries[entries.length - 1]!.contentRect.width;
+      // A hidden page measures 0: it keeps the width it had.
+      if (w > 0) setWidth((old) => (Math.abs(old - w) < 0.5 ? old : w));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/** Items a sideways list builds at a time: a page of a rail. */
+const BLOCK = 12;
+
+/**
+ * How many items a sideways list builds, from its first one: enough for the
+ * view (and `OVERSCAN` more) in whole blocks, and never fewer than it built
+ * before, so cards are built a block ahead and never dropped as they pass.
+ */
+export function builtCount(left: number, width: number, itemExtent: number, count: number, built: number, block = BLOCK): number {
+  const [, end] = visibleRange(left, width, itemExtent, count);
+  if (end === 0) return 0;
+  return Math.min(count, Math.max(built, Math.ceil(end / block) * block));
+}
+
+/**
+ * A sideways list that builds its items as they come near, a block at a time,
+ * and keeps them; items out of view are neither laid out nor painted. A scroll
+ * re-renders it only when it has to build a further block; the listener is
+ * passive and reads only the scroll geometry the pager needs.
+ */
 export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScroll, testId }: HorizontalListProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const [view, setView] = useState(() => ({ left: 0, width: typeof window === 'undefined' ? 480 : window.innerWidth }));
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (el && el.clientWidth !== view.width) setView({ left: el.scrollLeft, width: el.clientWidth });
-  }, [view.width]);
-  const handle = useCallback(() => {
+  const width = useContext(RailViewWidth);
+  // The furthest position scrolled to: kept on every scroll without a render, so a page that arrives
+  // while the list sits at its end builds the cards now in view.
+  const furthest = useRef(0);
+  const [, build] = useState(0);
+  const last = useRef(0);
+  const end = builtCount(furthest.current, width, itemExtent, items.length, 0);
+  const scrolled = useEffectEvent((el: HTMLDivElement) => {
+    const position = el.scrollLeft;
+    const previous = last.current;
+    last.current = position;
+    furthest.current = Math.max(furthest.current, position);
+    if (builtCount(position, width, itemExtent, items.length, end) > end) build((n) => n + 1);
+    if (!onScroll) return;
+    const max = el.scrollWidth - el.clientWidth;
+    if (!endMovedUnder(previous, position, max)) onScroll(position, max);
+  });
+  useEffect(() => {
     const el = ref.current;
     if (!el) return;
-    setView((v) => (v.left === el.scrollLeft && v.width === el.clientWidth ? v : { left: el.scrollLeft, width: el.clientWidth }));
-    onScroll?.(el.scrollLeft, el.scrollWidth - el.clientWidth);
-  }, [onScroll]);
-  const [first, last] = visibleRange(view.left, view.width, itemExtent, items.length);
+    const listener = () => scrolled(el);
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => el.removeEventListener('scroll', listener);
+  }, []);
   const shown: ReactNode[] = [];
-  for (let i = first; i < last; i++) shown.push(<div key={i} className="vlm-hitem">{renderItem(items[i]!, i)}</div>);
+  for (let i = 0; i < end; i++) {
+    shown.push(
+      <div key={i} className="vlm-hitem" style={{ width: itemExtent, height }}>
+        {renderItem(items[i]!, i)}
+      </div>,
+    );
+  }
   return (
-    <div ref={ref} className="vlm-hlist" style={{ height }} onScroll={handle} data-testid={testId} data-count={items.length}>
+    <div ref={ref} className="vlm-hlist" style={{ height }} data-testid={testId} data-count={items.length}>
       <div className="vlm-hlist-track" style={{ width: items.length * itemExtent, height }}>
-        <div style={{ width: first * itemExtent, flex: 'none' }} />
         {shown}
       </div>
     </div>

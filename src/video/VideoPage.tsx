@@ -167,25 +167,39 @@ function usePlayerValue(c: YoutubePlayerController | undefined) {
   );
 }
 
+/** One field of the player's value: a report that leaves it as it was renders nothing. */
+function usePlayerField<T>(c: YoutubePlayerController | undefined, pick: (v: NonNullable<YoutubePlayerController['value']>) => T): T | undefined {
+  return useSyncExternalStore(
+    (l) => {
+      const h = c?.addListener(l);
+      return () => h?.remove();
+    },
+    () => (c?.value ? pick(c.value) : undefined),
+  );
+}
+
 function PlayerView({ state, ratio }: S & { ratio: number | undefined }) {
   const host = useRef<HTMLDivElement>(null);
   const c = state.playerController;
-  const value = usePlayerValue(c);
+  // Not the position: the view follows only what it shows.
+  const ready = usePlayerField(c, (v) => v.isReady);
+  const playerState = usePlayerField(c, (v) => v.playerState);
+  const error = usePlayerField(c, (v) => v.error);
   useEffect(() => {
     if (host.current) c?.attach(host.current);
   }, [c]);
-  const paused = value?.playerState === 'paused' || value?.playerState === 'cued';
+  const paused = playerState === 'paused' || playerState === 'cued';
   return (
     <div className="vp-player" style={ratio ? { aspectRatio: String(ratio) } : undefined}>
       <div ref={host} className="vp-player-host" data-testid="player-host" />
-      {value?.isReady && paused && !value.error && (
+      {ready && paused && !error && (
         <button className="vp-play" aria-label="Play" onClick={() => c?.play()}>
           <IonIcon aria-hidden="true" icon={play} />
         </button>
       )}
-      {value?.error && (
+      {error && (
         <div className="vp-player-error" role="alert">
-          {value.error === 'load' ? (
+          {error === 'load' ? (
             <>
               <p>The video player could not be loaded. Check your connection and try again.</p>
               <button onClick={() => c?.retry()}>Try again</button>
