@@ -2,7 +2,7 @@ import { useMemo, type MouseEvent } from 'react';
 import { Constants, scaledText } from '../core/Constants';
 import { MyColors } from '../core/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
-import { Modal } from './HomeDialogs';
+import { Modal } from '../ui/Modal';
 import type { HomePageState } from './HomePageState';
 import { popupContent } from './popupHtml';
 
