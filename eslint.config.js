@@ -26,9 +26,27 @@ const CAPACITOR_PLUGINS = {
   message: 'Device plugins are reached only through src/platform.',
 };
 
-// TEMPORARY, removed after the branches of this round are merged: files other
-// engineers are reworking right now, whose findings they mend on their side.
-const pendingElsewhere = [];
+// TEMPORARY, to be removed once this round's branches are merged: files being
+// reworked elsewhere right now, whose circles and screen imports are mended there.
+const pendingElsewhere = [
+  'src/core/Constants.ts',
+  'src/core/MyColors.ts',
+  'src/core/DashBoardController.ts',
+  'src/core/logOutUser.ts',
+  'src/home/HomeFeedState.ts',
+  'src/home/railFields.ts',
+  'src/dashboard/DashBoardPage.tsx',
+  'src/dashboard/pageTable.tsx',
+  'src/video/VideoPageState.ts',
+  'src/video/audioLayer.ts',
+  'src/video/endPanel.ts',
+  'src/video/endPanelOnDashboard.test.ts',
+  'src/video/fruits.ts',
+  'src/video/intentionOverlay.ts',
+  'src/video/marianMode.ts',
+  'src/video/quoteOverlay.ts',
+  'src/video/videoOverLay.ts',
+];
 
 export default tseslint.config(
   {
@@ -44,7 +62,6 @@ export default tseslint.config(
       'test-results/',
       'playwright-report/',
       'data/',
-      ...pendingElsewhere,
     ],
   },
   {
@@ -64,6 +81,14 @@ export default tseslint.config(
     rules: {
       'import-x/no-cycle': ['error', { includeTypes: true }],
       'import-x/no-restricted-paths': ['error', { zones: [...screenZones, ...baseZones] }],
+    },
+  },
+  {
+    // React code only: the test kits named use… (useHomeKit, useStandIn, useAuthCode) register
+    // Vitest or Playwright set-up and are not React hooks.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
@@ -90,5 +115,10 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // TEMPORARY: see pendingElsewhere above.
+    files: pendingElsewhere,
+    rules: { 'import-x/no-cycle': 'off', 'import-x/no-restricted-paths': 'off' },
   },
 );

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = join(import.meta.dirname, '..', 'src');
 const SCREENS = ['dashboard', 'home', 'video', 'calendar', 'account', 'community'];
-const BASE = ['core', 'models', 'platform', 'ui', 'service', 'state'];
+const BASE = ['core', 'models', 'platform', 'ui', 'service', 'state', 'shared'];
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -3,10 +3,10 @@ import { HomeBloc } from '../core/HomeBloc';
 import { Get } from '../core/locator';
 import { quietDebug } from '../core/testServer';
 import { toastStore } from '../core/toast';
-import { routes, settle, useQuestionnaireKit } from '../calendar/questionnaireTestKit';
-import { _MyEndTimeState } from '../calendar/PrayerGoalPageState';
-import { RosaryOnBoardingController } from '../calendar/RosaryOnBoardingController';
-import { _MyDialogState, _StartHabitState } from '../calendar/TimeDialogState';
+import { routes, settle, useQuestionnaireKit } from '../shared/questionnaireTestKit';
+import { _MyEndTimeState } from '../shared/PrayerGoalPageState';
+import { RosaryOnBoardingController } from '../shared/RosaryOnBoardingController';
+import { _MyDialogState, _StartHabitState } from '../shared/TimeDialogState';
 import { popSelectedNames, toggleRowSelected, type ChooserResult, type ModelDay } from '../ui/ModelDay';
 import { RosaryOnboardingState, type ActivityChoice } from './RosaryOnboardingState';
 

@@ -8,10 +8,10 @@ import { requestsSettled } from '../core/testServer';
 import { toastStore } from '../core/toast';
 import { clock, FakeClock } from '../platform/clock';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
-import { pickActivity } from './ActivityList';
+import { pickActivity } from '../shared/ActivityList';
 import { useCalendarKit } from './calendarTestKit';
 import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
-import type { HabitChoice } from './habitActivities';
+import type { HabitChoice } from '../shared/habitActivities';
 
 let member: Member;
 

@@ -30,7 +30,7 @@ import type { ModelVideo } from '../models/ModelVideo';
 import type { PreviewPlayer } from '../platform/previewPlayer';
 import { pushPort, type PushPort } from '../platform/push';
 import { all4CategoryId, chosenTags } from './homeHelpers';
-import { blankMeeting } from './meetings';
+import { blankMeeting } from '../shared/meetings';
 import type { PopupSetting } from './popup';
 import {
   HOME_RAILS, pagingCategoryId, reachedPagingEnd, sortCategoryId, sortFilterArray, sortValueOf, toggleSortOption,

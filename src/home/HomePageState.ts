@@ -28,7 +28,7 @@ import { previewPlayerPort, type PreviewPlayer } from '../platform/previewPlayer
 import { statusBarPort } from '../platform/statusBar';
 import { timezonePort } from '../platform/timezone';
 import { dayShown, headerDateText, inZone, mysteryAbbrevOf, nextAllDates, titleDateTexts, weekdayMystery } from './homeTime';
-import { chooseMeetings, keptMeetings, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from './meetings';
+import { chooseMeetings, keptMeetings, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from '../shared/meetings';
 import { popupForAudience, readPopupSetting, type PopupSetting } from './popup';
 import { reachedPagingEnd, sorrowRosaryAdd } from './railRules';
 import { HomeFeedState, homeStatics, type HomePageDeps } from './HomeFeedState';
@@ -42,7 +42,7 @@ export type { SortRail } from './HomeFeedState';
 export type TapRail = 'standard' | 'favourite' | 'recent' | 'category' | 'getStarted' | 'filter';
 
 
-export { REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from './meetings';
+export { REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from '../shared/meetings';
 
 export class HomePageState extends HomeFeedState {
   /** Id of the mystery category the category rail shows. */
