@@ -12,7 +12,7 @@ import { Get } from '../core/locator';
 import { ScreenState } from '../core/ScreenState';
 import { orientationPort } from '../platform/orientation';
 import type { HomeModel } from '../models/HomeModel';
-import { indexOfKey, ModelReorderFav, moveRow } from '../models/small';
+import { indexOfKey, ModelReorderFav, moveRow } from '../models/screenModels';
 import { timezonePort } from '../platform/timezone';
 import { draggingModeOfPlatform, favouriteSortText, type DraggingMode } from './reorderRules';
 

@@ -16,7 +16,7 @@ import type { HomeModel } from '../models/HomeModel';
 import { playlistEntryToVideo, type Playlist } from '../models/lists';
 import type { ModelMeet, ModelMeetings } from '../models/meetings';
 import type { ModelVideo } from '../models/ModelVideo';
-import type { ModelDateTitle } from '../models/small';
+import type { ModelDateTitle } from '../models/screenModels';
 import { analyticsPort } from '../platform/analytics';
 import { appLifecyclePort, type AppLifecycleState } from '../platform/appLifecycle';
 import { clock } from '../platform/clock';
