@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 
 const SRC = join(import.meta.dirname, '..', 'src');
 const SCREENS = ['dashboard', 'home', 'video', 'calendar', 'account', 'community'];
-const BASE = ['core', 'models', 'platform', 'ui', 'service', 'state', 'time'];
+const BASE = ['core', 'models', 'platform', 'ui', 'service', 'state', 'time', 'shared'];
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {

@@ -1,5 +1,6 @@
-// Runs every test: unit tests (Vitest), then end-to-end tests (Playwright in
-// Chromium), and closes with one summary line summed over both runners.
+// Runs every test: lint and the format check, unit tests (Vitest), then
+// end-to-end tests (Playwright in Chromium), and closes with one summary line
+// summed over both runners.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium, installChromium, NO_CHROMIUM } from './chromium.mjs';
@@ -38,6 +39,14 @@ const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
 const reasons = [];
 
+// Lint and format check first: quick, and their findings stay on screen above the tests'.
+// CI lints from scratch; a local run keeps the cache of files that did not change.
+const cache = (dir) => (process.env.CI ? [] : ['--cache', '--cache-strategy', 'content', '--cache-location', `node_modules/.cache/${dir}`]);
+if (run(bin('eslint'), ['.', ...cache('eslint/')]) !== 0) problems.push('Lint found problems (npx eslint .): see above.');
+if (run(bin('prettier'), ['--check', '.', '--log-level', 'warn', ...cache('prettier/.cache')]) !== 0) {
+  problems.push('Some files are not in the house format (npm run format writes it): see above.');
+}
+
 // Unit tests.
 const unitCode = run(bin('vitest'), ['run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/vitest.json']);
 const unit = readJson('reports/vitest.json');
@@ -74,7 +83,8 @@ if (buildCode !== 0) {
 const ran = totals.passed + totals.failed;
 console.log('');
 // Messages first: the summary stays the last line.
+for (const line of problems) console.log(line);
 if (broken) console.log('A test runner or the test build stopped with an error (see above).\n' + reasons.join('\n'));
 if (ran === 0) console.log('No test ran.');
 console.log(`${totals.passed} passed, ${totals.failed} failed` + (totals.skipped ? `, ${totals.skipped} skipped` : ''));
-process.exit(totals.failed > 0 || broken || ran === 0 ? 1 : 0);
+process.exit(totals.failed > 0 || broken || problems.length > 0 || ran === 0 ? 1 : 0);

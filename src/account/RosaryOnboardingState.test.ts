@@ -5,9 +5,9 @@ import { quietDebug } from '../testing/testServer';
 import { toastStore } from '../core/toast';
 import { routes, useQuestionnaireKit } from '../testing/questionnaireTestKit';
 import { settle } from '../testing/settle';
-import { _MyEndTimeState } from '../calendar/PrayerGoalPageState';
-import { RosaryOnBoardingController } from '../calendar/RosaryOnBoardingController';
-import { _MyDialogState, _StartHabitState } from '../calendar/TimeDialogState';
+import { _MyEndTimeState } from '../shared/PrayerGoalPageState';
+import { RosaryOnBoardingController } from '../shared/RosaryOnBoardingController';
+import { _MyDialogState, _StartHabitState } from '../shared/TimeDialogState';
 import { popSelectedNames, toggleRowSelected, type ChooserResult, type ModelDay } from '../ui/ModelDay';
 import { RosaryOnboardingState, type ActivityChoice } from './RosaryOnboardingState';
 

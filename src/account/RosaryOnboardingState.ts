@@ -12,8 +12,8 @@ import { homeRouteBuilder } from '../core/logOutUser';
 import { appNavigator } from '../core/navigator';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
-import { daysTextFrom, habitString, readDialogResult, weeklyReminderString } from '../calendar/reminderStrings';
-import { RosaryOnBoardingController } from '../calendar/RosaryOnBoardingController';
+import { daysTextFrom, habitString, readDialogResult, weeklyReminderString } from '../shared/reminderStrings';
+import { RosaryOnBoardingController } from '../shared/RosaryOnBoardingController';
 import { debugLog } from '../service/debugLog';
 import { ModelDay, type ChooserResult } from '../ui/ModelDay';
 

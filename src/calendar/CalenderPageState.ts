@@ -10,12 +10,10 @@
 import { Constants } from '../core/Constants';
 import { DashBoardController } from '../core/DashBoardController';
 import { closeDialog } from '../core/closeDialog';
-import { getDayOfMonthSuffix } from '../core/dayOfMonth';
 import { HomeBloc } from '../core/HomeBloc';
 import { isLoadFailure, loadFailure, type LoadFailure } from '../core/loadFailure';
 import { dateTimeText, localDay } from '../time/dates';
 import { Get } from '../core/locator';
-import { appNavigator } from '../core/navigator';
 import { rx } from '../core/observable';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
@@ -26,47 +24,27 @@ import { clock } from '../platform/clock';
 import { timeZoneNameOrPlaceholder } from '../platform/timezone';
 import { debugLog } from '../service/debugLog';
 import { ModelDay, type ChooserResult } from '../ui/ModelDay';
-import { dayTextsOf, emptyDayTexts, hasDayText, isFixedMarianDay, legendRows, mysteryOfDay, prayedMinutes, type DayTexts, type ModelTopColor } from './dayActions';
-import { hideNovenaChanged, type DaySheetContext, type HolidayTexts } from './daySheet';
+import { dayTextsOf, emptyDayTexts, hasDayText, isFixedMarianDay, legendRows, mysteryOfDay, type DayTexts, type ModelTopColor } from './dayActions';
+import { hideNovenaChanged, type DaySheetContext } from './daySheet';
 import { SaintText, showNovenasText } from './dayTexts';
 import { addHolidaysEventsNovas, dayKey, getDate, showMarkedDate, type DayEvent, type EventMap } from './monthEvents';
-import { ReminderPanel, type ReminderDialogs } from './reminderPanel';
+import { ReminderPanel } from './reminderPanel';
 import { isInMonth, isLocalToday, TodayRecord } from './todayRecord';
 import { getTodayWatched, setTimeAndDay, weekdayLetter } from './watched';
-import { PLAIN_ALERT_CLASS } from '../ui/plainAlert';
-import { monthDayText, weekdayName } from '../time/dateNames';
+import type { CalendarDialogs } from './calendarDialogs';
+import { askReset } from './resetQuestion';
+import { headerTexts, prayedButtonLabel, todayText, type HeaderTexts } from './calendarHeader';
 
-/** What the page opens over itself; the view supplies the real ones, tests fakes. */
-export interface CalendarDialogs {
-  /** The letter chooser; completes with its result. */
-  selectChar(rows: ModelDay[], dates: ModelDates, day: Date): Promise<ChooserResult>;
-  /** The day sheet ("Change Mystery Letter", "View Day Details", "Cancel"). */
-  daySheet(day: Date, ctx: DaySheetContext): Promise<void>;
-  /** The day details with the day's texts; reads `obligationText` and the auth code. */
-  holidayEvents(texts: HolidayTexts, ctx: { obligationText: string; authCode: string; sharedBloc: HomeBloc }): Promise<unknown>;
-  /** The reminder panel's dialogs; without them its taps open nothing. */
-  reminders?: ReminderDialogs;
-}
+export type { CalendarDialogs } from './calendarDialogs';
+export type { HeaderTexts } from './calendarHeader';
+export { RESET_ALERT_CLASS, RESET_QUESTION } from './resetQuestion';
 
-export const RESET_QUESTION = 'Are you sure want to reset.This will delete all your rosary prayed days?';
-export const RESET_ALERT_CLASS = 'velmora-calendar-reset';
 /** What a refused day action shows when the reply carries no message. */
 const NO_MESSAGE = 'Network Error';
 
 const LEADERBOARD_PAGE = 20;
 const GUEST_PAGE = 2;
 
-
-export interface HeaderTexts {
-  /** Signed in with a profile: the user name. */
-  name?: string;
-  /** The streak sentence's two numbers; absent for a member before the streak reply. */
-  streak?: { weeks: string; days: string };
-  /** Signed in with a streak reply: the longest streak. */
-  longest?: string;
-  total: string;
-  minutes: string;
-}
 
 export class _MyEndTimeState extends ScreenState {
   dayStreakText = '0';
@@ -342,28 +320,17 @@ export class _MyEndTimeState extends ScreenState {
   // ---- the header
 
   get header(): HeaderTexts {
-    const profile = this.dashboard.profile.value.profile;
-    if (this.authCode === '') return { streak: { weeks: this.weeksText, days: this.dayStreakText }, total: this.prayedCountText, minutes: '0' };
-    const held = this.dashboard.streakModel.value.status !== undefined;
-    return {
-      name: profile ? (profile.username ?? '') : undefined,
-      streak: held ? { weeks: this.dashboard.streakWeeks.value, days: this.dashboard.currentStreak.value } : undefined,
-      longest: held ? this.dashboard.highestStreak.value : undefined,
-      total: profile ? (profile.video_count === undefined ? '' : String(profile.video_count)) : this.prayedCountText,
-      minutes: profile ? String(prayedMinutes(profile.prayer_time)) : '0',
-    };
+    return headerTexts(this.authCode, this.dashboard, { weeks: this.weeksText, days: this.dayStreakText, total: this.prayedCountText });
   }
 
   /** "Today is Friday March 1st". */
   get todayText(): string {
-    const now = clock.now();
-    return 'Today is ' + weekdayName(now) + ' ' + monthDayText(now) + getDayOfMonthSuffix(now.getDate());
+    return todayText(clock.now());
   }
 
   /** The wide button's label. */
   get prayedButtonLabel(): string {
-    if (this.prayedToday !== 0) return 'Remove prayed my Rosary\nwithout the app';
-    return this.useMobileLayout ? 'I prayed my Rosary\nwithout the app' : 'I prayed my Rosary without the app';
+    return prayedButtonLabel(this.prayedToday !== 0, this.useMobileLayout);
   }
 
   /** The caption under the action row; "" when the last tapped day has no Marian feast. */
@@ -514,14 +481,7 @@ export class _MyEndTimeState extends ScreenState {
   };
 
   onReset = (): void => {
-    void appNavigator.showAlert({
-      message: RESET_QUESTION,
-      cssClass: [RESET_ALERT_CLASS, PLAIN_ALERT_CLASS],
-      buttons: [
-        { text: 'Cancel', cssClass: 'ConfirmButtonCancel', onPress: () => closeDialog() },
-        { text: 'Ok', cssClass: 'ConfirmButtonOk', onPress: () => this.confirmReset() },
-      ],
-    });
+    askReset(() => this.confirmReset());
   };
 
   private confirmReset(): void {

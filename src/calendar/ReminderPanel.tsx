@@ -5,10 +5,10 @@
 import type { CSSProperties } from 'react';
 import eventCalImage from '../../assets/images/event_cal.svg';
 import { textSize, type NominalSize } from '../core/Constants';
-import { MyColors } from '../ui/MyColors';
-import { openActivityList } from './ActivityList';
-import { openCustomDialog } from './CustomDialog';
-import { openLogoutOverlay } from './LogoutOverlay';
+import { MyColors, Tokens } from '../ui/MyColors';
+import { openActivityList } from '../shared/ActivityList';
+import { openCustomDialog } from '../shared/CustomDialog';
+import { openLogoutOverlay } from '../shared/LogoutOverlay';
 import type { ReminderDialogs, ReminderPanel as Panel } from './reminderPanel';
 import '../ui/plainAlert.css';
 import './ReminderPanel.css';

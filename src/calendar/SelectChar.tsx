@@ -2,8 +2,8 @@ import { useScreenState } from '../core/useScreenState';
 import type { ModelDates } from '../models/calendar';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { showPrebuiltDialog } from '../ui/prebuiltDialog';
-import { SelectCharlayState } from './ChooserState';
-import { ChooserRow, textStyle } from './dialogParts';
+import { SelectCharlayState } from '../shared/ChooserState';
+import { ChooserRow, textStyle } from '../shared/dialogParts';
 import { BRAND_BLUE } from '../ui/colorTokens';
 
 export interface SelectCharProps {

@@ -7,10 +7,10 @@ import { requestsSettled } from '../testing/testServer';
 import { toastStore } from '../core/toast';
 import { clock, FakeClock } from '../platform/clock';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
-import { pickActivity } from './ActivityList';
+import { pickActivity } from '../shared/ActivityList';
 import { useCalendarKit } from '../testing/calendarTestKit';
 import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
-import type { HabitChoice } from './habitActivities';
+import type { HabitChoice } from '../shared/habitActivities';
 
 let member: Member;
 

@@ -18,8 +18,8 @@ import { toastStore } from '../core/toast';
 import { preferencesHandle } from '../platform/preferences';
 import { debugLog } from '../service/debugLog';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
-import type { HabitChoice } from './habitActivities';
-import { calendarEventString, daysTextFrom, habitString, readDialogResult, weeklyReminderString } from './reminderStrings';
+import type { HabitChoice } from '../shared/habitActivities';
+import { calendarEventString, daysTextFrom, habitString, readDialogResult, weeklyReminderString } from '../shared/reminderStrings';
 import { PLAIN_ALERT_CLASS } from '../ui/plainAlert';
 
 export const NO_DAYS = 'Days';

@@ -13,7 +13,7 @@ import { ScreenState } from '../core/ScreenState';
 import { orientationPort } from '../platform/orientation';
 import type { HomeModel } from '../models/HomeModel';
 import { firstPages } from '../service/homeFeedRequest';
-import { indexOfKey, ModelReorderFav, moveRow } from '../models/small';
+import { indexOfKey, ModelReorderFav, moveRow } from '../models/screenModels';
 import { timezonePort } from '../platform/timezone';
 import { draggingModeOfPlatform, favouriteSortText, type DraggingMode } from './reorderRules';
 

@@ -11,7 +11,7 @@ import { appNavigator } from '../core/navigator';
 import { FULL_SCREEN_MEETING_CHANNEL, scheduleMeetingReminder } from '../core/reminders';
 import { ScreenState } from '../core/ScreenState';
 import { SharedPrefs } from '../core/SharedPrefs';
-import { blankMeeting, getMins, getSec, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from '../home/meetings';
+import { blankMeeting, getMins, getSec, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from '../shared/meetings';
 import type { ModelMeet } from '../models/meetings';
 import { clock } from '../platform/clock';
 import { buildSetting } from '../platform/buildSettings';

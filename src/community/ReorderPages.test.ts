@@ -7,7 +7,7 @@ import { appNavigator, type AlertEntry } from '../core/navigator';
 import { toastStore } from '../core/toast';
 import { playListModelFromJson, type Playlist } from '../models/lists';
 import { makeEcho, makePlaylistEntryJson } from '../testing/makeUserReplies';
-import { ModelPrayReorder } from '../models/small';
+import { ModelPrayReorder } from '../models/screenModels';
 import { FakePlatform, platform } from '../platform/platform';
 import { post } from '../../server/endpoints/testkit';
 import { clearToast, makeMember, settle, signIn, toastText, useStandIn } from '../testing/communityTestKit';

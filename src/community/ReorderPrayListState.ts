@@ -13,7 +13,7 @@ import { ScreenState } from '../core/ScreenState';
 import { orientationPort } from '../platform/orientation';
 import { toastStore } from '../core/toast';
 import type { EditPrayListModel, PlayListModel } from '../models/lists';
-import { indexOfKey, ModelPrayReorder, moveRow } from '../models/small';
+import { indexOfKey, ModelPrayReorder, moveRow } from '../models/screenModels';
 import { refusalText } from './FavouritePageState';
 import { canMove, draggingModeOfPlatform, isIncomplete, playlistDeleteText, playlistOrderText, type DraggingMode } from './reorderRules';
 

@@ -1,6 +1,6 @@
 /** Rules of the two reorderable lists: how a drag starts, which moves are allowed, what is sent. */
 import type { Playlist } from '../models/lists';
-import type { ModelPrayReorder, ModelReorderFav } from '../models/small';
+import type { ModelPrayReorder, ModelReorderFav } from '../models/screenModels';
 import { platform } from '../platform/platform';
 
 /** `iOS`: a drag starts at once at the row's handle; `Android`: after a 500 ms press anywhere on the row. */

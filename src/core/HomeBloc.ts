@@ -9,7 +9,7 @@
  * subjects: a value reaches only the listeners of the hub it was added on.
  */
 import type { ModelVideo } from '../models/ModelVideo';
-import { ModelDateTitle } from '../models/small';
+import { ModelDateTitle } from '../models/screenModels';
 import { deviceIdPort } from '../platform/deviceId';
 import { TIMEZONE_FAILED, timeZoneNameOrPlaceholder } from '../platform/timezone';
 import type { ApiProvider } from '../service/ApiProvider';

@@ -11,7 +11,7 @@
 import type { ModelVideo } from '../models/ModelVideo';
 import { preferencesHandle } from '../platform/preferences';
 import { secureStoragePort } from '../platform/secureStorage';
-import { buildVideoListText } from './videoList';
+import { buildVideoListText } from './videoListText';
 
 // Auth-code operations on the secure store run one after another, in issue
 // order, so a read issued after a write sees the written value.

@@ -47,7 +47,7 @@ export const PAGE_COMPONENTS: PageComponents = {
   EditJournal: lazyPage(() => import('../community/EditJournal'), 'EditJournal'),
   Notifications: lazyPage(() => import('../account/Notifications'), 'Notifications'),
   ReorderPrayList: lazyPage(() => import('../community/ReorderPrayList'), 'ReorderPrayList'),
-  PrayerGoalPage: lazyPage(() => import('../calendar/PrayerGoalPage'), 'PrayerGoalPage'),
+  PrayerGoalPage: lazyPage(() => import('../shared/PrayerGoalPage'), 'PrayerGoalPage'),
 };
 
 /** The component of an entry, typed by its class. */

@@ -2,24 +2,11 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import { scaledText } from '../core/Constants';
 import { MyColors } from '../ui/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
-import { useDialogFocus } from '../ui/useDialogFocus';
+import { Modal } from '../ui/Modal';
 import type { HomePageState } from './HomePageState';
 
 // The sanitiser loads only when the service sends a pop-up.
 const PopupDialog = lazy(() => import('./PopupDialog'));
-
-/** A modal over the page; a tap outside it does not close it, Escape does what its cancel does. */
-export function Modal({ children, testId, label, onEscape }: { children: ReactNode; testId: string; label: string; onEscape: () => void }) {
-  const dialog = useRef<HTMLDivElement>(null);
-  useDialogFocus(dialog, onEscape);
-  return (
-    <div className="vlm-modal-backdrop">
-      <div ref={dialog} className="vlm-modal" role="dialog" aria-modal="true" aria-label={label} data-testid={testId} tabIndex={-1}>
-        {children}
-      </div>
-    </div>
-  );
-}
 
 export function HomeDialogs({ state }: { state: HomePageState }) {
   return (

@@ -31,7 +31,7 @@ import type { ModelMeet } from '../models/meetings';
 import type { ModelVideo } from '../models/ModelVideo';
 import type { PreviewPlayer } from '../platform/previewPlayer';
 import { pushPort, type PushPort } from '../platform/push';
-import { blankMeeting } from './meetings';
+import { blankMeeting } from '../shared/meetings';
 import { HomeRails } from './HomeRails';
 import { homeStatics, type FeedList, type HomeMeta, type HomePageDeps, type HomePopup, type PageMeta, type ReplyStream } from './homeFeedTypes';
 import { HOME_RAILS, sortFilterArray, type HomeRail, type ShortestLongest } from './railRules';

@@ -9,7 +9,7 @@ import { Constants } from '../core/Constants';
 import { clearVideoList, guestListForToday } from '../core/videoList';
 import type { HomeModel } from '../models/HomeModel';
 import type { ModelVideo } from '../models/ModelVideo';
-import type { ModelDateTitle } from '../models/small';
+import type { ModelDateTitle } from '../models/screenModels';
 import { clock } from '../platform/clock';
 import { linksPort } from '../platform/links';
 import { platform } from '../platform/platform';

@@ -24,7 +24,7 @@ import { previewPlayerPort } from '../platform/previewPlayer';
 import { statusBarPort } from '../platform/statusBar';
 import { timezonePort } from '../platform/timezone';
 import { inZone, mysteryAbbrevOf, weekdayMystery } from './homeTime';
-import { chooseMeetings, keptMeetings, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from './meetings';
+import { chooseMeetings, keptMeetings, meetingTimeText, REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from '../shared/meetings';
 import { HOME_RAILS, reachedPagingEnd, sorrowRosaryAdd } from './railRules';
 import { RAIL_TABLE } from './railTable';
 import { HomeHeaderState } from './HomeHeaderState';
@@ -40,7 +40,7 @@ export type { SortRail } from './homeFeedTypes';
 export type TapRail = 'standard' | 'favourite' | 'recent' | 'category' | 'getStarted' | 'filter';
 
 
-export { REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from './meetings';
+export { REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from '../shared/meetings';
 
 export class HomePageState extends HomeHeaderState {
   /** Id of the mystery category the category rail shows. */

@@ -5,7 +5,7 @@ import type { ModelMeet } from '../models/meetings';
 import { clock } from '../platform/clock';
 import { meetingRailHeight, meetingTileWidth, thumbText } from '../ui/homeTokens';
 import type { HomePageState } from './HomePageState';
-import { countdownText, meetingTimeText } from './meetings';
+import { countdownText, meetingTimeText } from '../shared/meetings';
 
 const tight = (color: string, size: number, bold: number): CSSProperties => ({
   ...MyColors.getCustomTextPropertiesRemovePadding(color, size, bold),

@@ -1,7 +1,7 @@
 import { useMemo, type MouseEvent } from 'react';
 import { scaledText } from '../core/Constants';
 import { MyColors } from '../ui/MyColors';
-import { Modal } from './HomeDialogs';
+import { Modal } from '../ui/Modal';
 import type { HomePageState } from './HomePageState';
 import { popupContent } from './popupHtml';
 

@@ -8,28 +8,14 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { CalendarPermissionScope, CapacitorCalendar } from '@ebarooni/capacitor-calendar';
+import { CalendarError, weeklyRule, type WeeklyEvent } from './weeklyEvent';
+
+export { CalendarError, weeklyRule, type WeeklyEvent } from './weeklyEvent';
 
 /** A calendar of the device. */
 export interface DeviceCalendar {
   id: string;
   title: string;
-}
-
-/** An all-day event on `date`'s local day, repeating every week on `weekdays` without end. */
-export interface WeeklyEvent {
-  title: string;
-  description: string;
-  date: Date;
-  /** ISO weekdays: 1 Monday … 7 Sunday. */
-  weekdays: number[];
-}
-
-/** The calendar did not take the event (or could not be reached). */
-export class CalendarError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'CalendarError';
-  }
 }
 
 export interface CalendarPort {
@@ -44,15 +30,6 @@ export interface CalendarPort {
    * Fails with CalendarError when the calendar refuses it.
    */
   createWeeklyEvent(calendar: DeviceCalendar, event: WeeklyEvent): Promise<void>;
-}
-
-const ICS_DAYS = ['MO', 'TU', 'WE', 'TH', 'FR', 'SA', 'SU'];
-
-/** The recurrence rule of a weekly event: "FREQ=WEEKLY;BYDAY=WE,FR" (days sorted, each once). */
-export function weeklyRule(weekdays: readonly number[]): string {
-  const days = [...new Set(weekdays)].filter((d) => d >= 1 && d <= 7).sort((a, b) => a - b);
-  if (days.length === 0) throw new CalendarError('a weekly event needs at least one weekday');
-  return `FREQ=WEEKLY;BYDAY=${days.map((d) => ICS_DAYS[d - 1]).join(',')}`;
 }
 
 /** The one calendar of the web build. */

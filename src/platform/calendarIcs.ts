@@ -1,7 +1,7 @@
 /** The .ics file the web build offers for a weekly event (RFC 5545), loaded only when one is offered. */
 import { addDays } from 'date-fns';
 import { createEvent as createIcsEvent, type DateArray } from 'ics';
-import { CalendarError, weeklyRule, type WeeklyEvent } from './calendar';
+import { CalendarError, weeklyRule, type WeeklyEvent } from './weeklyEvent';
 
 function dayOf(d: Date): DateArray {
   return [d.getFullYear(), d.getMonth() + 1, d.getDate()];

@@ -1,15 +1,22 @@
-import type { ModelCategory } from '../models/HomeModel.ts';
 import { resetCatalogue } from './catalogue.ts';
 import { displaySettings } from './displaySettings.ts';
 import { resetNavigation } from './navigation.ts';
 import { resetRunMemory } from './runMemory.ts';
+
+/** A mystery category as the home reply gives it (the shape of `ModelCategory`). */
+export interface CategoryRecord {
+  id: string | undefined;
+  name: string | undefined;
+  /** The "fruits" value as compact JSON text, kept only for the four mystery sets. */
+  fruits: string | undefined;
+}
 
 function freshAppState() {
   return {
     /** True while a home-feed request runs; the drawer will not open meanwhile. */
     homeApiRunning: false,
     /** The mystery categories of the last home reply read that far. */
-    category: [] as ModelCategory[],
+    category: [] as CategoryRecord[],
   };
 }
 

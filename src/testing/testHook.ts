@@ -87,9 +87,9 @@ async function openCalendarDialog(name: CalendarDialogName, a: CalendarDialogArg
     return r;
   });
   let result: unknown;
-  if (name === 'CustomDialog') result = await (await import('../calendar/CustomDialog')).openCustomDialog(a.authCode ?? '', a.minutes);
-  else if (name === 'StartHabit') result = await (await import('../calendar/StartHabit')).openStartHabit(a.authCode ?? '', a.minutes);
-  else if (name === 'LogoutOverlay') result = await (await import('../calendar/LogoutOverlay')).openLogoutOverlay(rows);
+  if (name === 'CustomDialog') result = await (await import('../shared/CustomDialog')).openCustomDialog(a.authCode ?? '', a.minutes);
+  else if (name === 'StartHabit') result = await (await import('../shared/StartHabit')).openStartHabit(a.authCode ?? '', a.minutes);
+  else if (name === 'LogoutOverlay') result = await (await import('../shared/LogoutOverlay')).openLogoutOverlay(rows);
   else {
     const dates = new ModelDates();
     dates.status = 'true';
@@ -135,7 +135,7 @@ export function installTestHook(): void {
     openScreen: async (name, mode = '0') => {
       const hub = new HomeBloc();
       hub.selectedPage.listen((i) => window.__velmora!.shownPages.push(i));
-      if (name === 'PrayerGoalPage') void (await import('../calendar/PrayerGoalPage')).openPrayerGoalPage(hub, mode);
+      if (name === 'PrayerGoalPage') void (await import('../shared/PrayerGoalPage')).openPrayerGoalPage(hub, mode);
     },
     openDialog: openCalendarDialog,
     pendingNotifications: () => localNotificationsPlugin.pending(),

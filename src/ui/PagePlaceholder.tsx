@@ -5,7 +5,7 @@ import './PagePlaceholder.css';
 let mounts = 0;
 
 /**
- * Stands in for a page that is not built yet: it shows the page's class name.
+ * Stands in for a page the table has no view for: it shows the page's class name.
  * Each mount gets a new serial, so a test can tell a kept page from a new one.
  */
 export function PagePlaceholder({ className }: { className: string }) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModelVideo } from './ModelVideo.ts';
-import { ModelReorderFav, indexOfKey, moveRow } from './small.ts';
+import { ModelReorderFav, indexOfKey, moveRow } from './screenModels.ts';
 
 describe('reorderable rows', () => {
   const rows = ['a', 'b', 'c', 'd'].map((id, key) => new ModelReorderFav(Object.assign(new ModelVideo(''), { id }), key));
