@@ -7,7 +7,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 const SCREENS = ['dashboard', 'home', 'video', 'calendar', 'account', 'community'];
-const BASE = ['core', 'models', 'platform', 'ui', 'service', 'state', 'shared'];
+const BASE = ['core', 'models', 'platform', 'ui', 'service', 'state', 'shared', 'time'];
 
 const screenZones = SCREENS.map((screen) => ({
   target: `./src/${screen}`,
@@ -25,28 +25,6 @@ const CAPACITOR_PLUGINS = {
   regex: '^@capacitor/(?!core$)|^@capacitor-firebase/|^@aparajita/|^@ebarooni/',
   message: 'Device plugins are reached only through src/platform.',
 };
-
-// TEMPORARY, to be removed once this round's branches are merged: files being
-// reworked elsewhere right now, whose circles and screen imports are mended there.
-const pendingElsewhere = [
-  'src/core/Constants.ts',
-  'src/core/MyColors.ts',
-  'src/core/DashBoardController.ts',
-  'src/core/logOutUser.ts',
-  'src/home/HomeFeedState.ts',
-  'src/home/railFields.ts',
-  'src/dashboard/DashBoardPage.tsx',
-  'src/dashboard/pageTable.tsx',
-  'src/video/VideoPageState.ts',
-  'src/video/audioLayer.ts',
-  'src/video/endPanel.ts',
-  'src/video/endPanelOnDashboard.test.ts',
-  'src/video/fruits.ts',
-  'src/video/intentionOverlay.ts',
-  'src/video/marianMode.ts',
-  'src/video/quoteOverlay.ts',
-  'src/video/videoOverLay.ts',
-];
 
 export default tseslint.config(
   {
@@ -115,10 +93,5 @@ export default tseslint.config(
         },
       ],
     },
-  },
-  {
-    // TEMPORARY: see pendingElsewhere above.
-    files: pendingElsewhere,
-    rules: { 'import-x/no-cycle': 'off', 'import-x/no-restricted-paths': 'off' },
   },
 );

@@ -34,6 +34,7 @@ import { getTodayWatched, setTimeAndDay, weekdayLetter } from './watched';
 import type { CalendarDialogs } from './calendarDialogs';
 import { askReset } from './resetQuestion';
 import { headerTexts, prayedButtonLabel, todayText, type HeaderTexts } from './calendarHeader';
+import { monthDayText, weekdayName } from '../time/dateNames';
 
 export type { CalendarDialogs } from './calendarDialogs';
 export type { HeaderTexts } from './calendarHeader';

@@ -7,18 +7,16 @@ import type { ModelVideo } from '../models/ModelVideo';
 import { BottomBar, HiddenBottomBar } from '../ui/BottomBar';
 import { DashAppBar } from '../ui/DashAppBar';
 import { _MyEndTimeState1, type PageSpec } from './DashBoardPageState';
-import { componentOf } from './pageTable';
+import { componentOf, ForceUpgradePage } from '../pageTable';
 import { PageLoading } from '../ui/PageLoading';
 import { pageTitle } from './pageSpecs';
 import { openDrawer } from './openDrawer';
 import { SearchField, SearchLayer } from './SearchLayer';
 import './DashBoardPage.css';
 
-const ForceUpgrade = lazy(() => import('../account/ForceUpgrade'));
-
 _MyEndTimeState1.forceUpgradeRoute = () => (
   <Suspense fallback={null}>
-    <ForceUpgrade />
+    <ForceUpgradePage />
   </Suspense>
 );
 

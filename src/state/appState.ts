@@ -1,8 +1,3 @@
-import { resetCatalogue } from './catalogue.ts';
-import { displaySettings } from './displaySettings.ts';
-import { resetNavigation } from './navigation.ts';
-import { resetRunMemory } from './runMemory.ts';
-
 /** A mystery category as the home reply gives it (the shape of `ModelCategory`). */
 export interface CategoryRecord {
   id: string | undefined;
@@ -11,7 +6,7 @@ export interface CategoryRecord {
   fruits: string | undefined;
 }
 
-function freshAppState() {
+export function freshAppState() {
   return {
     /** True while a home-feed request runs; the drawer will not open meanwhile. */
     homeApiRunning: false,
@@ -29,15 +24,3 @@ export type AppState = ReturnType<typeof freshAppState>;
  * (navigation, display settings, catalogue, run memory).
  */
 export const appState: AppState = freshAppState();
-
-/**
- * For tests: every store of this folder back to the values a run starts with
- * (lists are new ones). A test that needs another value sets it after this.
- */
-export function resetAppState(): void {
-  Object.assign(appState, freshAppState());
-  resetNavigation();
-  resetCatalogue();
-  resetRunMemory();
-  displaySettings.reset();
-}

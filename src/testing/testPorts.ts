@@ -79,4 +79,4 @@ export class MemoryStorage implements Storage {
 }
 
 /** Every store behind `Constants` back to a new run's values; tests call it in their set-up. */
-export { resetAppState } from '../state/appState.ts';
+export { resetAppState } from '../state/resetAppState.ts';

@@ -1,13 +1,13 @@
 import { afterEach, expect, it } from 'vitest';
-import { Constants } from '../core/Constants';
-import { makeVideo } from '../testing/testPorts';
-import { _MyEndTimeState1 } from '../dashboard/DashBoardPageState';
-import { settle } from '../testing/settle';
-import { useDashboardEnv } from '../testing/testDashboard';
-import { FakeAudio, setAudioPort } from '../platform/audio';
-import { FakeYoutube, setYoutubePort } from '../platform/youtube';
-import { VideoOverLayState } from './videoOverLay';
-import { VideoPageState } from './VideoPageState';
+import { Constants } from './core/Constants';
+import { makeVideo } from './testing/testPorts';
+import { _MyEndTimeState1 } from './dashboard/DashBoardPageState';
+import { settle } from './testing/settle';
+import { useDashboardEnv } from './testing/testDashboard';
+import { FakeAudio, setAudioPort } from './platform/audio';
+import { FakeYoutube, setYoutubePort } from './platform/youtube';
+import { VideoOverLayState } from './video/videoOverLay';
+import { VideoPageState } from './video/VideoPageState';
 
 const env = useDashboardEnv();
 
