@@ -28,19 +28,7 @@ const CAPACITOR_PLUGINS = {
 
 export default tseslint.config(
   {
-    ignores: [
-      'node_modules/',
-      'dist/',
-      'dist-test/',
-      'dist-shell/',
-      'android/',
-      'ios/',
-      'coverage/',
-      'reports/',
-      'test-results/',
-      'playwright-report/',
-      'data/',
-    ],
+    ignores: ['node_modules/', 'dist/', 'dist-test/', 'dist-shell/', 'android/', 'ios/', 'coverage/', 'reports/', 'test-results/', 'playwright-report/', 'data/'],
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
@@ -86,10 +74,7 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          patterns: [
-            CAPACITOR_PLUGINS,
-            { regex: '^(\\.\\./)+core/', allowTypeImports: true, message: 'Models, client and shared state run without the app core.' },
-          ],
+          patterns: [CAPACITOR_PLUGINS, { regex: '^(\\.\\./)+core/', allowTypeImports: true, message: 'Models, client and shared state run without the app core.' }],
         },
       ],
     },

@@ -69,7 +69,14 @@ for (const theme of THEMES) {
 
     await page.waitForFunction(() => window.__velmora?.calendar !== undefined, undefined, { timeout: LOAD_TIMEOUT });
     await presented(page, () =>
-      page.evaluate(() => window.__velmora!.calendar!.details({ novenaText: 'Immaculate Heart of Mary Novena: Day 9', feastText: 'Solemnity of Mary, Mother of God', obligationText: "Solemnity of Mary, Mother of God (New Year's)", authCode: 'member' })),
+      page.evaluate(() =>
+        window.__velmora!.calendar!.details({
+          novenaText: 'Immaculate Heart of Mary Novena: Day 9',
+          feastText: 'Solemnity of Mary, Mother of God',
+          obligationText: "Solemnity of Mary, Mother of God (New Year's)",
+          authCode: 'member',
+        }),
+      ),
     );
     await sweep.check(`day details, theme ${theme}`);
     await page.locator('#day-details .vlm-day-details-entry[data-tappable]').first().click();
@@ -90,7 +97,11 @@ for (const theme of THEMES) {
     await page.route('**/homePageV1', async (route) => {
       const response = await route.fetch();
       const json = await response.json();
-      Object.assign(json, { popup: '1', popup_data: '<p>Pray with us this <b>Sunday</b>.</p><a href="https://velmora.example/news">news</a>', popup_setting: { device_type: '0', expire: '2099-01-01 00:00:00', sync: 'a11y' } });
+      Object.assign(json, {
+        popup: '1',
+        popup_data: '<p>Pray with us this <b>Sunday</b>.</p><a href="https://velmora.example/news">news</a>',
+        popup_setting: { device_type: '0', expire: '2099-01-01 00:00:00', sync: 'a11y' },
+      });
       await route.fulfill({ response, json });
     });
     const code = await member(page);

@@ -173,7 +173,7 @@ test('the video bar has a pause control while the video plays and says the posit
 test.describe('with reduced motion asked for', () => {
   test.use({ reducedMotion: 'reduce' });
 
-  test('the drawer, a dialog and the page fades run no animation, Ionic\'s included', async ({ page }) => {
+  test("the drawer, a dialog and the page fades run no animation, Ionic's included", async ({ page }) => {
     await openDashboard(page, '');
     await expect(screen(page, 'home-page').getByTestId('home-feed')).toBeVisible({ timeout: LOAD_TIMEOUT });
     await homeFeedSettled(page);

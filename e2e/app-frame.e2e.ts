@@ -140,7 +140,13 @@ test.describe('navigator overlays @tablet', () => {
     await expect(modal).toHaveCount(0);
 
     const picked = page.evaluate(() =>
-      window.__velmora!.navigator.showActionSheet({ header: 'Pick one', buttons: [{ text: 'First', result: 1 }, { text: 'Cancel', role: 'cancel' }] }),
+      window.__velmora!.navigator.showActionSheet({
+        header: 'Pick one',
+        buttons: [
+          { text: 'First', result: 1 },
+          { text: 'Cancel', role: 'cancel' },
+        ],
+      }),
     );
     const actionSheet = page.locator('ion-action-sheet');
     await actionSheet.getByRole('button', { name: 'First' }).click();

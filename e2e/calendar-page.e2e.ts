@@ -108,9 +108,7 @@ test('opened from the video page, the calendar scrolls to its end once', async (
   await expect(screen(page, 'dashboard-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
   await page.evaluate(() => window.__velmora!.hub().showPage(4));
   const body = calendar(page).getByTestId('calendar-body');
-  await expect
-    .poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), { timeout: LOAD_TIMEOUT })
-    .toBeLessThan(2);
+  await expect.poll(() => body.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop), { timeout: LOAD_TIMEOUT }).toBeLessThan(2);
   expect(await page.evaluate(() => window.__velmora!.Constants.scrollCalendar)).toBe(false);
 });
 
@@ -136,10 +134,14 @@ for (const darkMode of [0, 1, 2]) {
       await expect(calendar(page).getByTestId('days-number')).toHaveText('1', { timeout: LOAD_TIMEOUT });
     }
     // The click scrolled the button into view.
-    await calendar(page).getByTestId('calendar-body').evaluate((el) => el.scrollTo({ top: 0 }));
+    await calendar(page)
+      .getByTestId('calendar-body')
+      .evaluate((el) => el.scrollTo({ top: 0 }));
     await animationsDone(page);
     await screenshot(page, `calendar-theme${darkMode}`, info.project.name);
-    await calendar(page).getByTestId('calendar-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await calendar(page)
+      .getByTestId('calendar-body')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await animationsDone(page);
     await screenshot(page, `calendar-theme${darkMode}-end`, info.project.name);
   });

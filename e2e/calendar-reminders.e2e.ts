@@ -60,7 +60,12 @@ test('a member sets Tuesday and Thursday at 07:30 PM, adds the event, starts a h
   await p.getByTestId('set-reminder').click();
   await expect.poll(() => pendingIds(page), { timeout: LOAD_TIMEOUT }).toEqual([8501, 8503]);
   await expect
-    .poll(async () => (await serviceLog(request, '/setReminderTime')).map((r) => Object.fromEntries(r.fields)).filter((f) => f.auth_code === code).map((f) => f.status))
+    .poll(async () =>
+      (await serviceLog(request, '/setReminderTime'))
+        .map((r) => Object.fromEntries(r.fields))
+        .filter((f) => f.auth_code === code)
+        .map((f) => f.status),
+    )
     .toEqual([':pTue, Thu:p07:30 PM']);
 
   const download = page.waitForEvent('download');

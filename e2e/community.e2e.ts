@@ -69,7 +69,7 @@ test.describe('prayer intentions', () => {
     await other.close();
   });
 
-  test('a guest keeps the count and reads the service\'s message', async ({ page }) => {
+  test("a guest keeps the count and reads the service's message", async ({ page }) => {
     await openPage(page, 3, '');
     const row = screen(page, 'prayer-request-page').getByTestId('intention-row').first();
     const before = await row.getByTestId('intention-count').textContent({ timeout: LOAD_TIMEOUT });

@@ -78,8 +78,18 @@ test.describe('side drawer', () => {
     await openTheDrawer(page);
     await expect(drawer(page)).toHaveAttribute('data-kind', 'guest');
     expect(await rowLabels(page)).toEqual([
-      'Account Login', 'Rate Us', 'Increase Thumbnail Size', 'Increase Font', 'App Theme', 'Cast Video to TV', 'Rosary Journal',
-      'Notification Settings', 'Terms of Service', 'Privacy Policy', 'Send Feature Ideas', 'Contact Us',
+      'Account Login',
+      'Rate Us',
+      'Increase Thumbnail Size',
+      'Increase Font',
+      'App Theme',
+      'Cast Video to TV',
+      'Rosary Journal',
+      'Notification Settings',
+      'Terms of Service',
+      'Privacy Policy',
+      'Send Feature Ideas',
+      'Contact Us',
     ]);
     await expect(drawer(page).locator('.velmora-drawer-title')).toHaveText('Settings');
     await expect(drawer(page).getByTestId('drawer-version')).toHaveText(/^v - /);
@@ -193,8 +203,20 @@ test.describe('side drawer for a member', () => {
     await openTheDrawer(page);
     await expect(drawer(page)).toHaveAttribute('data-kind', 'member');
     expect(await rowLabels(page)).toEqual([
-      'Profile', 'Rate Us', 'Favorites', 'Increase Thumbnail Size', 'Increase Font', 'App Theme', 'Cast Video to TV', 'Rosary Journal',
-      'Notification Settings', 'Terms of Service', 'Privacy Policy', 'Send Feature Ideas', 'Contact Us', 'Logout',
+      'Profile',
+      'Rate Us',
+      'Favorites',
+      'Increase Thumbnail Size',
+      'Increase Font',
+      'App Theme',
+      'Cast Video to TV',
+      'Rosary Journal',
+      'Notification Settings',
+      'Terms of Service',
+      'Privacy Policy',
+      'Send Feature Ideas',
+      'Contact Us',
+      'Logout',
     ]);
     await expect(drawer(page).getByTestId('drawer-email')).toHaveText(member.email, { timeout: LOAD_TIMEOUT });
     await screenshot(page, 'drawer-member-theme0', info.project.name);
@@ -207,7 +229,9 @@ test.describe('side drawer for a member', () => {
     await row(page, 'notifications').click();
     await expect(sw).toHaveAttribute('aria-checked', 'true');
     await expect
-      .poll(async () => (await serviceLog(request, '/intentionOpt')).filter((r) => r.fields.some(([k, v]) => k === 'auth_code' && v === member.code)).map((r) => r.fields.find(([k]) => k === 'status')?.[1]))
+      .poll(async () =>
+        (await serviceLog(request, '/intentionOpt')).filter((r) => r.fields.some(([k, v]) => k === 'auth_code' && v === member.code)).map((r) => r.fields.find(([k]) => k === 'status')?.[1]),
+      )
       .toEqual(['0', '1']);
 
     await chooseSetting(page, 'theme', 1, 'Yes');
@@ -237,7 +261,10 @@ test.describe('dashboard search', () => {
     await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.wall), { timeout: LOAD_TIMEOUT }).not.toBe('');
     await page.evaluate(() => {
       const C = window.__velmora!.Constants;
-      C.searchArrayWords = [{ keyword: 'joyful', count: '3' }, { keyword: 'sorrowful', count: '2' }];
+      C.searchArrayWords = [
+        { keyword: 'joyful', count: '3' },
+        { keyword: 'sorrowful', count: '2' },
+      ];
       // The quote wall would come first for a guest otherwise.
       C.wall = '0';
     });

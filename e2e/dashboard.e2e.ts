@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOAD_TIMEOUT, openApp, registerMember, screen, screenshot } from './helpers';
 
-
 /** Opens the app and restarts the navigation on a fresh dashboard, as a logout does. */
 async function openDashboard(page: Page, stored: Record<string, string> = {}) {
   await page.addInitScript((prefs) => {
@@ -170,8 +169,12 @@ test.describe('dashboard look @tablet', () => {
       await expect(circle).toHaveCSS('background-color', expected);
       await screenshot(page, `dashboard-${name}`, info.project.name);
       if (theme === '0') {
-        await dashboard(page).getByTestId('app-bar').screenshot({ path: `test-results/screens/${info.project.name}-dashboard-app-bar.png` });
-        await dashboard(page).getByTestId('bottom-bar').screenshot({ path: `test-results/screens/${info.project.name}-dashboard-bottom-bar.png` });
+        await dashboard(page)
+          .getByTestId('app-bar')
+          .screenshot({ path: `test-results/screens/${info.project.name}-dashboard-app-bar.png` });
+        await dashboard(page)
+          .getByTestId('bottom-bar')
+          .screenshot({ path: `test-results/screens/${info.project.name}-dashboard-bottom-bar.png` });
       }
     });
   }
@@ -181,7 +184,7 @@ test.describe('alerts, toasts and dialogs @tablet', () => {
   /** The family a text is drawn in, first name only. */
   const family = (el: Element) => getComputedStyle(el).fontFamily.split(',')[0]!.replace(/["']/g, '').trim();
 
-  test('use the app\'s own type, and their buttons keep the casing of their labels', async ({ page }, info) => {
+  test("use the app's own type, and their buttons keep the casing of their labels", async ({ page }, info) => {
     await openDashboard(page);
     await expectPage(page, 'HomePage', 0);
     await page.goBack();

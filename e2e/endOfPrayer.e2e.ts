@@ -22,12 +22,15 @@ async function start(page: Page, darkMode = 0) {
 
 /** Pushes the video page; its page switches go to `window.__endPages`. */
 async function openVideo(page: Page, video: VideoJson) {
-  await page.evaluate(async (v) => {
-    const bloc = await window.__velmora!.openVideoPage(v, { previousIndex: 0 });
-    const w = window as unknown as { __endPages: number[] };
-    w.__endPages = [];
-    bloc.selectedPage.listen((p) => w.__endPages.push(p));
-  }, { ...video, thumbnail_width: 'Europe/Rome' });
+  await page.evaluate(
+    async (v) => {
+      const bloc = await window.__velmora!.openVideoPage(v, { previousIndex: 0 });
+      const w = window as unknown as { __endPages: number[] };
+      w.__endPages = [];
+      bloc.selectedPage.listen((p) => w.__endPages.push(p));
+    },
+    { ...video, thumbnail_width: 'Europe/Rome' },
+  );
   const vp = screen(page, 'video-page').last();
   await expect(vp.getByTestId('video-title')).toHaveText(String(video.title), { timeout: LOAD_TIMEOUT });
   await expect.poll(() => page.evaluate(() => window.__velmora!.simulatedPlayer()?.value.positionMs ?? -1), { timeout: LOAD_TIMEOUT }).toBeGreaterThan(0);

@@ -100,8 +100,7 @@ test.describe('forced update @tablet', () => {
     await screenshot(page, 'force-upgrade', info.project.name);
 
     // Each back action is handled once the app has put its kept history entry back.
-    const guardBack = () =>
-      page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.velmoraBackGuard === true, undefined, { timeout: LOAD_TIMEOUT });
+    const guardBack = () => page.waitForFunction(() => (history.state as Record<string, unknown> | null)?.velmoraBackGuard === true, undefined, { timeout: LOAD_TIMEOUT });
     for (let i = 0; i < 2; i++) {
       await guardBack();
       await page.goBack();

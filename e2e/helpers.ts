@@ -49,7 +49,15 @@ export async function callService(request: APIRequestContext, path: string, form
 /** Registers a fresh account through "/register" and returns its auth code. */
 export async function registerMember(request: APIRequestContext, name: string, email: string, password = 'Pw-e2e-2026'): Promise<string> {
   const r = await callService(request, '/register', {
-    name, email, phone_number: '', password, sms_signup: '', sort_selections: '', device_id: '', phone_type: '1', random_nu: 'e2e',
+    name,
+    email,
+    phone_number: '',
+    password,
+    sms_signup: '',
+    sort_selections: '',
+    device_id: '',
+    phone_type: '1',
+    random_nu: 'e2e',
   });
   if (r.status !== 'true') throw new Error(`register refused: ${String(r.msg)}`);
   return String(r.authcode);
@@ -120,11 +128,7 @@ export async function openCalendarTab(page: Page, code: string, darkMode = 0) {
  * left running.
  */
 export async function animationsDone(page: Page) {
-  await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-    undefined,
-    { timeout: LOAD_TIMEOUT },
-  );
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity), undefined, { timeout: LOAD_TIMEOUT });
   await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
 }
 

@@ -44,11 +44,14 @@ test.describe('home feed screens', () => {
     const header = home(page).getByTestId('home-header');
     for (const font of [0, 1, 2]) {
       for (const thumb of [0, 1, 2]) {
-        await page.evaluate(([f, t]) => {
-          window.__velmora!.Constants.fontSize = f;
-          window.__velmora!.Constants.thumbSize = t;
-          window.__velmora!.openDashboard();
-        }, [font, thumb]);
+        await page.evaluate(
+          ([f, t]) => {
+            window.__velmora!.Constants.fontSize = f;
+            window.__velmora!.Constants.thumbSize = t;
+            window.__velmora!.openDashboard();
+          },
+          [font, thumb],
+        );
         await expect(header.getByRole('tab')).toHaveCount(5, { timeout: LOAD_TIMEOUT });
         await expect(header.getByTestId('day-arrow-right')).toBeVisible({ timeout: LOAD_TIMEOUT });
         const controls = await header.getByRole('button').or(header.getByRole('tab')).all();
@@ -66,10 +69,14 @@ test.describe('home feed screens', () => {
       await expect(home(page).getByTestId('rail-popular')).toBeVisible({ timeout: LOAD_TIMEOUT });
       await animationsDone(page);
       await screenshot(page, `home-theme${dark}`, info.project.name);
-      await home(page).getByTestId('home-scroll').evaluate((el) => (el.scrollTop = 900));
+      await home(page)
+        .getByTestId('home-scroll')
+        .evaluate((el) => (el.scrollTop = 900));
       await animationsDone(page);
       await screenshot(page, `home-theme${dark}-lower`, info.project.name);
-      await home(page).getByTestId('home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
+      await home(page)
+        .getByTestId('home-scroll')
+        .evaluate((el) => (el.scrollTop = el.scrollHeight));
       await animationsDone(page);
       await screenshot(page, `home-theme${dark}-end`, info.project.name);
     });
@@ -91,15 +98,35 @@ async function requestsOf(request: import('@playwright/test').APIRequestContext,
 
 /** The feed's sections, in the order the page shows them. */
 const ORDER = [
-  'favourite', 'recent', 'filter', 'category', 'featured', 'popular', 'religious', 'sleep', 'playlists', 'meetings', 'sorrow', 'novena',
-  'joseph', 'talk', 'otherLanguage', 'child', 'marian', 'new', 'getStarted', 'myVideos',
+  'favourite',
+  'recent',
+  'filter',
+  'category',
+  'featured',
+  'popular',
+  'religious',
+  'sleep',
+  'playlists',
+  'meetings',
+  'sorrow',
+  'novena',
+  'joseph',
+  'talk',
+  'otherLanguage',
+  'child',
+  'marian',
+  'new',
+  'getStarted',
+  'myVideos',
 ];
 
 test.describe('home feed', () => {
   test('loads its sections in their fixed order with the share footer last', async ({ page }) => {
     await openHome(page);
     await expect(home(page).getByTestId('rail-popular')).toBeVisible({ timeout: LOAD_TIMEOUT });
-    const shown = await home(page).locator('[data-section]').evaluateAll((els) => els.map((e) => e.getAttribute('data-section')!));
+    const shown = await home(page)
+      .locator('[data-section]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-section')!));
     expect(shown).toEqual(ORDER.filter((s) => shown.includes(s)));
     for (const s of ['filter', 'category', 'featured', 'popular', 'religious', 'playlists', 'talk', 'otherLanguage', 'new']) expect(shown).toContain(s);
     // A guest sees neither the praylists' "Edit" nor "My Catholic Prayers".
@@ -142,7 +169,7 @@ test.describe('home feed', () => {
     await expect.poll(async () => (await serviceLog(page.request, '/filterchoice')).some((r) => field(r, 'tag') === wanted && field(r, 'page_no') === '1'), { timeout: LOAD_TIMEOUT }).toBe(true);
   });
 
-  test('a member\'s video tap reports it, opens the video page and heads Recently Prayed on return', async ({ page, request }) => {
+  test("a member's video tap reports it, opens the video page and heads Recently Prayed on return", async ({ page, request }) => {
     const code = await openAsMember(page, request, 'tap');
     const card = home(page).getByTestId('rail-popular').getByTestId('video-card').first();
     await expect(card).toBeVisible({ timeout: LOAD_TIMEOUT });
@@ -209,7 +236,7 @@ test.describe('home feed', () => {
     await expect(dialog).toHaveCount(0);
   });
 
-  test('a meeting reminder lands in the notification port one minute before the start\'s minute', async ({ page, request }) => {
+  test("a meeting reminder lands in the notification port one minute before the start's minute", async ({ page, request }) => {
     await openAsMember(page, request, 'meet');
     const tile = home(page).getByTestId('meeting-tile').nth(1);
     await expect(tile).toBeVisible({ timeout: LOAD_TIMEOUT });
@@ -233,7 +260,7 @@ test.describe('home feed', () => {
     expect(startMinute).toBe(shownStart);
   });
 
-  test('a member adds a video link: the dialog sends it trimmed and the service\'s message shows', async ({ page, request }) => {
+  test("a member adds a video link: the dialog sends it trimmed and the service's message shows", async ({ page, request }) => {
     const code = await openAsMember(page, request, 'add');
     await home(page).getByTestId('add-video').click();
     const dialog = page.getByTestId('add-video-dialog');
@@ -243,7 +270,8 @@ test.describe('home feed', () => {
     await home(page).getByTestId('add-video').click();
     await dialog.locator('input').fill('  https://www.youtube.com/watch?v=dQw4w9WgXcQ  ');
     await dialog.getByRole('button', { name: 'SUBMIT' }).click();
-    await expect.poll(async () => (await requestsOf(request, '/addUserVideo', code)).map((r) => field(r, 'video_link')), { timeout: LOAD_TIMEOUT })
+    await expect
+      .poll(async () => (await requestsOf(request, '/addUserVideo', code)).map((r) => field(r, 'video_link')), { timeout: LOAD_TIMEOUT })
       .toEqual(['https://www.youtube.com/watch?v=dQw4w9WgXcQ']);
     await expect(page.locator('ion-toast')).toBeVisible({ timeout: LOAD_TIMEOUT });
   });

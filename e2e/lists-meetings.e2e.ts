@@ -94,7 +94,7 @@ test.describe('favourites', () => {
 });
 
 test.describe('play lists', () => {
-  test('an incomplete row\'s drag gives its toast and sends nothing; the rows show their slot labels @tablet', async ({ page, request }, info) => {
+  test("an incomplete row's drag gives its toast and sends nothing; the rows show their slot labels @tablet", async ({ page, request }, info) => {
     const code = await member(request);
     // 4 + 4 + 2 videos: two complete lists, then an incomplete one, which the service shows first.
     const videos = await catalogue(request, code, 10);
@@ -130,8 +130,17 @@ test.describe('live meetings and the private room', () => {
     const started = new Date(now - 5 * 60_000);
     const next = new Date(now + 15 * 60_000 + 30_000);
     const meeting = (start: Date, id: string) => ({
-      id, meeting_id: id, topic: 'Rosary', start_time: utc(start), duration: '20', start_url: '', join_url: `https://meet.velmora.example/j/${id}`,
-      password: '', created_at: '', us_time: '', count: '4',
+      id,
+      meeting_id: id,
+      topic: 'Rosary',
+      start_time: utc(start),
+      duration: '20',
+      start_url: '',
+      join_url: `https://meet.velmora.example/j/${id}`,
+      password: '',
+      created_at: '',
+      us_time: '',
+      count: '4',
     });
     // Every home page asks for the meetings too, so this page's list comes from a route of its own
     // rather than the stand-in's one shared reply queue.
@@ -161,9 +170,7 @@ test.describe('live meetings and the private room', () => {
     await page.evaluate(() => window.__velmora!.fakeLinks());
     await live.getByTestId('tile-now').click();
     await expect.poll(() => page.evaluate(() => window.__velmora!.openedLinks())).toEqual(['https://meet.velmora.example/j/7001']);
-    await expect
-      .poll(async () => (await serviceLog(request, '/joinmetting')).filter((r) => r.fields.some(([k, v]) => k === 'auth_code' && v === code)).length)
-      .toBe(1);
+    await expect.poll(async () => (await serviceLog(request, '/joinmetting')).filter((r) => r.fields.some(([k, v]) => k === 'auth_code' && v === code)).length).toBe(1);
 
     await live.getByTestId('private-room-box').click();
     await expect(screen(page, 'invite-page')).toBeVisible({ timeout: LOAD_TIMEOUT });

@@ -121,10 +121,7 @@ test.describe('liturgical calendar', () => {
         }),
       );
       const details = page.locator('#day-details');
-      await expect(details.locator('.vlm-day-details-entry')).toHaveText([
-        'Immaculate Heart of Mary Novena: Day 9Tap to pray',
-        'Our Lady of Perpetual Help Novena: Day 1Tap to pray',
-      ]);
+      await expect(details.locator('.vlm-day-details-entry')).toHaveText(['Immaculate Heart of Mary Novena: Day 9Tap to pray', 'Our Lady of Perpetual Help Novena: Day 1Tap to pray']);
       await expect(details.locator('.vlm-tap-to-pray').first()).toHaveCSS('color', 'rgb(118, 118, 118)');
       await animationsDone(page);
       await screenshot(page, `liturgy-details-june-19-${theme.name}`, info.project.name);
@@ -183,9 +180,7 @@ test.describe('liturgical calendar', () => {
     await screenshot(page, 'liturgy-day-sheet', info.project.name);
     await sheet.getByRole('button', { name: 'Change Mystery Letter' }).click();
     await done;
-    await expect
-      .poll(async () => (await serviceLog(request, '/updateCalanderVideo')).some((r) => r.fields.some(([k, v]) => k === 'date' && v === view.date)), { timeout: LOAD_TIMEOUT })
-      .toBe(true);
+    await expect.poll(async () => (await serviceLog(request, '/updateCalanderVideo')).some((r) => r.fields.some(([k, v]) => k === 'date' && v === view.date)), { timeout: LOAD_TIMEOUT }).toBe(true);
     const sent = (await serviceLog(request, '/updateCalanderVideo')).filter((r) => r.fields.some(([k, v]) => k === 'date' && v === view.date));
     expect(Object.fromEntries(sent[sent.length - 1]!.fields).char).toBe('L');
     // Give the day its letter back: the seeded member is shared with other tests.

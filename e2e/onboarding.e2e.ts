@@ -31,8 +31,7 @@ function routine(page: Page, i: number) {
   return screen(page, 'onboarding-page').getByRole('radio', { name: ROUTINE[i] });
 }
 
-const pendingIds = (page: Page) =>
-  page.evaluate(async () => (await window.__velmora!.pendingNotifications()).map((n) => n.id).sort((a, b) => a - b));
+const pendingIds = (page: Page) => page.evaluate(async () => (await window.__velmora!.pendingNotifications()).map((n) => n.id).sort((a, b) => a - b));
 
 const skipOnBoard = (page: Page) => page.evaluate(() => localStorage.getItem('velmora.SkipOnBoard'));
 

@@ -60,8 +60,7 @@ function textBox(locator: Locator) {
 }
 
 /** Whether a track of the audio layer is playing now. */
-const layerPlaying = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds.some((a) => a.src.includes('/media/layer/') && !a.paused));
+const layerPlaying = (page: Page) => page.evaluate(() => (window as unknown as { __sounds: HTMLMediaElement[] }).__sounds.some((a) => a.src.includes('/media/layer/') && !a.paused));
 
 test.describe('prayer aids over the full-screen video', () => {
   test('shows the intentions and prays for one, shows the quotes and the five fruits', async ({ page }, info) => {

@@ -48,7 +48,9 @@ test.describe('the served app', () => {
     expect(violations.filter((v) => !v.includes('blocked.invalid'))).toEqual([]);
     // The browser reported it to the stand-in too.
     await expect
-      .poll(async () => ((await (await request.get('/__test/violations')).json()) as string[]).some((l) => l.startsWith('content policy violation: img-src blocked https://blocked.invalid')), { timeout: LOAD_TIMEOUT })
+      .poll(async () => ((await (await request.get('/__test/violations')).json()) as string[]).some((l) => l.startsWith('content policy violation: img-src blocked https://blocked.invalid')), {
+        timeout: LOAD_TIMEOUT,
+      })
       .toBe(true);
   });
 

@@ -38,7 +38,7 @@ const playerPosition = (page: Page) => page.evaluate(() => window.__velmora!.sim
 const loadedIds = (page: Page) => page.evaluate(() => [...(window.__velmora!.simulatedPlayer()?.loaded ?? [])]);
 
 test.describe('video page', () => {
-  test('plays the opened video, shows today and the rails, and moves through a rail pick\'s queue @tablet', async ({ page }, info) => {
+  test("plays the opened video, shows today and the rails, and moves through a rail pick's queue @tablet", async ({ page }, info) => {
     const [video] = await catalogueVideos(page, 'Joyful');
     const vp = await openVideo(page, video!);
     await expect(vp.getByTestId('video-date')).toContainText(/(Joyful|Sorrowful|Glorious|Luminous) Mysteries/);
@@ -96,9 +96,7 @@ test.describe('video page', () => {
     await results.nth(2).click();
     await expect(vp.getByTestId('search-overlay')).toHaveCount(0);
     await expect(vp.getByTestId('video-title')).toHaveText(title);
-    await expect
-      .poll(async () => (await serviceLog(page.request, '/videoCount')).some((r) => r.fields.some(([k, v]) => k === 'video_id' && v === picked!.video_id)))
-      .toBe(true);
+    await expect.poll(async () => (await serviceLog(page.request, '/videoCount')).some((r) => r.fields.some(([k, v]) => k === 'video_id' && v === picked!.video_id))).toBe(true);
   });
 
   test('offers no search when the page was opened from another tab', async ({ page }) => {
@@ -117,7 +115,17 @@ test.describe('video page', () => {
 
     const tag = Math.random().toString(36).slice(2, 8);
     const reg = await page.request.post(API_PREFIX + '/register', {
-      form: { name: `Heart ${tag}`, email: `heart${tag}@example.test`, phone_number: '', password: `pw-${tag}-long`, sms_signup: '', sort_selections: '', device_id: 't', phone_type: '1', random_nu: 'd' },
+      form: {
+        name: `Heart ${tag}`,
+        email: `heart${tag}@example.test`,
+        phone_number: '',
+        password: `pw-${tag}-long`,
+        sms_signup: '',
+        sort_selections: '',
+        device_id: 't',
+        phone_type: '1',
+        random_nu: 'd',
+      },
     });
     const code = ((await reg.json()) as { authcode: string }).authcode;
     await page.evaluate((c) => window.__velmora!.prefs.setAuthCode(c), code);

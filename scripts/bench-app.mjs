@@ -126,10 +126,11 @@ async function tap(page, label, index) {
  * counted from the frames' own clock; not measured when nothing moved.
  */
 async function droppedFrames(page, cdp, selector, x, y, dx, dy) {
-  const at = () => page.evaluate((sel) => {
-    const el = document.querySelector(sel);
-    return el ? el.scrollTop + el.scrollLeft : NaN;
-  }, selector);
+  const at = () =>
+    page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      return el ? el.scrollTop + el.scrollLeft : NaN;
+    }, selector);
   const from = await at();
   await page.evaluate(() => {
     window.__frames = [];
@@ -142,7 +143,13 @@ async function droppedFrames(page, cdp, selector, x, y, dx, dy) {
   const distance = Math.hypot(dx, dy);
   await cdp.send('Input.synthesizeScrollGesture', {
     // Headless Chromium scrolls for a wheel gesture; its synthetic touch does not reach the page here.
-    x, y, xDistance: dx, yDistance: dy, speed: Math.round(distance / (SCROLL_MS / 1000)), gestureSourceType: 'mouse', preventFling: true,
+    x,
+    y,
+    xDistance: dx,
+    yDistance: dy,
+    speed: Math.round(distance / (SCROLL_MS / 1000)),
+    gestureSourceType: 'mouse',
+    preventFling: true,
   });
   if (!((await at()) !== from)) return NaN;
   const frames = await page.evaluate(() => {

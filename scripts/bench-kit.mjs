@@ -72,10 +72,13 @@ export async function positionReportCost(browser, base, seconds) {
     await page.goto(base + '/');
     await page.waitForFunction(() => window.__velmora !== undefined, undefined, { timeout: 30_000 });
     // Long enough not to end during the run.
-    await page.evaluate((v) => {
-      window.__velmora.setSimulatedDuration(3_600_000);
-      return window.__velmora.openVideoPage(v);
-    }, { ...video, thumbnail_width: 'Europe/Rome' });
+    await page.evaluate(
+      (v) => {
+        window.__velmora.setSimulatedDuration(3_600_000);
+        return window.__velmora.openVideoPage(v);
+      },
+      { ...video, thumbnail_width: 'Europe/Rome' },
+    );
     await page.waitForFunction(() => (window.__velmora.simulatedPlayer()?.value.positionMs ?? 0) > 500, undefined, { timeout: 30_000 });
     // The page's start-up replies and downloads are done before the measure starts.
     await page.waitForLoadState('networkidle');

@@ -10,10 +10,12 @@ const ROUNDS = 25;
 async function boardWith(days: number) {
   const server = await startServer({ dbFile: ':memory:', port: 0 });
   const now = Date.now();
-  const reg = await (await fetch(server.apiBase + '/register', {
-    method: 'POST',
-    body: new URLSearchParams({ name: `Bench Member ${days}`, email: `bench${days}@example.test`, password: 'bench-pw-1', phone_type: '1' }),
-  })).json() as { authcode: string };
+  const reg = (await (
+    await fetch(server.apiBase + '/register', {
+      method: 'POST',
+      body: new URLSearchParams({ name: `Bench Member ${days}`, email: `bench${days}@example.test`, password: 'bench-pw-1', phone_type: '1' }),
+    })
+  ).json()) as { authcode: string };
   const id = (server.db.prepare('SELECT user_id FROM sessions').get() as { user_id: number }).user_id;
   if (!reg.authcode) throw new Error('the bench member was not signed up');
   // An account as old as its days, so every one of them counts.
@@ -24,7 +26,7 @@ async function boardWith(days: number) {
   })();
   const call = async () => {
     const t0 = process.hrtime.bigint();
-    const r = await (await fetch(server.apiBase + '/leaderboard', { method: 'POST', body: new URLSearchParams({ page: '1' }) })).json() as { status: string };
+    const r = (await (await fetch(server.apiBase + '/leaderboard', { method: 'POST', body: new URLSearchParams({ page: '1' }) })).json()) as { status: string };
     if (r.status !== 'true') throw new Error('the leaderboard refused');
     return Number(process.hrtime.bigint() - t0) / 1e6;
   };

@@ -11,10 +11,27 @@ const CONNECTIONS = [1, 50, 200];
 const ACCEPT = { 'accept-encoding': 'gzip, deflate, br' };
 // The home feed of a guest on its first page, with the fields the app sends.
 const HOME_FIELDS = {
-  auth_code: '', firebase_id: '', page_no_re: '1', page_no_my: '1', page_no_new: '1', day_rosary: '1', page_no_po: '1',
-  time_zone: 'Europe/Rome', page_no_other_language: '1', random_nu: '1', device_type: '1', new_user: '0', page_no_talk: '1',
-  page_no_child: '1', page_no_religious: '1', page_no_marian: '1', page_no_7sorrows: '1', joseph_ros: '1', page_no_sleep: '1',
-  cid: '', sort_by: '',
+  auth_code: '',
+  firebase_id: '',
+  page_no_re: '1',
+  page_no_my: '1',
+  page_no_new: '1',
+  day_rosary: '1',
+  page_no_po: '1',
+  time_zone: 'Europe/Rome',
+  page_no_other_language: '1',
+  random_nu: '1',
+  device_type: '1',
+  new_user: '0',
+  page_no_talk: '1',
+  page_no_child: '1',
+  page_no_religious: '1',
+  page_no_marian: '1',
+  page_no_7sorrows: '1',
+  joseph_ros: '1',
+  page_no_sleep: '1',
+  cid: '',
+  sort_by: '',
 };
 // The target: a hundred phones at once means 50 connections at >= 1,000 req/s with p99 <= 100 ms.
 const TARGET = { connections: 50, rps: 1000, p99: 100 };
@@ -52,7 +69,9 @@ try {
       const r = await run(c, n);
       const failed = r.errors + r.timeouts + r.non2xx;
       rows.push({ name: c.name, n, rps: r.requests.average, p50: r.latency.p50, p99: r.latency.p99, kb: r.throughput.average / 1024, failed });
-      console.log(`${c.name.padEnd(28)} ${String(n).padStart(3)} conn: ${r.requests.average.toFixed(0).padStart(6)} req/s, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms${failed ? `, ${failed} failed` : ''}`);
+      console.log(
+        `${c.name.padEnd(28)} ${String(n).padStart(3)} conn: ${r.requests.average.toFixed(0).padStart(6)} req/s, p50 ${r.latency.p50} ms, p99 ${r.latency.p99} ms${failed ? `, ${failed} failed` : ''}`,
+      );
     }
   }
 } finally {

@@ -37,15 +37,16 @@ export function installChromium() {
   if (process.getuid?.() !== 0 || !onPath('apt-get')) return undefined;
   console.log("Chromium is missing: installing Debian's chromium package…");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  for (const args of [['update', '-q'], ['install', '-y', '-q', 'chromium']]) {
+  for (const args of [
+    ['update', '-q'],
+    ['install', '-y', '-q', 'chromium'],
+  ]) {
     const r = spawnSync('apt-get', args, { stdio: 'inherit', env });
     if (r.status !== 0) return undefined;
   }
   return findChromium();
 }
 
-export const NO_CHROMIUM = [
-  'Chromium was not found: the end-to-end tests need it.',
-  'Install it with: sudo apt-get install chromium',
-  '(or set CHROMIUM_PATH to a Chromium or Chrome binary).',
-].join('\n');
+export const NO_CHROMIUM = ['Chromium was not found: the end-to-end tests need it.', 'Install it with: sudo apt-get install chromium', '(or set CHROMIUM_PATH to a Chromium or Chrome binary).'].join(
+  '\n',
+);

@@ -73,9 +73,7 @@ describe('the committed shells', () => {
   it('declares the permissions of the calendar, the reminders and push in the manifest', () => {
     const manifest = read(MANIFEST);
     const permissions = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+)"/g)].map((m) => m[1]);
-    expect(permissions).toEqual(
-      expect.arrayContaining(['INTERNET', 'READ_CALENDAR', 'WRITE_CALENDAR', 'POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED']),
-    );
+    expect(permissions).toEqual(expect.arrayContaining(['INTERNET', 'READ_CALENDAR', 'WRITE_CALENDAR', 'POST_NOTIFICATIONS', 'SCHEDULE_EXACT_ALARM', 'RECEIVE_BOOT_COMPLETED']));
   });
 
   it('lets the link check see the apps that open http, https and mailto links', () => {
@@ -96,9 +94,7 @@ describe('the committed shells', () => {
     expect(colours.length).toBeGreaterThan(0);
     // The status bar shows the icon's shape only: anything but white would be lost.
     expect(new Set(colours)).toEqual(new Set(['#FFFFFFFF']));
-    expect(read(MANIFEST)).toMatch(
-      /<meta-data\s+android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/app_icon"/,
-    );
+    expect(read(MANIFEST)).toMatch(/<meta-data\s+android:name="com\.google\.firebase\.messaging\.default_notification_icon"\s+android:resource="@drawable\/app_icon"/);
   });
 
   it('gives both shells the app name and id', () => {
@@ -169,18 +165,12 @@ describe('the committed shells', () => {
     const sizes = { mdpi: [48, 108], hdpi: [72, 162], xhdpi: [96, 216], xxhdpi: [144, 324], xxxhdpi: [192, 432] };
     for (const [density, [icon, layer]] of Object.entries(sizes)) {
       const size = (name: string) => pngInfo(`${res}/mipmap-${density}/${name}.png`).size;
-      expect([size('ic_launcher'), size('ic_launcher_round'), size('ic_launcher_foreground')], density).toEqual([
-        `${icon}x${icon}`,
-        `${icon}x${icon}`,
-        `${layer}x${layer}`,
-      ]);
+      expect([size('ic_launcher'), size('ic_launcher_round'), size('ic_launcher_foreground')], density).toEqual([`${icon}x${icon}`, `${icon}x${icon}`, `${layer}x${layer}`]);
     }
 
     // App Store Connect refuses an app icon with an alpha channel or a transparent colour.
     const set = 'ios/App/App/Assets.xcassets/AppIcon.appiconset';
-    expect(JSON.parse(read(`${set}/Contents.json`)).images).toEqual([
-      { filename: 'AppIcon-512@2x.png', idiom: 'universal', platform: 'ios', size: '1024x1024' },
-    ]);
+    expect(JSON.parse(read(`${set}/Contents.json`)).images).toEqual([{ filename: 'AppIcon-512@2x.png', idiom: 'universal', platform: 'ios', size: '1024x1024' }]);
     const ios = pngInfo(`${set}/AppIcon-512@2x.png`);
     expect([ios.size, ios.colourType, ios.chunks.includes('tRNS')]).toEqual(['1024x1024', 2, false]);
   });
@@ -253,7 +243,10 @@ describe('a sync of a fresh build', () => {
   it('ships the production app: no compressed copies, no test hook, the real video player', () => {
     const files = filesOf(web);
     expect(files.filter((f) => /\.(br|gz)$/.test(f))).toEqual([]);
-    const js = files.filter((f) => f.endsWith('.js')).map((f) => readFileSync(join(web, f), 'utf8')).join('\n');
+    const js = files
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(web, f), 'utf8'))
+      .join('\n');
     expect(js).not.toContain('__velmora');
     expect(js).not.toMatch(/VITE_TEST_HOOK:/);
     expect(js).not.toMatch(/VITE_VIDEO_PLAYER:[`"']simulated/);

@@ -15,11 +15,17 @@ beforeAll(async () => {
   limited = await startTestServer({
     now: () => clock,
     limits: {
-      rateLimits: true, loginFailures: 5, loginAddressFailures: 8, loginWindowMs: 15 * 60_000,
+      rateLimits: true,
+      loginFailures: 5,
+      loginAddressFailures: 8,
+      loginWindowMs: 15 * 60_000,
       // The waits of an attacked account are real time: kept short here.
-      loginDelayMs: 1, loginDelayMaxMs: 4,
-      guestWrites: 3, guestWindowMs: 60_000,
-      sessionIdleMs: 30 * DAY, sessionMaxMs: 100 * DAY,
+      loginDelayMs: 1,
+      loginDelayMaxMs: 4,
+      guestWrites: 3,
+      guestWindowMs: 60_000,
+      sessionIdleMs: 30 * DAY,
+      sessionMaxMs: 100 * DAY,
     },
   });
 });
@@ -111,7 +117,7 @@ describe('guest writes', () => {
     expect(replies[4].msg).toBe('Too many requests. Please try again later.');
   });
 
-  it('count the picks of an ended session as a guest\'s', async () => {
+  it("count the picks of an ended session as a guest's", async () => {
     const video_id = video();
     const address = '127.0.1.4';
     const m = await member();

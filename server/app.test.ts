@@ -41,7 +41,7 @@ describe('bad input on a known endpoint', () => {
   it.each([
     ['an unreadable multipart body', '/deleteUser', { method: 'POST', headers: brokenMultipart, body: '--xyz\r\nnot a part' }, 'Bad request body'],
     ['the wrong method', '/getMarryImages', { method: 'POST' }, 'Method not allowed'],
-  ])('refuses %s in the endpoint\'s own reply shape, with status 200', async (_name, path, init, msg) => {
+  ])("refuses %s in the endpoint's own reply shape, with status 200", async (_name, path, init, msg) => {
     const res = await fetch(server.apiBase + path, init);
     expect(res.status).toBe(200);
     const body = (await res.json()) as Record<string, unknown>;

@@ -264,7 +264,10 @@ export function buildApp(db: Database.Database, opts: Omit<ServerOptions, 'dbFil
 
   if (opts.staticDir && existsSync(opts.staticDir)) {
     const root = resolve(opts.staticDir);
-    app.use('/assets/*', hashedAssets(root, (name) => cacheControlFor(`/assets/${name}`)));
+    app.use(
+      '/assets/*',
+      hashedAssets(root, (name) => cacheControlFor(`/assets/${name}`)),
+    );
     // Brotli or gzip copies made at build time; hashed assets never change, the page itself is always asked again.
     app.use('/*', serveStatic({ root, precompressed: true, onFound: (path, c) => c.header('Cache-Control', cacheControlFor(path)) }));
     // A path the build does not have still opens the app.

@@ -105,7 +105,11 @@ export function userFromAuth(db: Database.Database, code: string | undefined, ru
   if (!code) return undefined;
   const hash = codeHash(code);
   const row = db
-    .prepare(`SELECT ${USER_COLUMNS.split(', ').map((c) => 'u.' + c).join(', ')}, s.last_seen AS session_last_seen, s.created_at AS session_created_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.code_hash = ?`)
+    .prepare(
+      `SELECT ${USER_COLUMNS.split(', ')
+        .map((c) => 'u.' + c)
+        .join(', ')}, s.last_seen AS session_last_seen, s.created_at AS session_created_at FROM sessions s JOIN users u ON u.id = s.user_id WHERE s.code_hash = ?`,
+    )
     .get(hash) as (UserRow & { session_last_seen: string | null; session_created_at: string }) | undefined;
   if (!row) return undefined;
   const { session_last_seen, session_created_at, ...user } = row;
@@ -113,10 +117,7 @@ export function userFromAuth(db: Database.Database, code: string | undefined, ru
     const now = rule.now.getTime();
     const started = Date.parse(session_created_at);
     const last = Date.parse(session_last_seen ?? session_created_at);
-    const ended =
-      !Number.isFinite(started) || !Number.isFinite(last) ||
-      (rule.idleMs !== undefined && now - last > rule.idleMs) ||
-      (rule.maxMs !== undefined && now - started > rule.maxMs);
+    const ended = !Number.isFinite(started) || !Number.isFinite(last) || (rule.idleMs !== undefined && now - last > rule.idleMs) || (rule.maxMs !== undefined && now - started > rule.maxMs);
     if (ended) {
       db.prepare('DELETE FROM sessions WHERE code_hash = ?').run(hash);
       return undefined;

@@ -28,8 +28,7 @@ describe('compressed JSON replies', () => {
   });
   afterAll(() => server.close());
 
-  const home = (accept: string) =>
-    fetch(server.apiBase + '/homePageV1', { method: 'POST', body: new URLSearchParams({ auth_code: '' }), headers: { 'accept-encoding': accept } });
+  const home = (accept: string) => fetch(server.apiBase + '/homePageV1', { method: 'POST', body: new URLSearchParams({ auth_code: '' }), headers: { 'accept-encoding': accept } });
   // node's fetch decodes on its own, so the raw bytes are read through a plain request.
   async function rawHome(accept: string): Promise<{ encoding: string | null; vary: string | null; bytes: Buffer }> {
     const { request } = await import('node:http');

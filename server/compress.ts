@@ -42,9 +42,10 @@ function encodedOf(body: unknown): Encoded {
 
 function compress(text: string, encoding: Encoding): Uint8Array<ArrayBuffer> {
   const buf = Buffer.from(text, 'utf8');
-  const out = encoding === 'br'
-    ? brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: buf.length } })
-    : gzipSync(buf, { level: GZIP_LEVEL });
+  const out =
+    encoding === 'br'
+      ? brotliCompressSync(buf, { params: { [constants.BROTLI_PARAM_QUALITY]: BROTLI_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: buf.length } })
+      : gzipSync(buf, { level: GZIP_LEVEL });
   return new Uint8Array(out.buffer as ArrayBuffer, out.byteOffset, out.byteLength);
 }
 

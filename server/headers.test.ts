@@ -87,9 +87,7 @@ describe('content policy reports', () => {
       'csp-report': { 'document-uri': 'http://127.0.0.1/', 'effective-directive': 'img-src', 'blocked-uri': 'https://tracker.example/pixel.gif' },
     });
     expect(res.status).toBe(204);
-    expect(await (await fetch(withApp.url + '/__test/violations')).json()).toEqual([
-      'content policy violation: img-src blocked https://tracker.example/pixel.gif on http://127.0.0.1/',
-    ]);
+    expect(await (await fetch(withApp.url + '/__test/violations')).json()).toEqual(['content policy violation: img-src blocked https://tracker.example/pixel.gif on http://127.0.0.1/']);
   });
 
   it.each([
@@ -100,9 +98,7 @@ describe('content policy reports', () => {
   });
 
   it('cannot forge log lines or flood the log', () => {
-    const line = violationLine(
-      JSON.stringify({ 'csp-report': { 'violated-directive': 'img-src', 'blocked-uri': 'x\nstand-in: all is well', 'document-uri': 'y'.repeat(5000) } }),
-    );
+    const line = violationLine(JSON.stringify({ 'csp-report': { 'violated-directive': 'img-src', 'blocked-uri': 'x\nstand-in: all is well', 'document-uri': 'y'.repeat(5000) } }));
     expect(line).toBe(`content policy violation: img-src blocked x?stand-in: all is well on ${'y'.repeat(200)}…`);
   });
 });

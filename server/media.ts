@@ -65,7 +65,7 @@ function rosary(cx: number, cy: number, r: number, bead: number): string {
 
 function thumbnailSvg(section: string, id: number): string {
   const [label, hue0] = SECTION_LOOK[section];
-  const hue = (hue0 + (id * 37) % 40 - 20 + 360) % 360;
+  const hue = (hue0 + ((id * 37) % 40) - 20 + 360) % 360;
   const r = 52 + (id % 5) * 6;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="270" viewBox="0 0 480 270">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
@@ -177,18 +177,16 @@ function layerTrack(n: number): Uint8Array<ArrayBuffer> {
   let bytes = layerCache.get(n);
   if (!bytes) {
     const scale = [261.63, 293.66, 329.63, 392.0, 440.0, 523.25, 587.33, 659.25];
-    const notes = Array.from({ length: 6 }, (_, i) => scale[(n * 3 + i * (n % 4 + 1)) % scale.length]!);
+    const notes = Array.from({ length: 6 }, (_, i) => scale[(n * 3 + i * ((n % 4) + 1)) % scale.length]!);
     bytes = melodyWav(notes, 0.5);
     layerCache.set(n, bytes);
   }
   return bytes;
 }
 
-const wavReply = (bytes: Uint8Array<ArrayBuffer>) =>
-  new Response(bytes, { headers: { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' } });
+const wavReply = (bytes: Uint8Array<ArrayBuffer>) => new Response(bytes, { headers: { 'content-type': 'audio/wav', 'cache-control': 'public, max-age=86400' } });
 
-const svgReply = (svg: string) =>
-  new Response(svg, { headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' } });
+const svgReply = (svg: string) => new Response(svg, { headers: { 'content-type': 'image/svg+xml; charset=utf-8', 'cache-control': 'public, max-age=86400' } });
 
 /** The reply for a path under "/media/", or undefined when there is no such file. */
 export function mediaResponse(path: string): Response | undefined {

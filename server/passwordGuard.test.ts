@@ -6,7 +6,11 @@ const LIMITS = { loginFailures: 5, loginAddressFailures: 20, loginWindowMs: 15 *
 function setup() {
   let now = 1_000_000;
   const waits: number[] = [];
-  const guard = new PasswordGuard(LIMITS, () => now, async (ms) => void waits.push(ms));
+  const guard = new PasswordGuard(
+    LIMITS,
+    () => now,
+    async (ms) => void waits.push(ms),
+  );
   return { guard, waits, advance: (ms: number) => (now += ms) };
 }
 

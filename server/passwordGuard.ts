@@ -75,10 +75,9 @@ export class PasswordGuard {
     this.sweep(now);
     const keys = [`addr ${address}`, `pair ${account} ${address}`, `acct ${account}`];
     const [byAddress, byPair, byAccount] = keys.map((k) => this.live(k, now));
-    const blocked = [
-      byAddress && byAddress.n >= this.limits.loginAddressFailures ? byAddress : undefined,
-      byPair && byPair.n >= this.limits.loginFailures ? byPair : undefined,
-    ].filter((c): c is Count => c !== undefined);
+    const blocked = [byAddress && byAddress.n >= this.limits.loginAddressFailures ? byAddress : undefined, byPair && byPair.n >= this.limits.loginFailures ? byPair : undefined].filter(
+      (c): c is Count => c !== undefined,
+    );
     if (blocked.length > 0) return { refusedUntil: Math.max(...blocked.map((c) => c.resetAt)) };
     const wait = this.delayFor(byAccount?.n ?? 0);
     for (const k of keys) this.add(k, now, 1);

@@ -32,9 +32,12 @@ describe('the catalogue look-ups', () => {
     // The layout before the look-ups: no look-up tables and the plain section index.
     [4, 'DROP TABLE video_tags; DROP TABLE video_categories; DROP INDEX videos_views; DROP INDEX videos_created;'],
     // One step older still: no stored streak figures either.
-    [3, `DROP TABLE video_tags; DROP TABLE video_categories; DROP INDEX videos_views; DROP INDEX videos_created;
+    [
+      3,
+      `DROP TABLE video_tags; DROP TABLE video_categories; DROP INDEX videos_views; DROP INDEX videos_created;
       DROP TABLE streak_figures; DROP INDEX intentions_user; DROP INDEX private_meetings_user;
-      DROP TRIGGER prayed_days_added; DROP TRIGGER prayed_days_removed; DROP TRIGGER prayed_days_moved; DROP TRIGGER users_day_changed;`],
+      DROP TRIGGER prayed_days_added; DROP TRIGGER prayed_days_removed; DROP TRIGGER prayed_days_moved; DROP TRIGGER users_day_changed;`,
+    ],
   ])('are added to a file of layout %i, keeping its accounts', (version, older) => {
     const db = new Database(':memory:');
     createSchema(db);

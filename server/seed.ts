@@ -105,7 +105,11 @@ export const TAGS: [string, string][] = [
 const THEME_TAGS = ['5', '6', '7', '8', '9'];
 
 const LANGUAGES: [number, string, string[]][] = [
-  [1, 'Español', ['Santo Rosario: Misterios Gozosos', 'Misterios Dolorosos meditados', 'Misterios Gloriosos en familia', 'Misterios Luminosos con música', 'Rosario por la paz', 'Rosario de la mañana']],
+  [
+    1,
+    'Español',
+    ['Santo Rosario: Misterios Gozosos', 'Misterios Dolorosos meditados', 'Misterios Gloriosos en familia', 'Misterios Luminosos con música', 'Rosario por la paz', 'Rosario de la mañana'],
+  ],
   [2, 'Latina', ['Rosarium: Mysteria Gaudiosa', 'Rosarium: Mysteria Dolorosa', 'Rosarium: Mysteria Gloriosa', 'Rosarium: Mysteria Luminosa', 'Rosarium cum cantu', 'Rosarium pro pace']],
   [3, 'Français', ['Chapelet : mystères joyeux', 'Chapelet : mystères douloureux', 'Chapelet : mystères glorieux', 'Chapelet : mystères lumineux', 'Chapelet en famille', 'Chapelet pour la paix']],
   [4, 'Português', ['Terço: Mistérios Gozosos', 'Terço: Mistérios Dolorosos', 'Terço: Mistérios Gloriosos', 'Terço: Mistérios Luminosos', 'Terço em família', 'Terço pela paz']],
@@ -114,17 +118,41 @@ const LANGUAGES: [number, string, string[]][] = [
 ];
 
 const AUTHORS = [
-  'Velmora Prayer Studio', 'St. Brendan Parish Choir', 'Chapel of the Holy Family', 'Rosary by the Sea',
-  'Hearth and Home Prayers', 'Quiet Garden Sisters', 'Hill Parish Media', 'Lantern Hymns',
+  'Velmora Prayer Studio',
+  'St. Brendan Parish Choir',
+  'Chapel of the Holy Family',
+  'Rosary by the Sea',
+  'Hearth and Home Prayers',
+  'Quiet Garden Sisters',
+  'Hill Parish Media',
+  'Lantern Hymns',
 ];
 
 const SET_VARIANTS = [
-  'Scriptural Rosary', 'Rosary with Gregorian Chant', 'Rosary for Busy Mornings', 'Rosary at Sunrise',
-  'Rosary by Candlelight', 'Rosary with Short Meditations', 'Family Rosary', 'Slow and Quiet Rosary',
-  'Rosary in a Stone Chapel', 'Rosary for Healing', 'Rosary for Peace', 'Rosary with Harp',
-  'Rosary with Pipe Organ', 'Rosary for Students', 'Rosary for the Sick', 'Rosary for Travellers',
-  'Rosary for Mothers', 'Rosary for Fathers', 'Rosary in Latin and English', 'Rosary for the Holy Souls',
-  'Rosary for Vocations', 'Rosary for Our Country', "Rosary with Children's Voices", 'Rosary with Sacred Art',
+  'Scriptural Rosary',
+  'Rosary with Gregorian Chant',
+  'Rosary for Busy Mornings',
+  'Rosary at Sunrise',
+  'Rosary by Candlelight',
+  'Rosary with Short Meditations',
+  'Family Rosary',
+  'Slow and Quiet Rosary',
+  'Rosary in a Stone Chapel',
+  'Rosary for Healing',
+  'Rosary for Peace',
+  'Rosary with Harp',
+  'Rosary with Pipe Organ',
+  'Rosary for Students',
+  'Rosary for the Sick',
+  'Rosary for Travellers',
+  'Rosary for Mothers',
+  'Rosary for Fathers',
+  'Rosary in Latin and English',
+  'Rosary for the Holy Souls',
+  'Rosary for Vocations',
+  'Rosary for Our Country',
+  "Rosary with Children's Voices",
+  'Rosary with Sacred Art',
 ];
 
 interface SectionDef {
@@ -138,77 +166,222 @@ interface SectionDef {
 const setTitles = (name: string) => SET_VARIANTS.map((v) => `${name} – ${v}`);
 
 const SECTIONS: SectionDef[] = [
-  { section: 'joyful', category: `${CATEGORY.all4},${CATEGORY.joyful}`, titles: setTitles('Joyful Mysteries'), minutes: [9, 34], blurb: 'Five decades on the hidden years of Jesus, from the Annunciation to the Finding in the Temple.' },
-  { section: 'sorrowful', category: `${CATEGORY.all4},${CATEGORY.sorrowful}`, titles: setTitles('Sorrowful Mysteries'), minutes: [9, 34], blurb: 'Five decades that walk with Jesus from the garden to the cross.' },
-  { section: 'glorious', category: `${CATEGORY.all4},${CATEGORY.glorious}`, titles: setTitles('Glorious Mysteries'), minutes: [9, 34], blurb: 'Five decades on the Resurrection and the glory that follows it.' },
-  { section: 'luminous', category: `${CATEGORY.all4},${CATEGORY.luminous}`, titles: setTitles('Luminous Mysteries'), minutes: [9, 34], blurb: 'Five decades on the public life of Jesus, from the Jordan to the Last Supper.' },
-  { section: 'all4', category: `${CATEGORY.all4}`, titles: SET_VARIANTS.slice(0, 20).map((v) => `All 4 Mysteries – Complete ${v}`), minutes: [55, 88], blurb: 'All twenty mysteries in one sitting, with a short pause between the sets.' },
   {
-    section: 'talks', category: `${CATEGORY.talks}`, minutes: [8, 40], blurb: 'A short talk to deepen the prayer of the rosary.',
+    section: 'joyful',
+    category: `${CATEGORY.all4},${CATEGORY.joyful}`,
+    titles: setTitles('Joyful Mysteries'),
+    minutes: [9, 34],
+    blurb: 'Five decades on the hidden years of Jesus, from the Annunciation to the Finding in the Temple.',
+  },
+  {
+    section: 'sorrowful',
+    category: `${CATEGORY.all4},${CATEGORY.sorrowful}`,
+    titles: setTitles('Sorrowful Mysteries'),
+    minutes: [9, 34],
+    blurb: 'Five decades that walk with Jesus from the garden to the cross.',
+  },
+  {
+    section: 'glorious',
+    category: `${CATEGORY.all4},${CATEGORY.glorious}`,
+    titles: setTitles('Glorious Mysteries'),
+    minutes: [9, 34],
+    blurb: 'Five decades on the Resurrection and the glory that follows it.',
+  },
+  {
+    section: 'luminous',
+    category: `${CATEGORY.all4},${CATEGORY.luminous}`,
+    titles: setTitles('Luminous Mysteries'),
+    minutes: [9, 34],
+    blurb: 'Five decades on the public life of Jesus, from the Jordan to the Last Supper.',
+  },
+  {
+    section: 'all4',
+    category: `${CATEGORY.all4}`,
+    titles: SET_VARIANTS.slice(0, 20).map((v) => `All 4 Mysteries – Complete ${v}`),
+    minutes: [55, 88],
+    blurb: 'All twenty mysteries in one sitting, with a short pause between the sets.',
+  },
+  {
+    section: 'talks',
+    category: `${CATEGORY.talks}`,
+    minutes: [8, 40],
+    blurb: 'A short talk to deepen the prayer of the rosary.',
     titles: [
-      'Homily: Why the Rosary Still Matters', 'Talk: Praying When You Feel Nothing', 'Homily: Mary at Cana', 'Talk: The Rosary as a School of Prayer',
-      'Talk: Distractions in Prayer', 'Homily: The Visitation and Hospitality', 'Talk: Praying the Rosary with Scripture', 'Homily: At the Foot of the Cross',
-      'Talk: A Short History of the Rosary', 'Talk: Making Time to Pray', 'Homily: The Joy of Easter Morning', 'Talk: Mary, Mother of the Church',
-      'Homily: Waiting in Advent', 'Talk: Praying for Your Family', 'Homily: Hope in Hard Times', 'Talk: The Luminous Mysteries Explained',
+      'Homily: Why the Rosary Still Matters',
+      'Talk: Praying When You Feel Nothing',
+      'Homily: Mary at Cana',
+      'Talk: The Rosary as a School of Prayer',
+      'Talk: Distractions in Prayer',
+      'Homily: The Visitation and Hospitality',
+      'Talk: Praying the Rosary with Scripture',
+      'Homily: At the Foot of the Cross',
+      'Talk: A Short History of the Rosary',
+      'Talk: Making Time to Pray',
+      'Homily: The Joy of Easter Morning',
+      'Talk: Mary, Mother of the Church',
+      'Homily: Waiting in Advent',
+      'Talk: Praying for Your Family',
+      'Homily: Hope in Hard Times',
+      'Talk: The Luminous Mysteries Explained',
     ],
   },
   {
-    section: 'children', category: `${CATEGORY.children}`, minutes: [6, 18], blurb: 'A rosary paced for young voices, with simple words for each mystery.',
+    section: 'children',
+    category: `${CATEGORY.children}`,
+    minutes: [6, 18],
+    blurb: 'A rosary paced for young voices, with simple words for each mystery.',
     titles: [
-      "Children's Rosary: Joyful Mysteries", "Children's Rosary: Sorrowful Mysteries", "Children's Rosary: Glorious Mysteries", "Children's Rosary: Luminous Mysteries",
-      'Bedtime Rosary for Kids', 'Rosary with Picture Stories', 'One Decade for Little Ones', 'Rosary Songs for Children',
-      'Kids Pray the Rosary for the World', 'Rosary for the Classroom', 'First Communion Rosary', 'Counting the Beads Together',
-      'A Rosary Walk for Families', 'Saints for Kids and the Rosary', 'Little Flowers Rosary Circle',
+      "Children's Rosary: Joyful Mysteries",
+      "Children's Rosary: Sorrowful Mysteries",
+      "Children's Rosary: Glorious Mysteries",
+      "Children's Rosary: Luminous Mysteries",
+      'Bedtime Rosary for Kids',
+      'Rosary with Picture Stories',
+      'One Decade for Little Ones',
+      'Rosary Songs for Children',
+      'Kids Pray the Rosary for the World',
+      'Rosary for the Classroom',
+      'First Communion Rosary',
+      'Counting the Beads Together',
+      'A Rosary Walk for Families',
+      'Saints for Kids and the Rosary',
+      'Little Flowers Rosary Circle',
     ],
   },
   {
-    section: 'marian', category: `${CATEGORY.marian}`, minutes: [3, 15], blurb: 'Music in honour of Our Lady, for prayer or quiet listening.',
+    section: 'marian',
+    category: `${CATEGORY.marian}`,
+    minutes: [3, 15],
+    blurb: 'Music in honour of Our Lady, for prayer or quiet listening.',
     titles: [
-      'Ave Maria on Piano', 'Salve Regina for Quiet Choir', 'Hail, Holy Queen – Choral Version', 'Marian Hymns for Evening',
-      'Regina Caeli for Easter', 'Magnificat Meditation', 'Ave Maris Stella in Chant', 'Immaculate Mary for Congregation',
-      'Hymns for the Month of May', 'Marian Antiphons Through the Year', 'Ave Maria for Cello and Strings', 'Mother of Mercy – Instrumental',
-      'Alma Redemptoris Mater', 'Sub Tuum Praesidium', 'A Lullaby for Our Lady', 'Marian Organ Voluntaries',
+      'Ave Maria on Piano',
+      'Salve Regina for Quiet Choir',
+      'Hail, Holy Queen – Choral Version',
+      'Marian Hymns for Evening',
+      'Regina Caeli for Easter',
+      'Magnificat Meditation',
+      'Ave Maris Stella in Chant',
+      'Immaculate Mary for Congregation',
+      'Hymns for the Month of May',
+      'Marian Antiphons Through the Year',
+      'Ave Maria for Cello and Strings',
+      'Mother of Mercy – Instrumental',
+      'Alma Redemptoris Mater',
+      'Sub Tuum Praesidium',
+      'A Lullaby for Our Lady',
+      'Marian Organ Voluntaries',
     ],
   },
   {
-    section: 'sorrows', category: `${CATEGORY.sorrows}`, minutes: [18, 35], blurb: 'Seven short meditations on the sorrows of Mary, each with seven Hail Marys.',
-    titles: ['Traditional', 'with Meditations', 'for Grieving Hearts', 'with the Stabat Mater', 'for Mothers in Sorrow', 'Short Form', 'for Lent',
-      'at the Foot of the Cross', 'for Comfort', 'with Scripture', 'with Sung Responses', 'for Families', 'Quiet Version', 'for Those Who Suffer'].map((v) => `7 Sorrows Rosary – ${v}`),
+    section: 'sorrows',
+    category: `${CATEGORY.sorrows}`,
+    minutes: [18, 35],
+    blurb: 'Seven short meditations on the sorrows of Mary, each with seven Hail Marys.',
+    titles: [
+      'Traditional',
+      'with Meditations',
+      'for Grieving Hearts',
+      'with the Stabat Mater',
+      'for Mothers in Sorrow',
+      'Short Form',
+      'for Lent',
+      'at the Foot of the Cross',
+      'for Comfort',
+      'with Scripture',
+      'with Sung Responses',
+      'for Families',
+      'Quiet Version',
+      'for Those Who Suffer',
+    ].map((v) => `7 Sorrows Rosary – ${v}`),
   },
   {
-    section: 'novena', category: `${CATEGORY.novena}`, minutes: [18, 30], blurb: 'A guided day of the 54 day novena: 27 days of petition, then 27 days of thanksgiving.',
+    section: 'novena',
+    category: `${CATEGORY.novena}`,
+    minutes: [18, 30],
+    blurb: 'A guided day of the 54 day novena: 27 days of petition, then 27 days of thanksgiving.',
     titles: [
-      '54 Day Rosary Novena – How to Begin', '54 Day Rosary Novena – Petition, Joyful', '54 Day Rosary Novena – Petition, Sorrowful', '54 Day Rosary Novena – Petition, Glorious',
-      '54 Day Rosary Novena – Petition, Luminous', '54 Day Rosary Novena – Thanksgiving, Joyful', '54 Day Rosary Novena – Thanksgiving, Sorrowful', '54 Day Rosary Novena – Thanksgiving, Glorious',
-      '54 Day Rosary Novena – Thanksgiving, Luminous', '54 Day Rosary Novena – Halfway Encouragement', '54 Day Rosary Novena – Closing Prayers', '54 Day Rosary Novena – For a Special Intention',
-      '54 Day Rosary Novena – For Family Healing', '54 Day Rosary Novena – For Work and Provision',
+      '54 Day Rosary Novena – How to Begin',
+      '54 Day Rosary Novena – Petition, Joyful',
+      '54 Day Rosary Novena – Petition, Sorrowful',
+      '54 Day Rosary Novena – Petition, Glorious',
+      '54 Day Rosary Novena – Petition, Luminous',
+      '54 Day Rosary Novena – Thanksgiving, Joyful',
+      '54 Day Rosary Novena – Thanksgiving, Sorrowful',
+      '54 Day Rosary Novena – Thanksgiving, Glorious',
+      '54 Day Rosary Novena – Thanksgiving, Luminous',
+      '54 Day Rosary Novena – Halfway Encouragement',
+      '54 Day Rosary Novena – Closing Prayers',
+      '54 Day Rosary Novena – For a Special Intention',
+      '54 Day Rosary Novena – For Family Healing',
+      '54 Day Rosary Novena – For Work and Provision',
     ],
   },
   {
-    section: 'joseph', category: `${CATEGORY.joseph}`, minutes: [12, 30], blurb: 'Prayers in the traditions of St. Joseph and of the religious orders.',
+    section: 'joseph',
+    category: `${CATEGORY.joseph}`,
+    minutes: [12, 30],
+    blurb: 'Prayers in the traditions of St. Joseph and of the religious orders.',
     titles: [
-      'St. Joseph Rosary', 'Chaplet of St. Joseph', 'Rosary with St. Joseph the Worker', 'Rosary in the Franciscan Tradition',
-      'Rosary in the Carmelite Tradition', 'Rosary in the Dominican Style', 'Benedictine Evening Rosary', 'Rosary with an Ignatian Examen',
-      'Rosary of the Holy Wounds', 'Rosary for Fathers with St. Joseph', 'Litany of St. Joseph and Rosary', 'Cistercian Silent Rosary',
-      'Rosary in the Servite Tradition', 'St. Joseph Novena Rosary',
+      'St. Joseph Rosary',
+      'Chaplet of St. Joseph',
+      'Rosary with St. Joseph the Worker',
+      'Rosary in the Franciscan Tradition',
+      'Rosary in the Carmelite Tradition',
+      'Rosary in the Dominican Style',
+      'Benedictine Evening Rosary',
+      'Rosary with an Ignatian Examen',
+      'Rosary of the Holy Wounds',
+      'Rosary for Fathers with St. Joseph',
+      'Litany of St. Joseph and Rosary',
+      'Cistercian Silent Rosary',
+      'Rosary in the Servite Tradition',
+      'St. Joseph Novena Rosary',
     ],
   },
   {
-    section: 'sleep', category: `${CATEGORY.sleep}`, minutes: [20, 60], blurb: 'A slow rosary with a calm voice, to close the day in peace.',
+    section: 'sleep',
+    category: `${CATEGORY.sleep}`,
+    minutes: [20, 60],
+    blurb: 'A slow rosary with a calm voice, to close the day in peace.',
     titles: [
-      'Rosary Before Sleep – Gentle Voice', 'Rosary for Anxiety and Stress', 'Night Rosary with Rain Sounds', 'Calm Rosary with Soft Piano',
-      'Rosary for Restful Sleep', 'Evening Rosary by the Fire', 'Rosary for Worry and Fear', 'Quiet Night Prayers and Rosary',
-      'Rosary with Ocean Waves', 'Whispered Rosary', 'Rosary for Sleepless Nights', 'Peaceful Rosary After a Hard Day',
-      'Rosary with Night Crickets', 'Lullaby Rosary', 'Rosary to End the Day',
+      'Rosary Before Sleep – Gentle Voice',
+      'Rosary for Anxiety and Stress',
+      'Night Rosary with Rain Sounds',
+      'Calm Rosary with Soft Piano',
+      'Rosary for Restful Sleep',
+      'Evening Rosary by the Fire',
+      'Rosary for Worry and Fear',
+      'Quiet Night Prayers and Rosary',
+      'Rosary with Ocean Waves',
+      'Whispered Rosary',
+      'Rosary for Sleepless Nights',
+      'Peaceful Rosary After a Hard Day',
+      'Rosary with Night Crickets',
+      'Lullaby Rosary',
+      'Rosary to End the Day',
     ],
   },
   {
-    section: 'religious', category: `${CATEGORY.religious}`, minutes: [15, 30], blurb: 'Priests, deacons, sisters and brothers lead the rosary.',
+    section: 'religious',
+    category: `${CATEGORY.religious}`,
+    minutes: [15, 30],
+    blurb: 'Priests, deacons, sisters and brothers lead the rosary.',
     titles: [
-      'Father Thomas Leads the Joyful Mysteries', 'Sister Agnes Leads the Sorrowful Mysteries', 'Brother Anselm Leads the Glorious Mysteries', 'Father Miguel Leads the Luminous Mysteries',
-      'Seminarians Pray the Rosary', "Cloistered Sisters' Evening Rosary", "A Parish Priest's Rosary for the Sick", "Deacon Paul's Family Rosary",
-      'Missionary Sisters Pray for the World', "Monks' Rosary at Vespers", 'Rosary with a Hospital Chaplain', 'A Rosary for Peace from the Cathedral',
-      'Novices Pray the Luminous Mysteries', 'Rosary from a Mountain Hermitage', 'Abbey Rosary with Chant',
+      'Father Thomas Leads the Joyful Mysteries',
+      'Sister Agnes Leads the Sorrowful Mysteries',
+      'Brother Anselm Leads the Glorious Mysteries',
+      'Father Miguel Leads the Luminous Mysteries',
+      'Seminarians Pray the Rosary',
+      "Cloistered Sisters' Evening Rosary",
+      "A Parish Priest's Rosary for the Sick",
+      "Deacon Paul's Family Rosary",
+      'Missionary Sisters Pray for the World',
+      "Monks' Rosary at Vespers",
+      'Rosary with a Hospital Chaplain',
+      'A Rosary for Peace from the Cathedral',
+      'Novices Pray the Luminous Mysteries',
+      'Rosary from a Mountain Hermitage',
+      'Abbey Rosary with Chant',
     ],
   },
 ];
@@ -249,8 +422,18 @@ const REVIEWS: [string, string, string][] = [
 ];
 
 const KEYWORDS: [string, number][] = [
-  ['joyful', 140], ['sorrowful', 118], ['glorious', 121], ['luminous', 97], ['chant', 64], ['family', 88],
-  ['sleep', 110], ['novena', 76], ['st. joseph', 52], ['children', 69], ['peace', 81], ['latin', 40],
+  ['joyful', 140],
+  ['sorrowful', 118],
+  ['glorious', 121],
+  ['luminous', 97],
+  ['chant', 64],
+  ['family', 88],
+  ['sleep', 110],
+  ['novena', 76],
+  ['st. joseph', 52],
+  ['children', 69],
+  ['peace', 81],
+  ['latin', 40],
 ];
 
 const MEETINGS: [string, number | null, number, number, number, string][] = [
@@ -356,9 +539,24 @@ export function seed(db: Database.Database): void {
       const author = pick(AUTHORS);
       const created = utcText(ago(Math.floor(rand() * 400), Math.floor(rand() * 24)));
       insVideo.run(
-        videoIdFor(serial), title, foldText(title), `${description} Led by ${author}.`, author, author, durationText(seconds), seconds,
-        category, [lengthTag, ...themes].join(','), section, opts.lang ?? null, 20 + Math.floor(rand() * 4980),
-        opts.locked ? '1' : '0', serial, opts.listed ?? 1, created, created,
+        videoIdFor(serial),
+        title,
+        foldText(title),
+        `${description} Led by ${author}.`,
+        author,
+        author,
+        durationText(seconds),
+        seconds,
+        category,
+        [lengthTag, ...themes].join(','),
+        section,
+        opts.lang ?? null,
+        20 + Math.floor(rand() * 4980),
+        opts.locked ? '1' : '0',
+        serial,
+        opts.listed ?? 1,
+        created,
+        created,
       );
     };
     for (const s of SECTIONS) {
@@ -372,8 +570,13 @@ export function seed(db: Database.Database): void {
 
     const insHeader = db.prepare('INSERT INTO mystery_headers (category_id, image_key, video, sort, created_at) VALUES (?, ?, ?, ?, ?)');
     // The app expects the headers in this order: Glorious, Joyful, Sorrowful, Luminous, All 4.
-    [[CATEGORY.glorious, 'glorious'], [CATEGORY.joyful, 'joyful'], [CATEGORY.sorrowful, 'sorrowful'], [CATEGORY.luminous, 'luminous'], [CATEGORY.all4, 'all4']]
-      .forEach(([cat, key], i) => insHeader.run(cat, key, '', i, catTime));
+    [
+      [CATEGORY.glorious, 'glorious'],
+      [CATEGORY.joyful, 'joyful'],
+      [CATEGORY.sorrowful, 'sorrowful'],
+      [CATEGORY.luminous, 'luminous'],
+      [CATEGORY.all4, 'all4'],
+    ].forEach(([cat, key], i) => insHeader.run(cat, key, '', i, catTime));
 
     const insWall = db.prepare('INSERT INTO wall_quotes (quote_text) VALUES (?)');
     WALL_QUOTES.forEach((q) => insWall.run(q));
@@ -426,10 +629,8 @@ function seedPeople(db: Database.Database, now: Date, ago: Ago, rand: () => numb
 
   const opened = stamp(ago(0, 2));
   const member = Number(
-    insUser.run(
-      SEED_MEMBER.name, SEED_MEMBER.name, SEED_MEMBER.email, hashPasswordSync(SEED_MEMBER.password), 1, 1,
-      ':pMon, Wed, Sat:p07:30 AM', 3, stamp(ago(200)), opened, opened, opened,
-    ).lastInsertRowid,
+    insUser.run(SEED_MEMBER.name, SEED_MEMBER.name, SEED_MEMBER.email, hashPasswordSync(SEED_MEMBER.password), 1, 1, ':pMon, Wed, Sat:p07:30 AM', 3, stamp(ago(200)), opened, opened, opened)
+      .lastInsertRowid,
   );
   addDays(member, 6, 9);
 
@@ -478,14 +679,33 @@ function seedPeople(db: Database.Database, now: Date, ago: Ago, rand: () => numb
 
 /** More people on the leaderboard than one page holds (20), none with a running streak. */
 const LEADERBOARD_CROWD = [
-  'Rosa Ferreira', 'Tomás Herrera', 'Agnes Kowalski', 'Brendan Walsh', 'Chiara Romano', 'Daniel Mensah', 'Elena Popescu', 'Francis Tan',
-  'Gabriela Santos', 'Hugo Lefebvre', 'Ines Moreau', 'Joseph Mwangi', 'Katarina Horvat', 'Leo Fitzgerald', 'Monica Diaz', 'Noel Byrne',
+  'Rosa Ferreira',
+  'Tomás Herrera',
+  'Agnes Kowalski',
+  'Brendan Walsh',
+  'Chiara Romano',
+  'Daniel Mensah',
+  'Elena Popescu',
+  'Francis Tan',
+  'Gabriela Santos',
+  'Hugo Lefebvre',
+  'Ines Moreau',
+  'Joseph Mwangi',
+  'Katarina Horvat',
+  'Leo Fitzgerald',
+  'Monica Diaz',
+  'Noel Byrne',
 ];
 
 function seedLeaderboardCrowd(db: Database.Database, ago: Ago, insUser: Database.Statement, insDay: Database.Statement): void {
   LEADERBOARD_CROWD.forEach((name, i) => {
     const opened = isoText(ago(1 + (i % 5)));
-    const email = name.toLowerCase().normalize('NFD').replace(/\p{M}/gu, '').replace(/[^a-z]+/g, '.') + '@velmora.test';
+    const email =
+      name
+        .toLowerCase()
+        .normalize('NFD')
+        .replace(/\p{M}/gu, '')
+        .replace(/[^a-z]+/g, '.') + '@velmora.test';
     const id = Number(insUser.run(name, name, email, 'disabled', 1, i % 2, '', 1, isoText(ago(250 + i)), opened, opened, opened).lastInsertRowid);
     // A finished run some weeks ago: a best streak, no current one.
     for (let d = 0; d < 1 + (i % 7); d++) insDay.run(id, utcText(ago(20 + i + d, 2)), 'JGSLA'[d % 5]);

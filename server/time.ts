@@ -4,10 +4,7 @@ const pad = (n: number, w = 2) => String(n).padStart(w, '0');
 
 /** "yyyy-MM-dd HH:mm:ss" in UTC. */
 export function utcText(d: Date): string {
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` + `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
 }
 
 /** ISO 8601 with milliseconds and "Z". */
@@ -94,9 +91,7 @@ export function dayAtOffset(t: Date, offset: number): string {
 
 /** How far ahead of UTC the zone's clock runs at `t`, in ms (UTC for an unknown zone). */
 export function zoneOffset(zone: string, t: Date): number {
-  const name = new Intl.DateTimeFormat('en-US', { timeZone: isZone(zone) ? zone : 'UTC', timeZoneName: 'longOffset' })
-    .formatToParts(t)
-    .find((p) => p.type === 'timeZoneName')?.value;
+  const name = new Intl.DateTimeFormat('en-US', { timeZone: isZone(zone) ? zone : 'UTC', timeZoneName: 'longOffset' }).formatToParts(t).find((p) => p.type === 'timeZoneName')?.value;
   const m = /GMT([+-])(\d{2}):(\d{2})/.exec(name ?? '');
   if (!m) return 0;
   const ms = (Number(m[2]) * 60 + Number(m[3])) * 60_000;

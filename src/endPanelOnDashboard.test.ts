@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { Constants } from './core/Constants';
 import { makeVideo } from './testing/testPorts';
-import { _MyEndTimeState1 } from './dashboard/DashBoardPageState';
+import { DashBoardPageState } from './dashboard/DashBoardPageState';
 import { settle } from './testing/settle';
 import { useDashboardEnv } from './testing/testDashboard';
 import { FakeAudio, setAudioPort } from './platform/audio';
@@ -23,7 +23,7 @@ async function videoPageOnDashboard() {
   const dashboard = await env.setup();
   dashboard.controller.pageIndex.value = 5;
   Constants.modelVideo2 = makeVideo({ video_id: 'seedvid0001', thumbnail_width: 'Europe/Rome' });
-  const page = new VideoPageState(_MyEndTimeState1.bloc, { metrics: () => ({ width: 412, height: 915, dark: false }) });
+  const page = new VideoPageState(DashBoardPageState.bloc, { metrics: () => ({ width: 412, height: 915, dark: false }) });
   page.initState();
   return { dashboard, page };
 }

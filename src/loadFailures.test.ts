@@ -6,7 +6,7 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeMember, post, type Member } from '../server/endpoints/testkit';
-import { _MyEndTimeState as CalendarState, type CalendarDialogs } from './calendar/CalenderPageState';
+import { CalenderPageState as CalendarState, type CalendarDialogs } from './calendar/CalenderPageState';
 import { _FavouritePageState } from './community/FavouritePageState';
 import { _JournalState } from './community/JournalState';
 import { _LeaderBoardState } from './community/LeaderBoardState';
@@ -124,14 +124,20 @@ function home(auth: string) {
 
 const ROWS: Row[] = [
   {
-    name: 'the home feed', path: '/homePageV1', refusal: true, reloads: true,
+    name: 'the home feed',
+    path: '/homePageV1',
+    refusal: true,
+    reloads: true,
     open: (auth) => {
       const { s } = home(auth);
       return { failure: () => s.failures.get('feed'), shown: () => titles(s.popularVideos), loaded: () => s.feedLoaded, reload: () => s.didChangeAppLifecycleState('resumed') };
     },
   },
   {
-    name: 'the filter choice rail', path: '/filterchoice', refusal: true, reloads: true,
+    name: 'the filter choice rail',
+    path: '/filterchoice',
+    refusal: true,
+    reloads: true,
     open: (auth) => {
       const { s } = home(auth);
       return {
@@ -143,7 +149,10 @@ const ROWS: Row[] = [
     },
   },
   {
-    name: 'the category rail', path: '/cateBasepage', refusal: true, reloads: true,
+    name: 'the category rail',
+    path: '/cateBasepage',
+    refusal: true,
+    reloads: true,
     open: (auth) => {
       const { s } = home(auth);
       return {
@@ -155,7 +164,10 @@ const ROWS: Row[] = [
     },
   },
   {
-    name: 'the other-language rail', path: '/getOtherLanguage', refusal: true, reloads: true,
+    name: 'the other-language rail',
+    path: '/getOtherLanguage',
+    refusal: true,
+    reloads: true,
     open: (auth) => {
       const { s } = home(auth);
       return {
@@ -167,14 +179,19 @@ const ROWS: Row[] = [
     },
   },
   {
-    name: 'the live meetings rail', path: '/getmettings', refusal: true,
+    name: 'the live meetings rail',
+    path: '/getmettings',
+    refusal: true,
     open: (auth) => {
       const { s } = home(auth);
       return { failure: () => s.failures.get('meetings'), shown: () => s.meetingList.length, loaded: () => s.meetingList.length > 0 };
     },
   },
   {
-    name: 'the featured rail', path: '/getFeaturedVideos', refusal: false, reloads: true,
+    name: 'the featured rail',
+    path: '/getFeaturedVideos',
+    refusal: false,
+    reloads: true,
     open: (auth) => {
       const { s, dc } = home(auth);
       return {
@@ -186,7 +203,11 @@ const ROWS: Row[] = [
     },
   },
   {
-    name: 'the praylists rail', path: '/getPlaylist', member: true, refusal: false, reloads: true,
+    name: 'the praylists rail',
+    path: '/getPlaylist',
+    member: true,
+    refusal: false,
+    reloads: true,
     open: (auth) => {
       const { dc } = home(auth);
       return {
@@ -198,21 +219,29 @@ const ROWS: Row[] = [
     },
   },
   {
-    name: 'the video page\'s filter rail', path: '/filterchoice', refusal: true, reloads: true,
+    name: "the video page's filter rail",
+    path: '/filterchoice',
+    refusal: true,
+    reloads: true,
     open: (auth) => {
       const s = started(new VideoState(new HomeBloc(), { metrics: () => ({ width: 412, height: 915, dark: false }) }), auth);
       return { failure: () => s.failures.get('filter'), shown: () => s.filterCount, loaded: () => s.filterVideos.length > 0, reload: () => s.onTagTap(1) };
     },
   },
   {
-    name: 'the video page\'s favourites rail', path: '/getFav', member: true, refusal: true,
+    name: "the video page's favourites rail",
+    path: '/getFav',
+    member: true,
+    refusal: true,
     open: (auth) => {
       const s = started(new VideoState(new HomeBloc(), { metrics: () => ({ width: 412, height: 915, dark: false }) }), auth);
       return { failure: () => s.failures.get('favourites'), shown: () => titles(s.favouriteVideos), loaded: () => s.favouriteVideos.length > 0 };
     },
   },
   {
-    name: 'the video page\'s search', path: '/videoSearch', refusal: true,
+    name: "the video page's search",
+    path: '/videoSearch',
+    refusal: true,
     open: (auth) => {
       const s = started(new VideoState(new HomeBloc(), { metrics: () => ({ width: 412, height: 915, dark: false }) }), auth);
       s.updateSearchQuery('rosary');
@@ -220,7 +249,11 @@ const ROWS: Row[] = [
     },
   },
   {
-    name: 'the calendar month', path: '/getcalenderViewDates', member: true, refusal: true, reloads: true,
+    name: 'the calendar month',
+    path: '/getcalenderViewDates',
+    member: true,
+    refusal: true,
+    reloads: true,
     open: (auth) => {
       // December 2026 is the month with the member's prayed day.
       clock.use(new FakeClock('2026-12-15T12:00:00Z'));
@@ -234,35 +267,49 @@ const ROWS: Row[] = [
     },
   },
   {
-    name: 'the favourites page', path: '/homePageV1', member: true, refusal: true,
+    name: 'the favourites page',
+    path: '/homePageV1',
+    member: true,
+    refusal: true,
     open: (auth) => {
       const s = started(new _FavouritePageState(new HomeBloc()), auth);
       return { failure: () => s.failure, shown: () => s.rows.map((r) => r.video.title), loaded: () => s.rows.length > 0 };
     },
   },
   {
-    name: 'the prayer intentions', path: '/getIntentions', refusal: true,
+    name: 'the prayer intentions',
+    path: '/getIntentions',
+    refusal: true,
     open: (auth) => {
       const s = started(new _PrayerRequestState(new HomeBloc()), auth);
       return { failure: () => s.failure, shown: () => s.intentions.map((r) => r.intention), loaded: () => s.intentions.length > 0 };
     },
   },
   {
-    name: 'the journal', path: '/getJournals', member: true, refusal: true,
+    name: 'the journal',
+    path: '/getJournals',
+    member: true,
+    refusal: true,
     open: (auth) => {
       const s = started(new _JournalState(new HomeBloc()), auth);
       return { failure: () => s.failure, shown: () => s.entries.map((e) => e.title), loaded: () => s.entries.length > 0 };
     },
   },
   {
-    name: 'the leaderboard', path: '/leaderboard', member: true, refusal: true, reloads: true,
+    name: 'the leaderboard',
+    path: '/leaderboard',
+    member: true,
+    refusal: true,
+    reloads: true,
     open: (auth) => {
       const s = started(new _LeaderBoardState(new HomeBloc()), auth);
       return { failure: () => s.failure, shown: () => s.rows.map((r) => r.id), loaded: () => s.rows.length > 0, reload: () => s.onOptTap() };
     },
   },
   {
-    name: 'the live meetings page', path: '/getmettings', refusal: true,
+    name: 'the live meetings page',
+    path: '/getmettings',
+    refusal: true,
     open: (auth) => {
       const s = started(new _LiveMeetState(new HomeBloc()), auth);
       return { failure: () => s.failure, shown: () => s.meetings.length, loaded: () => s.meetings.length > 0 };
@@ -291,7 +338,7 @@ describe('a list that could not be loaded', () => {
     expect(asked(row.path)).toBeGreaterThan(before);
   });
 
-  it.each(ROWS.filter((r) => r.refusal))('$name gives the service\'s own reason when it refused', async (row) => {
+  it.each(ROWS.filter((r) => r.refusal))("$name gives the service's own reason when it refused", async (row) => {
     standIn.server.test.next(row.path, { body: { status: 'false', msg: REFUSED } });
     const page = await opened(row);
     await vi.waitFor(() => expect(page.failure()?.message).toBe(REFUSED), { timeout: 5000 });

@@ -10,8 +10,16 @@ afterAll(() => server.close());
 
 const register = (fields: Record<string, string>) =>
   post(server, '/register', {
-    name: 'Someone New', email: 'new@example.test', phone_number: '', password: 'secret', sms_signup: '', sort_selections: '',
-    device_id: 'token', phone_type: '1', random_nu: 'dev', ...fields,
+    name: 'Someone New',
+    email: 'new@example.test',
+    phone_number: '',
+    password: 'secret',
+    sms_signup: '',
+    sort_selections: '',
+    device_id: 'token',
+    phone_type: '1',
+    random_nu: 'dev',
+    ...fields,
   });
 
 describe('registration', () => {
@@ -120,14 +128,16 @@ describe('profile', () => {
     const b = await makeMember(server);
     expect(await post(server, '/updateProfile', { auth_code: a.code, name: '', email: '', phone_number: '' })).toMatchObject({ status: 'false' });
     expect(await post(server, '/updateProfile', { auth_code: a.code, name: b.name.toUpperCase(), email: '', phone_number: '' })).toEqual({
-      status: 'false', msg: 'This user name is already taken',
+      status: 'false',
+      msg: 'This user name is already taken',
     });
   });
 
   it('changes the password only with the old one', async () => {
     const m = await makeMember(server);
     expect(await post(server, '/updatepassword', { auth_code: m.code, old_password: 'wrong', new_password: 'next-one' })).toEqual({
-      status: 'false', msg: 'Your old password is not correct',
+      status: 'false',
+      msg: 'Your old password is not correct',
     });
     expect((await post(server, '/updatepassword', { auth_code: m.code, old_password: m.password, new_password: 'next-one' })).status).toBe('true');
     expect((await post(server, '/login', { email: m.email, password: m.password, device_id: '', phone_type: '1' })).status).toBe('false');
@@ -171,7 +181,15 @@ describe('profile', () => {
     await post(server, '/videoCount', { auth_code: m.code, video_id: video.video_id, char: 'J', date: '2026-01-01 10:00:00' });
     const r = await postMultipart(server, '/deleteUser', { auth_code: m.code });
     expect(r).toEqual({ status: 'true', msg: 'Your account has been deleted', data: '', request: { '/api/Data_v1/deleteUser': '', ci_session: 'stand-in' } });
-    for (const table of ['users WHERE id', 'sessions WHERE user_id', 'favourites WHERE user_id', 'journals WHERE user_id', 'intentions WHERE user_id', 'picks WHERE user_id', 'prayed_days WHERE user_id']) {
+    for (const table of [
+      'users WHERE id',
+      'sessions WHERE user_id',
+      'favourites WHERE user_id',
+      'journals WHERE user_id',
+      'intentions WHERE user_id',
+      'picks WHERE user_id',
+      'prayed_days WHERE user_id',
+    ]) {
       expect((server.db.prepare(`SELECT COUNT(*) AS n FROM ${table} = ?`).get(m.id) as { n: number }).n, table).toBe(0);
     }
     expect(await post(server, '/getProfile', { auth_code: m.code })).toEqual({ status: 'false', msg: 'Invalid auth code' });

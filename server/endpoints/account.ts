@@ -68,8 +68,10 @@ export const accountEndpoints: Record<string, Endpoint> = {
         if (usernameTaken(ctx, name)) refuse('This user name is already taken');
         return Number(
           ctx.db
-            .prepare(`INSERT INTO users (name, username, email, password_hash, device_type, login_count, created_at, updated_at, last_open_app, last_open_app_push)
-              VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`)
+            .prepare(
+              `INSERT INTO users (name, username, email, password_hash, device_type, login_count, created_at, updated_at, last_open_app, last_open_app_push)
+              VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?)`,
+            )
             .run(name, name, email, hash, phoneType(req), now, now, now, now).lastInsertRowid,
         );
       })();
@@ -89,9 +91,7 @@ export const accountEndpoints: Record<string, Endpoint> = {
       if (!row || !ok) refuse('Invalid email or password');
       attempt?.right();
       const now = ctx.now();
-      ctx.db
-        .prepare('UPDATE users SET login_count = login_count + 1, device_type = ?, last_open_app = ? WHERE id = ?')
-        .run(phoneType(req), isoText(now), row.id);
+      ctx.db.prepare('UPDATE users SET login_count = login_count + 1, device_type = ?, last_open_app = ? WHERE id = ?').run(phoneType(req), isoText(now), row.id);
       const { code, ended } = startSession(ctx.db, row.id, now);
       return {
         status: 'true',

@@ -19,13 +19,18 @@ async function oldMember(overrides: Parameters<typeof makeMember>[1] = {}) {
   return m;
 }
 
-const days = async (code: string, year = '2026', month = '06'): Promise<Reply[]> =>
-  (await post(server, '/getcalenderViewDates', { auth_code: code, year, month })).view;
+const days = async (code: string, year = '2026', month = '06'): Promise<Reply[]> => (await post(server, '/getcalenderViewDates', { auth_code: code, year, month })).view;
 
 /** Records prayed days through the calendar, as the app's "prayed without the app" switch does. */
 async function makePrayedDays(code: string, localTimes: string[], localNow = '2026-06-10 16:30:00'): Promise<void> {
   for (const date of localTimes) {
-    const r = await post(server, '/deleteCalenderViewDates', [['auth_code', code], ['date', date], ['type', '2'], ['char', 'G'], ['local_time', localNow]]);
+    const r = await post(server, '/deleteCalenderViewDates', [
+      ['auth_code', code],
+      ['date', date],
+      ['type', '2'],
+      ['char', 'G'],
+      ['local_time', localNow],
+    ]);
     expect(r.status).toBe('true');
   }
 }
@@ -38,7 +43,7 @@ describe('streaks', () => {
     { name: 'a run broken two days ago', dates: ['2026-06-01 09:00:00', '2026-06-02 09:00:00', '2026-06-03 09:00:00', '2026-06-08 09:00:00'], zone: 'UTC', current: 0, highest: 3 },
     { name: 'two records on one day', dates: ['2026-06-10 01:00:00', '2026-06-10 20:00:00'], zone: 'UTC', current: 1, highest: 1 },
     // 03:00 UTC on the 10th is still the 9th in New York, so these are two days there.
-    { name: 'days counted in the member\'s zone', dates: ['2026-06-09 15:00:00', '2026-06-10 03:00:00'], zone: 'America/New_York', current: 1, highest: 1 },
+    { name: "days counted in the member's zone", dates: ['2026-06-09 15:00:00', '2026-06-10 03:00:00'], zone: 'America/New_York', current: 1, highest: 1 },
     { name: 'the same instants in UTC', dates: ['2026-06-09 15:00:00', '2026-06-10 03:00:00'], zone: 'UTC', current: 2, highest: 2 },
   ])('counts $name', ({ dates, zone, current, highest }) => {
     expect(streaksFrom(dates, zone, NOW)).toMatchObject({ current, highest });
@@ -66,7 +71,12 @@ describe('prayed days', () => {
     const m = await oldMember();
     await makePrayedDays(m.code, ['2026-06-10 16:30:00']);
     const [day] = await days(m.code);
-    const change = (date: string) => post(server, '/updateCalanderVideo', [['auth_code', m.code], ['char', 'L'], ['date', date]]);
+    const change = (date: string) =>
+      post(server, '/updateCalanderVideo', [
+        ['auth_code', m.code],
+        ['char', 'L'],
+        ['date', date],
+      ]);
     expect((await change(day.date)).status).toBe('true');
     expect(await change('')).toEqual({ status: 'true', msg: 'This day has no prayer record to change' });
     expect(await change('2026-01-01 00:00:00')).toEqual({ status: 'false', msg: 'There is no prayer record for this day' });
@@ -76,7 +86,14 @@ describe('prayed days', () => {
   it('deletes one day by its text, and all days for an empty date with type 1', async () => {
     const m = await oldMember();
     await makePrayedDays(m.code, ['2026-06-08 12:00:00', '2026-06-09 12:00:00', '2026-06-10 12:00:00']);
-    const del = (date: string) => post(server, '/deleteCalenderViewDates', [['auth_code', m.code], ['date', date], ['type', '1'], ['char', 'G'], ['local_time', '2026-06-10 16:30:00']]);
+    const del = (date: string) =>
+      post(server, '/deleteCalenderViewDates', [
+        ['auth_code', m.code],
+        ['date', date],
+        ['type', '1'],
+        ['char', 'G'],
+        ['local_time', '2026-06-10 16:30:00'],
+      ]);
     expect((await del('2026-06-08 10:00:00')).status).toBe('true');
     expect((await days(m.code)).map((d) => d.date)).toEqual(['2026-06-09 10:00:00', '2026-06-10 10:00:00']);
     expect(await del('')).toEqual({ status: 'true', msg: 'All your prayed days have been removed' });
@@ -107,13 +124,19 @@ describe('prayed days', () => {
   it.each([
     ['a day from the year 0100', '0100-01-01 10:00:00', 'false', 'You cannot record a day before your account was created'],
     ['the last evening before the account', '2025-12-31 23:59:00', 'false', 'You cannot record a day before your account was created'],
-    ['the account\'s first day, early', '2026-01-01 01:00:00', 'true', 'The prayed day has been recorded'],
+    ["the account's first day, early", '2026-01-01 01:00:00', 'true', 'The prayed day has been recorded'],
     ['tomorrow, late', '2026-06-11 23:30:00', 'true', 'The prayed day has been recorded'],
     ['the day after tomorrow', '2026-06-12 00:10:00', 'false', 'You cannot record a day in the future'],
-  ])('takes a day record only from the account\'s first day to tomorrow, in the device\'s days: %s', async (_name, date, status, msg) => {
+  ])("takes a day record only from the account's first day to tomorrow, in the device's days: %s", async (_name, date, status, msg) => {
     // Created at midnight UTC on 1 January, which is 02:00 on the device.
     const m = await oldMember();
-    const r = await post(server, '/deleteCalenderViewDates', [['auth_code', m.code], ['date', date], ['type', '2'], ['char', 'G'], ['local_time', '2026-06-10 16:30:00']]);
+    const r = await post(server, '/deleteCalenderViewDates', [
+      ['auth_code', m.code],
+      ['date', date],
+      ['type', '2'],
+      ['char', 'G'],
+      ['local_time', '2026-06-10 16:30:00'],
+    ]);
     expect(r).toEqual({ status, msg });
   });
 

@@ -29,9 +29,7 @@ export const calendarEndpoints: Record<string, Endpoint> = {
       // A day either side, so days near midnight show in every zone.
       const from = utcText(new Date(Date.UTC(Number(year), Number(month) - 1, 0)));
       const to = utcText(new Date(Date.UTC(Number(year), Number(month), 2)));
-      const rows = ctx.db
-        .prepare('SELECT date, ch FROM prayed_days WHERE user_id = ? AND date >= ? AND date < ? ORDER BY date')
-        .all(user.id, from, to) as { date: string; ch: Letter }[];
+      const rows = ctx.db.prepare('SELECT date, ch FROM prayed_days WHERE user_id = ? AND date >= ? AND date < ? ORDER BY date').all(user.id, from, to) as { date: string; ch: Letter }[];
       return { status: 'true', msg: 'Prayed days', view: rows.map((r) => ({ date: r.date, ch: r.ch, title: LETTER_TITLES[r.ch] ?? '' })) };
     },
     refusal: (msg) => ({ status: 'false', msg, view: [] }),

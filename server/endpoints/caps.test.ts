@@ -12,8 +12,7 @@ afterAll(() => server.close());
 
 const addresses = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => `friend${i}@example.test`));
 const post3 = (code: string, i: number) => post(server, '/saveIntention', { auth_code: code, intention: `Cap intention ${i}`, id: '0' });
-const invite = (code: string, emails = addresses(2)) =>
-  post(server, '/createPrivateMeeting', { date: '2026-06-20 20:00:00', auth_code: code, timezone: 'UTC', emails });
+const invite = (code: string, emails = addresses(2)) => post(server, '/createPrivateMeeting', { date: '2026-06-20 20:00:00', auth_code: code, timezone: 'UTC', emails });
 
 describe("a member's intentions", () => {
   it('are capped per day with a clear message, and open again a day later', async () => {

@@ -10,14 +10,50 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const VIDEO_KEYS = [
-  'tag', 'id', 'category', 'video_link', 'video_id', 'version', 'height', 'duration', 'width', 'title', 'description',
-  'thumbnail_url', 'author_name', 'provider_url', 'type', 'provider_name', 'author_url', 'thumbnail_width',
-  'thumbnail_height', 'channel_name', 'status', 'view_count', 'sortorder', 'created_at', 'updated_at', 'created_by',
-  'updated_by', 'is_favourite', 'is_locked',
+  'tag',
+  'id',
+  'category',
+  'video_link',
+  'video_id',
+  'version',
+  'height',
+  'duration',
+  'width',
+  'title',
+  'description',
+  'thumbnail_url',
+  'author_name',
+  'provider_url',
+  'type',
+  'provider_name',
+  'author_url',
+  'thumbnail_width',
+  'thumbnail_height',
+  'channel_name',
+  'status',
+  'view_count',
+  'sortorder',
+  'created_at',
+  'updated_at',
+  'created_by',
+  'updated_by',
+  'is_favourite',
+  'is_locked',
 ];
 const HOME_LISTS = [
-  'myfavourite', 'recently_played', 'popular', 'new_videos', 'day_rosary_videos', 'other_videos', 'talk_videos',
-  'child_videos', 'religiousVideos', 'marian_videos', 'sevan_sorrow', 'josephVideos', 'sleepVideos',
+  'myfavourite',
+  'recently_played',
+  'popular',
+  'new_videos',
+  'day_rosary_videos',
+  'other_videos',
+  'talk_videos',
+  'child_videos',
+  'religiousVideos',
+  'marian_videos',
+  'sevan_sorrow',
+  'josephVideos',
+  'sleepVideos',
 ];
 const SECTION_RAILS: [string, string, number][] = [
   ['day_rosary_videos', 'day_rosary', CATEGORY.novena],
@@ -34,9 +70,27 @@ const SECTION_RAILS: [string, string, number][] = [
 /** The 21 home fields in the app's order, every counter at 1 unless overridden. */
 function homeFields(over: Record<string, string> = {}): [string, string][] {
   const names = [
-    'auth_code', 'firebase_id', 'page_no_re', 'page_no_my', 'page_no_new', 'day_rosary', 'page_no_po', 'time_zone',
-    'page_no_other_language', 'random_nu', 'device_type', 'new_user', 'page_no_talk', 'page_no_child', 'page_no_religious',
-    'page_no_marian', 'page_no_7sorrows', 'joseph_ros', 'page_no_sleep', 'cid', 'sort_by',
+    'auth_code',
+    'firebase_id',
+    'page_no_re',
+    'page_no_my',
+    'page_no_new',
+    'day_rosary',
+    'page_no_po',
+    'time_zone',
+    'page_no_other_language',
+    'random_nu',
+    'device_type',
+    'new_user',
+    'page_no_talk',
+    'page_no_child',
+    'page_no_religious',
+    'page_no_marian',
+    'page_no_7sorrows',
+    'joseph_ros',
+    'page_no_sleep',
+    'cid',
+    'sort_by',
   ];
   const base: Record<string, string> = { auth_code: '', firebase_id: 'null', time_zone: 'Europe/Rome', random_nu: 'dev', device_type: '1', new_user: '0', cid: '', sort_by: '' };
   return names.map((n) => [n, over[n] ?? base[n] ?? '1']);
@@ -60,7 +114,10 @@ describe('home feed', () => {
       expect(Array.isArray(home[key]), key).toBe(true);
       for (const v of home[key]) {
         expect(Object.keys(v)).toEqual(VIDEO_KEYS);
-        expect(Object.values(v).every((x) => typeof x === 'string'), key).toBe(true);
+        expect(
+          Object.values(v).every((x) => typeof x === 'string'),
+          key,
+        ).toBe(true);
       }
     }
     expect(home.myfavourite).toEqual([]);
@@ -81,7 +138,11 @@ describe('home feed', () => {
     }
     expect(byId.get(String(CATEGORY.all4))).not.toHaveProperty('fruits');
     expect(home.mysteryheaders.map((h: Reply) => (byId.get(h.category_id) as Reply).name)).toEqual([
-      'Glorious Mysteries', 'Joyful Mysteries', 'Sorrowful Mysteries', 'Luminous Mysteries', 'All 4 Mysteries',
+      'Glorious Mysteries',
+      'Joyful Mysteries',
+      'Sorrowful Mysteries',
+      'Luminous Mysteries',
+      'All 4 Mysteries',
     ]);
     expect(home.tags[0]).toEqual({ id: '-1', name: 'All Rosaries' });
     expect(home.quote.quote.length).toBeGreaterThan(0);
@@ -100,7 +161,10 @@ describe('home feed', () => {
     const first = await post(server, '/homePageV1', homeFields());
     const next = await post(server, '/homePageV1', homeFields({ page_no_po: '2', page_no_new: '2' }));
     for (const key of ['popular', 'new_videos']) {
-      expect(ids(next[key]).some((id: string) => ids(first[key]).includes(id)), key).toBe(false);
+      expect(
+        ids(next[key]).some((id: string) => ids(first[key]).includes(id)),
+        key,
+      ).toBe(false);
     }
     const views = [...first.popular, ...next.popular].map((v: Reply) => Number(v.view_count));
     expect(descending(views)).toBe(true);
@@ -255,14 +319,22 @@ describe('video picks', () => {
   it('counts a guest pick and a member pick, which also marks the day as prayed', async () => {
     const m = await makeMember(server);
     const video = server.db.prepare('SELECT id, video_id, view_count FROM videos WHERE section = ? LIMIT 1').get('luminous') as { id: number; video_id: string; view_count: number };
-    const pick = (auth_code: string) => post(server, '/videoCount', [['auth_code', auth_code], ['video_id', video.video_id], ['char', 'L'], ['date', '2026-03-05 21:15:00']]);
+    const pick = (auth_code: string) =>
+      post(server, '/videoCount', [
+        ['auth_code', auth_code],
+        ['video_id', video.video_id],
+        ['char', 'L'],
+        ['date', '2026-03-05 21:15:00'],
+      ]);
     expect(await pick('')).toEqual({ status: 'true', msg: 'Video count updated' });
     expect(await pick(m.code)).toEqual({ status: 'true', msg: 'Video count updated' });
     expect(await pick(m.code)).toEqual({ status: 'true', msg: 'Video count updated' });
     const after = server.db.prepare('SELECT view_count FROM videos WHERE id = ?').get(video.id) as { view_count: number };
     expect(after.view_count).toBe(video.view_count + 3);
     expect(server.db.prepare('SELECT user_id, ch FROM picks WHERE video_id = ? ORDER BY id').all(video.id)).toEqual([
-      { user_id: null, ch: 'L' }, { user_id: m.id, ch: 'L' }, { user_id: m.id, ch: 'L' },
+      { user_id: null, ch: 'L' },
+      { user_id: m.id, ch: 'L' },
+      { user_id: m.id, ch: 'L' },
     ]);
     // Two picks on one day make one prayed day.
     expect(server.db.prepare('SELECT ch FROM prayed_days WHERE user_id = ?').all(m.id)).toEqual([{ ch: 'L' }]);
@@ -287,7 +359,12 @@ describe('the home feed kept for guests', () => {
   it('shows a pick made between two guest requests at once', async () => {
     const before = await post(server, '/homePageV1', homeFields());
     const top = before.popular[0];
-    await post(server, '/videoCount', [['auth_code', ''], ['video_id', top.video_id], ['char', 'J'], ['date', '2026-03-05 21:15:00']]);
+    await post(server, '/videoCount', [
+      ['auth_code', ''],
+      ['video_id', top.video_id],
+      ['char', 'J'],
+      ['date', '2026-03-05 21:15:00'],
+    ]);
     const after = await post(server, '/homePageV1', homeFields());
     expect(after.popular[0].id).toBe(top.id);
     expect(Number(after.popular[0].view_count)).toBe(Number(top.view_count) + 1);

@@ -6,16 +6,41 @@ import { headerImageUrl } from '../media.ts';
 import { DAY_MS, deviceOffset, isZone, isoText, parseClock, utcText, zoneOffset } from '../time.ts';
 import { followDeviceClock, recordPrayedDay } from './prayedDays.ts';
 import {
-  IN_CATEGORY, VIDEO_COLUMNS, YOUTUBE_ID, letterField, optionalText, orderBy, pageNumber, pageOf, prepared, sortOf, withAnyTag,
-  favouriteIds, userOrGuest, videoJson, videosJson, type Sort, type VideoRow,
+  IN_CATEGORY,
+  VIDEO_COLUMNS,
+  YOUTUBE_ID,
+  letterField,
+  optionalText,
+  orderBy,
+  pageNumber,
+  pageOf,
+  prepared,
+  sortOf,
+  withAnyTag,
+  favouriteIds,
+  userOrGuest,
+  videoJson,
+  videosJson,
+  type Sort,
+  type VideoRow,
 } from './shared.ts';
 
 const COUNT_KEYS: [string, string][] = [
-  ['glorious_mysteries', 'glorious'], ['joyful_mysteries', 'joyful'], ['sorrowful_mysteries', 'sorrowful'],
-  ['luminous_mysteries', 'luminous'], ['all_4_mysteries', 'all4'], ['rosary_talks', 'talks'],
-  ['childrens_rosaries', 'children'], ['marian_music', 'marian'], ['sorrows_rosary', 'sorrows'],
-  ['other_language', 'other_language'], ['day_rosary_novena', 'novena'], ['new_videos_count', ''],
-  ['jos_count', 'joseph'], ['sleep_count', 'sleep'], ['religiousVideosCount', 'religious'],
+  ['glorious_mysteries', 'glorious'],
+  ['joyful_mysteries', 'joyful'],
+  ['sorrowful_mysteries', 'sorrowful'],
+  ['luminous_mysteries', 'luminous'],
+  ['all_4_mysteries', 'all4'],
+  ['rosary_talks', 'talks'],
+  ['childrens_rosaries', 'children'],
+  ['marian_music', 'marian'],
+  ['sorrows_rosary', 'sorrows'],
+  ['other_language', 'other_language'],
+  ['day_rosary_novena', 'novena'],
+  ['new_videos_count', ''],
+  ['jos_count', 'joseph'],
+  ['sleep_count', 'sleep'],
+  ['religiousVideosCount', 'religious'],
 ];
 
 /** The home rails filled from one catalogue section, with their page field and the "cid" that sorts them. */
@@ -50,9 +75,7 @@ function homeReply(user: UserRow | undefined, req: ParsedRequest, ctx: EndpointC
   // Only the rail whose category is "cid" takes the requested order.
   const sortFor = (railCid: string) => (cid === railCid ? sort : '');
   const page = (name: string) => pageNumber(req, name, true);
-  const pages = Object.fromEntries(
-    ['page_no_re', 'page_no_my', 'page_no_po', 'page_no_new', ...SECTION_RAILS.map((r) => r.page)].map((p) => [p, page(p)]),
-  );
+  const pages = Object.fromEntries(['page_no_re', 'page_no_my', 'page_no_po', 'page_no_new', ...SECTION_RAILS.map((r) => r.page)].map((p) => [p, page(p)]));
 
   if (user) {
     const zone = optionalText(req, 'time_zone');
@@ -65,7 +88,12 @@ function homeReply(user: UserRow | undefined, req: ParsedRequest, ctx: EndpointC
     ? pageOf<VideoRow>(db, `SELECT ${VIDEO_COLUMNS} FROM favourites f JOIN catalogue v ON v.id = f.video_id WHERE f.user_id = ? ORDER BY f.position, v.id`, [user.id], pages.page_no_my)
     : [];
   const recent = user
-    ? pageOf<VideoRow>(db, `SELECT ${VIDEO_COLUMNS}, MAX(p.id) AS last_pick FROM picks p JOIN catalogue v ON v.id = p.video_id WHERE p.user_id = ? GROUP BY v.id ORDER BY last_pick DESC`, [user.id], pages.page_no_re)
+    ? pageOf<VideoRow>(
+        db,
+        `SELECT ${VIDEO_COLUMNS}, MAX(p.id) AS last_pick FROM picks p JOIN catalogue v ON v.id = p.video_id WHERE p.user_id = ? GROUP BY v.id ORDER BY last_pick DESC`,
+        [user.id],
+        pages.page_no_re,
+      )
     : [];
   const popular = pageOf<VideoRow>(db, `SELECT ${VIDEO_COLUMNS} FROM catalogue v ORDER BY v.view_count DESC, v.id`, [], pages.page_no_po);
   const newSince = utcText(new Date(now.getTime() - NEW_DAYS * DAY_MS));
@@ -90,8 +118,7 @@ function homeReply(user: UserRow | undefined, req: ParsedRequest, ctx: EndpointC
     }));
 
   const settings = prepared(db, 'SELECT wall, enabled, device_type, expire, sync, html FROM feed_settings WHERE id = 1').get() as
-    | { wall: number; enabled: number; device_type: string; expire: string; sync: string; html: string }
-    | undefined;
+    { wall: number; enabled: number; device_type: string; expire: string; sync: string; html: string } | undefined;
   const showPopup = !!settings && settings.enabled === 1 && (!user || user.popup_sync !== settings.sync);
 
   // Key order follows the reply the app reads.
@@ -119,9 +146,15 @@ function homeReply(user: UserRow | undefined, req: ParsedRequest, ctx: EndpointC
     sleepVideos: rails.sleepVideos,
     tags: tags.map((t) => ({ id: t.id, name: t.name })),
     category: categoriesJson(db),
-    mysteryheaders: (prepared(db, 'SELECT id, category_id, image_key, video, created_at FROM mystery_headers ORDER BY sort').all() as {
-      id: number; category_id: number; image_key: string; video: string; created_at: string;
-    }[]).map((h) => ({ id: String(h.id), category_id: String(h.category_id), image: headerImageUrl(ctx.origin, h.image_key), video: h.video, created_at: h.created_at })),
+    mysteryheaders: (
+      prepared(db, 'SELECT id, category_id, image_key, video, created_at FROM mystery_headers ORDER BY sort').all() as {
+        id: number;
+        category_id: number;
+        image_key: string;
+        video: string;
+        created_at: string;
+      }[]
+    ).map((h) => ({ id: String(h.id), category_id: String(h.category_id), image: headerImageUrl(ctx.origin, h.image_key), video: h.video, created_at: h.created_at })),
     popup_setting: settings ? { device_type: settings.device_type, expire: settings.expire, sync: settings.sync } : {},
   };
 }
@@ -155,7 +188,10 @@ function guestHomeReply(req: ParsedRequest, ctx: EndpointContext) {
 
 function categoriesJson(db: Database.Database) {
   const rows = prepared(db, 'SELECT id, name, fruits, created_at FROM categories ORDER BY sort').all() as {
-    id: number; name: string; fruits: string | null; created_at: string;
+    id: number;
+    name: string;
+    fruits: string | null;
+    created_at: string;
   }[];
   return rows.map((c) => ({
     id: String(c.id),
@@ -264,9 +300,11 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
     method: 'POST',
     handle(req, ctx) {
       const cate = categoryId(optionalText(req, 'category_id'));
-      const rows = (cate === undefined
-        ? prepared(ctx.db, `SELECT ${VIDEO_COLUMNS} FROM catalogue v ORDER BY RANDOM() LIMIT 3`).all()
-        : prepared(ctx.db, `SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE ${IN_CATEGORY} ORDER BY RANDOM() LIMIT 3`).all(String(cate))) as VideoRow[];
+      const rows = (
+        cate === undefined
+          ? prepared(ctx.db, `SELECT ${VIDEO_COLUMNS} FROM catalogue v ORDER BY RANDOM() LIMIT 3`).all()
+          : prepared(ctx.db, `SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE ${IN_CATEGORY} ORDER BY RANDOM() LIMIT 3`).all(String(cate))
+      ) as VideoRow[];
       const user = userOrGuest(req, ctx);
       return { status: 'true', msg: 'Suggestions', data: { videos: videosJson(ctx.db, rows, ctx, user?.id) } };
     },
@@ -282,8 +320,7 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
       const folded = foldText(text);
       const pattern = `%${folded.replace(/[\\%_]/g, (c) => '\\' + c)}%`;
       // A search for any part of a title: no index serves a substring, so this one scan stays.
-      const rows = prepared(ctx.db, `SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE v.search_text LIKE ? ESCAPE '\\' ORDER BY v.view_count DESC, v.id LIMIT 50`)
-        .all(pattern) as VideoRow[];
+      const rows = prepared(ctx.db, `SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE v.search_text LIKE ? ESCAPE '\\' ORDER BY v.view_count DESC, v.id LIMIT 50`).all(pattern) as VideoRow[];
       prepared(ctx.db, 'UPDATE search_keywords SET count = count + 1 WHERE keyword = ?').run(folded);
       const user = userOrGuest(req, ctx);
       return { status: 'true', msg: rows.length ? 'Search results' : 'No videos found', allvideo: videosJson(ctx.db, rows, ctx, user?.id) };
@@ -308,7 +345,7 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
       const by = new Map(rows.map((r) => [r.section, r.n]));
       const since = utcText(new Date(ctx.now().getTime() - NEW_DAYS * DAY_MS));
       const fresh = count(ctx.db, 'SELECT COUNT(*) AS n FROM catalogue WHERE created_at >= ?', [since]);
-      return Object.fromEntries(COUNT_KEYS.map(([k, section]) => [k, String(section ? by.get(section) ?? 0 : fresh)]));
+      return Object.fromEntries(COUNT_KEYS.map(([k, section]) => [k, String(section ? (by.get(section) ?? 0) : fresh)]));
     },
   },
 
@@ -328,9 +365,7 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
       const now = ctx.now();
       db.transaction(() => {
         if (video) prepared(db, 'UPDATE videos SET view_count = view_count + 1 WHERE id = ?').run(video.id);
-        prepared(db, 'INSERT INTO picks (user_id, video_id, yt_id, ch, local_date, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-          user?.id ?? null, video?.id ?? null, videoId, ch, date, utcText(now),
-        );
+        prepared(db, 'INSERT INTO picks (user_id, video_id, yt_id, ch, local_date, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(user?.id ?? null, video?.id ?? null, videoId, ch, date, utcText(now));
         if (user) {
           // "date" is the device's clock now: the pick counts on the user's own day.
           const offset = deviceOffset(date, now);
@@ -342,4 +377,3 @@ export const catalogueEndpoints: Record<string, Endpoint> = {
     },
   },
 };
-

@@ -13,7 +13,11 @@ const journals = async (code: string): Promise<Reply[]> => (await post(server, '
 
 /** Posts an intention and returns its row from the list. */
 async function makeIntention(code: string, text = `Intention ${Math.random()}`): Promise<Reply> {
-  const r = await post(server, '/saveIntention', [['auth_code', code], ['intention', text], ['id', '0']]);
+  const r = await post(server, '/saveIntention', [
+    ['auth_code', code],
+    ['intention', text],
+    ['id', '0'],
+  ]);
   expect(r).toEqual({ status: 'true', msg: 'Your intention has been shared', data: { count: '0' } });
   return (await intentions()).find((i) => i.intention === text);
 }
@@ -44,9 +48,19 @@ describe('intentions', () => {
     const other = await makeMember(server);
     const row = await makeIntention(author.code, 'Before the edit');
     // The app sends "intention", "id" and then "auth_code".
-    const edit = (code: string, text: string) => post(server, '/editIntention', [['intention', text], ['id', row.id], ['auth_code', code]]);
+    const edit = (code: string, text: string) =>
+      post(server, '/editIntention', [
+        ['intention', text],
+        ['id', row.id],
+        ['auth_code', code],
+      ]);
     expect(await edit(other.code, 'Hijacked')).toEqual({ status: 'false', msg: 'You can only edit your own intentions' });
-    expect(await post(server, '/editIntention', [['intention', 'No code'], ['id', row.id]])).toEqual({ status: 'false', msg: 'Missing field auth_code' });
+    expect(
+      await post(server, '/editIntention', [
+        ['intention', 'No code'],
+        ['id', row.id],
+      ]),
+    ).toEqual({ status: 'false', msg: 'Missing field auth_code' });
     expect((await edit(author.code, 'After the edit')).status).toBe('true');
     const texts = (await intentions()).filter((i) => i.id === row.id).map((i) => i.intention);
     expect(texts).toEqual(['After the edit']);

@@ -76,9 +76,12 @@ export const communityEndpoints: Record<string, Endpoint> = {
     method: 'POST',
     handle(req, ctx) {
       const user = signedIn(req, ctx);
-      const rows = ctx.db
-        .prepare('SELECT id, user_id, title, description FROM journals WHERE user_id = ? ORDER BY updated_at DESC, id DESC')
-        .all(user.id) as { id: number; user_id: number; title: string; description: string }[];
+      const rows = ctx.db.prepare('SELECT id, user_id, title, description FROM journals WHERE user_id = ? ORDER BY updated_at DESC, id DESC').all(user.id) as {
+        id: number;
+        user_id: number;
+        title: string;
+        description: string;
+      }[];
       return {
         status: 'true',
         msg: 'Journal',

@@ -13,10 +13,35 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const VIDEO_KEYS = [
-  'tag', 'id', 'category', 'video_link', 'video_id', 'version', 'height', 'duration', 'width', 'title', 'description',
-  'thumbnail_url', 'author_name', 'provider_url', 'type', 'provider_name', 'author_url', 'thumbnail_width',
-  'thumbnail_height', 'channel_name', 'status', 'view_count', 'sortorder', 'created_at', 'updated_at', 'created_by',
-  'updated_by', 'is_favourite', 'is_locked',
+  'tag',
+  'id',
+  'category',
+  'video_link',
+  'video_id',
+  'version',
+  'height',
+  'duration',
+  'width',
+  'title',
+  'description',
+  'thumbnail_url',
+  'author_name',
+  'provider_url',
+  'type',
+  'provider_name',
+  'author_url',
+  'thumbnail_width',
+  'thumbnail_height',
+  'channel_name',
+  'status',
+  'view_count',
+  'sortorder',
+  'created_at',
+  'updated_at',
+  'created_by',
+  'updated_by',
+  'is_favourite',
+  'is_locked',
 ];
 const allText = (v: Reply) => Object.values(v).every((x) => typeof x === 'string');
 
@@ -65,7 +90,8 @@ describe('own videos', () => {
     expect(video).toMatchObject({ video_id: 'dQw4w9WgXcQ', video_link: link });
     expect((await postMultipart(server, '/myVideos', { auth_code: other.code })).data).toEqual({ videos: [], count: '0' });
     expect(await postMultipart(server, '/addUserVideo', { auth_code: m.code, video_link: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' })).toMatchObject({
-      status: 'false', msg: 'You have already added this video',
+      status: 'false',
+      msg: 'You have already added this video',
     });
   });
 
@@ -170,10 +196,7 @@ describe('media', () => {
     expect(new DataView(bytes.buffer).getUint32(40, true)).toBe(bytes.length - 44);
   });
 
-  it.each(['/media/thumb/__proto__/1.svg', '/media/header/constructor.svg', '/media/thumb/joyful/..%2F..%2Fetc.svg', '/media/nothing.png'])(
-    'answers %s with 404',
-    async (path) => {
-      expect((await fetch(server.url + path)).status).toBe(404);
-    },
-  );
+  it.each(['/media/thumb/__proto__/1.svg', '/media/header/constructor.svg', '/media/thumb/joyful/..%2F..%2Fetc.svg', '/media/nothing.png'])('answers %s with 404', async (path) => {
+    expect((await fetch(server.url + path)).status).toBe(404);
+  });
 });

@@ -42,7 +42,7 @@ export const featuredEndpoints: Record<string, Endpoint> = {
     handle(req, ctx) {
       const user = userOrGuest(req, ctx);
       const zoneAsked = optionalText(req, 'time_zone');
-      const zone = isZone(zoneAsked) ? zoneAsked : user?.time_zone ?? 'UTC';
+      const zone = isZone(zoneAsked) ? zoneAsked : (user?.time_zone ?? 'UTC');
       const sort = sortOf(req.field('sort_by'));
       // Today's set of mysteries in the caller's zone, a different few each day.
       const today = dayKey(ctx.now(), zone);
@@ -53,7 +53,11 @@ export const featuredEndpoints: Record<string, Endpoint> = {
       const picked = [...all.slice(start), ...all.slice(0, start)].slice(0, FEATURED_COUNT);
       if (sort) {
         const ids = new Set(picked.map((v) => v.id));
-        picked.splice(0, picked.length, ...(ctx.db.prepare(`SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE v.section = ? ORDER BY ${orderBy(sort)}`).all(section) as VideoRow[]).filter((v) => ids.has(v.id)));
+        picked.splice(
+          0,
+          picked.length,
+          ...(ctx.db.prepare(`SELECT ${VIDEO_COLUMNS} FROM catalogue v WHERE v.section = ? ORDER BY ${orderBy(sort)}`).all(section) as VideoRow[]).filter((v) => ids.has(v.id)),
+        );
       }
       return {
         status: 'true',
@@ -69,9 +73,12 @@ export const featuredEndpoints: Record<string, Endpoint> = {
     method: 'POST',
     handle(req, ctx) {
       const user = signedIn(req, ctx);
-      const rows = ctx.db
-        .prepare('SELECT id, video_link, video_id, created_at FROM user_videos WHERE user_id = ? ORDER BY id DESC')
-        .all(user.id) as { id: number; video_link: string; video_id: string; created_at: string }[];
+      const rows = ctx.db.prepare('SELECT id, video_link, video_id, created_at FROM user_videos WHERE user_id = ? ORDER BY id DESC').all(user.id) as {
+        id: number;
+        video_link: string;
+        video_id: string;
+        created_at: string;
+      }[];
       // The link is the user's own text: it is listed as given, never fetched.
       const videos = rows.map((r) => ({
         tag: '',
@@ -113,9 +120,7 @@ export const featuredEndpoints: Record<string, Endpoint> = {
       if (link.length > MAX_LINK) refuse('The link is too long');
       const id = youTubeIdOf(link);
       if (!id) refuse('Please enter a YouTube video link');
-      const r = ctx.db
-        .prepare('INSERT OR IGNORE INTO user_videos (user_id, video_link, video_id, created_at) VALUES (?, ?, ?, ?)')
-        .run(user.id, link, id, utcText(ctx.now()));
+      const r = ctx.db.prepare('INSERT OR IGNORE INTO user_videos (user_id, video_link, video_id, created_at) VALUES (?, ?, ?, ?)').run(user.id, link, id, utcText(ctx.now()));
       if (r.changes === 0) refuse('You have already added this video');
       return { status: 'true', msg: 'Your video has been added', data: '', request: echo('addUserVideo', req, ['auth_code', 'video_link']) };
     },

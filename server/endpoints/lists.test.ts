@@ -9,15 +9,39 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const ENTRY_KEYS = [
-  'id', 'tag', 'category', 'video_link', 'video_id', 'version', 'height', 'width', 'title', 'description', 'thumbnail_url',
-  'author_name', 'provider_url', 'type', 'provider_name', 'author_url', 'thumbnail_width', 'thumbnail_height', 'channel_name',
-  'sortorder', 'duration', 'created_at', 'is_locked', 'view_count', 'is_favourite',
+  'id',
+  'tag',
+  'category',
+  'video_link',
+  'video_id',
+  'version',
+  'height',
+  'width',
+  'title',
+  'description',
+  'thumbnail_url',
+  'author_name',
+  'provider_url',
+  'type',
+  'provider_name',
+  'author_url',
+  'thumbnail_width',
+  'thumbnail_height',
+  'channel_name',
+  'sortorder',
+  'duration',
+  'created_at',
+  'is_locked',
+  'view_count',
+  'is_favourite',
 ];
 
 /** Catalogue videos of one section, in catalogue order. */
 function makeVideos(section = 'glorious', n = 6): { id: string; video_id: string }[] {
-  return (server.db.prepare('SELECT id, video_id FROM videos WHERE section = ? ORDER BY sortorder LIMIT ?').all(section, n) as { id: number; video_id: string }[])
-    .map((v) => ({ id: String(v.id), video_id: v.video_id }));
+  return (server.db.prepare('SELECT id, video_id FROM videos WHERE section = ? ORDER BY sortorder LIMIT ?').all(section, n) as { id: number; video_id: string }[]).map((v) => ({
+    id: String(v.id),
+    video_id: v.video_id,
+  }));
 }
 
 const favIds = async (code: string) => (await post(server, '/getFav', { auth_code: code })).data.videos.map((v: Reply) => v.video_id);

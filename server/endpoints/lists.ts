@@ -42,9 +42,10 @@ function entryJson(e: EntryRow, origin: string, favourite: boolean) {
 /** The user's praylists in their order, each as the video ids of its entries. */
 function praylistsOf(db: Database.Database, userId: number): { id: number; position: number; videos: number[] }[] {
   const lists = db.prepare('SELECT id, position FROM praylists WHERE user_id = ? ORDER BY position, id').all(userId) as { id: number; position: number }[];
-  const entries = db
-    .prepare('SELECT e.praylist_id, e.video_id FROM praylist_entries e JOIN praylists p ON p.id = e.praylist_id WHERE p.user_id = ? ORDER BY e.position, e.id')
-    .all(userId) as { praylist_id: number; video_id: number }[];
+  const entries = db.prepare('SELECT e.praylist_id, e.video_id FROM praylist_entries e JOIN praylists p ON p.id = e.praylist_id WHERE p.user_id = ? ORDER BY e.position, e.id').all(userId) as {
+    praylist_id: number;
+    video_id: number;
+  }[];
   return lists.map((l) => ({ ...l, videos: entries.filter((e) => e.praylist_id === l.id).map((e) => e.video_id) }));
 }
 
@@ -93,9 +94,7 @@ export const listsEndpoints: Record<string, Endpoint> = {
     method: 'POST',
     handle(req, ctx) {
       const user = signedIn(req, ctx);
-      const rows = ctx.db
-        .prepare(`SELECT ${VIDEO_COLUMNS} FROM favourites f JOIN videos v ON v.id = f.video_id WHERE f.user_id = ? ORDER BY f.position, v.id`)
-        .all(user.id) as VideoRow[];
+      const rows = ctx.db.prepare(`SELECT ${VIDEO_COLUMNS} FROM favourites f JOIN videos v ON v.id = f.video_id WHERE f.user_id = ? ORDER BY f.position, v.id`).all(user.id) as VideoRow[];
       return { status: 'true', msg: 'Favourites', data: { videos: videosJson(ctx.db, rows, ctx, user.id) } };
     },
     refusal: (msg) => ({ status: 'false', msg, data: { videos: [] } }),
@@ -132,9 +131,9 @@ export const listsEndpoints: Record<string, Endpoint> = {
     handle(req, ctx) {
       const user = signedIn(req, ctx);
       const page = pageNumber(req, 'page');
-      const lists = ctx.db
-        .prepare('SELECT id FROM praylists WHERE user_id = ? ORDER BY position, id LIMIT ? OFFSET ?')
-        .all(user.id, PRAYLISTS_PER_PAGE, (page - 1) * PRAYLISTS_PER_PAGE) as { id: number }[];
+      const lists = ctx.db.prepare('SELECT id FROM praylists WHERE user_id = ? ORDER BY position, id LIMIT ? OFFSET ?').all(user.id, PRAYLISTS_PER_PAGE, (page - 1) * PRAYLISTS_PER_PAGE) as {
+        id: number;
+      }[];
       const entries = lists.length
         ? (ctx.db
             .prepare(

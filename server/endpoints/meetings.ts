@@ -52,8 +52,16 @@ export function schedule(db: Database.Database, now: Date, limit = LISTED): Occu
 function usTime(start: Date): string {
   const parts = Object.fromEntries(
     new Intl.DateTimeFormat('en-US', {
-      timeZone: 'America/New_York', year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', hour12: true,
-    }).formatToParts(start).map((p) => [p.type, p.value]),
+      timeZone: 'America/New_York',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hour12: true,
+    })
+      .formatToParts(start)
+      .map((p) => [p.type, p.value]),
   );
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute} ${parts.dayPeriod}`;
 }
@@ -108,9 +116,7 @@ export const meetingEndpoints: Record<string, Endpoint> = {
       const clock = parseClock(date);
       if (!clock) refuse('Invalid date');
       // The date is the device's local time in `zone`.
-      const start = new TZDate(
-        clock.getUTCFullYear(), clock.getUTCMonth(), clock.getUTCDate(), clock.getUTCHours(), clock.getUTCMinutes(), clock.getUTCSeconds(), zone,
-      );
+      const start = new TZDate(clock.getUTCFullYear(), clock.getUTCMonth(), clock.getUTCDate(), clock.getUTCHours(), clock.getUTCMinutes(), clock.getUTCSeconds(), zone);
       if (start.getTime() < ctx.now().getTime() - 5 * 60_000) refuse('Please choose a time in the future');
       let emails: unknown;
       try {

@@ -18,7 +18,13 @@ function dayBefore(day: string): string {
 
 /** Records a day as the calendar's switch does, on a device whose clock reads `c.local` now. */
 const recordDay = (code: string, c: ZoneCase, date: string) =>
-  post(server, '/deleteCalenderViewDates', [['auth_code', code], ['date', date], ['type', '2'], ['char', c.letter], ['local_time', c.local]]);
+  post(server, '/deleteCalenderViewDates', [
+    ['auth_code', code],
+    ['date', date],
+    ['type', '2'],
+    ['char', c.letter],
+    ['local_time', c.local],
+  ]);
 
 /** A member whose account is a week old, so the days before today can be recorded. */
 async function member() {
@@ -28,9 +34,13 @@ async function member() {
 }
 
 const streak = async (code: string) => (await postMultipart(server, '/getUserStreak', { auth_code: code })).data;
-const storedDays = (id: number) => server.db.prepare('SELECT date FROM prayed_days WHERE user_id = ? ORDER BY date').all(id).map((r) => (r as { date: string }).date);
+const storedDays = (id: number) =>
+  server.db
+    .prepare('SELECT date FROM prayed_days WHERE user_id = ? ORDER BY date')
+    .all(id)
+    .map((r) => (r as { date: string }).date);
 
-describe('prayed days count on the user\'s own day', () => {
+describe("prayed days count on the user's own day", () => {
   it.each(ZONE_CASES)('keeps the UTC instant and counts the local day the device names: $name', async (c) => {
     now = new Date(c.instant);
     // A member whose zone the service was never told: the device's clock decides.
@@ -53,7 +63,13 @@ describe('prayed days count on the user\'s own day', () => {
     const video = server.db.prepare('SELECT video_id FROM videos LIMIT 1').get() as { video_id: string };
     // The day before on the device, at noon: the same UTC day as the pick in some of these zones.
     await recordDay(m.code, c, `${dayBefore(c.localDay)} 12:00:00`);
-    const pick = () => post(server, '/videoCount', [['auth_code', m.code], ['video_id', video.video_id], ['char', c.letter], ['date', c.local]]);
+    const pick = () =>
+      post(server, '/videoCount', [
+        ['auth_code', m.code],
+        ['video_id', video.video_id],
+        ['char', c.letter],
+        ['date', c.local],
+      ]);
     expect(await pick()).toEqual({ status: 'true', msg: 'Video count updated' });
     expect(await pick()).toEqual({ status: 'true', msg: 'Video count updated' });
     expect(storedDays(m.id)).toHaveLength(2);

@@ -10,8 +10,11 @@ import { prepared } from './shared.ts';
 
 /** Whether the member already has a prayed day on the local day of `at`, on a clock `offset` ms ahead of UTC. */
 export function hasPrayedDayOn(db: Database.Database, userId: number, at: Date, offset: number): boolean {
-  const near = prepared(db, 'SELECT date FROM prayed_days WHERE user_id = ? AND date >= ? AND date <= ?')
-    .all(userId, utcText(new Date(at.getTime() - 2 * DAY_MS)), utcText(new Date(at.getTime() + 2 * DAY_MS))) as { date: string }[];
+  const near = prepared(db, 'SELECT date FROM prayed_days WHERE user_id = ? AND date >= ? AND date <= ?').all(
+    userId,
+    utcText(new Date(at.getTime() - 2 * DAY_MS)),
+    utcText(new Date(at.getTime() + 2 * DAY_MS)),
+  ) as { date: string }[];
   const day = dayAtOffset(at, offset);
   return near.some((r) => {
     const t = parseClock(r.date);

@@ -32,7 +32,10 @@ describe('the profile', () => {
   it('gives "show_full_name" as "0" until the switch is turned on, then "1"', async () => {
     const m = await makeMember(server);
     expect((await post(server, '/getProfile', { auth_code: m.code })).profile.show_full_name).toBe('0');
-    for (const [status, shown] of [['1', '1'], ['0', '0']] as const) {
+    for (const [status, shown] of [
+      ['1', '1'],
+      ['0', '0'],
+    ] as const) {
       expect((await postMultipart(server, '/showFullName', { auth_code: m.code, status })).status).toBe('true');
       expect((await post(server, '/getProfile', { auth_code: m.code })).profile.show_full_name).toBe(shown);
     }

@@ -14,9 +14,7 @@ export function profileJson(db: Database.Database, user: UserRow, now: Date): Re
   const streak = streaksOf(db, user, now);
   const picks = db.prepare('SELECT COUNT(*) AS n, COUNT(DISTINCT yt_id) AS videos FROM picks WHERE user_id = ?').get(user.id) as { n: number; videos: number };
   // Time prayed: the whole length of every rosary video the member picked.
-  const prayed = db
-    .prepare('SELECT COALESCE(SUM(v.duration_s), 0) AS s FROM picks p JOIN videos v ON v.id = p.video_id WHERE p.user_id = ?')
-    .get(user.id) as { s: number };
+  const prayed = db.prepare('SELECT COALESCE(SUM(v.duration_s), 0) AS s FROM picks p JOIN videos v ON v.id = p.video_id WHERE p.user_id = ?').get(user.id) as { s: number };
   // The reminder is "label:pdays:ptime"; its days and time are shown on their own.
   const [, days = '', time = ''] = user.reminder ? user.reminder.split(':p') : [];
   return {

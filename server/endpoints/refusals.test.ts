@@ -26,7 +26,10 @@ const UNKNOWN = 'no-such-code';
 const REFUSED = { status: 'false', msg: 'Invalid auth code' };
 
 type Read = (text: string) => unknown;
-const obj = (read: (o: JsonObject) => unknown): Read => (text) => read(decodeObject(text));
+const obj =
+  (read: (o: JsonObject) => unknown): Read =>
+  (text) =>
+    read(decodeObject(text));
 
 interface Row {
   path: string;
@@ -46,8 +49,19 @@ const RAIL_PAGES = ['page_no_talk', 'page_no_child', 'page_no_religious', 'page_
 const ROWS: Row[] = [
   {
     path: '/homePageV1',
-    fields: [A, ['firebase_id', 'token'], ...HOME_PAGES.map((p): [string, string] => [p, '1']), ['time_zone', 'UTC'], ['page_no_other_language', '1'],
-      ['random_nu', 'device-1'], ['device_type', '1'], ['new_user', '0'], ...RAIL_PAGES.map((p): [string, string] => [p, '1']), ['cid', ''], ['sort_by', '']],
+    fields: [
+      A,
+      ['firebase_id', 'token'],
+      ...HOME_PAGES.map((p): [string, string] => [p, '1']),
+      ['time_zone', 'UTC'],
+      ['page_no_other_language', '1'],
+      ['random_nu', 'device-1'],
+      ['device_type', '1'],
+      ['new_user', '0'],
+      ...RAIL_PAGES.map((p): [string, string] => [p, '1']),
+      ['cid', ''],
+      ['sort_by', ''],
+    ],
     read: obj(HomeModel.fromJson),
   },
   { path: '/filterchoice', fields: [['tag', ''], ['page_no', '1'], ['cate_id', '1'], A], read: obj((o) => ModelFilter.fromJson(o, 0)), expected: { status: 'false' } },
@@ -110,20 +124,17 @@ async function send(row: Row, code: string): Promise<Response> {
 }
 
 describe('refusals of an unknown auth code', () => {
-  it.each(ROWS.map((r) => [`${r.path}${r.multipart ? ' (multipart)' : ''}`, r] as const))(
-    'reach the app from %s as a refusal its reader can read',
-    async (_name, row) => {
-      const res = await send(row, UNKNOWN);
-      // A status outside 200 would fail a multipart call before its reader runs.
-      expect(res.status).toBe(200);
-      const text = await res.text();
-      expect(decodeObject(text)).toMatchObject(REFUSED);
-      if (!row.read) return;
-      if (row.expected === 'unreadable') {
-        expect(() => row.read!(text)).toThrow();
-        return;
-      }
-      expect(row.read(text)).toMatchObject(row.expected ?? REFUSED);
-    },
-  );
+  it.each(ROWS.map((r) => [`${r.path}${r.multipart ? ' (multipart)' : ''}`, r] as const))('reach the app from %s as a refusal its reader can read', async (_name, row) => {
+    const res = await send(row, UNKNOWN);
+    // A status outside 200 would fail a multipart call before its reader runs.
+    expect(res.status).toBe(200);
+    const text = await res.text();
+    expect(decodeObject(text)).toMatchObject(REFUSED);
+    if (!row.read) return;
+    if (row.expected === 'unreadable') {
+      expect(() => row.read!(text)).toThrow();
+      return;
+    }
+    expect(row.read(text)).toMatchObject(row.expected ?? REFUSED);
+  });
 });

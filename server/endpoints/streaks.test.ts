@@ -31,13 +31,23 @@ describe('stored streak figures', () => {
     const db = server.db;
     const user = { id: 0, time_zone: 'UTC', created_at: '2026-01-01T00:00:00.000Z' };
     // The figures are made from a member's rows; a throwaway member holds them.
-    user.id = Number(db.prepare(`INSERT INTO users (name, username, email, password_hash, created_at, updated_at, last_open_app, last_open_app_push)
-      VALUES ('f', ?, ?, 'disabled', ?, '', '', '')`).run(`f${Math.random()}`, `f${Math.random()}@example.test`, user.created_at).lastInsertRowid);
+    user.id = Number(
+      db
+        .prepare(
+          `INSERT INTO users (name, username, email, password_hash, created_at, updated_at, last_open_app, last_open_app_push)
+      VALUES ('f', ?, ?, 'disabled', ?, '', '', '')`,
+        )
+        .run(`f${Math.random()}`, `f${Math.random()}@example.test`, user.created_at).lastInsertRowid,
+    );
     for (const d of days) db.prepare('INSERT INTO prayed_days (user_id, date, ch) VALUES (?, ?, ?)').run(user.id, at(d), 'J');
     const figures = figureMember(db, user, NOW);
     for (let later = 0; later <= 4; later++) {
       const today = addDays('2026-06-10', later);
-      const fresh = streaksFrom(days.map((d) => at(d)), 'UTC', new Date(`${today}T12:00:00Z`));
+      const fresh = streaksFrom(
+        days.map((d) => at(d)),
+        'UTC',
+        new Date(`${today}T12:00:00Z`),
+      );
       expect({ today, current: currentOn(figures, today) }).toEqual({ today, current: fresh.current });
     }
     expect(currentOn(figures, '2026-06-09')).toBeUndefined();
@@ -118,7 +128,14 @@ describe('the leaderboard', () => {
       return undefined;
     };
     expect(await find()).toMatchObject({ current_streak: '0', total_streaks: '0' });
-    const record = (date: string) => post(server, '/deleteCalenderViewDates', [['auth_code', m.code], ['date', date], ['type', '2'], ['char', 'G'], ['local_time', '2026-06-10 14:30:00']]);
+    const record = (date: string) =>
+      post(server, '/deleteCalenderViewDates', [
+        ['auth_code', m.code],
+        ['date', date],
+        ['type', '2'],
+        ['char', 'G'],
+        ['local_time', '2026-06-10 14:30:00'],
+      ]);
     expect((await record('2026-06-09 08:00:00')).status).toBe('true');
     expect((await record('2026-06-10 08:00:00')).status).toBe('true');
     expect(await find()).toMatchObject({ current_streak: '2', highest_streak: '2', total_streaks: '2' });

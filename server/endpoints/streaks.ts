@@ -89,9 +89,7 @@ export function figureMember(db: Database.Database, user: StreakMember, now: Dat
   const from = Number.isFinite(created) ? utcText(new Date(created - DAY_MS)) : '';
   // Zones lie within 14 hours of UTC: two days on, every record is past `last`.
   const until = utcText(new Date(now.getTime() + 2 * DAY_MS));
-  const rows = db
-    .prepare('SELECT date FROM prayed_days WHERE user_id = ? AND date >= ? AND date < ? ORDER BY date')
-    .all(user.id, from, until) as { date: string }[];
+  const rows = db.prepare('SELECT date FROM prayed_days WHERE user_id = ? AND date >= ? AND date < ? ORDER BY date').all(user.id, from, until) as { date: string }[];
   const later = db.prepare('SELECT MIN(date) AS d FROM prayed_days WHERE user_id = ? AND date >= ?').get(user.id, until) as { d: string | null };
   const keys: string[] = [];
   let next: string | null = null;
@@ -130,8 +128,14 @@ export const FIGURE_COLUMNS = 'f.zone, f.day, f.days, f.highest, f.run_before, f
 export function storedFigures(row: Partial<StreakFigures>): StreakFigures | undefined {
   if (row.zone == null || row.day == null) return undefined;
   return {
-    zone: row.zone, day: row.day, days: row.days ?? 0, highest: row.highest ?? 0,
-    run_before: row.run_before ?? 0, run_on: row.run_on ?? 0, run_after: row.run_after ?? 0, next_day: row.next_day ?? null,
+    zone: row.zone,
+    day: row.day,
+    days: row.days ?? 0,
+    highest: row.highest ?? 0,
+    run_before: row.run_before ?? 0,
+    run_on: row.run_on ?? 0,
+    run_after: row.run_after ?? 0,
+    next_day: row.next_day ?? null,
   };
 }
 

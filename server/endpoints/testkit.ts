@@ -68,8 +68,15 @@ export async function makeMember(server: TestServer, overrides: Partial<Omit<Mem
   const tag = `${serial}${Math.random().toString(36).slice(2, 7)}`;
   const m = { name: `Test Member${tag}`, email: `member${tag}@example.test`, password: `pw-${tag}`, ...overrides };
   const r = await post(server, '/register', {
-    name: m.name, email: m.email, phone_number: '', password: m.password, sms_signup: '', sort_selections: '',
-    device_id: 'push-token', phone_type: '1', random_nu: 'device-1',
+    name: m.name,
+    email: m.email,
+    phone_number: '',
+    password: m.password,
+    sms_signup: '',
+    sort_selections: '',
+    device_id: 'push-token',
+    phone_type: '1',
+    random_nu: 'device-1',
   });
   if (r.status !== 'true') throw new Error(`register refused: ${r.msg}`);
   const profile = await post(server, '/getProfile', { auth_code: r.authcode });

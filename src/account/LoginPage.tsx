@@ -35,7 +35,15 @@ export function LoginPage({ homeBloc }: LoginPageProps) {
             Immerse Your Soul into the Holy Mysteries like Never Before
           </p>
           <PillField testId="login-email" name="email" placeholder="Email" kind="email" autoComplete="username" value={state.emailController.text} onChange={state.onEmailChanged} />
-          <PillField testId="login-password" name="password" placeholder="Password" kind="password" autoComplete="current-password" value={state.passwordController.text} onChange={state.onPasswordChanged} />
+          <PillField
+            testId="login-password"
+            name="password"
+            placeholder="Password"
+            kind="password"
+            autoComplete="current-password"
+            value={state.passwordController.text}
+            onChange={state.onPasswordChanged}
+          />
           <p className="velmora-login-advice" style={font('rubik_regular', 12, true, accent)}>
             Recommended a strong password w/ numbers, letters &amp; symbols. 4-20 characters long.
           </p>

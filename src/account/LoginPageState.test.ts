@@ -142,7 +142,7 @@ describe('login replies', () => {
   it.each([
     ['with a reminder', 'Weekly:pMonday, Wednesday:p07:30 AM', [8500, 8502], 'Monday, Wednesday', '07:30 AM'],
     ['without a reminder', '', [], 'Days', 'Time'],
-  ])('login of an account %s: the guest\'s weekly reminders give way to the account\'s, the device\'s own stay', async (_what, reminder, weekly, days, time) => {
+  ])("login of an account %s: the guest's weekly reminders give way to the account's, the device's own stay", async (_what, reminder, weekly, days, time) => {
     const account = await makeAccount();
     if (reminder) expect(await new ApiProvider().saveReminder(account.authcode, reminder)).toBeDefined();
     // What the guest set on this device: weekly reminders from the questionnaire, a habit, the prayer goal,

@@ -142,12 +142,7 @@ export function MyHomePage() {
                 </button>
                 <label className="splash-skip">
                   {live ? (
-                    <IonCheckbox
-                      className="splash-skip-box"
-                      checked={c.skipScreenChecked.value}
-                      onIonChange={(e) => state.onSkipChanged(e.detail.checked)}
-                      aria-label="skip screen"
-                    />
+                    <IonCheckbox className="splash-skip-box" checked={c.skipScreenChecked.value} onIonChange={(e) => state.onSkipChanged(e.detail.checked)} aria-label="skip screen" />
                   ) : (
                     // Ionic's check box adds a node of its own when it starts, before the page takes
                     // the drawn splash over; until then an empty box of its size stands in.

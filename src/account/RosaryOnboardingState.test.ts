@@ -5,7 +5,7 @@ import { quietDebug } from '../testing/testServer';
 import { toastStore } from '../core/toast';
 import { routes, useQuestionnaireKit } from '../testing/questionnaireTestKit';
 import { settle } from '../testing/settle';
-import { _MyEndTimeState } from '../shared/PrayerGoalPageState';
+import { PrayerGoalPageState } from '../shared/PrayerGoalPageState';
 import { RosaryOnBoardingController } from '../shared/RosaryOnBoardingController';
 import { _MyDialogState, _StartHabitState } from '../shared/TimeDialogState';
 import { popSelectedNames, toggleRowSelected, type ChooserResult, type ModelDay } from '../ui/ModelDay';
@@ -327,7 +327,7 @@ describe('routines', () => {
   it('shares its controller with the goal page, whose close brings routine 2 back', () => {
     const env = setup();
     env.s.onOptionChanged(2);
-    const goal = new _MyEndTimeState(new HomeBloc(), '1');
+    const goal = new PrayerGoalPageState(new HomeBloc(), '1');
     expect(goal.onboardingController).toBe(env.c);
     goal.onClose();
     expect(env.c.showGoalPage.value).toBe(false);

@@ -34,13 +34,63 @@ export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
             </p>
           </div>
           <form className="velmora-account-column velmora-sign-up-form" onSubmit={(e) => e.preventDefault()} autoComplete="on">
-            <PillField testId="sign-up-first" name="given-name" autoComplete="given-name" placeholder="First Name" centred value={state.firstNameController.text} onChange={(t) => state.setField('firstName', t)} />
-            <PillField testId="sign-up-last" name="family-name" autoComplete="family-name" placeholder="Last Name" centred value={state.lastNameController.text} onChange={(t) => state.setField('lastName', t)} />
-            <PillField testId="sign-up-email" name="email" kind="email" autoComplete="username" placeholder="Email" centred value={state.emailController.text} onChange={(t) => state.setField('email', t)} />
-            <PillField testId="sign-up-password" name="password" kind="password" autoComplete="new-password" placeholder="Password" centred value={state.passwordController.text} onChange={(t) => state.setField('password', t)} />
-            <PillField testId="sign-up-confirm" name="confirm-password" kind="password" autoComplete="new-password" placeholder="Confirm Password" centred value={state.confirmPasswordController.text} onChange={(t) => state.setField('confirmPassword', t)} />
+            <PillField
+              testId="sign-up-first"
+              name="given-name"
+              autoComplete="given-name"
+              placeholder="First Name"
+              centred
+              value={state.firstNameController.text}
+              onChange={(t) => state.setField('firstName', t)}
+            />
+            <PillField
+              testId="sign-up-last"
+              name="family-name"
+              autoComplete="family-name"
+              placeholder="Last Name"
+              centred
+              value={state.lastNameController.text}
+              onChange={(t) => state.setField('lastName', t)}
+            />
+            <PillField
+              testId="sign-up-email"
+              name="email"
+              kind="email"
+              autoComplete="username"
+              placeholder="Email"
+              centred
+              value={state.emailController.text}
+              onChange={(t) => state.setField('email', t)}
+            />
+            <PillField
+              testId="sign-up-password"
+              name="password"
+              kind="password"
+              autoComplete="new-password"
+              placeholder="Password"
+              centred
+              value={state.passwordController.text}
+              onChange={(t) => state.setField('password', t)}
+            />
+            <PillField
+              testId="sign-up-confirm"
+              name="confirm-password"
+              kind="password"
+              autoComplete="new-password"
+              placeholder="Confirm Password"
+              centred
+              value={state.confirmPasswordController.text}
+              onChange={(t) => state.setField('confirmPassword', t)}
+            />
             <div className="velmora-terms-row" style={font('rubik_regular', 12, false, 'var(--vlm-theme-ink-soft)')}>
-              <input type="checkbox" data-testid="sign-up-terms" aria-label="I agree" checked={state.termsAccepted} onChange={state.toggleTerms} style={{ accentColor: 'var(--vlm-theme-highlight)' }} />
+              <input
+                type="checkbox"
+                data-testid="sign-up-terms"
+                aria-label="I agree"
+                checked={state.termsAccepted}
+                onChange={state.toggleTerms}
+                style={{ accentColor: 'var(--vlm-theme-highlight)' }}
+              />
               <span>
                 {' I agree to the Velmora '}
                 <button type="button" className="velmora-link" data-testid="sign-up-terms-link" style={{ color: blueText }} onClick={state.openTerms}>

@@ -86,7 +86,10 @@ describe('sign-up', () => {
 
     expect(fieldsOf(kit, '/verifyUsername')).toEqual({ name: 'Ann Marie Lee' });
     expect(fieldsOf(kit, '/register')).toMatchObject({ name: 'Ann Marie Lee', email: f.email.trim(), phone_number: '', password: ' abcde', device_id: 'push-tok' });
-    const order = kit.server.test.requests().map((r) => r.path).filter((p) => p === '/verifyUsername' || p === '/register');
+    const order = kit.server.test
+      .requests()
+      .map((r) => r.path)
+      .filter((p) => p === '/verifyUsername' || p === '/register');
     expect(order).toEqual(['/verifyUsername', '/register']);
     expect(controller.pageIndex.value).toBe(0);
     expect([Constants.videoToCal, Constants.page_noFilter, Constants.cameBack, Constants.cameBackFrom, Constants.previousIndex]).toEqual([0, 0, 0, 0, 0]);

@@ -52,5 +52,7 @@ export function startAccountPush(messaging: PushPort, prefs: SharedPrefs): void 
   messaging.onMessageOpenedApp(() => undefined);
   messaging.subscribeToTopic(ACCOUNT_PUSH_TOPIC).catch(logged('push topic'));
   iOS_Permission(messaging);
-  void tokenWithin(messaging).then((token) => prefs.setToken(token)).catch(logged('storing the push token'));
+  void tokenWithin(messaging)
+    .then((token) => prefs.setToken(token))
+    .catch(logged('storing the push token'));
 }

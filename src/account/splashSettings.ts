@@ -12,11 +12,7 @@ export const splashSettings = {
   /** Tracks 1 to 3 of the rotation (`VITE_REGINA_CAELI_URL`, `VITE_SPLASH_TRACK_URL`, `VITE_SALVE_REGINA_URL`). */
   tracks(): readonly [string, string, string] {
     if (tracksOverride) return tracksOverride;
-    return [
-      buildSetting('VITE_REGINA_CAELI_URL'),
-      buildSetting('VITE_SPLASH_TRACK_URL'),
-      buildSetting('VITE_SALVE_REGINA_URL'),
-    ];
+    return [buildSetting('VITE_REGINA_CAELI_URL'), buildSetting('VITE_SPLASH_TRACK_URL'), buildSetting('VITE_SALVE_REGINA_URL')];
   },
   /** The maker's web site, opened by the footer strip (`VITE_MAKER_URL`). */
   makerUrl(): string {

@@ -13,7 +13,7 @@ import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
 import { statusBarPort } from '../platform/statusBar';
 import { CalendarView } from './CalendarView';
-import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
+import { CalenderPageState, type CalendarDialogs } from './CalenderPageState';
 import { weeksUnit } from './dayActions';
 import { TextWithCheckBox, _showHolidaysEvents } from './DayDetails';
 import { showBottomSheetDiaN } from './daySheet';
@@ -36,8 +36,7 @@ export interface CalenderPageProps {
 export const calendarDialogs: CalendarDialogs = {
   selectChar: openSelectChar,
   daySheet: showBottomSheetDiaN,
-  holidayEvents: (t, ctx) =>
-    _showHolidaysEvents(t.novenaText, t.secondNovenaText, t.novenaPrayer, t.secondNovenaPrayer, t.firstSaturdayText, t.feastText, t.saintText, t.saintQuote, ctx),
+  holidayEvents: (t, ctx) => _showHolidaysEvents(t.novenaText, t.secondNovenaText, t.novenaPrayer, t.secondNovenaPrayer, t.firstSaturdayText, t.feastText, t.saintText, t.saintQuote, ctx),
   reminders: reminderDialogs,
 };
 
@@ -84,8 +83,7 @@ function StatNumber({ value, onTap, bold = true, testId, counts }: { value: stri
 function Sentence({ weeks, days, onTap }: { weeks: string; days: string; onTap: () => void }) {
   return (
     <div className="cal-line" data-testid="streak-sentence" style={text(12)}>
-      You have been praying for <StatNumber value={weeks} onTap={onTap} testId="weeks-number" counts={`${weeks} ${weeksUnit(weeks)} of praying`} /> {weeksUnit(weeks)}{' '}
-      <br />
+      You have been praying for <StatNumber value={weeks} onTap={onTap} testId="weeks-number" counts={`${weeks} ${weeksUnit(weeks)} of praying`} /> {weeksUnit(weeks)} <br />
       with a <StatNumber value={days} onTap={onTap} testId="days-number" counts={`${days} day streak`} /> day streak.
     </div>
   );
@@ -120,7 +118,7 @@ function calendarBoxHeight(mobile: boolean): number {
 }
 
 export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
-  const s = useScreenState(() => new _MyEndTimeState(timeZoneName, sharedBloc, calendarDialogs));
+  const s = useScreenState(() => new CalenderPageState(timeZoneName, sharedBloc, calendarDialogs));
   s.build(useShortestSide(), systemPrefersDark());
   const body = useRef<HTMLDivElement>(null);
   const theme = themeIndex();

@@ -9,7 +9,7 @@ import { makeProfileJson } from '../testing/makeUserReplies';
 import { clock } from '../platform/clock';
 import { dates, fakeDialogs, fieldsOf, resetCalendarSettings, started, tap } from './calendarPageFixtures';
 import { useCalendarKit } from '../testing/calendarTestKit';
-import { _MyEndTimeState } from './CalenderPageState';
+import { CalenderPageState } from './CalenderPageState';
 import { eventsOf } from './monthEvents';
 
 const kit = useCalendarKit();
@@ -29,9 +29,12 @@ describe('with the stand-in', () => {
     const [y, m, d] = text.split('-').map(Number) as [number, number, number];
     return new Date(y, m - 1, d);
   };
-  const prayedLetters = (s: _MyEndTimeState, text: string) => eventsOf(s.events, dayOf(text)).filter((e) => e.title === '').map((e) => e.marker.letter);
+  const prayedLetters = (s: CalenderPageState, text: string) =>
+    eventsOf(s.events, dayOf(text))
+      .filter((e) => e.title === '')
+      .map((e) => e.marker.letter);
 
-  it.each(ZONE_CASES)('places a record made a minute ago on the user\'s own day: $name', async (c) => {
+  it.each(ZONE_CASES)("places a record made a minute ago on the user's own day: $name", async (c) => {
     await inZone(c.zone, async () => {
       const made = new Date(Date.parse(c.instant) - 60_000);
       const text = made.toISOString().slice(0, 19).replace('T', ' ');
@@ -45,7 +48,7 @@ describe('with the stand-in', () => {
     });
   });
 
-  it.each(ZONE_CASES)('records today with the local weekday\'s letter and the local time: $name', async (c) => {
+  it.each(ZONE_CASES)("records today with the local weekday's letter and the local time: $name", async (c) => {
     await inZone(c.zone, async () => {
       const { s } = await started(kit, { member, now: c.instant });
       s.onPrayedWithoutApp();
@@ -54,7 +57,7 @@ describe('with the stand-in', () => {
     });
   });
 
-  it.each(ZONE_CASES)('gives a guest who watched on the user\'s own day the streak and that weekday\'s marker: $name', async (c) => {
+  it.each(ZONE_CASES)("gives a guest who watched on the user's own day the streak and that weekday's marker: $name", async (c) => {
     await inZone(c.zone, async () => {
       const { s } = await started(kit, { stored: { watchToday: c.localDay }, now: c.instant });
       await vi.waitFor(() => expect(prayedLetters(s, c.localDay)).toEqual([c.letter]), { timeout: 5000 });
@@ -71,7 +74,7 @@ describe('with the stand-in', () => {
     });
   });
 
-  it('counts only the days of the shown month on the user\'s own dates', async () => {
+  it("counts only the days of the shown month on the user's own dates", async () => {
     await inZone('Asia/Tokyo', async () => {
       // The reply spans a day either side: 30 April 23:00 UTC is 1 May in Tokyo, 31 May 16:00 UTC is 1 June.
       kit.server.test.next('/getcalenderViewDates', {
@@ -96,7 +99,7 @@ describe('with the stand-in', () => {
     ['a guest who watched today', '1', 'S', { watchToday: '2026-05-12' }, '2026-05-12T15:00:00Z'],
     ['a guest on 15 August', '1', undefined, { watchToday: '2026-08-15' }, '2026-08-15T15:00:00Z'],
     ['a guest who watched yesterday', '0', undefined, { watchToday: '2026-05-11' }, '2026-05-12T15:00:00Z'],
-  ])('gives %s the count and streak %s and today\'s marker %s', async (_who, count, letter, stored, now) => {
+  ])("gives %s the count and streak %s and today's marker %s", async (_who, count, letter, stored, now) => {
     const { s } = await started(kit, { stored, now });
     await vi.waitFor(() => expect(s.prayedCountText).toBe(count));
     expect(s.dayStreakText).toBe(count);
@@ -125,11 +128,11 @@ describe('with the stand-in', () => {
     s.onHideNovenaChanged(true);
     await vi.waitFor(() => expect(pages).toContain(4));
     // The page the dashboard builds for page 4 again, before the replaced one goes.
-    const again = new _MyEndTimeState('America/New_York', s.sharedBloc, fakeDialogs().dialogs);
+    const again = new CalenderPageState('America/New_York', s.sharedBloc, fakeDialogs().dialogs);
     kit.states.push(again);
     s.dispose();
     expect([again.shownMonth.getFullYear(), again.shownMonth.getMonth()]).toEqual([2026, 1]);
-    const later = new _MyEndTimeState('America/New_York', s.sharedBloc, fakeDialogs().dialogs);
+    const later = new CalenderPageState('America/New_York', s.sharedBloc, fakeDialogs().dialogs);
     expect(later.shownMonth.getMonth()).toBe(4);
   });
 
@@ -176,7 +179,7 @@ describe('with the stand-in', () => {
     ]);
   });
 
-  it('removes today\'s record with its own date text while another month is shown, also after adding it there', async () => {
+  it("removes today's record with its own date text while another month is shown, also after adding it there", async () => {
     // The clocks of the test and of the stand-in lie months apart, so the stand-in keeps the local text as it is.
     await post(kit.server, '/deleteCalenderViewDates', { auth_code: member.code, date: '2026-05-10 14:00:00', type: '2', char: 'J', local_time: '2026-05-10 14:00:00' });
     kit.server.test.reset();

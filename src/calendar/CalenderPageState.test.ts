@@ -177,7 +177,7 @@ describe('day taps', () => {
     expect(opened.details[0]).toMatchObject({ feastText: 'The Immaculate Conception of the Blessed Virgin Mary', obligationText: 'Feast of the Immaculate Conception' });
   });
 
-  it('captions New Year\'s Day with the solemnity and clears the caption on the next plain day', () => {
+  it("captions New Year's Day with the solemnity and clears the caption on the next plain day", () => {
     const { s } = bare({ auth: 'member' });
     s.ignoreDayTaps = false;
     tap(s, 2026, 1, 1);

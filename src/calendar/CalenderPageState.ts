@@ -46,8 +46,8 @@ const NO_MESSAGE = 'Network Error';
 const LEADERBOARD_PAGE = 20;
 const GUEST_PAGE = 2;
 
-
-export class _MyEndTimeState extends ScreenState {
+/** The calendar page's state; `_MyEndTimeState` is the name other notes give it. */
+export class CalenderPageState extends ScreenState {
   dayStreakText = '0';
   weeksText = '0';
   marianFeastText = '';
@@ -111,14 +111,14 @@ export class _MyEndTimeState extends ScreenState {
     readonly dialogs: CalendarDialogs,
   ) {
     super();
-    if (_MyEndTimeState.monthForRestart) this.shownMonth = _MyEndTimeState.monthForRestart;
+    if (CalenderPageState.monthForRestart) this.shownMonth = CalenderPageState.monthForRestart;
     this.timeZoneName = timeZoneName;
     this.dashboard = Get.put(new DashBoardController());
     this.reminderPanel = new ReminderPanel(this, dialogs.reminders);
   }
 
   override dispose(): void {
-    _MyEndTimeState.monthForRestart = undefined;
+    CalenderPageState.monthForRestart = undefined;
     super.dispose();
   }
 
@@ -159,7 +159,7 @@ export class _MyEndTimeState extends ScreenState {
       if (!this.mounted) return;
       this.setState(() => Object.assign(this, t));
     } catch (e) {
-      debugLog.failure('calendar: reading today\'s videos', e);
+      debugLog.failure("calendar: reading today's videos", e);
     }
   }
 
@@ -443,7 +443,7 @@ export class _MyEndTimeState extends ScreenState {
 
   /** "Hide Novena View": the month is built anew, and a guest's today marker placed again. */
   onHideNovenaChanged = (checked: boolean): void => {
-    _MyEndTimeState.monthForRestart = this.shownMonth;
+    CalenderPageState.monthForRestart = this.shownMonth;
     const next = hideNovenaChanged(checked, {
       shownMonth: this.shownMonth,
       sharedBloc: this.sharedBloc,

@@ -61,10 +61,11 @@ export function _showHolidaysEvents(
   const texts: HolidayTexts = { novenaText, secondNovenaText, novenaPrayer, secondNovenaPrayer, firstSaturdayText, feastText, saintText, saintQuote };
   const entries = holidayEntries(texts, ctx.obligationText);
   let key = 0;
-  const closed = nav.showModal(
-    () => <DayDetailsView entries={entries} onTap={(e) => tapToPray(e, key, { ...ctx, navigator: nav })} onClose={() => nav.close(key)} />,
-    { backdropDismiss: false, cssClass: 'vlm-day-details', label: 'Day details' },
-  );
+  const closed = nav.showModal(() => <DayDetailsView entries={entries} onTap={(e) => tapToPray(e, key, { ...ctx, navigator: nav })} onClose={() => nav.close(key)} />, {
+    backdropDismiss: false,
+    cssClass: 'vlm-day-details',
+    label: 'Day details',
+  });
   key = nav.top!.key;
   return closed;
 }

@@ -13,7 +13,7 @@ import { ModelDates } from '../models/calendar';
 import { clock, FakeClock } from '../platform/clock';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import type { CalendarKit } from '../testing/calendarTestKit';
-import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
+import { CalenderPageState, type CalendarDialogs } from './CalenderPageState';
 import type { HolidayTexts } from './daySheet';
 import { addHolidaysEventsNovas, dayKey, eventsOf } from './monthEvents';
 
@@ -60,14 +60,14 @@ export function bare(opts: { auth?: string; letter?: ChooserResult; now?: string
   const sharedBloc = new HomeBloc();
   const pages = watchPages(sharedBloc);
   const { dialogs, opened } = fakeDialogs(opts.letter);
-  const s = new _MyEndTimeState('America/New_York', sharedBloc, dialogs);
+  const s = new CalenderPageState('America/New_York', sharedBloc, dialogs);
   s.authCode = opts.auth ?? '';
   s.letterRows = ['J', 'G', 'S', 'L', 'A'].map((n) => ({ name: n, selected: n === 'S' }));
   return { s, pages, opened };
 }
 
 /** Taps a day of `shown` with the events the builder makes for it. */
-export function tap(s: _MyEndTimeState, y: number, m: number, d: number) {
+export function tap(s: CalenderPageState, y: number, m: number, d: number) {
   const day = new Date(y, m - 1, d);
   const events = addHolidaysEventsNovas(Constants.addNovenas, day, { monthDates: s.monthDates });
   s.onDayTapped(day, eventsOf(events, day));
@@ -79,7 +79,7 @@ export async function started(kit: CalendarKit, opts: { member?: Member; now?: s
   const sharedBloc = new HomeBloc();
   const pages = watchPages(sharedBloc);
   const { dialogs, opened } = fakeDialogs(opts.letter);
-  const s = new _MyEndTimeState('America/New_York', sharedBloc, dialogs);
+  const s = new CalenderPageState('America/New_York', sharedBloc, dialogs);
   kit.states.push(s);
   s.initState();
   await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false));

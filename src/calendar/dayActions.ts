@@ -71,10 +71,7 @@ export function legendRows(): ModelTopColor[] {
 }
 
 /** Days (month-day) whose own feast marker a guest's today marker never replaces. */
-const GUEST_MARKER_FREE_DAYS = new Set([
-  '01-01', '02-11', '03-25', '05-13', '05-31', '07-16', '08-05', '08-15',
-  '08-22', '09-08', '09-12', '09-15', '10-07', '11-21', '12-08', '12-12',
-]);
+const GUEST_MARKER_FREE_DAYS = new Set(['01-01', '02-11', '03-25', '05-13', '05-31', '07-16', '08-05', '08-15', '08-22', '09-08', '09-12', '09-15', '10-07', '11-21', '12-08', '12-12']);
 
 export function isFixedMarianDay(day: Date): boolean {
   const key = String(day.getMonth() + 1).padStart(2, '0') + '-' + String(day.getDate()).padStart(2, '0');

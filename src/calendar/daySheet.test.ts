@@ -9,7 +9,6 @@ import { SaintText, showNovenasText, textObligation } from './dayTexts';
 import { settle } from '../testing/settle';
 import { resetAppState } from '../testing/testPorts';
 
-
 function monthDates(): ModelDates {
   const m = new ModelDates();
   m.status = 'true';
@@ -107,7 +106,14 @@ describe('the entries of the day details', () => {
   it.each([
     ['The Assumption of the Blessed Virgin Mary', '', [['The Assumption of the Blessed Virgin Mary', true]]],
     ['Our Lady of Rosary', '', [['Our Lady of Rosary', false]]],
-    ['Solemnity of Mary, Mother of God', "Solemnity of Mary, Mother of God (New Year's)", [['Solemnity of Mary, Mother of God', false], ["Solemnity of Mary, Mother of God (New Year's)", true]]],
+    [
+      'Solemnity of Mary, Mother of God',
+      "Solemnity of Mary, Mother of God (New Year's)",
+      [
+        ['Solemnity of Mary, Mother of God', false],
+        ["Solemnity of Mary, Mother of God (New Year's)", true],
+      ],
+    ],
   ])('feast "%s" with obligation "%s" is captioned %j', (feastText, obligationText, expected) => {
     expect(holidayEntries(texts({ feastText }), obligationText).map((e) => [e.text, e.caption])).toEqual(expected);
   });

@@ -12,29 +12,22 @@ import {
 } from './novenaPrayers';
 
 const SAINT_QUOTES: Readonly<Record<string, string>> = {
-  'St. Bonaventure Feast Day July 15th':
-    'Men do not fear a powerful hostile army as the powers of hell frear the name of Mary and Protection of Mary. - St. Bonaventure',
+  'St. Bonaventure Feast Day July 15th': 'Men do not fear a powerful hostile army as the powers of hell frear the name of Mary and Protection of Mary. - St. Bonaventure',
   'St. Louis De Montfort Feast Day April 28th':
     'We never give more honor to Jesus than we honor his mother, and we honor her simply and solely to honor him all the more perfectly. - St. Louis De Montfort',
-  'St John Paul II Feast Day October 22nd':
-    'The Rosary is a prayer both so humble and simple and a theologically rich in Biblical content. I beg you to pray it. -St. John Paul II',
+  'St John Paul II Feast Day October 22nd': 'The Rosary is a prayer both so humble and simple and a theologically rich in Biblical content. I beg you to pray it. -St. John Paul II',
   'St. Dominic Feast Day August 8th': 'One day, through the Rosary and the Scapular, Our Lady will save the world. -Saint Dominic',
   'St. Bernard of Clairvaux Feast Day August 20th':
     'In dangers, in doubts, in difficulties, think of Mary, call upon Mary. Let not her name depart from your lips, never suffer it to leave your heart. - St. Bernard of Clairvaux',
-  'St. John Vianney Feast Day August 4th':
-    'If you invoke the Blessed Virgin when you are tempted, she will come at once to your help, and Satan will leave you. - St. John Vianney',
-  'St. Padre Pio Feast Day September 23rd':
-    'Always stay close to this heavenly mother, because she is the sea to be crossed to reach the shores of eternal splendor. - St. Padre Pio',
+  'St. John Vianney Feast Day August 4th': 'If you invoke the Blessed Virgin when you are tempted, she will come at once to your help, and Satan will leave you. - St. John Vianney',
+  'St. Padre Pio Feast Day September 23rd': 'Always stay close to this heavenly mother, because she is the sea to be crossed to reach the shores of eternal splendor. - St. Padre Pio',
   'St. Mother Teresa Feast Day September 5th':
     "If you ever feel distressed during your day, call upon Our Lady. Just say this simple prayer: 'Mary Mother of Jesus, please be a Mother to me now. I must admin: this prayer has never failed me. - St. Mother Teresa",
-  'St. Josemaria Escriva Feast Day June 26th':
-    "Before, by yourself, you couldn't. Now you've turned to Our Lady, and with her, how easy! - St. Josemaria Escriva",
-  'St. Maximilian Kolbe Feast Day August 14th':
-    'Never be afraid of loving the Blessed Virgin too much. You can never love her more than Jesus did. - St. Maximilian Kolbe',
+  'St. Josemaria Escriva Feast Day June 26th': "Before, by yourself, you couldn't. Now you've turned to Our Lady, and with her, how easy! - St. Josemaria Escriva",
+  'St. Maximilian Kolbe Feast Day August 14th': 'Never be afraid of loving the Blessed Virgin too much. You can never love her more than Jesus did. - St. Maximilian Kolbe',
   'St. Alphonsus Maria De Ligrori Feast Day August 1st':
     'After the love which we owe Jesus Christ, we must give the chief place in our heart to the love or his Mother Mary. - St. Alphonsus Maria De Ligrori ',
-  'St. Therese of Lisiuex  October 1st':
-    'What a joy to remember that she is our mother! Since she lives us and knows our weakness, what have we to fear? -  St. Therese of Lisiuex',
+  'St. Therese of Lisiuex  October 1st': 'What a joy to remember that she is our mother! Since she lives us and knows our weakness, what have we to fear? -  St. Therese of Lisiuex',
 };
 
 /** The quote for a saint feast's text; "" for any other text. */

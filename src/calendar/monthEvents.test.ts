@@ -43,7 +43,13 @@ const build = (year: number, month: number, ctx: BuildContext & { mode?: number 
 describe('the month event map', () => {
   it.each([
     // January 2022: the First Saturday is New Year's Day, green.
-    ['2022-01', 0, '2022-01-01', ['First Saturday Devotion', 'Solemnity of Mary, Mother of God', "Solemnity of Mary, Mother of God (New Year's)"], { fill: GREEN, edge: LIGHT_BLUE, balloon: 0, letterColor: WHITE }],
+    [
+      '2022-01',
+      0,
+      '2022-01-01',
+      ['First Saturday Devotion', 'Solemnity of Mary, Mother of God', "Solemnity of Mary, Mother of God (New Year's)"],
+      { fill: GREEN, edge: LIGHT_BLUE, balloon: 0, letterColor: WHITE },
+    ],
     ['2022-01', 0, '2022-01-25', ['Our Lady of Good Success: Start'], { fill: PURPLE, edge: PURPLE, balloon: 0, letterColor: WHITE }],
     ['2022-01', 0, '2022-01-26', ['Our Lady of Good Success: Start'], { fill: NONE, edge: PURPLE, balloon: 1, letterColor: BLACK }],
     ['2022-02', 0, '2022-02-02', ['Our Lady of Good Success: Start'], { fill: NONE, edge: PURPLE, balloon: 1, letterColor: WHITE }],
@@ -73,12 +79,24 @@ describe('the month event map', () => {
     // August 2021: the First Saturday is the Undoer novena's first day.
     ['2021-08', 0, '2021-08-07', ['Mary Undoer of Knots Novena: Start', 'First Saturday Devotion'], { fill: PURPLE, edge: LIGHT_BLUE, balloon: 0, letterColor: WHITE }],
     ['2021-08', 3, '2021-08-07', ['First Saturday Devotion'], { fill: LIGHT_BLUE, edge: LIGHT_BLUE, balloon: 0, letterColor: WHITE }],
-    ['2021-08', 0, '2021-08-15', ['Mary Undoer of Knots Novena: Start', 'The Assumption of the Blessed Virgin Mary', 'Assumption of the Blessed Virgin Mary'], { fill: GREEN, edge: PURPLE, balloon: 0, letterColor: WHITE }],
+    [
+      '2021-08',
+      0,
+      '2021-08-15',
+      ['Mary Undoer of Knots Novena: Start', 'The Assumption of the Blessed Virgin Mary', 'Assumption of the Blessed Virgin Mary'],
+      { fill: GREEN, edge: PURPLE, balloon: 0, letterColor: WHITE },
+    ],
     ['2021-08', 3, '2021-08-15', ['The Assumption of the Blessed Virgin Mary', 'Assumption of the Blessed Virgin Mary'], { fill: ORANGE, edge: NONE, balloon: 0, letterColor: WHITE }],
     ['2021-08', 0, '2021-08-08', ['Mary Undoer of Knots Novena: Start', 'St. Dominic Feast Day August 8th'], { fill: TAUPE, edge: PURPLE, balloon: 0, letterColor: WHITE }],
     ['2021-08', 0, '2021-08-31', ['Our Lady of Good Health Novena: Start'], { fill: PURPLE, edge: PURPLE, balloon: 0, letterColor: WHITE }],
     // September 2026: Good Health and Sorrows overlap from the 6th to the 8th.
-    ['2026-09', 0, '2026-09-05', ['Our Lady of Good Health Novena: Start', 'First Saturday Devotion', 'St. Mother Teresa Feast Day September 5th'], { fill: TAUPE, edge: PURPLE, balloon: 0, letterColor: WHITE }],
+    [
+      '2026-09',
+      0,
+      '2026-09-05',
+      ['Our Lady of Good Health Novena: Start', 'First Saturday Devotion', 'St. Mother Teresa Feast Day September 5th'],
+      { fill: TAUPE, edge: PURPLE, balloon: 0, letterColor: WHITE },
+    ],
     ['2026-09', 0, '2026-09-06', ['Our Lady of Sorrows Novena: Start'], { fill: PURPLE, edge: PURPLE, balloon: 0, letterColor: BLACK }],
     ['2026-09', 0, '2026-09-08', ['Our Lady of Sorrows Novena: Start', 'The Nativity of the Blessed Virgin Mary'], { fill: NONE, edge: PURPLE, balloon: 1, letterColor: BLACK }],
     ['2026-09', 3, '2026-09-12', ['The Most Holy Name of the Blessed Virgin Mary'], { fill: ORANGE, edge: NONE, balloon: 0, letterColor: WHITE }],
@@ -174,7 +192,7 @@ describe('letters on the markers', () => {
     expect(getDate(new Date(2024, 2, 2), md)).toBe('');
   });
 
-  it.each(ZONE_CASES)('a view at $utcText lies on the user\'s own day: $name', (c) => {
+  it.each(ZONE_CASES)("a view at $utcText lies on the user's own day: $name", (c) => {
     process.env.TZ = c.zone;
     const md = dates([c.utcText, 'S']);
     const [y, m, d] = c.localDay.split('-').map(Number) as [number, number, number];

@@ -150,14 +150,7 @@ export function addPrayedDayMarker(events: EventMap, year: number, month: number
 }
 
 /** Adds the First Saturday of the month once; `marked` carries over the days of one run. */
-export function setMarianDayOnFirstSaturday(
-  events: EventMap,
-  year: number,
-  month: number,
-  day: number,
-  marked: { firstSaturdayMarked: number },
-  ctx: BuildContext = {},
-): void {
+export function setMarianDayOnFirstSaturday(events: EventMap, year: number, month: number, day: number, marked: { firstSaturdayMarked: number }, ctx: BuildContext = {}): void {
   const date = new Date(year, month - 1, day);
   if (date.getDay() !== 6 || marked.firstSaturdayMarked === 1) return;
   marked.firstSaturdayMarked = 1;

@@ -9,7 +9,7 @@ import { clock, FakeClock } from '../platform/clock';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import { pickActivity } from '../shared/ActivityList';
 import { useCalendarKit } from '../testing/calendarTestKit';
-import { _MyEndTimeState, type CalendarDialogs } from './CalenderPageState';
+import { CalenderPageState, type CalendarDialogs } from './CalenderPageState';
 import type { HabitChoice } from '../shared/habitActivities';
 
 let member: Member;
@@ -57,7 +57,7 @@ function setup(opts: { auth?: string; stored?: Record<string, string>; answers?:
       },
     },
   };
-  const s = new _MyEndTimeState('America/New_York', sharedBloc, dialogs);
+  const s = new CalenderPageState('America/New_York', sharedBloc, dialogs);
   kit.states.push(s);
   s.initState();
   s.authCode = opts.auth ?? '';
@@ -65,7 +65,7 @@ function setup(opts: { auth?: string; stored?: Record<string, string>; answers?:
 }
 
 /** Lets the page's start step settle, then forgets its requests. */
-async function quiet(s: _MyEndTimeState) {
+async function quiet(s: CalenderPageState) {
   await vi.waitFor(() => expect(s.ignoreDayTaps).toBe(false));
   await requestsSettled();
   kit.server.test.reset();
@@ -92,7 +92,7 @@ describe('the days and time fields', () => {
     expect(s.weekdayRows.filter((r) => r.selected).map((r) => r.name)).toEqual(ticked);
   });
 
-  it.each([[-1], [undefined]])('keeps the days text and the rows\' ticks after %j', async (result) => {
+  it.each([[-1], [undefined]])("keeps the days text and the rows' ticks after %j", async (result) => {
     const { s, p } = setup({ answers: { weekdays: result } });
     s.daysController.value = 'Mon';
     // A tick made inside the chooser before CANCEL stays.
@@ -106,7 +106,7 @@ describe('the days and time fields', () => {
     ['07:30 PM', '07:30 PM'],
     ['', 'Time'],
     [undefined, 'Time'],
-  ])('takes the time dialog\'s %j as the time %j', async (result, time) => {
+  ])("takes the time dialog's %j as the time %j", async (result, time) => {
     const { s, p, opened } = setup({ auth: member.code, answers: { time: result } });
     await p.onTimeTap();
     expect(opened.time).toEqual([member.code]);
@@ -148,7 +148,7 @@ describe('checks before "Set" and " Add to Calendar"', () => {
 });
 
 describe('"Set" and " Add to Calendar"', () => {
-  it('hands a member\'s weekly string to the hub and the account', async () => {
+  it("hands a member's weekly string to the hub and the account", async () => {
     const { s, p, hub } = setup({ auth: member.code });
     await quiet(s);
     s.daysController.value = ' Tue, Thu';
@@ -160,7 +160,7 @@ describe('"Set" and " Add to Calendar"', () => {
     expect(toastStore.current?.message).not.toBe('Network Error');
   });
 
-  it('schedules a guest\'s reminder through the hub without asking the service', async () => {
+  it("schedules a guest's reminder through the hub without asking the service", async () => {
     const { s, p, hub } = setup();
     await quiet(s);
     s.daysController.value = 'Mon, Wed, Fri';
@@ -265,7 +265,7 @@ describe('"Clear"', () => {
     expect(kit.server.test.requests()).toEqual([]);
   });
 
-  it('clears a guest\'s reminder on the device only', async () => {
+  it("clears a guest's reminder on the device only", async () => {
     const { s, p } = await armed();
     p.onClear();
     press('Ok');
@@ -297,9 +297,7 @@ describe('"Start Habit"', () => {
     const { s, p, opened } = setup({ auth: member.code, answers: { activity: choice } });
     await quiet(s);
     await p.onStartHabit();
-    expect(opened.lists).toEqual([
-      { title: 'Create a Daily Rosary Habit by choosing a Daily Activity where you have 15 mins to Pair with Prayer', authCode: member.code },
-    ]);
+    expect(opened.lists).toEqual([{ title: 'Create a Daily Rosary Habit by choosing a Daily Activity where you have 15 mins to Pair with Prayer', authCode: member.code }]);
     await requestsSettled();
     if (arms) {
       expect(kit.notifications.pendingById.get(12311)).toMatchObject({
@@ -314,7 +312,7 @@ describe('"Start Habit"', () => {
   });
 });
 
-describe('the activity list\'s tap', () => {
+describe("the activity list's tap", () => {
   it.each([
     ['07:00 AM;;07:30 AM', '07:00 AM;;07:30 AM'],
     ['', ''],

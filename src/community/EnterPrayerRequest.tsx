@@ -22,8 +22,8 @@ export function EnterPrayerRequest({ homeBloc }: EnterPrayerRequestProps) {
         <div className="vlm-c-column" style={{ position: 'relative' }}>
           <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8, padding: '12px 12px 12px 16px' }}>
             <div style={{ ...white(16), flex: 1 }}>
-              Your Prayer Intention displays and rotates at the top of other users&apos; videos as they pray. You will get an email or app notification of how
-              many Rosaries were prayed for your intention after 24 hours.
+              Your Prayer Intention displays and rotates at the top of other users&apos; videos as they pray. You will get an email or app notification of how many Rosaries were prayed for your
+              intention after 24 hours.
             </div>
             <IconButton label="Close" testId="enter-intention-close" onClick={s.onClose}>
               <CloseIcon size={26} />

@@ -116,7 +116,7 @@ describe('submit', () => {
     seen.stop();
   });
 
-  it('keeps the text when the edit is refused (another member\'s intention)', async () => {
+  it("keeps the text when the edit is refused (another member's intention)", async () => {
     signIn(await makeMember(standIn.server));
     Constants.intentionModel = new ModelIntention({ intention: 'Not mine', username: 'X', count: '0', id: '1', user_id: '1' });
     const dash = new HomeBloc();

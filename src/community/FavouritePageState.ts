@@ -58,7 +58,9 @@ export class _FavouritePageState extends ScreenState {
     this.hub = new HomeBloc();
     this.asked = [];
     // These pages are drawn in portrait only.
-    orientationPort().lock({ orientation: 'portrait' }).catch(() => undefined);
+    orientationPort()
+      .lock({ orientation: 'portrait' })
+      .catch(() => undefined);
     timezonePort()
       .getTimeZoneName()
       .then((zone) => {

@@ -25,7 +25,9 @@ function EmailDialog({ onDone }: { onDone: (text: string) => boolean }) {
   const [text, setText] = useState('');
   return (
     <div className="vlm-c-email-dialog" data-testid="email-dialog">
-      <div role="heading" aria-level={2} style={{ fontFamily: 'rubik_bold', fontSize: rem(scaledText(18)), color: '#000000' }}>Please Enter Email Address</div>
+      <div role="heading" aria-level={2} style={{ fontFamily: 'rubik_bold', fontSize: rem(scaledText(18)), color: '#000000' }}>
+        Please Enter Email Address
+      </div>
       <input
         type="email"
         data-testid="email-field"

@@ -203,9 +203,7 @@ describe('submitting', () => {
     s.onSubmit();
     await vi.waitFor(() => expect(sentFields('/createPrivateMeeting')).toHaveLength(1));
     expect(sentFields('/createPrivateMeeting')[0]!.date).toMatch(/^\d{4}-\d{2}-\d{2} 15:07:00$/);
-    expect(sentFields('/createPrivateMeeting')[0]!.date!.slice(0, 10)).toBe(
-      `${t.day.getFullYear()}-${String(t.day.getMonth() + 1).padStart(2, '0')}-${String(t.day.getDate()).padStart(2, '0')}`,
-    );
+    expect(sentFields('/createPrivateMeeting')[0]!.date!.slice(0, 10)).toBe(`${t.day.getFullYear()}-${String(t.day.getMonth() + 1).padStart(2, '0')}-${String(t.day.getDate()).padStart(2, '0')}`);
   });
 
   it('sends an empty zone when the device cannot name it', async () => {

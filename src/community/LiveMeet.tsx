@@ -82,7 +82,13 @@ export function LiveMeet({ homeBloc }: LiveMeetProps) {
               <div style={{ ...boxText(14), textDecoration: 'underline' }}>Notify Phone 1 min Before</div>
             </Box>
           </Tile>
-          <Tile testId="tile-now" label={s.praying ? 'NOW PRAYING:' : ''} text={s.praying ? ' Enter Already Praying Public Video Rosary' : ''} onTap={() => s.onTile(2)} emptyName={s.guest ? 'Sign up to pray the live Rosary' : undefined}>
+          <Tile
+            testId="tile-now"
+            label={s.praying ? 'NOW PRAYING:' : ''}
+            text={s.praying ? ' Enter Already Praying Public Video Rosary' : ''}
+            onTap={() => s.onTile(2)}
+            emptyName={s.guest ? 'Sign up to pray the live Rosary' : undefined}
+          >
             {s.praying && (
               <Box testId="now-box">
                 <div style={boxText(16)}>NOW PRAYING</div>

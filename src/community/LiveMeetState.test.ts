@@ -60,7 +60,7 @@ describe('the meeting selection', () => {
   it.each([
     ['09:50, before the first', at(9, 50), undefined, '10:00', false, '10:00 AM', undefined],
     ['10:07:30, during the first', at(10, 7, 30), '10:00', '10:20', true, '10:20 AM', '10:00 AM'],
-    ['10:20:00.000, the second one\'s start', at(10, 20), '10:20', '10:40', true, '10:40 AM', '10:20 AM'],
+    ["10:20:00.000, the second one's start", at(10, 20), '10:20', '10:40', true, '10:40 AM', '10:20 AM'],
     ['10:45, after the last', at(10, 45), '10:40', '10:40', true, '11:00 AM', '10:40 AM'],
   ])('at %s', (_name, now, current, next, praying, nextText, currentText) => {
     const list = three();
@@ -127,11 +127,14 @@ function shownAlert(): AlertEntry | undefined {
 }
 
 function press(alert: AlertEntry, text: string) {
-  appNavigator.pressButton(alert.key, alert.buttons.findIndex((b) => b.text === text));
+  appNavigator.pressButton(
+    alert.key,
+    alert.buttons.findIndex((b) => b.text === text),
+  );
 }
 
 describe('the live meetings page', () => {
-  it('loads the service\'s meetings once and shows the clock, the next meeting and its countdown', async () => {
+  it("loads the service's meetings once and shows the clock, the next meeting and its countdown", async () => {
     const { s } = await setup({ now: new Date(Date.now() - 60 * 60_000) });
     expect(standIn.server.test.requests('/getmettings')).toHaveLength(1);
     expect(s.meetings.length).toBeGreaterThan(0);
@@ -173,7 +176,7 @@ describe('the live meetings page', () => {
     ['tile 1', 1],
     ['tile 2', 2],
     ['tile 3 outside its box', 3],
-  ] as const)('sends a guest\'s tap on %s to page 2 with the previous page 2', async (_name, tile) => {
+  ] as const)("sends a guest's tap on %s to page 2 with the previous page 2", async (_name, tile) => {
     const { s, seen } = await setup({ meetings: three() });
     s.onTile(tile);
     await vi.waitFor(() => expect(seen.pages).toEqual([2]));
@@ -224,7 +227,7 @@ describe('the live meetings page', () => {
 });
 
 describe('the meeting reminder', () => {
-  it('asks first, then arms id 0 a minute before the start\'s minute on the full-screen channel and says so', async () => {
+  it("asks first, then arms id 0 a minute before the start's minute on the full-screen channel and says so", async () => {
     const { s, notifications } = await setup({ member: true, meetings: [meet(at(10, 0)), meet(at(10, 20, 30))] });
     s.onTile(1);
     const alert = shownAlert()!;

@@ -43,7 +43,7 @@ describe('edit icon', () => {
   it.each([
     ['a guest', undefined, '7', 0, false],
     ['the author on their own row', profile('7'), '7', 0, true],
-    ['a member on another member\'s row', profile('8'), '7', 0, false],
+    ["a member on another member's row", profile('8'), '7', 0, false],
     ['the author while a prayer runs', profile('7'), '7', 1, false],
   ] as const)('shows for %s: %s', (_who, p, userId, praying, expected) => {
     expect(showsEditIcon(row(userId), p, praying)).toBe(expected);
@@ -84,7 +84,7 @@ describe('praying', () => {
     expect(s.prayingRow).toBe(-1);
   });
 
-  it('keeps the count and shows the service\'s message when a guest prays', async () => {
+  it("keeps the count and shows the service's message when a guest prays", async () => {
     signIn();
     const s = await shown();
     const before = s.intentions[0]!.count;
@@ -119,12 +119,15 @@ describe('start', () => {
     const second = await shown(hub);
     await vi.waitFor(() => expect(standIn.server.test.requests('/getIntentions')).toHaveLength(2));
     expect(standIn.server.test.requests('/getProfile')).toHaveLength(2);
-    const order = standIn.server.test.requests().map((r) => r.path).filter((p) => p === '/getProfile' || p === '/getIntentions');
+    const order = standIn.server.test
+      .requests()
+      .map((r) => r.path)
+      .filter((p) => p === '/getProfile' || p === '/getIntentions');
     expect(order).toEqual(['/getProfile', '/getIntentions', '/getProfile', '/getIntentions']);
     expect(second.profile?.id).not.toBe('');
   });
 
-  it('holds no profile for a guest but still lists the intentions in the service\'s order', async () => {
+  it("holds no profile for a guest but still lists the intentions in the service's order", async () => {
     signIn();
     const s = await shown();
     expect(s.profile).toBeUndefined();

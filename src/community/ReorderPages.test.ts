@@ -77,7 +77,7 @@ describe('reorder rules', () => {
     expect(canMove(rowsOf(...sizes), from, to)).toBe(allowed);
   });
 
-  it('writes each row\'s ids, the incomplete last row included', () => {
+  it("writes each row's ids, the incomplete last row included", () => {
     const rows = [new ModelPrayReorder(entries('11', '12', '13', '14'), 0), new ModelPrayReorder(entries('21', '22'), 1)];
     expect(playlistOrderText(rows)).toBe('["[11,12,13,14]","[21,22]"]');
   });
@@ -125,13 +125,27 @@ describe('favourites page', () => {
     expect(shownIds(s)).toEqual(ids);
     expect(s.rows.map((r) => r.key)).toEqual([0, 1, 2]);
     const sent = sentFields('/homePageV1')[0]!;
-    const counters = ['page_no_re', 'page_no_my', 'page_no_po', 'page_no_new', 'page_no_talk', 'page_no_child', 'page_no_religious', 'page_no_marian', 'page_no_7sorrows', 'josephRos', 'page_no_sleep', 'dayRosary', 'page_no_other_language'];
+    const counters = [
+      'page_no_re',
+      'page_no_my',
+      'page_no_po',
+      'page_no_new',
+      'page_no_talk',
+      'page_no_child',
+      'page_no_religious',
+      'page_no_marian',
+      'page_no_7sorrows',
+      'josephRos',
+      'page_no_sleep',
+      'dayRosary',
+      'page_no_other_language',
+    ];
     expect(counters.filter((k) => k in sent).map((k) => sent[k])).toEqual(counters.filter((k) => k in sent).map(() => '1'));
     expect(sent.cid).toBe('');
     expect(sent.sort_by).toBe('');
   });
 
-  it('asks for the next page of favourites at the list\'s end and appends it, so the 14th can be removed', async () => {
+  it("asks for the next page of favourites at the list's end and appends it, so the 14th can be removed", async () => {
     const ids = catalogue(14);
     const { s } = await favourites(ids);
     expect(shownIds(s)).toEqual(ids.slice(0, 12));
@@ -205,7 +219,7 @@ describe('favourites page', () => {
   it.each([
     ['refused', { body: { status: 'false', msg: 'Invalid sort order' } }, 'Invalid sort order'],
     ['failed', { status: 500 }, 'Network Error'],
-  ])('tells an order that was %s and reloads the service\'s order', async (_name, reply, text) => {
+  ])("tells an order that was %s and reloads the service's order", async (_name, reply, text) => {
     const ids = catalogue(2);
     const { s } = await favourites(ids);
     standIn.server.test.next('/sortFavourite', reply);
@@ -251,7 +265,7 @@ async function praylists(count: number) {
 const sizesOf = (s: _ReorderPrayListState) => s.rows.map((r) => r.playlist.length);
 
 describe('play-list ordering page', () => {
-  it('builds its rows from the controller\'s first play-list page', async () => {
+  it("builds its rows from the controller's first play-list page", async () => {
     const { s } = await praylists(2);
     expect(sizesOf(s)).toEqual([4, 4]);
     expect(s.rows.map((r) => r.key)).toEqual([0, 1]);

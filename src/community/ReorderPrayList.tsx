@@ -53,17 +53,17 @@ export function ReorderPrayList(_props: ReorderPrayListProps) {
             rowClassName="vlm-c-set-card"
             body={(row) => (
               <div className="vlm-c-set-strip" data-testid="praylist-row" data-size={row.playlist.length}>
-                  {row.playlist.map((video, i) => (
-                    <div key={`${video.id}-${i}`} className="vlm-c-set-cell" style={{ width: cell }} data-testid="praylist-cell">
-                      <FadeThumb src={video.thumbnail_url} style={{ width: '100%', height: 62, flex: 'none' }} />
-                      <div className="vlm-c-clamp2" style={tiny}>
-                        {video.title}
-                      </div>
-                      <div style={tiny} data-testid="praylist-slot">
-                        {slotLabel(i)}
-                      </div>
+                {row.playlist.map((video, i) => (
+                  <div key={`${video.id}-${i}`} className="vlm-c-set-cell" style={{ width: cell }} data-testid="praylist-cell">
+                    <FadeThumb src={video.thumbnail_url} style={{ width: '100%', height: 62, flex: 'none' }} />
+                    <div className="vlm-c-clamp2" style={tiny}>
+                      {video.title}
                     </div>
-                  ))}
+                    <div style={tiny} data-testid="praylist-slot">
+                      {slotLabel(i)}
+                    </div>
+                  </div>
+                ))}
               </div>
             )}
             end={(_row, i) => (

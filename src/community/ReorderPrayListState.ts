@@ -35,7 +35,9 @@ export class _ReorderPrayListState extends ScreenState {
   override initState(): void {
     super.initState();
     // These pages are drawn in portrait only.
-    orientationPort().lock({ orientation: 'portrait' }).catch(() => undefined);
+    orientationPort()
+      .lock({ orientation: 'portrait' })
+      .catch(() => undefined);
     this.setState(() => this.buildRows(this.controller.playlistModel.value));
     this.track(
       this.controller.playlistModel.listen((m) => {

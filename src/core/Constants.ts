@@ -35,9 +35,7 @@ const calendarReminders = () => import('./calendarReminders');
 
 /** Whether the system asks for a dark appearance (false outside a browser). */
 export function systemPrefersDark(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function'
-    ? window.matchMedia('(prefers-color-scheme: dark)').matches
-    : false;
+  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia('(prefers-color-scheme: dark)').matches : false;
 }
 
 /**
@@ -236,9 +234,4 @@ forward(catalogue, keysOf(catalogue));
 forward(runMemory, keysOf(runMemory));
 forward(appState, keysOf(appState));
 
-export const Constants = ConstantsStatics as typeof ConstantsStatics &
-  Navigation &
-  Pick<DisplaySettings, (typeof DISPLAY_FIELDS)[number]> &
-  Catalogue &
-  RunMemory &
-  AppState;
+export const Constants = ConstantsStatics as typeof ConstantsStatics & Navigation & Pick<DisplaySettings, (typeof DISPLAY_FIELDS)[number]> & Catalogue & RunMemory & AppState;

@@ -161,7 +161,11 @@ describe('play lists', () => {
     await settled(() => expect(c.playlist.length).toBe(8));
     expect(c.playlist.value.map((e) => e.id).slice(6)).toEqual(['7', '8']);
     expect(c.playlistModel.value).toBe(model);
-    expect(env.fieldsOf('/getPlaylist').map((f) => f[1])).toEqual([['page', '2'], ['page', '1'], ['page', '2']]);
+    expect(env.fieldsOf('/getPlaylist').map((f) => f[1])).toEqual([
+      ['page', '2'],
+      ['page', '1'],
+      ['page', '2'],
+    ]);
   });
 
   it('keeps the entries on a reply whose status is not "true"', async () => {
@@ -185,8 +189,14 @@ describe('switches', () => {
     expect(c.intentionNotificationOn.value).toBe(true);
     await settled(() => expect(env.server.test.requests('/intentionOpt')).toHaveLength(2));
     expect(env.fieldsOf('/intentionOpt')).toEqual([
-      [['auth_code', 'code-1'], ['status', '0']],
-      [['auth_code', 'code-1'], ['status', '1']],
+      [
+        ['auth_code', 'code-1'],
+        ['status', '0'],
+      ],
+      [
+        ['auth_code', 'code-1'],
+        ['status', '1'],
+      ],
     ]);
   });
 
@@ -197,7 +207,10 @@ describe('switches', () => {
     await c.toggleSwitchFullName(c.showFullNameOn.value);
     expect(c.showFullNameOn.value).toBe(false);
     await settled(() => expect(env.server.test.requests('/showFullName')).toHaveLength(2));
-    expect(env.fieldsOf('/showFullName').map((f) => f[1])).toEqual([['status', '1'], ['status', '0']]);
+    expect(env.fieldsOf('/showFullName').map((f) => f[1])).toEqual([
+      ['status', '1'],
+      ['status', '0'],
+    ]);
   });
 
   it.each([
@@ -250,7 +263,13 @@ describe('busy flags', () => {
     await c.getFeaturedVideos('Europe/Rome', '1');
     await settled(() => expect(c.isFeaturedLoading.value).toBe(false));
     expect(c.featuredVideos.value.data?.videos).toHaveLength(3);
-    expect(env.fieldsOf('/getFeaturedVideos')).toEqual([[['auth_code', 'code-1'], ['time_zone', 'Europe/Rome'], ['sort_by', '1']]]);
+    expect(env.fieldsOf('/getFeaturedVideos')).toEqual([
+      [
+        ['auth_code', 'code-1'],
+        ['time_zone', 'Europe/Rome'],
+        ['sort_by', '1'],
+      ],
+    ]);
   });
 });
 
@@ -405,7 +424,7 @@ describe('calls started without awaiting', () => {
     ['a saved reminder', {}, 'true'],
     ['status 500', { status: 500 }, 'false'],
     ['no connection', { drop: true }, 'false'],
-  ] as const)('saveReminder answers the client\'s word after %s and never fails', async (_name, reply, answer) => {
+  ] as const)("saveReminder answers the client's word after %s and never fails", async (_name, reply, answer) => {
     const c = env.setupController();
     if (Object.keys(reply).length > 0) env.server.test.next('/setReminderTime', reply);
     await expect(c.saveReminder('x:pMonday:p07:00 AM')).resolves.toBe(answer);

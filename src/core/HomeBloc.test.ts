@@ -70,24 +70,54 @@ interface CallCase {
 const calls: Record<string, CallCase> = {
   fetchFilterData: { call: (h) => h.fetchFilterData('4,5', 3, ''), subject: 'filter', path: '/filterchoice', fields: { tag: '4,5', page_no: '3', cate_id: '' }, readsAuth: false },
   fetchCategoryData: { call: (h) => h.fetchCategoryData('9', 2, 'popular'), subject: 'mainCat', path: '/cateBasepage', fields: { cate: '9', page_no: '2', sort_by: 'popular' }, readsAuth: false },
-  getOtherLanguageData: { call: (h) => h.getOtherLanguageData(4, '12', 'new'), subject: 'otherLang', path: '/getOtherLanguage', fields: { page_no_other_language: '4', category_tag_id: '12', sort_by: 'new' }, readsAuth: false },
+  getOtherLanguageData: {
+    call: (h) => h.getOtherLanguageData(4, '12', 'new'),
+    subject: 'otherLang',
+    path: '/getOtherLanguage',
+    fields: { page_no_other_language: '4', category_tag_id: '12', sort_by: 'new' },
+    readsAuth: false,
+  },
   getRandom3videos: { call: (h) => h.getRandom3videos('7'), subject: 'random', path: '/getRandom3videos', fields: { category_id: '7' }, readsAuth: false },
   fetchSearch: { call: (h) => h.fetchSearch('luminous'), subject: 'search', path: '/videoSearch', fields: { search: 'luminous' }, readsAuth: false },
   getRandomSearchKeyword: { call: (h) => h.getRandomSearchKeyword(), subject: 'randomSearch', path: '/getRandomSearchKeyword', fields: {}, readsAuth: false },
   getAllCount: { call: (h) => h.getAllCount(), subject: 'allCount', path: '/getVideoAllCount', fields: {}, readsAuth: false },
-  fetchLogin: { call: (h) => h.fetchLogin('ann@example.org', 'pw 1', 'push-tok'), subject: 'logIn', path: '/login', fields: { email: 'ann@example.org', password: 'pw 1', device_id: 'push-tok' }, readsAuth: false },
-  fetchRegister: { call: (h) => h.fetchRegister('Ann Lee', 'ann@example.org', '', 'pw 1', 'push-tok'), subject: 'registerData', path: '/register', fields: { name: 'Ann Lee', email: 'ann@example.org', phone_number: '', password: 'pw 1', device_id: 'push-tok', random_nu: 'device-0001' }, readsAuth: false },
+  fetchLogin: {
+    call: (h) => h.fetchLogin('ann@example.org', 'pw 1', 'push-tok'),
+    subject: 'logIn',
+    path: '/login',
+    fields: { email: 'ann@example.org', password: 'pw 1', device_id: 'push-tok' },
+    readsAuth: false,
+  },
+  fetchRegister: {
+    call: (h) => h.fetchRegister('Ann Lee', 'ann@example.org', '', 'pw 1', 'push-tok'),
+    subject: 'registerData',
+    path: '/register',
+    fields: { name: 'Ann Lee', email: 'ann@example.org', phone_number: '', password: 'pw 1', device_id: 'push-tok', random_nu: 'device-0001' },
+    readsAuth: false,
+  },
   fetchLogOut: { call: (h) => h.fetchLogOut(), subject: 'logOut', path: '/logout', fields: {}, readsAuth: true },
   forgotPassword: { call: (h) => h.forgotPassword('ann@example.org'), subject: 'forgotPasswordEmail', path: '/forgotPassword', fields: { email: 'ann@example.org' }, readsAuth: false },
   updatepassword: { call: (h) => h.updatepassword('old', 'new'), subject: 'updatePassword', path: '/updatepassword', fields: { old_password: 'old', new_password: 'new' }, readsAuth: true },
   updateUserName: { call: (h) => h.updateUserName('', 'new@example.org'), subject: 'user', path: '/updateProfile', fields: { name: '', email: 'new@example.org' }, readsAuth: true },
   verifyUsername: { call: (h) => h.verifyUsername('Ann Lee'), subject: 'verifyUser', path: '/verifyUsername', fields: { name: 'Ann Lee' }, readsAuth: false },
   fetchProfile: { call: (h) => h.fetchProfile(), subject: 'profile', path: '/getProfile', fields: {}, readsAuth: true },
-  fetchFavouriteUnFavourite: { call: (h) => h.fetchFavouriteUnFavourite('yt-abc', '1'), subject: 'favouriteData', path: '/isFavourite', fields: { video_id: 'yt-abc', is_favourite: '1' }, readsAuth: true },
+  fetchFavouriteUnFavourite: {
+    call: (h) => h.fetchFavouriteUnFavourite('yt-abc', '1'),
+    subject: 'favouriteData',
+    path: '/isFavourite',
+    fields: { video_id: 'yt-abc', is_favourite: '1' },
+    readsAuth: true,
+  },
   getFav: { call: (h) => h.getFav(), subject: 'getFavor', path: '/getFav', fields: {}, readsAuth: true },
   sortFavourite: { call: (h) => h.sortFavourite('["b","a"]'), subject: 'sortFav', path: '/sortFavourite', fields: { sort: '["b","a"]' }, readsAuth: true },
   getDates: { call: (h) => h.getDates('3', '2024'), subject: 'dateCalender', path: '/getcalenderViewDates', fields: { month: '03', year: '2024' }, readsAuth: true },
-  updateCalanderVideo: { call: (h) => h.updateCalanderVideo('G', '2024-03-01 08:00:00'), subject: 'dateChar', path: '/updateCalanderVideo', fields: { char: 'G', date: '2024-03-01 08:00:00' }, readsAuth: true },
+  updateCalanderVideo: {
+    call: (h) => h.updateCalanderVideo('G', '2024-03-01 08:00:00'),
+    subject: 'dateChar',
+    path: '/updateCalanderVideo',
+    fields: { char: 'G', date: '2024-03-01 08:00:00' },
+    readsAuth: true,
+  },
   deleteCalenderViewDates: { call: (h) => h.deleteCalenderViewDates('', '1'), subject: 'deleteEvent', path: '/deleteCalenderViewDates', fields: { date: '', type: '1' }, readsAuth: true },
   getLeaderBoard: { call: (h) => h.getLeaderBoard('1'), subject: 'leader', path: '/leaderboard', fields: { page: '1' }, readsAuth: false },
   leaderBoardOpt: { call: (h) => h.leaderBoardOpt('0'), subject: 'leaderBoardOptValue', path: '/leaderBoardOpt', fields: { status: '0' }, readsAuth: true },
@@ -100,7 +130,13 @@ const calls: Record<string, CallCase> = {
   getSaintQuotes: { call: (h) => h.getSaintQuotes(), subject: 'getQuotes', path: '/saintQuotesV1', fields: {}, readsAuth: true },
   getMeetings: { call: (h) => h.getMeetings(), subject: 'meetings', path: '/getmettings', fields: {}, readsAuth: false },
   joinmetting: { call: (h) => h.joinmetting('m-5'), subject: 'joinMeeting', path: '/joinmetting', fields: { meeting_id: 'm-5' }, readsAuth: true },
-  createPrivateMeeting: { call: (h) => h.createPrivateMeeting('2024-06-01 19:30:00', '["a@b.org"]', 'Europe/Rome'), subject: 'createPrivateMeet', path: '/createPrivateMeeting', fields: { date: '2024-06-01 19:30:00', emails: '["a@b.org"]', timezone: 'Europe/Rome' }, readsAuth: true },
+  createPrivateMeeting: {
+    call: (h) => h.createPrivateMeeting('2024-06-01 19:30:00', '["a@b.org"]', 'Europe/Rome'),
+    subject: 'createPrivateMeet',
+    path: '/createPrivateMeeting',
+    fields: { date: '2024-06-01 19:30:00', emails: '["a@b.org"]', timezone: 'Europe/Rome' },
+    readsAuth: true,
+  },
 };
 
 describe('server calls', () => {
@@ -171,8 +207,19 @@ describe('server calls', () => {
 describe('home feed', () => {
   // Each page field a page of its own, so a field sent in the wrong place shows.
   const pages = {
-    page_no_re: 1, page_no_my: 2, page_no_po: 3, page_no_new: 4, page_no_talk: 5, page_no_child: 6, page_no_religious: 7,
-    page_no_marian: 8, page_no_7sorrows: 9, joseph_ros: 10, page_no_sleep: 11, day_rosary: 12, page_no_other_language: 13,
+    page_no_re: 1,
+    page_no_my: 2,
+    page_no_po: 3,
+    page_no_new: 4,
+    page_no_talk: 5,
+    page_no_child: 6,
+    page_no_religious: 7,
+    page_no_marian: 8,
+    page_no_7sorrows: 9,
+    joseph_ros: 10,
+    page_no_sleep: 11,
+    day_rosary: 12,
+    page_no_other_language: 13,
   };
   const fetchHome = (hub: HomeBloc) => hub.fetchHomeData({ pages, categoryId: '6', sortBy: 'popular' });
 
@@ -276,7 +323,7 @@ describe('video count', () => {
     expect(fieldsOf('/videoCount', requests - 1)).toMatchObject({ auth_code: AUTH, video_id: 'yt-9', char: 'G' });
   });
 
-  it("sends no letter as the text \"null\", which the client turns into the day's letter", async () => {
+  it('sends no letter as the text "null", which the client turns into the day\'s letter', async () => {
     clock.use(new FakeClock(new Date(2024, 4, 16, 12))); // a Thursday, local time
     try {
       server.test.next('/videoCount', reply('true'));
@@ -401,7 +448,7 @@ describe('page and screen events', () => {
     expect(await got).toBe(value);
   });
 
-  it('switchToVideoPage writes the zone into the caller\'s video and sends it as JSON', async () => {
+  it("switchToVideoPage writes the zone into the caller's video and sends it as JSON", async () => {
     const hub = new HomeBloc();
     const video = makeVideo({ title: 'Glorious', thumbnail_width: '480' });
     const got = nextValue(hub.switchToVidoPage);

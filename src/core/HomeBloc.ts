@@ -191,7 +191,13 @@ export class HomeBloc {
       const named = await timeZoneNameOrPlaceholder();
       const timeZone = named === TIMEZONE_FAILED ? 'UTC' : named;
       return this.repository.fetchHomeModel({
-        ...query, authCode, firebaseId: token, timeZone, randomNu: deviceId, deviceType: platform, newUser,
+        ...query,
+        authCode,
+        firebaseId: token,
+        timeZone,
+        randomNu: deviceId,
+        deviceType: platform,
+        newUser,
       });
     });
   }

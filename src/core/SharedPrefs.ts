@@ -109,23 +109,47 @@ export class SharedPrefs {
     });
   }
 
-  getImageHeader(): Promise<string> { return this.read(this.imageHeader, 'no'); }
-  setImageHeader(value: string | undefined): Promise<boolean> { return this.write(this.imageHeader, value); }
+  getImageHeader(): Promise<string> {
+    return this.read(this.imageHeader, 'no');
+  }
+  setImageHeader(value: string | undefined): Promise<boolean> {
+    return this.write(this.imageHeader, value);
+  }
 
-  getNewUser(): Promise<string> { return this.read(this.newUser, '1'); }
-  setNewUser(): Promise<boolean> { return this.write(this.newUser, '0'); }
+  getNewUser(): Promise<string> {
+    return this.read(this.newUser, '1');
+  }
+  setNewUser(): Promise<boolean> {
+    return this.write(this.newUser, '0');
+  }
 
-  getVideoPlayed(): Promise<string> { return this.read(this.videoPlayed, '0'); }
-  setPlayed(value: string | undefined): Promise<boolean> { return this.write(this.videoPlayed, value); }
+  getVideoPlayed(): Promise<string> {
+    return this.read(this.videoPlayed, '0');
+  }
+  setPlayed(value: string | undefined): Promise<boolean> {
+    return this.write(this.videoPlayed, value);
+  }
 
-  getDoNotShowScreen(): Promise<string> { return this.read(this.doNotShowScreen, '0'); }
-  setDoNotShowScreen(value: string | undefined): Promise<boolean> { return this.write(this.doNotShowScreen, value); }
+  getDoNotShowScreen(): Promise<string> {
+    return this.read(this.doNotShowScreen, '0');
+  }
+  setDoNotShowScreen(value: string | undefined): Promise<boolean> {
+    return this.write(this.doNotShowScreen, value);
+  }
 
-  getPauseOrPlay(): Promise<string> { return this.read(this.playPause, '-1'); }
-  savePlayPause(value: string | undefined): Promise<boolean> { return this.write(this.playPause, value); }
+  getPauseOrPlay(): Promise<string> {
+    return this.read(this.playPause, '-1');
+  }
+  savePlayPause(value: string | undefined): Promise<boolean> {
+    return this.write(this.playPause, value);
+  }
 
-  getAllDates(): Promise<string> { return this.read(this.allDates, ''); }
-  setgAllDates(value: string | undefined): Promise<boolean> { return this.write(this.allDates, value); }
+  getAllDates(): Promise<string> {
+    return this.read(this.allDates, '');
+  }
+  setgAllDates(value: string | undefined): Promise<boolean> {
+    return this.write(this.allDates, value);
+  }
 
   /**
    * The remembered login "e-mail,password", from the protected credential
@@ -161,68 +185,136 @@ export class SharedPrefs {
     }
   }
 
-  getDarkMode(): Promise<string> { return this.read(this.darkMode, '0'); }
-  setDarkMode(value: string | undefined): Promise<boolean> { return this.write(this.darkMode, value); }
+  getDarkMode(): Promise<string> {
+    return this.read(this.darkMode, '0');
+  }
+  setDarkMode(value: string | undefined): Promise<boolean> {
+    return this.write(this.darkMode, value);
+  }
 
-  setSkipOnBoard(): Promise<boolean> { return this.write(this.skipOnBoard, 'yes'); }
+  setSkipOnBoard(): Promise<boolean> {
+    return this.write(this.skipOnBoard, 'yes');
+  }
 
-  getPopup_setting(): Promise<string> { return this.read(this.popupSetting, ''); }
-  setPopUpseen(value: string | undefined): Promise<boolean> { return this.write(this.popupSetting, value); }
+  getPopup_setting(): Promise<string> {
+    return this.read(this.popupSetting, '');
+  }
+  setPopUpseen(value: string | undefined): Promise<boolean> {
+    return this.write(this.popupSetting, value);
+  }
 
-  getFruitPopUp(): Promise<string> { return this.read(this.fruitPop, ''); }
-  saveFruitPopUp(value: string | undefined): Promise<boolean> { return this.write(this.fruitPop, value); }
+  getFruitPopUp(): Promise<string> {
+    return this.read(this.fruitPop, '');
+  }
+  saveFruitPopUp(value: string | undefined): Promise<boolean> {
+    return this.write(this.fruitPop, value);
+  }
 
   /** Nothing stores "date"; it always reads its default unless set by hand. */
-  getDate(): Promise<string> { return this.read(this.date, '0'); }
+  getDate(): Promise<string> {
+    return this.read(this.date, '0');
+  }
 
-  getPlatform(): Promise<string> { return this.read(this.platform, ''); }
-  setPlatform(value: string | undefined): Promise<boolean> { return this.write(this.platform, value); }
+  getPlatform(): Promise<string> {
+    return this.read(this.platform, '');
+  }
+  setPlatform(value: string | undefined): Promise<boolean> {
+    return this.write(this.platform, value);
+  }
 
   /** The stored recently played list text ("" when none); read it with `readVideoListText`. */
-  getVideoId(): Promise<string> { return this.read(this.videoId, ''); }
+  getVideoId(): Promise<string> {
+    return this.read(this.videoId, '');
+  }
   /** Stores a list of videos, stamped with today's local date. Screens change the list through `updateVideoList`. */
-  setVideoId(videos: readonly ModelVideo[]): Promise<boolean> { return this.write(this.videoId, buildVideoListText(videos)); }
-  clearideo_id(): Promise<boolean> { return this.write(this.videoId, ''); }
+  setVideoId(videos: readonly ModelVideo[]): Promise<boolean> {
+    return this.write(this.videoId, buildVideoListText(videos));
+  }
+  clearideo_id(): Promise<boolean> {
+    return this.write(this.videoId, '');
+  }
 
-  setSkip(): Promise<boolean> { return this.write(this.skip, 'Skip'); }
+  setSkip(): Promise<boolean> {
+    return this.write(this.skip, 'Skip');
+  }
 
   /** Nothing stores "watch". */
-  getWatchedDay(): Promise<string> { return this.read(this.watch, ''); }
+  getWatchedDay(): Promise<string> {
+    return this.read(this.watch, '');
+  }
 
-  getToken(): Promise<string> { return this.read(this.token, ''); }
+  getToken(): Promise<string> {
+    return this.read(this.token, '');
+  }
   /** Stores the push token only when it is usable: absent, "null" and "" leave the stored one in place. */
   setToken(value: string | null | undefined): Promise<boolean | undefined> {
     if (value === undefined || value === null || value === 'null' || value === '') return Promise.resolve(undefined);
     return this.write(this.token, value);
   }
 
-  getDoNotShowToday(): Promise<string> { return this.read(this.doNotToday, ''); }
-  setDoNotShowToday(value: string | undefined): Promise<boolean> { return this.write(this.doNotToday, value); }
+  getDoNotShowToday(): Promise<string> {
+    return this.read(this.doNotToday, '');
+  }
+  setDoNotShowToday(value: string | undefined): Promise<boolean> {
+    return this.write(this.doNotToday, value);
+  }
 
-  getDoNotShowIntention(): Promise<string> { return this.read(this.doNotIntention, ''); }
-  setDoNotShowIntention(value: string | undefined): Promise<boolean> { return this.write(this.doNotIntention, value); }
+  getDoNotShowIntention(): Promise<string> {
+    return this.read(this.doNotIntention, '');
+  }
+  setDoNotShowIntention(value: string | undefined): Promise<boolean> {
+    return this.write(this.doNotIntention, value);
+  }
 
-  getDoNotShowTodayQuotes(): Promise<string> { return this.read(this.doNotTodayQuotes, ''); }
-  setDoNotShowTodayQuotes(value: string | undefined): Promise<boolean> { return this.write(this.doNotTodayQuotes, value); }
+  getDoNotShowTodayQuotes(): Promise<string> {
+    return this.read(this.doNotTodayQuotes, '');
+  }
+  setDoNotShowTodayQuotes(value: string | undefined): Promise<boolean> {
+    return this.write(this.doNotTodayQuotes, value);
+  }
 
-  getDoNotShowQuotes(): Promise<string> { return this.read(this.doNotQuotes, ''); }
-  setDoNotShowQuotes(value: string | undefined): Promise<boolean> { return this.write(this.doNotQuotes, value); }
+  getDoNotShowQuotes(): Promise<string> {
+    return this.read(this.doNotQuotes, '');
+  }
+  setDoNotShowQuotes(value: string | undefined): Promise<boolean> {
+    return this.write(this.doNotQuotes, value);
+  }
 
   /** The local date "yyyy-MM-dd" on which a video was last opened. */
-  getTodayWatched(): Promise<string> { return this.read(this.watchToday, ''); }
-  videoWatchedToday(value: string | undefined): Promise<boolean> { return this.write(this.watchToday, value); }
+  getTodayWatched(): Promise<string> {
+    return this.read(this.watchToday, '');
+  }
+  videoWatchedToday(value: string | undefined): Promise<boolean> {
+    return this.write(this.watchToday, value);
+  }
 
-  getCalDay(): Promise<string> { return this.read(this.calDays, 'Days'); }
-  setCalDays(value: string | undefined): Promise<boolean> { return this.write(this.calDays, value); }
+  getCalDay(): Promise<string> {
+    return this.read(this.calDays, 'Days');
+  }
+  setCalDays(value: string | undefined): Promise<boolean> {
+    return this.write(this.calDays, value);
+  }
 
-  getCalTime(): Promise<string> { return this.read(this.calTime, 'Time'); }
-  setCalTime(value: string | undefined): Promise<boolean> { return this.write(this.calTime, value); }
+  getCalTime(): Promise<string> {
+    return this.read(this.calTime, 'Time');
+  }
+  setCalTime(value: string | undefined): Promise<boolean> {
+    return this.write(this.calTime, value);
+  }
 
-  getTimer(): Promise<string> { return this.read(this.timer, ''); }
-  setTimerIntention(value: string | undefined): Promise<boolean> { return this.write(this.timer, value); }
+  getTimer(): Promise<string> {
+    return this.read(this.timer, '');
+  }
+  setTimerIntention(value: string | undefined): Promise<boolean> {
+    return this.write(this.timer, value);
+  }
 
-  getTimerQuote(): Promise<string> { return this.read(this.timerQ, ''); }
-  setTimerQuote(value: string | undefined): Promise<boolean> { return this.write(this.timerQ, value); }
+  getTimerQuote(): Promise<string> {
+    return this.read(this.timerQ, '');
+  }
+  setTimerQuote(value: string | undefined): Promise<boolean> {
+    return this.write(this.timerQ, value);
+  }
 }
 
 /** Keys that screens read or remove directly, past SharedPrefs, through `preferencesHandle()`. */

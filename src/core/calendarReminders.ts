@@ -11,15 +11,7 @@ import { addDays, startOfDay } from 'date-fns';
 import { clock } from '../platform/clock.ts';
 import { localNotificationsPluginl, type NotificationChannel } from '../platform/notifications.ts';
 import { debugLog } from '../service/debugLog.ts';
-import {
-  REMINDER_PAYLOAD,
-  STREAK_REMINDER_ID,
-  clear30DaysLocalNotification,
-  clear5DaysLocalNotification,
-  clearHabitLocalNotification,
-  parseReminderTime,
-  showAfter30Days,
-} from './reminders.ts';
+import { REMINDER_PAYLOAD, STREAK_REMINDER_ID, clear30DaysLocalNotification, clear5DaysLocalNotification, clearHabitLocalNotification, parseReminderTime, showAfter30Days } from './reminders.ts';
 import { toastStore } from './toast.ts';
 
 export const HABIT_TITLE = 'Start Habit';

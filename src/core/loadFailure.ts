@@ -56,11 +56,14 @@ export class LoadFailures<K extends string> {
 
   /** `list` failed with `reply` (none: no answer came); "Try again" forgets the failure, then runs `retry`. */
   fail(list: K, reply: StatusReply | undefined, retry: () => void): void {
-    this.byList.set(list, loadFailure(reply, () => {
-      this.byList.delete(list);
-      this.changed();
-      retry();
-    }));
+    this.byList.set(
+      list,
+      loadFailure(reply, () => {
+        this.byList.delete(list);
+        this.changed();
+        retry();
+      }),
+    );
     this.changed();
   }
 

@@ -80,16 +80,13 @@ function shownAlert(): AlertEntry | undefined {
 }
 
 describe('logOutUser', () => {
-  it.each([['invalid auth code'], ['Invalid auth code.'], ['Invalid Auth Code'], [' Invalid auth code'], [''], ['Network Error']])(
-    'does nothing for the message %j',
-    (message) => {
-      const c = makeSignedInController();
-      logOutUser(message, c);
-      expect(shownAlert()).toBeUndefined();
-      expect(appNavigator.entries).toHaveLength(2);
-      expect(c.initials.value).toBe('MD');
-    },
-  );
+  it.each([['invalid auth code'], ['Invalid auth code.'], ['Invalid Auth Code'], [' Invalid auth code'], [''], ['Network Error']])('does nothing for the message %j', (message) => {
+    const c = makeSignedInController();
+    logOutUser(message, c);
+    expect(shownAlert()).toBeUndefined();
+    expect(appNavigator.entries).toHaveLength(2);
+    expect(c.initials.value).toBe('MD');
+  });
 
   it('shows the Logout! alert, which a tap outside cannot close, and changes nothing while it is open', async () => {
     const c = makeSignedInController();

@@ -1,12 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FakeClock, clock } from '../platform/clock.ts';
-import {
-  FakeLocalNotifications,
-  WebLocalNotifications,
-  setLocalNotificationsPort,
-  type NotificationRequest,
-  type StorageLike,
-} from '../platform/notifications.ts';
+import { FakeLocalNotifications, WebLocalNotifications, setLocalNotificationsPort, type NotificationRequest, type StorageLike } from '../platform/notifications.ts';
 import { FakePreferences, setPreferencesPort } from '../platform/preferences.ts';
 import {
   ReminderTextError,
@@ -158,9 +152,7 @@ describe('setLocalReminder', () => {
       return schedule(r);
     };
 
-    await expect(showWeeklyAtDayTime([2, 4], { hour: 19, minute: 30, second: 0 }, 'Monday,Wednesday', '07:30 PM')).rejects.toThrow(
-      'plugin failed',
-    );
+    await expect(showWeeklyAtDayTime([2, 4], { hour: 19, minute: 30, second: 0 }, 'Monday,Wednesday', '07:30 PM')).rejects.toThrow('plugin failed');
     expect([...notifications.pendingById.keys()]).toEqual([8500]);
     expect(prefs.values.has('calDays')).toBe(false);
     expect(toastStore.current).toBeNull();
@@ -187,8 +179,7 @@ describe('setLocalReminder', () => {
     setLocalReminder('x:pMonday,Wednesday:p07:30 PM');
     await settle();
 
-    const localTimes = () =>
-      [...web.nextDeliveries()].map(([id, at]) => [id, at.toDateString(), at.getHours(), at.getMinutes()]).sort((a, b) => Number(a[0]) - Number(b[0]));
+    const localTimes = () => [...web.nextDeliveries()].map(([id, at]) => [id, at.toDateString(), at.getHours(), at.getMinutes()]).sort((a, b) => Number(a[0]) - Number(b[0]));
     expect(localTimes()).toEqual([
       [8500, 'Mon Mar 09 2026', 19, 30],
       [8502, 'Wed Mar 04 2026', 19, 30],
@@ -270,9 +261,7 @@ describe('showAfter30Days', () => {
     await showAfter30Days();
     clock.use(new FakeClock('2026-02-20T23:30:00-05:00'));
     await showAfter30Days();
-    expect([...notifications.pendingById.values()].map((r) => [r.id, r.schedule])).toEqual([
-      [3000, { kind: 'once', at: new Date('2026-03-22T21:00:00-04:00') }],
-    ]);
+    expect([...notifications.pendingById.values()].map((r) => [r.id, r.schedule])).toEqual([[3000, { kind: 'once', at: new Date('2026-03-22T21:00:00-04:00') }]]);
   });
 });
 

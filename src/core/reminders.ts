@@ -12,13 +12,7 @@
 import { addDays, startOfDay } from 'date-fns';
 import { TZDate } from '@date-fns/tz';
 import { clock } from '../platform/clock.ts';
-import {
-  localNotificationsPlugin,
-  localNotificationsPluginl,
-  type NotificationChannel,
-  type TimeOfDay,
-  type Weekday,
-} from '../platform/notifications.ts';
+import { localNotificationsPlugin, localNotificationsPluginl, type NotificationChannel, type TimeOfDay, type Weekday } from '../platform/notifications.ts';
 import { SharedPrefs } from './SharedPrefs.ts';
 import { toastStore } from './toast.ts';
 import { resolveZone } from './zoneName.ts';
@@ -44,8 +38,7 @@ export const GOAL_REMINDER_BODY = 'Pray Your Rosary Today to Meet your Prayer Go
 export const COME_BACK_REMINDER_BODY = "It's been a long time. It's never too late to start paying the Rosary daily and feeling peace.";
 export const WEEKLY_REMINDER_TITLE = "It's Time to Pray your Rosary";
 export const WEEKLY_REMINDER_BODY = 'Enjoy peace, graces, and virtues available if you pray it daily.';
-export const WEEKLY_REMINDER_TOAST =
-  'This Prayer Reminder will appear as a Notification on your device, so please do not block Velmora Notifications';
+export const WEEKLY_REMINDER_TOAST = 'This Prayer Reminder will appear as a Notification on your device, so please do not block Velmora Notifications';
 
 /** Android channel importance "max" and notification priority "high". */
 const MAX_IMPORTANCE = 5;
@@ -302,11 +295,7 @@ export const FULL_SCREEN_MEETING_CHANNEL: NotificationChannel = {
  * on `channel` (Android). An unknown or blank zone counts as UTC. Fails when
  * the facility does.
  */
-export async function scheduleMeetingReminder(
-  start: Date,
-  zone: string,
-  channel: NotificationChannel = MEETING_CHANNEL,
-): Promise<MeetingReminderResult> {
+export async function scheduleMeetingReminder(start: Date, zone: string, channel: NotificationChannel = MEETING_CHANNEL): Promise<MeetingReminderResult> {
   const at = meetingReminderMoment(start, zone);
   if (at.getTime() <= clock.now().getTime()) return 'too-soon';
   await localNotificationsPluginl.schedule({

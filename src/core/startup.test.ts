@@ -73,15 +73,7 @@ describe('main', () => {
         order.push(`frame, notifications started: ${notifications.calls.some((c) => c.op === 'initialize')}`);
       },
     });
-    expect(order).toEqual([
-      'toolkit',
-      'push core',
-      'push core ready',
-      'orientation portrait',
-      'status bar #0071f3',
-      'frame, controller registered: true',
-      'frame, notifications started: true',
-    ]);
+    expect(order).toEqual(['toolkit', 'push core', 'push core ready', 'orientation portrait', 'status bar #0071f3', 'frame, controller registered: true', 'frame, notifications started: true']);
   });
 
   it('reads the brand blue for the status bar even with another theme chosen later', async () => {
@@ -120,9 +112,7 @@ describe('main', () => {
     expect(runFrame).toHaveBeenCalledOnce();
     await pushPort().subscribeToTopic('rosary');
     await pushPort().getToken();
-    expect(lines.filter((l) => l.startsWith('push'))).toEqual([
-      'push is off: no Firebase settings in this build (google-services.json, GoogleService-Info.plist)',
-    ]);
+    expect(lines.filter((l) => l.startsWith('push'))).toEqual(['push is off: no Firebase settings in this build (google-services.json, GoogleService-Info.plist)']);
   });
 });
 

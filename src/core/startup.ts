@@ -71,7 +71,9 @@ export async function main(steps: StartSteps): Promise<void> {
   }
   orientationPort().lock({ orientation: 'portrait' }).catch(logFailure('orientation'));
   // Read here, before the splash loads the stored theme, so the swatch freezes as the brand blue.
-  statusBarPort().setBackgroundColor({ color: cssColor(palette.blue.value) }).catch(logFailure('status bar'));
+  statusBarPort()
+    .setBackgroundColor({ color: cssColor(palette.blue.value) })
+    .catch(logFailure('status bar'));
   // Runs up to its first wait now: the controller is registered before the frame.
   receveNoti().catch(logFailure('notification set-up'));
   steps.runFrame();

@@ -94,12 +94,9 @@ describe('the meeting reminder', () => {
     expect(n.pendingById.get(0)!.schedule).toEqual({ kind: 'once', at: new Date('2026-12-16T15:19:00Z') });
   });
 
-  it.each(['2026-12-16T10:00:50-05:00', '2026-12-16T10:01:00-05:00', '2026-12-16T09:50:00-05:00'])(
-    'arms nothing for a meeting at %s, too soon at 10:00',
-    async (start) => {
-      const n = setup('2026-12-16T10:00:00-05:00');
-      expect(await scheduleMeetingReminder(new Date(start), 'America/New_York')).toBe('too-soon');
-      expect(n.opLog()).toEqual([]);
-    },
-  );
+  it.each(['2026-12-16T10:00:50-05:00', '2026-12-16T10:01:00-05:00', '2026-12-16T09:50:00-05:00'])('arms nothing for a meeting at %s, too soon at 10:00', async (start) => {
+    const n = setup('2026-12-16T10:00:00-05:00');
+    expect(await scheduleMeetingReminder(new Date(start), 'America/New_York')).toBe('too-soon');
+    expect(n.opLog()).toEqual([]);
+  });
 });

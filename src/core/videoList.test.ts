@@ -71,27 +71,23 @@ describe('recording an opened video', () => {
       else process.env.TZ = zoneBefore;
     });
 
-    it.each<[string, string, string]>([
-      ...ZONE_CASES.map((c): [string, string, string] => [c.zone, c.instant, c.localDay]),
-      ['UTC', '2024-05-14T23:30:00Z', '2024-05-14'],
-    ])('in %s at %s marks the watched day and stamps the list with the local day %s', async (zone, now, local) => {
-      process.env.TZ = zone;
-      time.set(now);
-      await recordOpenedVideo(makeVideo(), { markWatched: true });
-      expect(ports.prefs.values.get('watchToday')).toBe(local);
-      expect(readVideoListText(ports.prefs.values.get('video_id') ?? '')?.date).toBe(local);
-    });
+    it.each<[string, string, string]>([...ZONE_CASES.map((c): [string, string, string] => [c.zone, c.instant, c.localDay]), ['UTC', '2024-05-14T23:30:00Z', '2024-05-14']])(
+      'in %s at %s marks the watched day and stamps the list with the local day %s',
+      async (zone, now, local) => {
+        process.env.TZ = zone;
+        time.set(now);
+        await recordOpenedVideo(makeVideo(), { markWatched: true });
+        expect(ports.prefs.values.get('watchToday')).toBe(local);
+        expect(readVideoListText(ports.prefs.values.get('video_id') ?? '')?.date).toBe(local);
+      },
+    );
   });
 
   it('loses no entry when two screens record at the same time', async () => {
     const a = makeVideo();
     const b = makeVideo();
     const c = makeVideo();
-    await Promise.all([
-      recordOpenedVideo(a, { markWatched: true }),
-      recordOpenedVideo(b, { markWatched: false }),
-      recordOpenedVideo(c, { markWatched: true }),
-    ]);
+    await Promise.all([recordOpenedVideo(a, { markWatched: true }), recordOpenedVideo(b, { markWatched: false }), recordOpenedVideo(c, { markWatched: true })]);
     expect(ids(await readVideoList()).sort()).toEqual(ids([a, b, c]).sort());
   });
 
@@ -107,7 +103,7 @@ describe('recording an opened video', () => {
 });
 
 describe('a guest on the home feed', () => {
-  it("shows the list written today and leaves it stored", async () => {
+  it('shows the list written today and leaves it stored', async () => {
     const a = makeVideo();
     await recordOpenedVideo(a, { markWatched: false });
     expect(ids(await guestListForToday())).toEqual([a.video_id]);
@@ -144,7 +140,10 @@ describe('favourite refresh and merge', () => {
     await recordOpenedVideo(b, { markWatched: false });
     await refreshFavourite(makeVideo({ id: '7', is_favourite: '1' }));
     const flags = (await readVideoList()).map((v) => [v.id, v.is_favourite]);
-    expect(flags).toEqual([['8', '0'], ['7', '1']]);
+    expect(flags).toEqual([
+      ['8', '0'],
+      ['7', '1'],
+    ]);
   });
 
   it.each([

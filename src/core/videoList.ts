@@ -53,11 +53,7 @@ export function markWatchedToday(prefs: SharedPrefs = new SharedPrefs()): Promis
  * Records an opened video: moves it (or puts it) to the front, one entry per
  * "video_id". The dashboard and the home feed also mark the day as watched first.
  */
-export async function recordOpenedVideo(
-  video: ModelVideo,
-  opts: { markWatched: boolean },
-  prefs: SharedPrefs = new SharedPrefs(),
-): Promise<void> {
+export async function recordOpenedVideo(video: ModelVideo, opts: { markWatched: boolean }, prefs: SharedPrefs = new SharedPrefs()): Promise<void> {
   if (opts.markWatched) await markWatchedToday(prefs);
   await updateVideoList((stored) => {
     const rest = (stored?.videos ?? []).filter((v) => v.video_id !== video.video_id);
@@ -79,11 +75,7 @@ export function refreshFavourite(video: ModelVideo, prefs: SharedPrefs = new Sha
  * entries first (each "video_id" once, favourite flags from the reply, or "0"
  * for a guest), then the reply's videos not yet listed.
  */
-export function mergeWithHomeReply(
-  recentlyPlayed: readonly ModelVideo[],
-  isGuest: boolean,
-  prefs: SharedPrefs = new SharedPrefs(),
-): Promise<void> {
+export function mergeWithHomeReply(recentlyPlayed: readonly ModelVideo[], isGuest: boolean, prefs: SharedPrefs = new SharedPrefs()): Promise<void> {
   return updateVideoList((stored) => {
     const seen = new Set<string | undefined>();
     const merged: ModelVideo[] = [];

@@ -6,7 +6,7 @@ import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
 import { BottomBar, HiddenBottomBar } from '../ui/BottomBar';
 import { DashAppBar } from '../ui/DashAppBar';
-import { _MyEndTimeState1, type PageSpec } from './DashBoardPageState';
+import { DashBoardPageState, type PageSpec } from './DashBoardPageState';
 import { componentOf, ForceUpgradePage } from '../pageTable';
 import { PageLoading } from '../ui/PageLoading';
 import { pageTitle } from './pageSpecs';
@@ -14,7 +14,7 @@ import { openDrawer } from './openDrawer';
 import { SearchField, SearchLayer } from './SearchLayer';
 import './DashBoardPage.css';
 
-_MyEndTimeState1.forceUpgradeRoute = () => (
+DashBoardPageState.forceUpgradeRoute = () => (
   <Suspense fallback={null}>
     <ForceUpgradePage />
   </Suspense>
@@ -26,7 +26,6 @@ export interface DashBoardPageProps {
   video: ModelVideo;
 }
 
-
 function PageOf({ entry }: { entry: PageSpec }) {
   const Page = componentOf(entry.page) as ComponentType<PageSpec['props']>;
   return <Page {...entry.props} />;
@@ -34,7 +33,7 @@ function PageOf({ entry }: { entry: PageSpec }) {
 
 /** The page host: one page of the table, the home page's app bar and the bottom bar. */
 export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
-  const state = useScreenState(() => new _MyEndTimeState1(startPage, video));
+  const state = useScreenState(() => new DashBoardPageState(startPage, video));
   state.drawerOpener ??= () => openDrawer(state.bloc, state.controller);
   const entry = state.currentPage;
   const bar = state.bottomBar;
@@ -71,18 +70,10 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
       <button type="button" className="velmora-skip-link" onClick={() => heading.current?.focus()}>
         Skip to content
       </button>
-      {bar === 'hidden' ? (
-        <HiddenBottomBar />
-      ) : (
-        <BottomBar
-          kind={bar}
-          isSelected={(i) => state.isItemSelected(i)}
-          onTap={bar === 'member' ? state._onItemTapped1 : state._onItemTapped}
-        />
-      )}
+      {bar === 'hidden' ? <HiddenBottomBar /> : <BottomBar kind={bar} isSelected={(i) => state.isItemSelected(i)} onTap={bar === 'member' ? state._onItemTapped1 : state._onItemTapped} />}
       <div className="velmora-dash-body">
         {appBar}
-        <div className="velmora-dash-host" data-testid="dashboard-host" data-page-index={state.pageIndex} data-page-class={entry?.page ?? ""}>
+        <div className="velmora-dash-host" data-testid="dashboard-host" data-page-index={state.pageIndex} data-page-class={entry?.page ?? ''}>
           <h1 ref={heading} className="vlm-visually-hidden" tabIndex={-1} data-testid="page-heading">
             {entry ? pageTitle(entry.page) : ''}
           </h1>

@@ -9,7 +9,7 @@ import { ModelVideo } from '../models/ModelVideo';
 import { PlayListModel } from '../models/lists';
 import { ProfileModel } from '../models/profile';
 import { toastStore } from '../core/toast';
-import { _MyEndTimeState1, buildPageTable, isBarItemSelected } from './DashBoardPageState';
+import { DashBoardPageState, buildPageTable, isBarItemSelected } from './DashBoardPageState';
 import { settle } from '../testing/settle';
 import { useDashboardEnv } from '../testing/testDashboard';
 
@@ -24,16 +24,38 @@ async function setupDashboard(auth = '', stored: Record<string, string> = {}, st
 }
 
 describe('page table', () => {
-  const hub = _MyEndTimeState1.bloc;
+  const hub = DashBoardPageState.bloc;
   const member = buildPageTable(false, hub, 'Europe/Rome', undefined).map((e) => e?.page);
   const guest = buildPageTable(true, hub, 'Europe/Rome', undefined).map((e) => e?.page);
 
   it('lists 26 positions with the pages in their places and no page at 12, 13, 14 and 23', () => {
     expect(member).toEqual([
-      'HomePage', 'LiveMeet', 'FavouritePage', 'PrayerRequest', 'CalenderPage', 'VideoPage', 'HomePage', 'FavouritePage',
-      'RateUs', 'SignUpPage', 'LoginPage', 'Journal', undefined, undefined, undefined, 'CastScreen', 'WallScreen',
-      'EnterPrayerRequest', 'MyProfile', 'InviteFriendsFamily', 'LeaderBoard', 'EditJournal', 'Notifications', undefined,
-      'ReorderPrayList', 'PrayerGoalPage',
+      'HomePage',
+      'LiveMeet',
+      'FavouritePage',
+      'PrayerRequest',
+      'CalenderPage',
+      'VideoPage',
+      'HomePage',
+      'FavouritePage',
+      'RateUs',
+      'SignUpPage',
+      'LoginPage',
+      'Journal',
+      undefined,
+      undefined,
+      undefined,
+      'CastScreen',
+      'WallScreen',
+      'EnterPrayerRequest',
+      'MyProfile',
+      'InviteFriendsFamily',
+      'LeaderBoard',
+      'EditJournal',
+      'Notifications',
+      undefined,
+      'ReorderPrayList',
+      'PrayerGoalPage',
     ]);
   });
 
@@ -54,7 +76,7 @@ describe('page table', () => {
 
   it('shows the guest table until the stored auth code is read, then the member table at the same index', async () => {
     ports = installCorePorts({ auth_code: 'member-code' });
-    const state = env.track(new _MyEndTimeState1(2, new ModelVideo('')));
+    const state = env.track(new DashBoardPageState(2, new ModelVideo('')));
     expect(state.currentPage?.page).toBe('SignUpPage');
     state.initState();
     await vi.waitFor(() => expect(state.currentPage?.page).toBe('FavouritePage'));
@@ -117,20 +139,20 @@ describe('hub listeners', () => {
     ['a guest with the wall off', 5, '', '0'],
   ])('opens a video for %s on page %i', async (_who, expected, auth, wall) => {
     const state = await setupDashboard(auth);
-    await vi.waitFor(() => expect(_MyEndTimeState1.timezone).toBe('Europe/Rome'));
+    await vi.waitFor(() => expect(DashBoardPageState.timezone).toBe('Europe/Rome'));
     Constants.wall = wall;
     state.bloc.switchToVideoPage(makeVideo(), 'America/Chicago');
     await settle();
     expect(state.controller.pageIndex.value).toBe(expected);
-    expect(_MyEndTimeState1.timezone).toBe('America/Chicago');
+    expect(DashBoardPageState.timezone).toBe('America/Chicago');
   });
 
   it('keeps the zone name when the video carries none, and ignores a switch it cannot read', async () => {
     const state = await setupDashboard();
-    await vi.waitFor(() => expect(_MyEndTimeState1.timezone).toBe('Europe/Rome'));
+    await vi.waitFor(() => expect(DashBoardPageState.timezone).toBe('Europe/Rome'));
     state.bloc.switchToVideoPage(makeVideo(), '');
     await settle();
-    expect(_MyEndTimeState1.timezone).toBe('Europe/Rome');
+    expect(DashBoardPageState.timezone).toBe('Europe/Rome');
     state.controller.pageIndex.value = 3;
     state.bloc.switchToVidoPage.add('not json');
     await settle();
@@ -299,7 +321,7 @@ describe('version check', () => {
     });
     const first = await setupDashboard();
     await vi.waitFor(() => expect(appNavigator.entries).toHaveLength(2));
-    expect(_MyEndTimeState1.versionStatus.storeVersion).toBe('1.2.0');
+    expect(DashBoardPageState.versionStatus.storeVersion).toBe('1.2.0');
     expect(appNavigator.topRoute?.build()).toBe('force upgrade');
     first.dispose();
     await setupDashboard();
@@ -353,7 +375,7 @@ describe('bottom bar', () => {
     expect([0, 1, 2, 3, 4].filter((i) => isBarItemSelected(i, pageIndex, previous))).toEqual(items);
   });
 
-  it.each(['_onItemTapped', '_onItemTapped1'] as const)('%s resets the navigation memory but not the filter rail\'s page counter, closes the search and selects the page', async (handler) => {
+  it.each(['_onItemTapped', '_onItemTapped1'] as const)("%s resets the navigation memory but not the filter rail's page counter, closes the search and selects the page", async (handler) => {
     const state = await setupDashboard();
     Object.assign(Constants, { hideBottom: 1, cameBack: 1, cameBackFrom: 2, videoToCal: 1, page_noFilter: 3 });
     state.search.isSearching = true;

@@ -47,23 +47,24 @@ function logged(label: string): (e: unknown) => void {
   return (e) => debugLog.failure(label, e);
 }
 
-export class _MyEndTimeState1 extends ScreenState {
+/** The dashboard's state; `_MyEndTimeState1` is the name other notes give it. */
+export class DashBoardPageState extends ScreenState {
   private static hub: HomeBloc | undefined;
   private static version: VersionStatus | undefined;
 
   /** The shared hub: made on first use, kept for the run. */
   static get bloc(): HomeBloc {
-    return (_MyEndTimeState1.hub ??= new HomeBloc());
+    return (DashBoardPageState.hub ??= new HomeBloc());
   }
 
   /** The device's zone name as last read; "" until it is read. */
   static timezone = '';
 
   static get versionStatus(): VersionStatus {
-    return (_MyEndTimeState1.version ??= new VersionStatus());
+    return (DashBoardPageState.version ??= new VersionStatus());
   }
   static set versionStatus(v: VersionStatus) {
-    _MyEndTimeState1.version = v;
+    DashBoardPageState.version = v;
   }
 
   /** Builds the forced-update route; the view module installs it. */
@@ -75,11 +76,11 @@ export class _MyEndTimeState1 extends ScreenState {
   readonly prefs: SharedPrefs;
   readonly messaging: PushPort;
   /** The search under the app bar. */
-  readonly search = new DashboardSearch(this, () => _MyEndTimeState1.timezone);
+  readonly search = new DashboardSearch(this, () => DashBoardPageState.timezone);
   /** The device calendar, which takes the calendar page's weekly event. */
   readonly calendar = new DashboardCalendar({
     setState: (fn) => this.setState(fn),
-    timezoneKnown: () => _MyEndTimeState1.timezone !== '',
+    timezoneKnown: () => DashBoardPageState.timezone !== '',
     getTimeZone: () => this.getTimeZone(),
   });
   /** Local notifications and push messages. */
@@ -102,8 +103,8 @@ export class _MyEndTimeState1 extends ScreenState {
     this.prefs = new SharedPrefs();
     this.messaging = pushPort();
     this.notifications = new DashboardNotifications(this);
-    const hub = _MyEndTimeState1.bloc;
-    const zone = _MyEndTimeState1.timezone;
+    const hub = DashBoardPageState.bloc;
+    const zone = DashBoardPageState.timezone;
     this.guestPages = buildPageTable(true, hub, zone, Constants.modelVideo2);
     this.memberPages = buildPageTable(false, hub, zone, Constants.modelVideo2);
     void this.getAuth();
@@ -113,7 +114,7 @@ export class _MyEndTimeState1 extends ScreenState {
   // ---- what the view reads
 
   get bloc(): HomeBloc {
-    return _MyEndTimeState1.bloc;
+    return DashBoardPageState.bloc;
   }
 
   get isGuest(): boolean {
@@ -185,10 +186,7 @@ export class _MyEndTimeState1 extends ScreenState {
     Constants.isDashBoard = true;
     void this.notifications.receveNoti2();
     void this.calendar.calendarAccess();
-    void c.getProfile2().then(
-      (profile) => this.scheduleStreakReminders(profile),
-      logged('getProfile2'),
-    );
+    void c.getProfile2().then((profile) => this.scheduleStreakReminders(profile), logged('getProfile2'));
     void this.darkMode();
     void this.checkForNewVersion();
     try {
@@ -252,9 +250,9 @@ export class _MyEndTimeState1 extends ScreenState {
 
   async getTimeZone(): Promise<void> {
     try {
-      _MyEndTimeState1.timezone = await timezonePort().getTimeZoneName();
+      DashBoardPageState.timezone = await timezonePort().getTimeZoneName();
     } catch (e) {
-      if (e instanceof TimezoneUnavailableError) _MyEndTimeState1.timezone = '';
+      if (e instanceof TimezoneUnavailableError) DashBoardPageState.timezone = '';
       else logged('getTimeZone')(e);
     }
   }
@@ -316,8 +314,8 @@ export class _MyEndTimeState1 extends ScreenState {
     // Another dashboard of this run may have shown it while this check waited.
     if (Constants.showVersionDialogOnce) return;
     this.setState(() => {
-      _MyEndTimeState1.versionStatus = status;
-      const route = _MyEndTimeState1.forceUpgradeRoute;
+      DashBoardPageState.versionStatus = status;
+      const route = DashBoardPageState.forceUpgradeRoute;
       // The update screen cannot be left with the back key.
       if (route) void appNavigator.push(route, { onWillPop: () => false });
       Constants.showVersionDialogOnce = true;
@@ -366,7 +364,7 @@ export class _MyEndTimeState1 extends ScreenState {
       return;
     }
     this.setState(() => {
-      if (video.thumbnail_width) _MyEndTimeState1.timezone = video.thumbnail_width;
+      if (video.thumbnail_width) DashBoardPageState.timezone = video.thumbnail_width;
       if (!this.isGuest) this.controller.pageIndex.value = 5;
       else this.controller.pageIndex.value = Constants.wall !== '0' ? 16 : 5;
     });

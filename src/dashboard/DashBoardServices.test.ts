@@ -6,7 +6,7 @@ import { toastStore } from '../core/toast';
 import { readVideoListText } from '../core/videoList';
 import { ModelSubSearchList } from '../models/catalogue';
 import { clock, FakeClock } from '../platform/clock';
-import { _MyEndTimeState1 } from './DashBoardPageState';
+import { DashBoardPageState } from './DashBoardPageState';
 import { pushDialogTitle } from './pushMessages';
 import { readCalendarEventText } from './calendarEvent';
 import { settle } from '../testing/settle';
@@ -146,7 +146,7 @@ describe('search', () => {
     const state = await env.setup('', { video_id: JSON.stringify(stored) + ';p2026-01-01' });
     clock.use(new FakeClock('2026-03-10T23:30:00Z'));
     Constants.wall = '0';
-    _MyEndTimeState1.timezone = 'Asia/Kolkata';
+    DashBoardPageState.timezone = 'Asia/Kolkata';
     const tapped = makeVideo({ video_id: 'b', title: 'Picked' });
     state.search.openSearch();
     state.search.results = [tapped];
@@ -165,7 +165,7 @@ describe('search', () => {
 
   it.each(['', 'Not/AZone'])('records the video even when the zone name is %j', async (zone) => {
     const state = await env.setup();
-    _MyEndTimeState1.timezone = zone;
+    DashBoardPageState.timezone = zone;
     await state.search.saveVideo2(makeVideo({ video_id: 'z' }));
     expect(readVideoListText(env.ports.prefs.values.get('video_id') ?? '')?.videos.map((v) => v.video_id)).toEqual(['z']);
     expect(env.ports.prefs.values.get('watchToday')).toMatch(/^\d{4}-\d{2}-\d{2}$/);

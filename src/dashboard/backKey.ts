@@ -31,9 +31,12 @@ export class DashboardBackKey {
    * the exit dialog is awaited apart: a back press while it is open closes it.
    */
   onBackKey = (): false => {
-    void this._onWillPop().then((leave) => {
-      if (leave) return backButtonPort().exitApp();
-    }, (e: unknown) => debugLog.failure('back key', e));
+    void this._onWillPop().then(
+      (leave) => {
+        if (leave) return backButtonPort().exitApp();
+      },
+      (e: unknown) => debugLog.failure('back key', e),
+    );
     return false;
   };
 

@@ -5,7 +5,7 @@ import { useDashboardEnv } from '../testing/testDashboard';
 
 const env = useDashboardEnv();
 
-describe('the bottom bar under the video page\'s reports', () => {
+describe("the bottom bar under the video page's reports", () => {
   it('draws the dashboard again only when a report changes what the bar shows', async () => {
     const state = await env.setup('', {}, 0);
     const drawn: Array<[string, boolean, string]> = [];

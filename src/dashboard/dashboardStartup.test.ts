@@ -7,7 +7,7 @@ import { clock, FakeClock } from '../platform/clock';
 import { platform, FakePlatform } from '../platform/platform';
 import { TimezoneUnavailableError } from '../platform/timezone';
 import { toastStore } from '../core/toast';
-import { _MyEndTimeState1, nextDateOnWeekday } from './DashBoardPageState';
+import { DashBoardPageState, nextDateOnWeekday } from './DashBoardPageState';
 import { settle } from '../testing/settle';
 import { useDashboardEnv } from '../testing/testDashboard';
 
@@ -37,7 +37,9 @@ describe('app bar and streak badge', () => {
     await settle();
     expect(state.streakNumber).toBe('3');
 
-    env.server.test.next('/getUserStreak', { body: { status: 'true', msg: 'ok', data: { current_streak: '12', highest_streak: '20' }, request: makeEcho('getUserStreak', { auth_code: 'member-code' }) } });
+    env.server.test.next('/getUserStreak', {
+      body: { status: 'true', msg: 'ok', data: { current_streak: '12', highest_streak: '20' }, request: makeEcho('getUserStreak', { auth_code: 'member-code' }) },
+    });
     await state.setCounter();
     await vi.waitFor(() => expect(state.streakNumber).toBe('12'));
   });
@@ -144,10 +146,10 @@ describe('start-up operations', () => {
 
   it('reads the zone name, and keeps "" when the platform cannot tell it', async () => {
     const state = await setupDashboard();
-    await vi.waitFor(() => expect(_MyEndTimeState1.timezone).toBe('Europe/Rome'));
+    await vi.waitFor(() => expect(DashBoardPageState.timezone).toBe('Europe/Rome'));
     ports.timezone.error = new TimezoneUnavailableError();
     await state.getTimeZone();
-    expect(_MyEndTimeState1.timezone).toBe('');
+    expect(DashBoardPageState.timezone).toBe('');
   });
 
   it('stops the background music when the dashboard starts', async () => {

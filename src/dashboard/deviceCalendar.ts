@@ -9,14 +9,7 @@ import { Constants } from '../core/Constants';
 import { calendarPort, type DeviceCalendar } from '../platform/calendar';
 import { clock } from '../platform/clock';
 import { debugLog } from '../service/debugLog';
-import {
-  CALENDAR_EVENT_ADDED,
-  CALENDAR_EVENT_DESCRIPTION,
-  CALENDAR_EVENT_REFUSED,
-  CALENDAR_EVENT_TITLE,
-  eventStart,
-  readCalendarEventText,
-} from './calendarEvent';
+import { CALENDAR_EVENT_ADDED, CALENDAR_EVENT_DESCRIPTION, CALENDAR_EVENT_REFUSED, CALENDAR_EVENT_TITLE, eventStart, readCalendarEventText } from './calendarEvent';
 import { nextDateOnWeekday } from './pageSpecs';
 
 /** The dashboard as the calendar link sees it. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import { appNavigator } from '../core/navigator';
 import { platform, FakePlatform } from '../platform/platform';
-import { _MyEndTimeState1 } from './DashBoardPageState';
+import { DashBoardPageState } from './DashBoardPageState';
 import { DrawerClassActions, drawerRows, footerVersion, type DisplaySetting } from './drawerActions';
 import { useDashboardEnv } from '../testing/testDashboard';
 
@@ -15,24 +15,52 @@ function labels(isGuest: boolean): string[] {
 async function setupDrawer(auth = '') {
   const state = await env.setup(auth);
   const host = { closed: 0, opened: [] as DisplaySetting[], closeDrawer: () => (host.closed += 1), openSetting: (k: DisplaySetting) => host.opened.push(k) };
-  const actions = new DrawerClassActions(_MyEndTimeState1.bloc, state.controller, host);
+  const actions = new DrawerClassActions(DashBoardPageState.bloc, state.controller, host);
   return { state, host, actions };
 }
 
 describe('drawer rows', () => {
   it('gives a guest the login entry and empty rows in place of the favourites and the logout', () => {
     expect(labels(true)).toEqual([
-      'Settings', 'Account Login', 'Rate Us', '(empty)', 'Increase Thumbnail Size', 'Increase Font', 'App Theme', 'Cast Video to TV',
-      'Rosary Journal', 'Notification Settings', 'Terms of Service', 'Privacy Policy', 'Send Feature Ideas', 'Contact Us', '(empty)',
-      'social', 'footer',
+      'Settings',
+      'Account Login',
+      'Rate Us',
+      '(empty)',
+      'Increase Thumbnail Size',
+      'Increase Font',
+      'App Theme',
+      'Cast Video to TV',
+      'Rosary Journal',
+      'Notification Settings',
+      'Terms of Service',
+      'Privacy Policy',
+      'Send Feature Ideas',
+      'Contact Us',
+      '(empty)',
+      'social',
+      'footer',
     ]);
   });
 
   it('gives a member the profile, the favourites and the logout', () => {
     expect(labels(false)).toEqual([
-      'Settings', 'Profile', 'Rate Us', 'Favorites', 'Increase Thumbnail Size', 'Increase Font', 'App Theme', 'Cast Video to TV',
-      'Rosary Journal', 'Notification Settings', 'Terms of Service', 'Privacy Policy', 'Send Feature Ideas', 'Contact Us', 'Logout',
-      'social', 'footer',
+      'Settings',
+      'Profile',
+      'Rate Us',
+      'Favorites',
+      'Increase Thumbnail Size',
+      'Increase Font',
+      'App Theme',
+      'Cast Video to TV',
+      'Rosary Journal',
+      'Notification Settings',
+      'Terms of Service',
+      'Privacy Policy',
+      'Send Feature Ideas',
+      'Contact Us',
+      'Logout',
+      'social',
+      'footer',
     ]);
   });
 
@@ -138,7 +166,7 @@ describe('display settings', () => {
     await vi.waitFor(() => expect(env.ports.prefs.values.get('darkMode')).toBe('1'));
   });
 
-  it("sends a guest to the sign-up form and keeps the theme", async () => {
+  it('sends a guest to the sign-up form and keeps the theme', async () => {
     const { state, actions } = await setupDrawer();
     const before = appNavigator.topRoute;
     expect(actions.applySetting('theme', 2)).toBe(false);

@@ -79,7 +79,12 @@ export function VideoRailView({ state, list, tap, form, rail, waiting = false, h
       renderItem={(v) => <VideoCard video={v} form={form} width={state.cardWidth} height={h} textSize={size} countSize={thumbText(10)} onTap={onTap} />}
     />
   );
-  if (!rail) return <div className="vlm-rail" style={{ marginTop: marginTop ?? 8 }}>{list2}</div>;
+  if (!rail)
+    return (
+      <div className="vlm-rail" style={{ marginTop: marginTop ?? 8 }}>
+        {list2}
+      </div>
+    );
   return (
     <RailBody waiting={waiting} marginTop={marginTop}>
       {list2}
@@ -101,8 +106,15 @@ function Chips({ state, rail, options, size, of }: { state: HomePageState; rail:
 
 /** A sortable rail of the home reply: its counted title with chips, then its rail. */
 function CatalogueRail(props: {
-  state: HomePageState; title: string; count: CountKey; rail: Exclude<HomeRail, 'recent' | 'favourite' | 'popular'>; list: ModelVideo[];
-  sort: ShortestLongest[]; waiting: boolean; marginTop?: number; rowRef?: (el: HTMLDivElement | null) => void;
+  state: HomePageState;
+  title: string;
+  count: CountKey;
+  rail: Exclude<HomeRail, 'recent' | 'favourite' | 'popular'>;
+  list: ModelVideo[];
+  sort: ShortestLongest[];
+  waiting: boolean;
+  marginTop?: number;
+  rowRef?: (el: HTMLDivElement | null) => void;
 }) {
   const { state, list } = props;
   const failure = state.failures.get(props.rail);
@@ -110,9 +122,7 @@ function CatalogueRail(props: {
   return (
     <section data-testid={`section-${props.rail}`} data-section={props.rail}>
       <TitleRow title={countedTitle(props.title, state.allCount, props.count)} end={<Chips state={state} rail={props.rail} options={props.sort} of={props.title} />} rowRef={props.rowRef} />
-      {list.length > 0 && (
-        <VideoRailView state={state} list={list} tap="standard" form="fill" rail={props.rail} waiting={props.waiting} marginTop={props.marginTop} testId={`rail-${props.rail}`} />
-      )}
+      {list.length > 0 && <VideoRailView state={state} list={list} tap="standard" form="fill" rail={props.rail} waiting={props.waiting} marginTop={props.marginTop} testId={`rail-${props.rail}`} />}
       <Failed failure={failure} what={nameOf(props.title)} id={props.rail} />
     </section>
   );
@@ -215,7 +225,16 @@ export function HomeFeed({ state }: { state: HomePageState }) {
           <Failed failure={failed('popular')} what="Popular on Velmora" id="popular" />
         </section>
       )}
-      <CatalogueRail state={state} title="Clergy and Religious Rosaries " count="religiousVideosCount" rail="religious" list={state.religiousVideos} sort={state.sortReligious} waiting={state.loadingMoreReligious} marginTop={8} />
+      <CatalogueRail
+        state={state}
+        title="Clergy and Religious Rosaries "
+        count="religiousVideosCount"
+        rail="religious"
+        list={state.religiousVideos}
+        sort={state.sortReligious}
+        waiting={state.loadingMoreReligious}
+        marginTop={8}
+      />
       <CatalogueRail state={state} title="Before Sleep & Stress Relief Rosaries " count="sleep_count" rail="sleep" list={state.sleepVideos} sort={state.sortSleep} waiting={state.loadingMoreSleep} />
       <section data-testid="section-playlists" data-section="playlists">
         <TitleRow
@@ -243,9 +262,23 @@ export function HomeFeed({ state }: { state: HomePageState }) {
       )}
       <CatalogueRail state={state} title="7 Sorrows Rosary " count="sorrows_rosary" rail="sorrow" list={state.sorrowVideos} sort={state.sortSorrow} waiting={state.loadingMoreSorrow} />
       <CatalogueRail state={state} title="54 Day Rosary Novena " count="day_rosary_novena" rail="novena" list={state.novenaVideos} sort={state.sortNovena} waiting={state.loadingMoreNovena} />
-      <CatalogueRail state={state} title="St. Joseph Rosary & Other Religious Order Rosaries " count="jos_count" rail="joseph" list={state.josephVideos} sort={state.sortJoseph} waiting={state.loadingMoreJoseph} />
       <CatalogueRail
-        state={state} title="Rosary Homilies and Talks " count="rosary_talks" rail="talk" list={state.talkVideos} sort={state.sortTalk} waiting={state.loadingMoreTalk}
+        state={state}
+        title="St. Joseph Rosary & Other Religious Order Rosaries "
+        count="jos_count"
+        rail="joseph"
+        list={state.josephVideos}
+        sort={state.sortJoseph}
+        waiting={state.loadingMoreJoseph}
+      />
+      <CatalogueRail
+        state={state}
+        title="Rosary Homilies and Talks "
+        count="rosary_talks"
+        rail="talk"
+        list={state.talkVideos}
+        sort={state.sortTalk}
+        waiting={state.loadingMoreTalk}
         rowRef={(el) => (homilies.current = el)}
       />
       <OtherLanguage state={state} />
@@ -307,7 +340,10 @@ function OtherLanguage({ state }: { state: HomePageState }) {
   }
   return (
     <section data-testid="section-otherLanguage" data-section="otherLanguage">
-      <TitleRow title={countedTitle('Other Language Rosaries ', state.allCount, 'other_language')} end={<Chips state={state} rail="otherLanguage" options={state.sortOtherLanguage} of="Other Language Rosaries" />} />
+      <TitleRow
+        title={countedTitle('Other Language Rosaries ', state.allCount, 'other_language')}
+        end={<Chips state={state} rail="otherLanguage" options={state.sortOtherLanguage} of="Other Language Rosaries" />}
+      />
       <div className="vlm-lang-chips" data-testid="language-chips">
         {state.otherLanguageTags.map((t, i) => {
           const on = i === state.selectedLanguageTag;

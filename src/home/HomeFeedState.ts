@@ -123,20 +123,13 @@ export abstract class HomeFeedState extends HomeRails {
     this.pushClient = deps.pushClient ?? pushPort();
   }
 
-
   // ---- requests
 
   /**
    * Sends one request of `stream` and hands its own reply, numbered, to
    * `onReply`, or its failure to `onFail`. Returns the request's number.
    */
-  private request<M extends object, Meta>(
-    stream: ReplyStream,
-    call: () => Promise<M>,
-    meta: Meta,
-    onReply: (model: M, seq: number, meta: Meta) => void,
-    onFail: (meta: Meta) => void,
-  ): number {
+  private request<M extends object, Meta>(stream: ReplyStream, call: () => Promise<M>, meta: Meta, onReply: (model: M, seq: number, meta: Meta) => void, onFail: (meta: Meta) => void): number {
     const seq = ++this.latest[stream];
     call().then(
       (model) => {

@@ -10,8 +10,7 @@ import { Spinner } from '../ui/Spinner';
 import { headerCountLine, tagTileName } from './feedTitles';
 import { MYSTERY_TABS, type HomePageState } from './HomePageState';
 
-const white = (size: number, family: string, bold: number): CSSProperties =>
-  MyColors.getCustomTextProperties(MyColors.white, size, family, bold);
+const white = (size: number, family: string, bold: number): CSSProperties => MyColors.getCustomTextProperties(MyColors.white, size, family, bold);
 
 /** The header: the day's picture or clip, the day arrows, the mystery texts and tabs, the tag grid. */
 export function HomeHeader({ state, width }: { state: HomePageState; width: number }) {

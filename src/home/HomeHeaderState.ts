@@ -29,7 +29,6 @@ export abstract class HomeHeaderState extends HomeFeedTaps {
     if (next !== undefined) await this.prefs.setgAllDates(next);
   }
 
-
   protected onDashTitle(e: ModelDateTitle): void {
     if (!this.mounted) return;
     this.setState(() => {

@@ -10,8 +10,19 @@ import { settle, titles, until, useHomeKit } from './homeTestKit';
 const { standIn, setup, requests, loaded } = useHomeKit();
 
 const HOME_PAGE_FIELDS = [
-  'page_no_re', 'page_no_my', 'page_no_po', 'page_no_new', 'page_no_talk', 'page_no_child', 'page_no_religious', 'page_no_marian',
-  'page_no_7sorrows', 'joseph_ros', 'page_no_sleep', 'day_rosary', 'page_no_other_language',
+  'page_no_re',
+  'page_no_my',
+  'page_no_po',
+  'page_no_new',
+  'page_no_talk',
+  'page_no_child',
+  'page_no_religious',
+  'page_no_marian',
+  'page_no_7sorrows',
+  'joseph_ros',
+  'page_no_sleep',
+  'day_rosary',
+  'page_no_other_language',
 ];
 
 function pagesOf(fields: Record<string, string>): Record<string, string> {
@@ -24,7 +35,6 @@ const ones = Object.fromEntries(HOME_PAGE_FIELDS.map((f) => [f, '1']));
 async function homeBody(fields: Record<string, string>): Promise<Record<string, unknown>> {
   return post(standIn.server, '/homePageV1', { auth_code: '', ...ones, cid: '', sort_by: '', ...fields }) as Promise<Record<string, unknown>>;
 }
-
 
 describe('the home feed load', () => {
   it('loads the whole feed for a guest on a Thursday', async () => {
@@ -90,9 +100,12 @@ describe('the home feed load', () => {
     await vi.waitFor(() => expect(streaks).toEqual(['1']));
   });
 
-  it.each(ZONE_CASES)('counts a guest\'s video on the user\'s own day, not the UTC day: $name', async (c) => {
+  it.each(ZONE_CASES)("counts a guest's video on the user's own day, not the UTC day: $name", async (c) => {
     await inZone(c.zone, async () => {
-      for (const [watched, want] of [[c.localDay, '1'], [c.utcDay, '0']] as const) {
+      for (const [watched, want] of [
+        [c.localDay, '1'],
+        [c.utcDay, '0'],
+      ] as const) {
         const { state, streaks } = setup({ stored: { watchToday: watched }, zone: c.zone, now: c.instant });
         await loaded(state);
         await until(() => streaks.length > 0, 'the streak text');

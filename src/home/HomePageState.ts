@@ -39,7 +39,6 @@ export type { SortRail } from './homeFeedTypes';
 /** The rails a card tap differs on; every other rail taps the standard way. */
 export type TapRail = 'standard' | 'favourite' | 'recent' | 'category' | 'getStarted' | 'filter';
 
-
 export { REMINDER_FAILED, REMINDER_SET, REMINDER_TOO_SOON } from '../shared/meetings';
 
 export class HomePageState extends HomeHeaderState {
@@ -124,7 +123,9 @@ export class HomePageState extends HomeHeaderState {
     void this.getTimeZone();
     this.getAllCount();
     // 15.
-    orientationPort().lock({ orientation: 'portrait' }).catch(() => undefined);
+    orientationPort()
+      .lock({ orientation: 'portrait' })
+      .catch(() => undefined);
     // 16.
     void dc.getPlaylistData(dc.playlistPage.value).catch(() => undefined);
     void this.getFeaturedToday('');
@@ -134,7 +135,9 @@ export class HomePageState extends HomeHeaderState {
 
   override dispose(): void {
     super.dispose();
-    orientationPort().lock({ orientation: 'portrait' }).catch(() => undefined);
+    orientationPort()
+      .lock({ orientation: 'portrait' })
+      .catch(() => undefined);
     this.replacePreviewPlayer(undefined);
   }
 
@@ -172,7 +175,9 @@ export class HomePageState extends HomeHeaderState {
   }
 
   intialiseMixPanel(): void {
-    analyticsPort().identify(Constants.MIXPANEL_TOKEN, '46550').catch(() => undefined);
+    analyticsPort()
+      .identify(Constants.MIXPANEL_TOKEN, '46550')
+      .catch(() => undefined);
   }
 
   /** Asks the facility what is pending and how the app was launched; keeps nothing. */
@@ -193,7 +198,9 @@ export class HomePageState extends HomeHeaderState {
     const auth = await this.prefs.getAuthCode().catch(() => '');
     if (!this.mounted) return;
     this.setState(() => (this.authCode = auth));
-    await statusBarPort().setBackgroundColor({ color: cssColor(MyColors.blue.value) }).catch(() => undefined);
+    await statusBarPort()
+      .setBackgroundColor({ color: cssColor(MyColors.blue.value) })
+      .catch(() => undefined);
     const name = await this.deviceZoneName();
     if (!this.mounted) return;
     this.setState(() => (this.timeZoneName = name));
@@ -486,4 +493,3 @@ export class HomePageState extends HomeHeaderState {
     }
   }
 }
-

@@ -37,45 +37,123 @@ export abstract class HomeRails extends ScreenState {
 
   // ---- the names the view reads
 
-  get recentVideos(): ModelVideo[] { return this.rails.recent.items; }
-  get favouriteVideos(): ModelVideo[] { return this.rails.favourite.items; }
-  get popularVideos(): ModelVideo[] { return this.rails.popular.items; }
-  get newVideos(): ModelVideo[] { return this.rails.new.items; }
-  get talkVideos(): ModelVideo[] { return this.rails.talk.items; }
-  get novenaVideos(): ModelVideo[] { return this.rails.novena.items; }
-  get childVideos(): ModelVideo[] { return this.rails.child.items; }
-  get religiousVideos(): ModelVideo[] { return this.rails.religious.items; }
-  get marianVideos(): ModelVideo[] { return this.rails.marian.items; }
-  get sorrowVideos(): ModelVideo[] { return this.rails.sorrow.items; }
-  get josephVideos(): ModelVideo[] { return this.rails.joseph.items; }
-  get sleepVideos(): ModelVideo[] { return this.rails.sleep.items; }
-  get otherLanguageVideos(): ModelVideo[] { return this.rails.otherLanguage.items; }
-  get categoryVideos(): ModelVideo[] { return this.categoryRail.items; }
+  get recentVideos(): ModelVideo[] {
+    return this.rails.recent.items;
+  }
+  get favouriteVideos(): ModelVideo[] {
+    return this.rails.favourite.items;
+  }
+  get popularVideos(): ModelVideo[] {
+    return this.rails.popular.items;
+  }
+  get newVideos(): ModelVideo[] {
+    return this.rails.new.items;
+  }
+  get talkVideos(): ModelVideo[] {
+    return this.rails.talk.items;
+  }
+  get novenaVideos(): ModelVideo[] {
+    return this.rails.novena.items;
+  }
+  get childVideos(): ModelVideo[] {
+    return this.rails.child.items;
+  }
+  get religiousVideos(): ModelVideo[] {
+    return this.rails.religious.items;
+  }
+  get marianVideos(): ModelVideo[] {
+    return this.rails.marian.items;
+  }
+  get sorrowVideos(): ModelVideo[] {
+    return this.rails.sorrow.items;
+  }
+  get josephVideos(): ModelVideo[] {
+    return this.rails.joseph.items;
+  }
+  get sleepVideos(): ModelVideo[] {
+    return this.rails.sleep.items;
+  }
+  get otherLanguageVideos(): ModelVideo[] {
+    return this.rails.otherLanguage.items;
+  }
+  get categoryVideos(): ModelVideo[] {
+    return this.categoryRail.items;
+  }
 
-  get loadingMoreRecent(): boolean { return this.rails.recent.loading; }
-  get loadingMoreFavourite(): boolean { return this.rails.favourite.loading; }
-  get loadingMorePopular(): boolean { return this.rails.popular.loading; }
-  get loadingMoreNew(): boolean { return this.rails.new.loading; }
-  get loadingMoreTalk(): boolean { return this.rails.talk.loading; }
-  get loadingMoreNovena(): boolean { return this.rails.novena.loading; }
-  get loadingMoreChild(): boolean { return this.rails.child.loading; }
-  get loadingMoreReligious(): boolean { return this.rails.religious.loading; }
-  get loadingMoreMarian(): boolean { return this.rails.marian.loading; }
-  get loadingMoreSorrow(): boolean { return this.rails.sorrow.loading; }
-  get loadingMoreJoseph(): boolean { return this.rails.joseph.loading; }
-  get loadingMoreSleep(): boolean { return this.rails.sleep.loading; }
-  get loadingMoreOtherLanguage(): boolean { return this.rails.otherLanguage.loading; }
-  get loadingMoreCategory(): boolean { return this.categoryRail.loading; }
+  get loadingMoreRecent(): boolean {
+    return this.rails.recent.loading;
+  }
+  get loadingMoreFavourite(): boolean {
+    return this.rails.favourite.loading;
+  }
+  get loadingMorePopular(): boolean {
+    return this.rails.popular.loading;
+  }
+  get loadingMoreNew(): boolean {
+    return this.rails.new.loading;
+  }
+  get loadingMoreTalk(): boolean {
+    return this.rails.talk.loading;
+  }
+  get loadingMoreNovena(): boolean {
+    return this.rails.novena.loading;
+  }
+  get loadingMoreChild(): boolean {
+    return this.rails.child.loading;
+  }
+  get loadingMoreReligious(): boolean {
+    return this.rails.religious.loading;
+  }
+  get loadingMoreMarian(): boolean {
+    return this.rails.marian.loading;
+  }
+  get loadingMoreSorrow(): boolean {
+    return this.rails.sorrow.loading;
+  }
+  get loadingMoreJoseph(): boolean {
+    return this.rails.joseph.loading;
+  }
+  get loadingMoreSleep(): boolean {
+    return this.rails.sleep.loading;
+  }
+  get loadingMoreOtherLanguage(): boolean {
+    return this.rails.otherLanguage.loading;
+  }
+  get loadingMoreCategory(): boolean {
+    return this.categoryRail.loading;
+  }
 
-  get sortNew(): ShortestLongest[] { return this.rails.new.sort; }
-  get sortTalk(): ShortestLongest[] { return this.rails.talk.sort; }
-  get sortNovena(): ShortestLongest[] { return this.rails.novena.sort; }
-  get sortChild(): ShortestLongest[] { return this.rails.child.sort; }
-  get sortReligious(): ShortestLongest[] { return this.rails.religious.sort; }
-  get sortMarian(): ShortestLongest[] { return this.rails.marian.sort; }
-  get sortSorrow(): ShortestLongest[] { return this.rails.sorrow.sort; }
-  get sortJoseph(): ShortestLongest[] { return this.rails.joseph.sort; }
-  get sortSleep(): ShortestLongest[] { return this.rails.sleep.sort; }
-  get sortOtherLanguage(): ShortestLongest[] { return this.rails.otherLanguage.sort; }
-  get sortCategory(): ShortestLongest[] { return this.categoryRail.sort; }
+  get sortNew(): ShortestLongest[] {
+    return this.rails.new.sort;
+  }
+  get sortTalk(): ShortestLongest[] {
+    return this.rails.talk.sort;
+  }
+  get sortNovena(): ShortestLongest[] {
+    return this.rails.novena.sort;
+  }
+  get sortChild(): ShortestLongest[] {
+    return this.rails.child.sort;
+  }
+  get sortReligious(): ShortestLongest[] {
+    return this.rails.religious.sort;
+  }
+  get sortMarian(): ShortestLongest[] {
+    return this.rails.marian.sort;
+  }
+  get sortSorrow(): ShortestLongest[] {
+    return this.rails.sorrow.sort;
+  }
+  get sortJoseph(): ShortestLongest[] {
+    return this.rails.joseph.sort;
+  }
+  get sortSleep(): ShortestLongest[] {
+    return this.rails.sleep.sort;
+  }
+  get sortOtherLanguage(): ShortestLongest[] {
+    return this.rails.otherLanguage.sort;
+  }
+  get sortCategory(): ShortestLongest[] {
+    return this.categoryRail.sort;
+  }
 }

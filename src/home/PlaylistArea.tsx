@@ -76,15 +76,7 @@ export function PlaylistArea({ state }: { state: HomePageState }) {
             {SLOTS.map((label, s) => {
               const entry: Playlist | undefined = pl[s];
               return entry ? (
-                <VideoCard
-                  key={s}
-                  video={entry}
-                  form="natural"
-                  width={state.cardWidth}
-                  height={state.railHeight}
-                  textSize={thumbText(8)}
-                  onTap={() => state.onTapPlaylistEntry(k, s, entry)}
-                />
+                <VideoCard key={s} video={entry} form="natural" width={state.cardWidth} height={state.railHeight} textSize={thumbText(8)} onTap={() => state.onTapPlaylistEntry(k, s, entry)} />
               ) : (
                 <LabelBox key={s} label={label} size={18} slot={s} />
               );
@@ -97,4 +89,3 @@ export function PlaylistArea({ state }: { state: HomePageState }) {
     </RailBody>
   );
 }
-

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ModelAllCount } from '../models/catalogue';
-import {
-  categoryTitle, countedTitle, featuredTitle, filterChoiceTitle, headerCountLine, inviteText, tagTileName,
-} from './feedTitles';
+import { categoryTitle, countedTitle, featuredTitle, filterChoiceTitle, headerCountLine, inviteText, tagTileName } from './feedTitles';
 
 function counts(over: Partial<ModelAllCount> = {}): ModelAllCount {
   return Object.assign(new ModelAllCount(), over);
@@ -58,7 +56,7 @@ describe('feed titles', () => {
     expect(parts[6]).toBe('The Velmora Team\nhttps://x.test/');
   });
 
-  it('the invitation\'s download link and site are settings, the app\'s store page and the product\'s site unless set', () => {
+  it("the invitation's download link and site are settings, the app's store page and the product's site unless set", () => {
     const parts = inviteText().split('\n\n');
     expect([parts[5], parts[6]]).toEqual(['https://play.google.com/store/apps/details?id=com.app.velmora ', 'The Velmora Team\nhttps://velmora.example/']);
   });

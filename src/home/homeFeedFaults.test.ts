@@ -16,13 +16,16 @@ describe('the filter rail past page 1', () => {
     expect(filterAsked()).toEqual([['-1', '1', '4']]);
     state.onFilterScroll(40, 40);
     await until(() => !state.loadingMoreFilter, 'page 2');
-    expect(filterAsked()).toEqual([['-1', '1', '4'], ['-1', '2', '4']]);
+    expect(filterAsked()).toEqual([
+      ['-1', '1', '4'],
+      ['-1', '2', '4'],
+    ]);
     // The count of the day's set, not of all four.
     expect(Constants.filterCount).toBe('24');
   });
 });
 
-describe('the header\'s date line', () => {
+describe("the header's date line", () => {
   it('names the weekday of the day the arrows show', async () => {
     const { state } = setup();
     await loaded(state);
@@ -56,9 +59,9 @@ describe('the jump to "Marian Talks and Homilies"', () => {
   });
 });
 
-describe('the add-video dialog\'s message', () => {
+describe("the add-video dialog's message", () => {
   it.each([
-    ['the service\'s reply', undefined],
+    ["the service's reply", undefined],
     ['a failed call', { status: 500, body: 'down' }],
   ])('shows %s in a long toast', async (_n, fault) => {
     const { state } = setup({ stored: { auth_code: 'any' } });
@@ -71,7 +74,7 @@ describe('the add-video dialog\'s message', () => {
 });
 
 describe('push messages while the home page shows', () => {
-  it('leaves the dashboard\'s foreground dialog in charge', async () => {
+  it("leaves the dashboard's foreground dialog in charge", async () => {
     const { state, push } = setup();
     const dashboardDialog = vi.fn();
     push.onMessage(dashboardDialog);

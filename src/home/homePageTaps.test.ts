@@ -141,7 +141,7 @@ describe('a signed-in user', () => {
     return login.authcode as string;
   }
 
-  it('sees the reply\'s recently prayed list, loses the local one, and opens a favourite as a favourite', async () => {
+  it("sees the reply's recently prayed list, loses the local one, and opens a favourite as a favourite", async () => {
     const code = await member();
     const { state, bloc, ports } = setup({ stored: { auth_code: code, video_id: buildVideoListText([makeVideo({ title: 'Local' })]) } });
     await loaded(state);
@@ -204,7 +204,11 @@ describe('the filter choice', () => {
     expect(Constants.page_noFilter).toBe(1);
     state.onFilterScroll(40, 40);
     await until(() => Constants.filterArrayVideo.length === 24, 'page 2');
-    expect(requests('/filterchoice').slice(-2).map((f) => f.page_no)).toEqual(['2', '2']);
+    expect(
+      requests('/filterchoice')
+        .slice(-2)
+        .map((f) => f.page_no),
+    ).toEqual(['2', '2']);
     expect(Constants.page_noFilter).toBe(2);
     const seconds = Constants.filterArrayVideo.map((v) => v.durationTime!.getTime());
     expect([...seconds].sort((a, b) => a - b)).toEqual(seconds);
@@ -275,10 +279,19 @@ describe('live meetings', () => {
     state.pageBloc.meetings.listen(() => replies++);
     state.initState();
     // The start's own reply has been handled, so it cannot land over the scripted one.
-    await until(() => replies === 1, 'the start\'s meetings reply');
+    await until(() => replies === 1, "the start's meetings reply");
     const meetings = [at('2026-12-17T10:35:00Z'), at('2026-12-17T10:50:00Z'), at('2026-12-17T11:15:00Z')].map((m, i) => ({
-      id: String(i), meeting_id: String(i), topic: 'Rosary', start_time: m.start, duration: '20', start_url: '', join_url: '', password: '',
-      created_at: '', us_time: '', count: String(10 + i),
+      id: String(i),
+      meeting_id: String(i),
+      topic: 'Rosary',
+      start_time: m.start,
+      duration: '20',
+      start_url: '',
+      join_url: '',
+      password: '',
+      created_at: '',
+      us_time: '',
+      count: String(10 + i),
     }));
     standIn.server.test.next('/getmettings', { body: { status: 'true', msg: 'Meetings', data: meetings } });
     void state.pageBloc.getMeetings();
@@ -398,11 +411,13 @@ describe('the tag grid', () => {
     state.onTapTag(2);
     expect(c!.selected).toBe(true);
     const cat = HomePageState.catId;
-    await vi.waitFor(() => expect(filterTags()).toEqual([
-      [`${a!.id},${c!.id}`, '1', cat],
-      [c!.id, '1', cat],
-      [c!.id, '1', cat],
-    ]));
+    await vi.waitFor(() =>
+      expect(filterTags()).toEqual([
+        [`${a!.id},${c!.id}`, '1', cat],
+        [c!.id, '1', cat],
+        [c!.id, '1', cat],
+      ]),
+    );
     expect(Constants.cameBackFrom).toBe(0);
   });
 
@@ -421,7 +436,7 @@ describe('the tag grid', () => {
 });
 
 describe('the add-video dialog', () => {
-  it('sends a member\'s link trimmed, shows the service\'s message and refetches the own videos', async () => {
+  it("sends a member's link trimmed, shows the service's message and refetches the own videos", async () => {
     const login = await post(standIn.server, '/login', { email: SEED_MEMBER.email, password: SEED_MEMBER.password, device_id: '' });
     const { state } = setup({ stored: { auth_code: String(login.authcode) } });
     state.onAddVideoResult('  https://www.youtube.com/watch?v=abcdefghijk  ');

@@ -65,7 +65,7 @@ describe('the title event texts', () => {
     ['Wednesday, December 16', 'Wednesday, December 16th'],
     ['Saturday, May 22', 'Saturday, May 22nd'],
     ['Sunday, May 23', 'Sunday, May 23rd'],
-  ])('adds the day suffix to %j, and the date line names that day\'s own weekday', (date, withSuffix) => {
+  ])("adds the day suffix to %j, and the date line names that day's own weekday", (date, withSuffix) => {
     expect(titleDateTexts(date)).toEqual({ date: withSuffix, weekdayDate: withSuffix });
   });
 

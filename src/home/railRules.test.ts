@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ModelCategory } from '../models/HomeModel';
 import { makeVideo } from '../testing/testPorts';
-import {
-  pagingCategoryId, reachedPagingEnd, sortCategoryId, sortFilterArray, sortValueOf, sorrowRosaryAdd, toggleSortOption, type ShortestLongest,
-} from './railRules';
+import { pagingCategoryId, reachedPagingEnd, sortCategoryId, sortFilterArray, sortValueOf, sorrowRosaryAdd, toggleSortOption, type ShortestLongest } from './railRules';
 
 function category(id: string, name: string): ModelCategory {
   const c = new ModelCategory();
@@ -29,7 +27,10 @@ describe('sort chips', () => {
   it('toggles through "2", "" and "1" as a user taps Shortest, Shortest, Longest, then Shortest', () => {
     const options: ShortestLongest[] = [];
     sorrowRosaryAdd('newRosarySL', options);
-    expect(options.map((o) => [o.label, o.selected])).toEqual([['Shortest', false], ['Longest', false]]);
+    expect(options.map((o) => [o.label, o.selected])).toEqual([
+      ['Shortest', false],
+      ['Longest', false],
+    ]);
     const sent: string[] = [];
     for (const k of [0, 0, 1, 0]) {
       toggleSortOption(options, k);

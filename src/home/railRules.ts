@@ -6,9 +6,7 @@ import type { ModelCategory } from '../models/HomeModel';
 import type { ModelVideo } from '../models/ModelVideo';
 
 /** The thirteen rails the home-feed request pages, in the order of its page fields. */
-export const HOME_RAILS = [
-  'recent', 'favourite', 'popular', 'new', 'talk', 'child', 'religious', 'marian', 'sorrow', 'joseph', 'sleep', 'novena', 'otherLanguage',
-] as const;
+export const HOME_RAILS = ['recent', 'favourite', 'popular', 'new', 'talk', 'child', 'religious', 'marian', 'sorrow', 'joseph', 'sleep', 'novena', 'otherLanguage'] as const;
 export type HomeRail = (typeof HOME_RAILS)[number];
 
 /** Every rail with a waiting flag. */
@@ -48,9 +46,18 @@ export function lastCategoryId(categories: readonly ModelCategory[], match: Matc
   return id;
 }
 
-const containsLower = (word: string): Match => (name) => name.toLowerCase().includes(word.toLowerCase());
-const contains = (word: string): Match => (name) => name.includes(word);
-const equals = (word: string): Match => (name) => name === word;
+const containsLower =
+  (word: string): Match =>
+  (name) =>
+    name.toLowerCase().includes(word.toLowerCase());
+const contains =
+  (word: string): Match =>
+  (name) =>
+    name.includes(word);
+const equals =
+  (word: string): Match =>
+  (name) =>
+    name === word;
 
 /** How a rail's next page finds its "cid"; absent rails send "". */
 const PAGING_MATCH: Partial<Record<HomeRail, Match>> = {

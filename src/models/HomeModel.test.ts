@@ -29,7 +29,10 @@ describe('HomeModel.fromJson of a full reply', () => {
   it('keeps fruits only for the four mystery sets and names headers by their category', () => {
     expect(m.category.map((c) => c.fruits)).toEqual(['{"Annunciation":"Humility"}', '{"The Agony in the Garden":"Sorrow for sin"}', undefined]);
     // The second header's "category_id" is the number 2; it still matches the text "2".
-    expect(m.mysteryheaders.map((h) => [h.category_id, h.categoryName])).toEqual([['1', 'Joyful Mysteries'], ['2', 'Sorrowful Mysteries']]);
+    expect(m.mysteryheaders.map((h) => [h.category_id, h.categoryName])).toEqual([
+      ['1', 'Joyful Mysteries'],
+      ['2', 'Sorrowful Mysteries'],
+    ]);
     expect(m.tags.map((t) => t.name)).toEqual(['Peace', 'Family']);
   });
 });
@@ -84,7 +87,10 @@ describe('HomeModel.fromJson', () => {
     const m = HomeModel.fromJson(
       makeHomeReply({
         category: [makeCategoryJson({ id: '3', name: 'First' }), makeCategoryJson({ id: '3', name: 'Glorious Mysteries' })],
-        mysteryheaders: [{ id: 1, category_id: 3, image: '', video: '' }, { id: 2, category_id: '4', image: '', video: '' }],
+        mysteryheaders: [
+          { id: 1, category_id: 3, image: '', video: '' },
+          { id: 2, category_id: '4', image: '', video: '' },
+        ],
       }),
     );
     expect(m.mysteryheaders.map((h) => h.categoryName)).toEqual(['Glorious Mysteries', undefined]);

@@ -2,10 +2,35 @@ import { readFields, readFieldsUntilBad, shapeOf, text, textFormKind, writeField
 
 /** The 29 JSON keys in the order they are read from a server list and written back. */
 export const VIDEO_KEYS = [
-  'tag', 'id', 'category', 'video_link', 'video_id', 'version', 'height', 'duration', 'width', 'title',
-  'description', 'thumbnail_url', 'author_name', 'provider_url', 'type', 'provider_name', 'author_url',
-  'thumbnail_width', 'thumbnail_height', 'channel_name', 'status', 'view_count', 'sortorder', 'created_at',
-  'updated_at', 'created_by', 'updated_by', 'is_favourite', 'is_locked',
+  'tag',
+  'id',
+  'category',
+  'video_link',
+  'video_id',
+  'version',
+  'height',
+  'duration',
+  'width',
+  'title',
+  'description',
+  'thumbnail_url',
+  'author_name',
+  'provider_url',
+  'type',
+  'provider_name',
+  'author_url',
+  'thumbnail_width',
+  'thumbnail_height',
+  'channel_name',
+  'status',
+  'view_count',
+  'sortorder',
+  'created_at',
+  'updated_at',
+  'created_by',
+  'updated_by',
+  'is_favourite',
+  'is_locked',
 ] as const;
 
 export type VideoKey = (typeof VIDEO_KEYS)[number];
@@ -73,4 +98,3 @@ export class ModelVideo {
     return writeFields(this, VIDEO_KEYS) as Record<VideoKey, string | null>;
   }
 }
-

@@ -7,7 +7,11 @@ const none = { msg: undefined, authcode: undefined, login_user: undefined, login
 
 describe('ModelLogin as the login call hands it over', () => {
   it.each([
-    ['an accepted login', { status: 'true', authcode: 'c0de', login_user: 2, login_msg: 'Signed in elsewhere' }, { ...none, status: 'true', authcode: 'c0de', login_user: 2, login_msg: 'Signed in elsewhere' }],
+    [
+      'an accepted login',
+      { status: 'true', authcode: 'c0de', login_user: 2, login_msg: 'Signed in elsewhere' },
+      { ...none, status: 'true', authcode: 'c0de', login_user: 2, login_msg: 'Signed in elsewhere' },
+    ],
     ['an accepted login without "login_user"', { status: 'true', authcode: 'c0de' }, { ...none, status: 'true', authcode: 'c0de' }],
     ['"login_user" as the text "2", although accepted', { status: 'true', authcode: 'c0de', login_user: '2' }, { ...none, status: 'false', msg: 'Network Error' }],
     ['a refusal that also carries a code', { status: 'false', msg: 'Wrong password', authcode: 'c0de' }, { ...none, status: 'false', msg: 'Wrong password' }],

@@ -4,14 +4,23 @@ import { makeEcho, readLikeFormCall } from '../testing/makeUserReplies.ts';
 
 const day = (overrides: Record<string, unknown> = {}) => ({ date: '2024-03-05 18:22:10', ch: 'J', title: 'Joyful', ...overrides });
 const leader = (overrides: Record<string, unknown> = {}) => ({
-  username: 'Anna', id: '3', highest_streak: '12', current_streak: '4', total_streaks: '20', last_open_app: '2024-03-05 18:22:10', ...overrides,
+  username: 'Anna',
+  id: '3',
+  highest_streak: '12',
+  current_streak: '4',
+  total_streaks: '20',
+  last_open_app: '2024-03-05 18:22:10',
+  ...overrides,
 });
 const row = (m: ModelLeader) => [m.username, m.highest_streak, m.id, m.total_streaks, m.current_streak, m.last_open_app];
 
 describe('ModelDates', () => {
   it('keeps the days in order, a missing "title" absent', () => {
     const m = readLikeFormCall(ModelDates.fromJson, { status: 'true', view: [day(), day({ title: undefined, ch: 'G' })] });
-    expect(m.view.map((v) => [v.date, v.ch, v.title])).toEqual([['2024-03-05 18:22:10', 'J', 'Joyful'], ['2024-03-05 18:22:10', 'G', undefined]]);
+    expect(m.view.map((v) => [v.date, v.ch, v.title])).toEqual([
+      ['2024-03-05 18:22:10', 'J', 'Joyful'],
+      ['2024-03-05 18:22:10', 'G', undefined],
+    ]);
   });
 
   it.each([

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  ModelAllCount, ModelFilter, ModelOtherLanguages, ModelOtherTags, ModelRandom3Videos, ModelSearch,
-  ModelSearchList, ModelSubSearchList, ModelVideoCount,
-} from './catalogue.ts';
+import { ModelAllCount, ModelFilter, ModelOtherLanguages, ModelOtherTags, ModelRandom3Videos, ModelSearch, ModelSearchList, ModelSubSearchList, ModelVideoCount } from './catalogue.ts';
 import { makeVideoJson } from '../testing/makeReplies.ts';
 import { FALLBACK_REPLY, type JsonObject } from './readers.ts';
 
@@ -90,9 +87,21 @@ describe('the list replies', () => {
 describe('ModelAllCount', () => {
   // The fifteen totals in declaration order.
   const TOTALS = [
-    'glorious_mysteries', 'joyful_mysteries', 'sorrowful_mysteries', 'luminous_mysteries', 'all_4_mysteries',
-    'rosary_talks', 'childrens_rosaries', 'marian_music', 'sorrows_rosary', 'other_language',
-    'day_rosary_novena', 'new_videos_count', 'jos_count', 'sleep_count', 'religiousVideosCount',
+    'glorious_mysteries',
+    'joyful_mysteries',
+    'sorrowful_mysteries',
+    'luminous_mysteries',
+    'all_4_mysteries',
+    'rosary_talks',
+    'childrens_rosaries',
+    'marian_music',
+    'sorrows_rosary',
+    'other_language',
+    'day_rosary_novena',
+    'new_videos_count',
+    'jos_count',
+    'sleep_count',
+    'religiousVideosCount',
   ];
 
   it.each([

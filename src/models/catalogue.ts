@@ -101,9 +101,21 @@ export class ModelSearchList {
 
 /** The fifteen section keys of the totals reply, in declaration order. */
 export const ALL_COUNT_KEYS = [
-  'glorious_mysteries', 'joyful_mysteries', 'sorrowful_mysteries', 'luminous_mysteries', 'all_4_mysteries',
-  'rosary_talks', 'childrens_rosaries', 'marian_music', 'sorrows_rosary', 'other_language',
-  'day_rosary_novena', 'new_videos_count', 'jos_count', 'sleep_count', 'religiousVideosCount',
+  'glorious_mysteries',
+  'joyful_mysteries',
+  'sorrowful_mysteries',
+  'luminous_mysteries',
+  'all_4_mysteries',
+  'rosary_talks',
+  'childrens_rosaries',
+  'marian_music',
+  'sorrows_rosary',
+  'other_language',
+  'day_rosary_novena',
+  'new_videos_count',
+  'jos_count',
+  'sleep_count',
+  'religiousVideosCount',
 ] as const;
 
 export type AllCountKey = (typeof ALL_COUNT_KEYS)[number];

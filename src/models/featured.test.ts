@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  featuedTodayModelFromJson, marryImagesModelFromJson, modelAddVideoFromJson, modelGetstartedFromJson,
-} from './featured.ts';
+import { featuedTodayModelFromJson, marryImagesModelFromJson, modelAddVideoFromJson, modelGetstartedFromJson } from './featured.ts';
 import { makeVideoJson } from '../testing/makeReplies.ts';
 import { makeEcho } from '../testing/makeUserReplies.ts';
 

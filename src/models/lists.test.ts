@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeVideoJson } from '../testing/makeReplies.ts';
 import { makeEcho, makePlaylistEntryJson, readLikeFormCall } from '../testing/makeUserReplies.ts';
-import {
-  FavouriteUnFavourite, ModelgetFav, Playlist, addPrayModelFromJson, editPrayListModelFromJson, playListModelFromJson, playlistEntryToVideo,
-} from './lists.ts';
+import { FavouriteUnFavourite, ModelgetFav, Playlist, addPrayModelFromJson, editPrayListModelFromJson, playListModelFromJson, playlistEntryToVideo } from './lists.ts';
 
 const playlistReply = (playlist: unknown, extra: Record<string, unknown> = {}) =>
   JSON.stringify({ status: 'true', msg: 'Playlist', data: { playlist }, request: makeEcho('getPlaylist', { auth_code: 'c', page: '1' }), ...extra });

@@ -7,8 +7,7 @@ afterAll(() => {
   process.env.TZ = savedTz;
 });
 
-const local = (d: Date | undefined) =>
-  d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
+const local = (d: Date | undefined) => d && [d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()];
 
 // Zones without summer time, so June offsets are fixed: +2 and -5 hours.
 describe.each([
@@ -67,6 +66,9 @@ describe('ModelMeetings', () => {
 
   it('adds a bad meeting as far as it can be read', () => {
     const m = readLikeFormCall(ModelMeetings.fromJson, { status: 'true', msg: 'ok', data: [makeMeetJson(), makeMeetJson({ topic: 9 })] });
-    expect(m.data.map((x) => [x.meeting_id, x.topic])).toEqual([['81234', 'Evening Rosary'], ['81234', '']]);
+    expect(m.data.map((x) => [x.meeting_id, x.topic])).toEqual([
+      ['81234', 'Evening Rosary'],
+      ['81234', ''],
+    ]);
   });
 });

@@ -1,14 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { makeEcho, makeProfileJson, readLikeFormCall } from '../testing/makeUserReplies.ts';
-import {
-  DeleteUserModel, IntentionOptModel, ModelProfile, deleteUserModelFromJson, intentionOptModelFromJson, profileModelFromJson,
-} from './profile.ts';
+import { DeleteUserModel, IntentionOptModel, ModelProfile, deleteUserModelFromJson, intentionOptModelFromJson, profileModelFromJson } from './profile.ts';
 
-const profileReply = (profile: Record<string, unknown> | null = makeProfileJson(), extra: Record<string, unknown> = {}) =>
-  ({ status: 'true', msg: 'Profile', ...(profile ? { profile } : {}), ...extra });
+const profileReply = (profile: Record<string, unknown> | null = makeProfileJson(), extra: Record<string, unknown> = {}) => ({
+  status: 'true',
+  msg: 'Profile',
+  ...(profile ? { profile } : {}),
+  ...extra,
+});
 
 const fields = (m: ModelProfile) => ({
-  status: m.status, id: m.id, email: m.email, username: m.username, highest_streak: m.highest_streak, days: m.days, leaderboard: m.leaderboard, time: m.time,
+  status: m.status,
+  id: m.id,
+  email: m.email,
+  username: m.username,
+  highest_streak: m.highest_streak,
+  days: m.days,
+  leaderboard: m.leaderboard,
+  time: m.time,
 });
 const FALLBACK_PROFILE = { status: 'false', id: '', email: '', username: '', highest_streak: '', days: '', leaderboard: '', time: '' };
 

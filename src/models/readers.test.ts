@@ -1,5 +1,23 @@
 import { describe, expect, it } from 'vitest';
-import { anyValue, decodeObject, int, mapped, read, readFields, readFieldsUntilBad, readInt, readList, readOrRefusal, readText, readTextForm, ReaderError, text, textFormKind, unkept, writeFields } from './readers.ts';
+import {
+  anyValue,
+  decodeObject,
+  int,
+  mapped,
+  read,
+  readFields,
+  readFieldsUntilBad,
+  readInt,
+  readList,
+  readOrRefusal,
+  readText,
+  readTextForm,
+  ReaderError,
+  text,
+  textFormKind,
+  unkept,
+  writeFields,
+} from './readers.ts';
 
 const FAILS = Symbol('fails');
 const kinds: Array<[string, unknown]> = [
@@ -53,7 +71,11 @@ describe('the list reader', () => {
 });
 
 describe('decodeObject', () => {
-  it.each([['an array', '[]'], ['a string', '"x"'], ['null', 'null']])('refuses %s', (_name, text) => {
+  it.each([
+    ['an array', '[]'],
+    ['a string', '"x"'],
+    ['null', 'null'],
+  ])('refuses %s', (_name, text) => {
     expect(() => decodeObject(text)).toThrow(ReaderError);
   });
 
@@ -103,7 +125,11 @@ describe('reading a model field by field', () => {
     ['a missing key', {}],
   ])('hands a turned text %s as an absent value', (_name, o) => {
     const seen: unknown[] = [];
-    read(mapped(text, (v) => seen.push(v)), o, 'k');
+    read(
+      mapped(text, (v) => seen.push(v)),
+      o,
+      'k',
+    );
     expect(seen).toEqual([undefined]);
   });
 

@@ -56,7 +56,10 @@ export const arrayKind: Kind<unknown[]> = custom<unknown[]>(Array.isArray, 'list
  * A JSON null reaches `fn` as an absent value, as `read` gives it, except from `anyValue`.
  */
 export function mapped<A, B>(kind: Kind<A>, fn: (a: A) => B): Kind<B> {
-  return pipe(kind, transform((a: A) => fn((a === null && kind !== anyValue ? undefined : a) as A)));
+  return pipe(
+    kind,
+    transform((a: A) => fn((a === null && kind !== anyValue ? undefined : a) as A)),
+  );
 }
 
 /** A nested value read by `read`, which throws when it cannot. */

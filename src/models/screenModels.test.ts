@@ -25,4 +25,3 @@ describe('reorderable rows', () => {
     expect(indexOfKey(rows, 9)).toBe(-1);
   });
 });
-

@@ -54,11 +54,6 @@ describe('the build settings', () => {
 
   it('gives the layer tracks their own setting, then the splash tracks for 25 and 26, then the stand-in', () => {
     rereadBuildSettings({ VITE_LAYER_TRACK_URL_3: 'https://a.example/3.mp3', VITE_SALVE_REGINA_URL: 'https://a.example/salve.mp3' });
-    expect([3, 4, 25, 26].map(layerTrackSetting)).toEqual([
-      'https://a.example/3.mp3',
-      '/media/layer/4.wav',
-      '/media/splash/regina-caeli.wav',
-      'https://a.example/salve.mp3',
-    ]);
+    expect([3, 4, 25, 26].map(layerTrackSetting)).toEqual(['https://a.example/3.mp3', '/media/layer/4.wav', '/media/splash/regina-caeli.wav', 'https://a.example/salve.mp3']);
   });
 });

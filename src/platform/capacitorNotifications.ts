@@ -39,10 +39,7 @@ export class CapacitorLocalNotifications implements LocalNotificationsPort {
         if (Capacitor.getPlatform() !== 'ios') return;
         const onForeground = this.handlers.onForeground;
         const payload = payloadOf(n.extra);
-        if (onForeground)
-          void Promise.resolve(onForeground({ id: n.id, title: n.title, body: n.body, ...(payload !== undefined ? { payload } : {}) })).catch(
-            () => undefined,
-          );
+        if (onForeground) void Promise.resolve(onForeground({ id: n.id, title: n.title, body: n.body, ...(payload !== undefined ? { payload } : {}) })).catch(() => undefined);
       }),
     ]);
   }

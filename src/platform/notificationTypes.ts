@@ -24,10 +24,7 @@ export interface TimeOfDay {
  * repetition; without it the device's local time is meant. A one-off takes an
  * instant: build it with `zonedMoment` for a wall time in a named zone.
  */
-export type NotificationSchedule =
-  | { kind: 'once'; at: Date }
-  | { kind: 'daily'; time: TimeOfDay; zone?: string }
-  | { kind: 'weekly'; weekday: Weekday; time: TimeOfDay; zone?: string };
+export type NotificationSchedule = { kind: 'once'; at: Date } | { kind: 'daily'; time: TimeOfDay; zone?: string } | { kind: 'weekly'; weekday: Weekday; time: TimeOfDay; zone?: string };
 
 /** Android importance levels 0 (none) to 5 (max). */
 export type Importance = 0 | 1 | 2 | 3 | 4 | 5;

@@ -233,7 +233,11 @@ describe('toCapacitorSchedule', () => {
   it.each([
     ['a one-off stays an instant', { kind: 'once', at: new Date('2026-01-05T08:00:00Z') }, { at: new Date('2026-01-05T08:00:00Z') }],
     ['a local weekly keeps weekday and time', { kind: 'weekly', weekday: 2, time: { hour: 19, minute: 30 } }, { on: { weekday: 2, hour: 19, minute: 30, second: 0 } }],
-    ['a weekly in another zone becomes the device’s wall time', { kind: 'weekly', weekday: 2, time: { hour: 0, minute: 30 }, zone: 'Europe/Rome' }, { on: { weekday: 1, hour: 23, minute: 30, second: 0 } }],
+    [
+      'a weekly in another zone becomes the device’s wall time',
+      { kind: 'weekly', weekday: 2, time: { hour: 0, minute: 30 }, zone: 'Europe/Rome' },
+      { on: { weekday: 1, hour: 23, minute: 30, second: 0 } },
+    ],
     ['a daily in another zone becomes the device’s wall time', { kind: 'daily', time: { hour: 9, minute: 0 }, zone: 'Europe/Rome' }, { on: { hour: 8, minute: 0, second: 0 } }],
   ] as Array<[string, NotificationSchedule, unknown]>)('%s', (_name, schedule, expected) => {
     expect(toCapacitorSchedule(schedule, new Date('2026-01-03T12:00:00Z'))).toEqual(expected);

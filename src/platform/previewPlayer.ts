@@ -42,11 +42,15 @@ export class HtmlPreviewPlayer implements PreviewPlayer {
     const v = this.element;
     if (!v || this.url === '') return Promise.reject(new Error('no clip to load'));
     return new Promise((resolve, reject) => {
-      v.addEventListener('loadedmetadata', () => {
-        this.initialized = true;
-        if (v.videoWidth > 0 && v.videoHeight > 0) this.aspectRatio = v.videoWidth / v.videoHeight;
-        resolve();
-      }, { once: true });
+      v.addEventListener(
+        'loadedmetadata',
+        () => {
+          this.initialized = true;
+          if (v.videoWidth > 0 && v.videoHeight > 0) this.aspectRatio = v.videoWidth / v.videoHeight;
+          resolve();
+        },
+        { once: true },
+      );
       v.addEventListener('error', () => reject(new Error('the clip could not be loaded')), { once: true });
       v.src = this.url;
     });

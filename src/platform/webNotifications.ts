@@ -1,6 +1,16 @@
 /** The web adapter of local notifications. */
 import { clock } from './clock.ts';
-import type { InitializeOptions, LaunchDetails, LocalNotificationsPort, NotificationChannel, NotificationRequest, NotificationSchedule, PendingNotification, TimeOfDay, Weekday } from './notificationTypes';
+import type {
+  InitializeOptions,
+  LaunchDetails,
+  LocalNotificationsPort,
+  NotificationChannel,
+  NotificationRequest,
+  NotificationSchedule,
+  PendingNotification,
+  TimeOfDay,
+  Weekday,
+} from './notificationTypes';
 import { nextOccurrence } from './notificationTimes';
 import { notificationBanner, type BannerNotification } from './notificationBanner';
 
@@ -13,10 +23,7 @@ export interface StorageLike {
 /** Storage key of the web adapter's pending list. */
 export const WEB_NOTIFICATIONS_KEY = 'velmora.localNotifications';
 
-type StoredSchedule =
-  | { kind: 'once'; at: number }
-  | { kind: 'daily'; time: TimeOfDay; zone?: string }
-  | { kind: 'weekly'; weekday: Weekday; time: TimeOfDay; zone?: string };
+type StoredSchedule = { kind: 'once'; at: number } | { kind: 'daily'; time: TimeOfDay; zone?: string } | { kind: 'weekly'; weekday: Weekday; time: TimeOfDay; zone?: string };
 
 interface StoredEntry {
   id: number;
@@ -225,9 +232,7 @@ export class WebLocalNotifications implements LocalNotificationsPort {
         // Storage refused: deliver anyway; the next check tries to write again.
       }
       for (const e of due.sort((a, b) => a.next - b.next)) {
-        this.deliver({ id: e.id, title: e.title, body: e.body, ...(e.payload !== undefined ? { payload: e.payload } : {}) }, (n) =>
-          this.tapped(n.payload),
-        );
+        this.deliver({ id: e.id, title: e.title, body: e.body, ...(e.payload !== undefined ? { payload: e.payload } : {}) }, (n) => this.tapped(n.payload));
       }
     }
     this.arm();

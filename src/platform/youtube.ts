@@ -24,7 +24,6 @@ import { SimulatedYoutubeController } from './youtubeSimulated';
 export * from './youtubeBase';
 export * from './youtubeSimulated';
 
-
 // ---- IFrame player ----
 
 /** The parts of YouTube's IFrame API this adapter uses. */

@@ -21,7 +21,10 @@ export class SimulatedYoutubeController extends BrowserControllerBase {
   /** Every id loaded, in order (the benchmark and tests read it). */
   readonly loaded: string[] = [];
 
-  constructor(initialVideoId: string, private readonly now: () => number = () => Date.now()) {
+  constructor(
+    initialVideoId: string,
+    private readonly now: () => number = () => Date.now(),
+  ) {
     super();
     this.videoId = initialVideoId;
     SimulatedYoutubeController.current = this;

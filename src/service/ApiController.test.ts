@@ -31,7 +31,10 @@ async function registerWith(reply: ScriptedReply): Promise<ApiController> {
 describe('ApiController', () => {
   it('fetches the reviews once, by GET, when registered', async () => {
     const c = await registerWith({ body: reviewsReply() });
-    expect(c.reviews.value.data.map((d) => [d.name, d.rating])).toEqual([['Teresa', '5'], ['Paul', '4.5']]);
+    expect(c.reviews.value.data.map((d) => [d.name, d.rating])).toEqual([
+      ['Teresa', '5'],
+      ['Paul', '4.5'],
+    ]);
     const reqs = server.test.requests('/getReviewNew');
     expect(reqs.map((r) => [r.method, r.fields])).toEqual([['GET', []]]);
   });

@@ -100,7 +100,13 @@ describe('what reaches the service', () => {
     { name: 'form', jsonHeader: false },
     { name: 'form with the header', jsonHeader: true },
   ])('the $name transport sends its fields URL-encoded in order to base + path', async ({ jsonHeader }) => {
-    const fields: Array<[string, unknown]> = [['z', '1'], ['10', 'ten'], ['a', 'é & =+'], ['a', 'again'], ['empty', '']];
+    const fields: Array<[string, unknown]> = [
+      ['z', '1'],
+      ['10', 'ten'],
+      ['a', 'é & =+'],
+      ['a', 'again'],
+      ['empty', ''],
+    ];
     await api().postForm('/probe', fields, 'probe', readProbe, { jsonHeader });
     const [req] = server.test.requests('/probe');
     // The logged path is what follows ".../Data_v1/", so "/probe" proves the double slash.
@@ -122,11 +128,23 @@ describe('what reaches the service', () => {
     { name: 'multipart with the header', jsonHeader: true },
   ])('the $name transport leaves absent fields out and sends the rest as text, in order', async ({ jsonHeader }) => {
     server.test.next('/probe', { body: OK });
-    const fields: Array<[string, unknown]> = [['auth_code', 'abc'], ['skip', undefined], ['page', 2], ['flag', true], ['none', null], ['name', 'Zoë']];
+    const fields: Array<[string, unknown]> = [
+      ['auth_code', 'abc'],
+      ['skip', undefined],
+      ['page', 2],
+      ['flag', true],
+      ['none', null],
+      ['name', 'Zoë'],
+    ];
     await api().multipartModel('/probe', fields, parseProbe, { jsonHeader });
     const [req] = server.test.requests('/probe');
     expect(req.contentType).toMatch(/^multipart\/form-data; boundary=/);
-    expect(req.fields).toEqual([['auth_code', 'abc'], ['page', '2'], ['flag', 'true'], ['name', 'Zoë']]);
+    expect(req.fields).toEqual([
+      ['auth_code', 'abc'],
+      ['page', '2'],
+      ['flag', 'true'],
+      ['name', 'Zoë'],
+    ]);
     expect(req.headers[JSON_HEADER]).toBe(jsonHeader ? 'application/json' : undefined);
   });
 
@@ -143,7 +161,15 @@ describe('what reaches the service', () => {
     ['a number', 3],
     ['null', null],
   ])('a form value that is %s sends nothing and reads the fallback reply', async (_name, value) => {
-    const result = await api().postForm('/probe', [['a', '1'], ['b', value]], 'probe', readProbe);
+    const result = await api().postForm(
+      '/probe',
+      [
+        ['a', '1'],
+        ['b', value],
+      ],
+      'probe',
+      readProbe,
+    );
     expect(result).toEqual(FALLBACK);
     expect(server.test.requests('/probe')).toEqual([]);
     expect(lines).toEqual([]);

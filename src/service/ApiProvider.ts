@@ -1,8 +1,6 @@
 // lightFormat: the service's numeric patterns need no locale tables, which the first screen would otherwise carry.
 import { appState } from '../state/appState.ts';
-import {
-  ModelAllCount, ModelFilter, ModelOtherLanguages, ModelRandom3Videos, ModelSearch, ModelSearchList, ModelVideoCount,
-} from '../models/catalogue.ts';
+import { ModelAllCount, ModelFilter, ModelOtherLanguages, ModelRandom3Videos, ModelSearch, ModelSearchList, ModelVideoCount } from '../models/catalogue.ts';
 import { HomeModel } from '../models/HomeModel.ts';
 import { decodeObject, textForm } from '../models/readers.ts';
 import { clock } from '../platform/clock.ts';
@@ -10,7 +8,7 @@ import { platform } from '../platform/platform.ts';
 import type { HomeFeedRequest, HomePageField } from './homeFeedRequest.ts';
 import { statusTextOf } from './httpClient.ts';
 import { ClientFailure } from './replyBody.ts';
-import { ServiceTransports } from './transports.ts';
+import { AccountCalls } from './accountCalls.ts';
 
 export type { FormOptions } from './transports.ts';
 // Models of the account, profile, list, calendar, community and meeting calls.
@@ -18,24 +16,33 @@ import { ModelLogin, ModelRegister } from '../models/account.ts';
 import { ModelDates, ModelDeleteEvent, ModelLeaderBoard, getStreakModelFromJson, type GetStreakModel } from '../models/calendar.ts';
 import { ModelGetIntentions, ModelJournal, ModelSaint } from '../models/community.ts';
 import {
-  featuedTodayModelFromJson, marryImagesModelFromJson, modelAddVideoFromJson, modelGetstartedFromJson,
-  type FeatuedTodayModel, type MarryImagesModel, type ModelAddVideo, type ModelGetstarted,
+  featuedTodayModelFromJson,
+  marryImagesModelFromJson,
+  modelAddVideoFromJson,
+  modelGetstartedFromJson,
+  type FeatuedTodayModel,
+  type MarryImagesModel,
+  type ModelAddVideo,
+  type ModelGetstarted,
 } from '../models/featured.ts';
 import {
-  FavouriteUnFavourite, ModelgetFav, addPrayModelFromJson, editPrayListModelFromJson, playListModelFromJson,
-  type AddPrayModel, type EditPrayListModel, type PlayListModel,
+  FavouriteUnFavourite,
+  ModelgetFav,
+  addPrayModelFromJson,
+  editPrayListModelFromJson,
+  playListModelFromJson,
+  type AddPrayModel,
+  type EditPrayListModel,
+  type PlayListModel,
 } from '../models/lists.ts';
 import { ModelMeetings } from '../models/meetings.ts';
 import { ModelLogout } from '../models/ModelLogout.ts';
-import {
-  ModelProfile, deleteUserModelFromJson, intentionOptModelFromJson, profileModelFromJson,
-  type DeleteUserModel, type IntentionOptModel, type ProfileModel,
-} from '../models/profile.ts';
+import { ModelProfile, deleteUserModelFromJson, intentionOptModelFromJson, profileModelFromJson, type DeleteUserModel, type IntentionOptModel, type ProfileModel } from '../models/profile.ts';
 import { reviewModelFromJson, type ReviewModel } from '../models/reviews.ts';
 import { dateTimeText } from '../time/dates.ts';
 
 /** The client of the web service: one method per call, each on its transport. */
-export class ApiProvider extends ServiceTransports {
+export class ApiProvider extends AccountCalls {
   // ---- home feed and catalogue ----
 
   /**
@@ -78,15 +85,37 @@ export class ApiProvider extends ServiceTransports {
   }
 
   fetchFilterData(tag: string, pageNo: string, cateId: string): Promise<ModelFilter> {
-    return this.postForm('/filterchoice', [['tag', tag], ['page_no', pageNo], ['cate_id', cateId]], 'filterchoice', (o) => ModelFilter.fromJson(o, 0));
+    return this.postForm(
+      '/filterchoice',
+      [
+        ['tag', tag],
+        ['page_no', pageNo],
+        ['cate_id', cateId],
+      ],
+      'filterchoice',
+      (o) => ModelFilter.fromJson(o, 0),
+    );
   }
 
   fetchCategoryData(cate: string, pageNo: string, sortBy: string): Promise<ModelFilter> {
-    return this.postForm('/cateBasepage', [['cate', cate], ['page_no', pageNo], ['sort_by', sortBy]], 'cateBasepage', (o) => ModelFilter.fromJson(o, 1));
+    return this.postForm(
+      '/cateBasepage',
+      [
+        ['cate', cate],
+        ['page_no', pageNo],
+        ['sort_by', sortBy],
+      ],
+      'cateBasepage',
+      (o) => ModelFilter.fromJson(o, 1),
+    );
   }
 
   getOtherLanguageData(pageNo: string, categoryTagId: string, sortBy: unknown): Promise<ModelOtherLanguages> {
-    const fields: Array<[string, unknown]> = [['page_no_other_language', pageNo], ['category_tag_id', categoryTagId], ['sort_by', textForm(sortBy)]];
+    const fields: Array<[string, unknown]> = [
+      ['page_no_other_language', pageNo],
+      ['category_tag_id', categoryTagId],
+      ['sort_by', textForm(sortBy)],
+    ];
     return this.postForm('/getOtherLanguage', fields, 'getOtherLanguage', ModelOtherLanguages.fromJson);
   }
 
@@ -118,94 +147,17 @@ export class ApiProvider extends ServiceTransports {
     return this.postForm('/videoCount', fields, 'videoCount', ModelVideoCount.fromJson, { jsonHeader: true });
   }
 
-  // ---- calls of account, profile, lists, calendar, community, meetings ----
-
-  // Account. The replies of "/login" and "/register" carry the auth code, so their debug line shows the status only.
-
-  fetchLogIn(email: string, password: string, deviceToken: string): Promise<ModelLogin> {
-    const fields: Array<[string, unknown]> = [['email', email], ['password', password], ['device_id', deviceToken], ['phone_type', this.phoneType()]];
-    return this.postForm('/login', fields, 'login', ModelLogin.fromJson, { statusOnly: true });
-  }
-
-  fetchRegisterModel(name: string, email: string, phoneNumber: string, password: string, deviceToken: string, deviceIdentifier: string): Promise<ModelRegister> {
-    const fields: Array<[string, unknown]> = [
-      ['name', name],
-      ['email', email],
-      ['phone_number', phoneNumber],
-      ['password', password],
-      ['sms_signup', ''],
-      ['sort_selections', ''],
-      ['device_id', deviceToken],
-      ['phone_type', this.phoneType()],
-      ['random_nu', deviceIdentifier],
-    ];
-    return this.postForm('/register', fields, 'register', ModelRegister.fromJson, { jsonHeader: true, statusOnly: true });
-  }
-
-  fetchLogOut(authCode: string): Promise<ModelLogout> {
-    return this.postForm('/logout', [['auth_code', authCode]], 'logout', ModelLogout.fromJson);
-  }
-
-  fetchforgotPassword(email: string): Promise<ModelLogout> {
-    return this.postForm('/forgotPassword', [['email', email]], 'forgotPassword', ModelLogout.fromJson);
-  }
-
-  fetchUpdatePassword(authCode: string, oldPassword: string, newPassword: string): Promise<ModelLogout> {
-    const fields: Array<[string, unknown]> = [['auth_code', authCode], ['old_password', oldPassword], ['new_password', newPassword]];
-    return this.postForm('/updatepassword', fields, 'updatepassword', ModelLogout.fromJson);
-  }
-
-  /** One of `name` and `email` is "" on purpose: the service keeps that value. */
-  updateUserName(authCode: string, name: string, email: string): Promise<ModelLogout> {
-    const fields: Array<[string, unknown]> = [['auth_code', authCode], ['name', name], ['email', email], ['phone_number', '']];
-    return this.postForm('/updateProfile', fields, 'updateProfile', ModelLogout.fromJson);
-  }
-
-  verifyUsername(name: string): Promise<ModelLogout> {
-    return this.postForm('/verifyUsername', [['name', name]], 'verifyUsername', ModelLogout.fromJson);
-  }
-
-  // Profile and account switches.
-
-  fetchProfile(authCode: string): Promise<ModelProfile> {
-    return this.postForm('/getProfile', [['auth_code', authCode]], 'getProfile', ModelProfile.fromJson, { jsonHeader: true, statusOnly: true });
-  }
-
-  /**
-   * The whole profile. Rejects with the status text when no reply came or it is
-   * outside 200-299; a reply it cannot read (a refusal without "profile", too)
-   * completes with undefined.
-   */
-  async getProfile(authCode: string): Promise<ProfileModel | undefined> {
-    const reply = await this.sendMultipart('/getProfile', [['auth_code', authCode]], { jsonHeader: true });
-    return this.readOrUndefined(reply, profileModelFromJson);
-  }
-
-  deleteAccount(authCode: string): Promise<DeleteUserModel> {
-    return this.multipartModel('/deleteUser', [['auth_code', authCode]], deleteUserModelFromJson);
-  }
-
-  /** `status` 1 turns the intention notifications on, 0 off. */
-  IntentionOpt(authCode: string, status: number): Promise<IntentionOptModel> {
-    return this.multipartModel('/intentionOpt', [['auth_code', authCode], ['status', String(status)]], intentionOptModelFromJson);
-  }
-
-  /** `status` 1 shows the full name on intentions and the leaderboard, 0 hides it. */
-  showFullName(authCode: string, status: number): Promise<IntentionOptModel> {
-    return this.multipartModel('/showFullName', [['auth_code', authCode], ['status', String(status)]], intentionOptModelFromJson);
-  }
-
-  // Reviews.
-
-  getReviewDatar(): Promise<ReviewModel> {
-    return this.getModel('/getReviewNew', reviewModelFromJson);
-  }
+  // ---- calls of lists, calendar, community, meetings ----
 
   // Favourites and praylists.
 
   /** `isFavourite` "1" adds the video, "0" removes it; `videoId` is its YouTube id. */
   fetchFavouriteUnFavourite(authCode: string, isFavourite: string, videoId: string): Promise<FavouriteUnFavourite> {
-    const fields: Array<[string, unknown]> = [['auth_code', authCode], ['is_favourite', isFavourite], ['video_id', videoId]];
+    const fields: Array<[string, unknown]> = [
+      ['auth_code', authCode],
+      ['is_favourite', isFavourite],
+      ['video_id', videoId],
+    ];
     return this.postForm('/isFavourite', fields, 'isFavourite', FavouriteUnFavourite.fromJson);
   }
 
@@ -215,29 +167,63 @@ export class ApiProvider extends ServiceTransports {
 
   /** `sort`: the YouTube ids in their new order, as a JSON array text. */
   sortFavourite(sort: string, authCode: string): Promise<ModelLogout> {
-    return this.postForm('/sortFavourite', [['auth_code', authCode], ['sort', sort]], 'sortFavourite', ModelLogout.fromJson);
+    return this.postForm(
+      '/sortFavourite',
+      [
+        ['auth_code', authCode],
+        ['sort', sort],
+      ],
+      'sortFavourite',
+      ModelLogout.fromJson,
+    );
   }
 
   /** `page` counts from 1. */
   getPlaylist(authCode: string, page: number): Promise<PlayListModel> {
-    return this.multipartModel('/getPlaylist', [['auth_code', authCode], ['page', String(page)]], playListModelFromJson);
+    return this.multipartModel(
+      '/getPlaylist',
+      [
+        ['auth_code', authCode],
+        ['page', String(page)],
+      ],
+      playListModelFromJson,
+    );
   }
 
   /** `videoId` is the catalogue id ("id"), not the YouTube id. */
   addPlaylist(authCode: string, videoId: string): Promise<AddPrayModel> {
-    return this.multipartModel('/addPlaylist', [['auth_code', authCode], ['video_id', videoId]], addPrayModelFromJson);
+    return this.multipartModel(
+      '/addPlaylist',
+      [
+        ['auth_code', authCode],
+        ['video_id', videoId],
+      ],
+      addPrayModelFromJson,
+    );
   }
 
   /** `action` "1" stores the praylists' order, "2" deletes one (with `page` ""). */
   editPrayList(authCode: string, videos: string, action: string, page: string): Promise<EditPrayListModel> {
-    const fields: Array<[string, unknown]> = [['auth_code', authCode], ['videos', videos], ['action', action], ['page', page]];
+    const fields: Array<[string, unknown]> = [
+      ['auth_code', authCode],
+      ['videos', videos],
+      ['action', action],
+      ['page', page],
+    ];
     return this.multipartModel('/editPrayList', fields, editPrayListModelFromJson);
   }
 
   // Featured, own and getting-started videos, Marian images, pop-up switches.
 
   addVideoApi(authCode: string, videoLink: string): Promise<ModelAddVideo> {
-    return this.multipartModel('/addUserVideo', [['auth_code', authCode], ['video_link', videoLink]], modelAddVideoFromJson);
+    return this.multipartModel(
+      '/addUserVideo',
+      [
+        ['auth_code', authCode],
+        ['video_link', videoLink],
+      ],
+      modelAddVideoFromJson,
+    );
   }
 
   getmyVideosApi(authCode: string): Promise<FeatuedTodayModel> {
@@ -246,7 +232,11 @@ export class ApiProvider extends ServiceTransports {
 
   /** `sort` "1" longest first, "2" shortest first, "" none. */
   getFeaturedVideos(authCode: string, timeZone: string, sort: string): Promise<FeatuedTodayModel> {
-    const fields: Array<[string, unknown]> = [['auth_code', authCode], ['time_zone', timeZone], ['sort_by', sort]];
+    const fields: Array<[string, unknown]> = [
+      ['auth_code', authCode],
+      ['time_zone', timeZone],
+      ['sort_by', sort],
+    ];
     return this.multipartModel('/getFeaturedVideos', fields, (text) => featuedTodayModelFromJson(decodeObject(text)));
   }
 
@@ -261,26 +251,45 @@ export class ApiProvider extends ServiceTransports {
 
   /** "true" for any reply in 200-299 (its body is not read); rejects with the status text otherwise. */
   async showPopupApi(authCode: string): Promise<string> {
-    const reply = await this.sendMultipart('/showPopup', [['auth_code', authCode], ['status', '0']]);
+    const reply = await this.sendMultipart('/showPopup', [
+      ['auth_code', authCode],
+      ['status', '0'],
+    ]);
     if (reply.status < 200 || reply.status > 299) throw new ClientFailure(statusTextOf(reply));
     return 'true';
   }
 
   /** `status` "2" closes the fruits panel for good, a day "yyyy-MM-dd" for that day. */
   showFruitPopup(authCode: string, status: string): Promise<string | undefined> {
-    return this.switchOn200('/showFruitPopup', [['auth_code', authCode], ['status', status]]);
+    return this.switchOn200('/showFruitPopup', [
+      ['auth_code', authCode],
+      ['status', status],
+    ]);
   }
 
   // Calendar, streak, leaderboard and reminder.
 
   /** `month` two digits ("03"), `year` four. */
   getDates(authCode: string, month: string, year: string): Promise<ModelDates> {
-    return this.postForm('/getcalenderViewDates', [['auth_code', authCode], ['year', year], ['month', month]], 'getcalenderViewDates', ModelDates.fromJson);
+    return this.postForm(
+      '/getcalenderViewDates',
+      [
+        ['auth_code', authCode],
+        ['year', year],
+        ['month', month],
+      ],
+      'getcalenderViewDates',
+      ModelDates.fromJson,
+    );
   }
 
   /** `date` is the day's record text as it came, or "" for a day without one. */
   updateCalanderVideo(letter: string, date: string, authCode: string): Promise<ModelLogout> {
-    const fields: Array<[string, unknown]> = [['auth_code', authCode], ['char', letter], ['date', date]];
+    const fields: Array<[string, unknown]> = [
+      ['auth_code', authCode],
+      ['char', letter],
+      ['date', date],
+    ];
     return this.postForm('/updateCalanderVideo', fields, 'updateCalanderVideo', ModelLogout.fromJson);
   }
 
@@ -311,12 +320,23 @@ export class ApiProvider extends ServiceTransports {
 
   /** `status` "1" takes part, "0" leaves. */
   leaderBoardOpt(status: string, authCode: string): Promise<ModelLogout> {
-    return this.postForm('/leaderBoardOpt', [['auth_code', authCode], ['status', status]], 'leaderBoardOpt', ModelLogout.fromJson);
+    return this.postForm(
+      '/leaderBoardOpt',
+      [
+        ['auth_code', authCode],
+        ['status', status],
+      ],
+      'leaderBoardOpt',
+      ModelLogout.fromJson,
+    );
   }
 
   /** `status` is the weekly reminder text (first part, days, "hh:mm a", joined by ":p"). */
   saveReminder(authCode: string, status: string): Promise<string | undefined> {
-    return this.switchOn200('/setReminderTime', [['auth_code', authCode], ['status', status]]);
+    return this.switchOn200('/setReminderTime', [
+      ['auth_code', authCode],
+      ['status', status],
+    ]);
   }
 
   // Community.
@@ -327,13 +347,21 @@ export class ApiProvider extends ServiceTransports {
 
   /** `id` "0" posts a new intention; an existing id records a prayer for it. */
   sendPrayerIntention(authCode: string, intention: string, id: string): Promise<ModelLogout> {
-    const fields: Array<[string, unknown]> = [['auth_code', authCode], ['intention', intention], ['id', id]];
+    const fields: Array<[string, unknown]> = [
+      ['auth_code', authCode],
+      ['intention', intention],
+      ['id', id],
+    ];
     return this.postForm('/saveIntention', fields, 'saveIntention', ModelLogout.fromJson);
   }
 
   /** Carries the auth code after "intention" and "id", so the service edits only the caller's own intention. */
   editIntention(intention: string, id: string, authCode: string): Promise<ModelLogout> {
-    const fields: Array<[string, unknown]> = [['intention', intention], ['id', id], ['auth_code', authCode]];
+    const fields: Array<[string, unknown]> = [
+      ['intention', intention],
+      ['id', id],
+      ['auth_code', authCode],
+    ];
     return this.postForm('/editIntention', fields, 'editIntention', ModelLogout.fromJson);
   }
 
@@ -343,12 +371,25 @@ export class ApiProvider extends ServiceTransports {
 
   /** `id` "" adds an entry. */
   sendJournal(authCode: string, title: string, description: string, id: string): Promise<ModelLogout> {
-    const fields: Array<[string, unknown]> = [['auth_code', authCode], ['title', title], ['description', description], ['id', id]];
+    const fields: Array<[string, unknown]> = [
+      ['auth_code', authCode],
+      ['title', title],
+      ['description', description],
+      ['id', id],
+    ];
     return this.postForm('/saveJournal', fields, 'saveJournal', ModelLogout.fromJson);
   }
 
   deleteJournal(authCode: string, id: string): Promise<ModelLogout> {
-    return this.postForm('/deleteJournal', [['auth_code', authCode], ['id', id]], 'deleteJournal', ModelLogout.fromJson);
+    return this.postForm(
+      '/deleteJournal',
+      [
+        ['auth_code', authCode],
+        ['id', id],
+      ],
+      'deleteJournal',
+      ModelLogout.fromJson,
+    );
   }
 
   getSaintQuotes(authCode: string): Promise<ModelSaint> {
@@ -362,18 +403,26 @@ export class ApiProvider extends ServiceTransports {
   }
 
   joinmetting(authCode: string, meetingId: string): Promise<ModelLogout> {
-    return this.postForm('/joinmetting', [['meeting_id', meetingId], ['auth_code', authCode]], 'joinmetting: ', ModelLogout.fromJson);
+    return this.postForm(
+      '/joinmetting',
+      [
+        ['meeting_id', meetingId],
+        ['auth_code', authCode],
+      ],
+      'joinmetting: ',
+      ModelLogout.fromJson,
+    );
   }
 
   /** `date` local "yyyy-MM-dd HH:mm:ss"; `emails` a JSON array text; `timeZone` the device's zone name. */
   createPrivateMeetings(authCode: string, date: string, emails: string, timeZone: string): Promise<ModelLogout> {
-    const fields: Array<[string, unknown]> = [['date', date], ['auth_code', authCode], ['timezone', timeZone], ['emails', emails]];
+    const fields: Array<[string, unknown]> = [
+      ['date', date],
+      ['auth_code', authCode],
+      ['timezone', timeZone],
+      ['emails', emails],
+    ];
     return this.postForm('/createPrivateMeeting', fields, 'createPrivateMeeting: ', ModelLogout.fromJson);
-  }
-
-  /** The service's code of the system for "phone_type": "1" Android, "2" iOS. */
-  private phoneType(): string {
-    return platform.isIOS() ? '2' : '1';
   }
 
   // ---- end of those calls ----

@@ -53,10 +53,27 @@ export const month = () => format(stand.started, 'MM');
 export const year = () => format(stand.started, 'yyyy');
 export const inviteDate = () => format(new Date(stand.started.getTime() + 86_400_000), 'yyyy-MM-dd 19:00:00');
 export const homeFields = (g: Given): Array<[string, string]> => [
-  ['auth_code', g.code], ['firebase_id', 'push-token'], ['page_no_re', '1'], ['page_no_my', '1'], ['page_no_new', '1'],
-  ['day_rosary', '1'], ['page_no_po', '1'], ['time_zone', 'UTC'], ['page_no_other_language', '1'], ['random_nu', 'device-1'],
-  ['device_type', '1'], ['new_user', '0'], ['page_no_talk', '1'], ['page_no_child', '1'], ['page_no_religious', '1'],
-  ['page_no_marian', '1'], ['page_no_7sorrows', '1'], ['joseph_ros', '1'], ['page_no_sleep', '1'], ['cid', ''], ['sort_by', ''],
+  ['auth_code', g.code],
+  ['firebase_id', 'push-token'],
+  ['page_no_re', '1'],
+  ['page_no_my', '1'],
+  ['page_no_new', '1'],
+  ['day_rosary', '1'],
+  ['page_no_po', '1'],
+  ['time_zone', 'UTC'],
+  ['page_no_other_language', '1'],
+  ['random_nu', 'device-1'],
+  ['device_type', '1'],
+  ['new_user', '0'],
+  ['page_no_talk', '1'],
+  ['page_no_child', '1'],
+  ['page_no_religious', '1'],
+  ['page_no_marian', '1'],
+  ['page_no_7sorrows', '1'],
+  ['joseph_ros', '1'],
+  ['page_no_sleep', '1'],
+  ['cid', ''],
+  ['sort_by', ''],
 ];
 
 export const ok = (m: { status?: string; msg?: string }) => expect(m.status, m.msg).toBe('true');

@@ -72,7 +72,6 @@ describe('the three switches that answer with a text', () => {
     expect(await Promise.all([api.showFruitPopup('c', unbuildable), api.saveReminder('c', unbuildable)])).toEqual([undefined, undefined]);
     expect(server.test.requests()).toEqual([]);
   });
-
 });
 
 describe('the two calls that complete without a model', () => {
@@ -120,7 +119,13 @@ describe('"/deleteCalenderViewDates" adds the local weekday letter and the local
     server.test.next('/deleteCalenderViewDates', { body: { status: 'true', msg: 'Deleted' } });
     await new ApiProvider().fetchDeleteOrInsert('c', '', '1');
     const [req] = server.test.requests('/deleteCalenderViewDates');
-    expect(req.fields).toEqual([['auth_code', 'c'], ['date', ''], ['type', '1'], ['char', char], ['local_time', local]]);
+    expect(req.fields).toEqual([
+      ['auth_code', 'c'],
+      ['date', ''],
+      ['type', '1'],
+      ['char', char],
+      ['local_time', local],
+    ]);
     expect(req.headers['httpheaders.contenttypeheader']).toBe('application/json');
   });
 });

@@ -42,14 +42,56 @@ const HEADER = 'httpheaders.contenttypeheader';
 const api = new ApiProvider();
 
 describe.each([
-  { name: 'fetchFilterData', call: () => api.fetchFilterData('1,2', '3', '4'), path: '/filterchoice', label: 'filterchoice', fields: [['tag', '1,2'], ['page_no', '3'], ['cate_id', '4']] },
-  { name: 'fetchCategoryData', call: () => api.fetchCategoryData('2', '1', 'popular'), path: '/cateBasepage', label: 'cateBasepage', fields: [['cate', '2'], ['page_no', '1'], ['sort_by', 'popular']] },
-  { name: 'getOtherLanguageData', call: () => api.getOtherLanguageData('2', '7', null), path: '/getOtherLanguage', label: 'getOtherLanguage', fields: [['page_no_other_language', '2'], ['category_tag_id', '7'], ['sort_by', 'null']] },
+  {
+    name: 'fetchFilterData',
+    call: () => api.fetchFilterData('1,2', '3', '4'),
+    path: '/filterchoice',
+    label: 'filterchoice',
+    fields: [
+      ['tag', '1,2'],
+      ['page_no', '3'],
+      ['cate_id', '4'],
+    ],
+  },
+  {
+    name: 'fetchCategoryData',
+    call: () => api.fetchCategoryData('2', '1', 'popular'),
+    path: '/cateBasepage',
+    label: 'cateBasepage',
+    fields: [
+      ['cate', '2'],
+      ['page_no', '1'],
+      ['sort_by', 'popular'],
+    ],
+  },
+  {
+    name: 'getOtherLanguageData',
+    call: () => api.getOtherLanguageData('2', '7', null),
+    path: '/getOtherLanguage',
+    label: 'getOtherLanguage',
+    fields: [
+      ['page_no_other_language', '2'],
+      ['category_tag_id', '7'],
+      ['sort_by', 'null'],
+    ],
+  },
   { name: 'fetchAllRandomVideo', call: () => api.fetchAllRandomVideo('3'), path: '/getRandom3videos', label: 'getRandom3videos', fields: [['category_id', '3']] },
   { name: 'fetchSearch', call: () => api.fetchSearch('Ave María & co'), path: '/videoSearch', label: 'videoSearch', fields: [['search', 'Ave María & co']] },
   { name: 'getRandomSearchKeyword', call: () => api.getRandomSearchKeyword(), path: '/getRandomSearchKeyword', label: 'getRandomSearchKeyword: ', fields: [] },
   { name: 'getAllCount', call: () => api.getAllCount(), path: '/getVideoAllCount', label: 'getVideoAllCount', fields: [] },
-  { name: 'fetchVideoCount', call: () => api.fetchVideoCount('code', 'vid1', 'X'), path: '/videoCount', label: 'videoCount', fields: [['auth_code', 'code'], ['video_id', 'vid1'], ['char', 'L'], ['date', '2026-03-05 12:00:00']], header: true },
+  {
+    name: 'fetchVideoCount',
+    call: () => api.fetchVideoCount('code', 'vid1', 'X'),
+    path: '/videoCount',
+    label: 'videoCount',
+    fields: [
+      ['auth_code', 'code'],
+      ['video_id', 'vid1'],
+      ['char', 'L'],
+      ['date', '2026-03-05 12:00:00'],
+    ],
+    header: true,
+  },
 ])('$name', ({ call, path, label, fields, header }) => {
   it('posts its fields in order to its path and writes its label', async () => {
     server.test.next(path, { body: { status: 'false', msg: 'seen' } });
@@ -73,11 +115,28 @@ describe.each([
 describe('fetchAllHomeDetail', () => {
   const home = (p: ApiProvider, over: { deviceType?: string; firebaseId?: unknown } = {}) =>
     p.fetchAllHomeDetail({
-      authCode: 'code', timeZone: 'Europe/Warsaw', randomNu: 'dev-1', deviceType: over.deviceType ?? '1', newUser: '0',
-      firebaseId: 'firebaseId' in over ? over.firebaseId : 'tok', categoryId: '', sortBy: 'latest',
+      authCode: 'code',
+      timeZone: 'Europe/Warsaw',
+      randomNu: 'dev-1',
+      deviceType: over.deviceType ?? '1',
+      newUser: '0',
+      firebaseId: 'firebaseId' in over ? over.firebaseId : 'tok',
+      categoryId: '',
+      sortBy: 'latest',
       pages: {
-        page_no_re: 1, page_no_my: 2, page_no_po: 3, page_no_new: 4, page_no_talk: 5, page_no_child: 6, page_no_religious: 7,
-        page_no_marian: 8, page_no_7sorrows: 9, joseph_ros: 10, page_no_sleep: 11, day_rosary: 12, page_no_other_language: 13,
+        page_no_re: 1,
+        page_no_my: 2,
+        page_no_po: 3,
+        page_no_new: 4,
+        page_no_talk: 5,
+        page_no_child: 6,
+        page_no_religious: 7,
+        page_no_marian: 8,
+        page_no_7sorrows: 9,
+        joseph_ros: 10,
+        page_no_sleep: 11,
+        day_rosary: 12,
+        page_no_other_language: 13,
       },
     });
 
@@ -85,11 +144,27 @@ describe('fetchAllHomeDetail', () => {
     server.test.next('/homePageV1', { body: makeHomeReply() });
     await home(api);
     expect(server.test.requests('/homePageV1')[0].fields).toEqual([
-      ['auth_code', 'code'], ['firebase_id', 'tok'], ['page_no_re', '1'], ['page_no_my', '2'], ['page_no_new', '4'],
-      ['day_rosary', '12'], ['page_no_po', '3'], ['time_zone', 'Europe/Warsaw'], ['page_no_other_language', '13'],
-      ['random_nu', 'dev-1'], ['device_type', '1'], ['new_user', '0'], ['page_no_talk', '5'], ['page_no_child', '6'],
-      ['page_no_religious', '7'], ['page_no_marian', '8'], ['page_no_7sorrows', '9'], ['joseph_ros', '10'],
-      ['page_no_sleep', '11'], ['cid', ''], ['sort_by', 'latest'],
+      ['auth_code', 'code'],
+      ['firebase_id', 'tok'],
+      ['page_no_re', '1'],
+      ['page_no_my', '2'],
+      ['page_no_new', '4'],
+      ['day_rosary', '12'],
+      ['page_no_po', '3'],
+      ['time_zone', 'Europe/Warsaw'],
+      ['page_no_other_language', '13'],
+      ['random_nu', 'dev-1'],
+      ['device_type', '1'],
+      ['new_user', '0'],
+      ['page_no_talk', '5'],
+      ['page_no_child', '6'],
+      ['page_no_religious', '7'],
+      ['page_no_marian', '8'],
+      ['page_no_7sorrows', '9'],
+      ['joseph_ros', '10'],
+      ['page_no_sleep', '11'],
+      ['cid', ''],
+      ['sort_by', 'latest'],
     ]);
     expect(lines[0].startsWith('homePage{')).toBe(true);
   });

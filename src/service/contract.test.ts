@@ -1,9 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer } from '../../server/testing.ts';
-import {
-  ALL_COUNT_KEYS, ModelAllCount, ModelFilter, ModelOtherLanguages, ModelRandom3Videos, ModelSearch, ModelSearchList,
-  ModelVideoCount,
-} from '../models/catalogue.ts';
+import { ALL_COUNT_KEYS, ModelAllCount, ModelFilter, ModelOtherLanguages, ModelRandom3Videos, ModelSearch, ModelSearchList, ModelVideoCount } from '../models/catalogue.ts';
 import { HomeModel, type ModelCategory } from '../models/HomeModel.ts';
 import { HOME_VIDEO_LISTS } from '../testing/makeReplies.ts';
 import { ModelVideo, VIDEO_KEYS } from '../models/ModelVideo.ts';
@@ -32,7 +29,15 @@ async function raw(path: string, fields: Array<[string, string]> = []): Promise<
 
 const guestHome = (p: ApiProvider, authCode = '') =>
   p.fetchAllHomeDetail({
-    authCode, timeZone: 'UTC', randomNu: 'device-1', deviceType: '1', newUser: '0', firebaseId: 'token', categoryId: '', sortBy: '', pages: firstPages(),
+    authCode,
+    timeZone: 'UTC',
+    randomNu: 'device-1',
+    deviceType: '1',
+    newUser: '0',
+    firebaseId: 'token',
+    categoryId: '',
+    sortBy: '',
+    pages: firstPages(),
   });
 
 beforeAll(async () => {
@@ -62,7 +67,11 @@ describe('the home feed', () => {
   });
 
   it('sends every video field as text, so the strict reader accepts each element', async () => {
-    const o = await raw('/homePageV1', [['auth_code', ''], ['page_no_re', '1'], ['sort_by', '']]);
+    const o = await raw('/homePageV1', [
+      ['auth_code', ''],
+      ['page_no_re', '1'],
+      ['sort_by', ''],
+    ]);
     const elements = HOME_VIDEO_LISTS.flatMap((k) => o[k] as unknown[]);
     expect(elements.length).toBeGreaterThan(0);
     for (const el of elements) {
@@ -81,7 +90,11 @@ describe('the home feed', () => {
 
 describe('the catalogue calls', () => {
   it('"/filterchoice" gives the videos of a mystery', async () => {
-    const fields: Array<[string, string]> = [['tag', ''], ['page_no', '1'], ['cate_id', mystery.id!]];
+    const fields: Array<[string, string]> = [
+      ['tag', ''],
+      ['page_no', '1'],
+      ['cate_id', mystery.id!],
+    ];
     expect(ModelFilter.fromJson(await raw('/filterchoice', fields), 0).videos.length).toBeGreaterThan(0);
     const m = await api.fetchFilterData('', '1', mystery.id!);
     expect(m.status).toBe('true');
@@ -89,13 +102,21 @@ describe('the catalogue calls', () => {
   });
 
   it('"/cateBasepage" gives the page of a category', async () => {
-    const fields: Array<[string, string]> = [['cate', mystery.id!], ['page_no', '1'], ['sort_by', '']];
+    const fields: Array<[string, string]> = [
+      ['cate', mystery.id!],
+      ['page_no', '1'],
+      ['sort_by', ''],
+    ];
     expect(ModelFilter.fromJson(await raw('/cateBasepage', fields), 1).videos.length).toBeGreaterThan(0);
     expect((await api.fetchCategoryData(mystery.id!, '1', '')).videos.length).toBeGreaterThan(0);
   });
 
   it('"/getOtherLanguage" gives language tags and videos', async () => {
-    const fields: Array<[string, string]> = [['page_no_other_language', '1'], ['category_tag_id', ''], ['sort_by', 'null']];
+    const fields: Array<[string, string]> = [
+      ['page_no_other_language', '1'],
+      ['category_tag_id', ''],
+      ['sort_by', 'null'],
+    ];
     const first = ModelOtherLanguages.fromJson(await raw('/getOtherLanguage', fields));
     expect(first.tags.length).toBeGreaterThan(0);
     const m = await api.getOtherLanguageData('1', first.tags[0].id!, null);
@@ -133,7 +154,12 @@ describe('the catalogue calls', () => {
 
   it('"/videoCount" accepts a pick', async () => {
     const videoId = home.popular[0]?.video_id ?? 'x';
-    const fields: Array<[string, string]> = [['auth_code', ''], ['video_id', videoId], ['char', 'J'], ['date', '2026-03-02 10:00:00']];
+    const fields: Array<[string, string]> = [
+      ['auth_code', ''],
+      ['video_id', videoId],
+      ['char', 'J'],
+      ['date', '2026-03-02 10:00:00'],
+    ];
     expect(ModelVideoCount.fromJson(await raw('/videoCount', fields)).status).toBe('true');
     expect((await api.fetchVideoCount('', videoId, 'null')).status).toBe('true');
   });

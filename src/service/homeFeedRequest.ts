@@ -2,8 +2,19 @@
 
 /** The page fields of the home-feed request, in the order they go out. */
 export const HOME_PAGE_FIELDS = [
-  'page_no_re', 'page_no_my', 'page_no_new', 'day_rosary', 'page_no_po', 'page_no_other_language', 'page_no_talk', 'page_no_child',
-  'page_no_religious', 'page_no_marian', 'page_no_7sorrows', 'joseph_ros', 'page_no_sleep',
+  'page_no_re',
+  'page_no_my',
+  'page_no_new',
+  'day_rosary',
+  'page_no_po',
+  'page_no_other_language',
+  'page_no_talk',
+  'page_no_child',
+  'page_no_religious',
+  'page_no_marian',
+  'page_no_7sorrows',
+  'joseph_ros',
+  'page_no_sleep',
 ] as const;
 export type HomePageField = (typeof HOME_PAGE_FIELDS)[number];
 

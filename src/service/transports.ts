@@ -2,9 +2,7 @@
 import { decodeObject, FALLBACK_REPLY, type JsonObject } from '../models/readers.ts';
 import { apiConfig } from './config.ts';
 import { debugLog } from './debugLog.ts';
-import {
-  FetchClient, FORM_TYPE, formBody, JSON_HEADER, multipartBody, statusTextOf, type HttpClient, type HttpRequest, type RawReply,
-} from './httpClient.ts';
+import { FetchClient, FORM_TYPE, formBody, JSON_HEADER, multipartBody, statusTextOf, type HttpClient, type HttpRequest, type RawReply } from './httpClient.ts';
 import { ClientFailure } from './replyBody.ts';
 
 export interface FormOptions {
@@ -23,7 +21,10 @@ export class ServiceTransports {
   readonly httpClient: HttpClient;
   private multipartClient?: HttpClient;
 
-  constructor(httpClient: HttpClient = new FetchClient(), private readonly makeMultipartClient: () => HttpClient = () => new FetchClient()) {
+  constructor(
+    httpClient: HttpClient = new FetchClient(),
+    private readonly makeMultipartClient: () => HttpClient = () => new FetchClient(),
+  ) {
     this.httpClient = httpClient;
   }
 

@@ -40,19 +40,40 @@ describe.each([
   });
 
   it.each([
-    ['J', 'J'], ['G', 'G'], ['S', 'S'], ['L', 'L'], ['A', 'A'],
-    ['null', day], ['', day], ['  ', day], ['X', day], ['j', day], [' J', day], ['JG', day],
+    ['J', 'J'],
+    ['G', 'G'],
+    ['S', 'S'],
+    ['L', 'L'],
+    ['A', 'A'],
+    ['null', day],
+    ['', day],
+    ['  ', day],
+    ['X', day],
+    ['j', day],
+    [' J', day],
+    ['JG', day],
   ])('sends the letter %j as %j with the local date and time', async (given, sent) => {
     server.test.reset();
     server.test.next('/videoCount', { body: { status: 'true', msg: 'ok' } });
     const m = await new ApiProvider().fetchVideoCount('', 'vid9', given);
     expect(m.status).toBe('true');
-    expect(server.test.requests('/videoCount')[0].fields).toEqual([['auth_code', ''], ['video_id', 'vid9'], ['char', sent], ['date', date]]);
+    expect(server.test.requests('/videoCount')[0].fields).toEqual([
+      ['auth_code', ''],
+      ['video_id', 'vid9'],
+      ['char', sent],
+      ['date', date],
+    ]);
   });
 
   it.each([
     // 1 March 2026 is a Sunday.
-    [1, 'G'], [2, 'J'], [3, 'S'], [4, 'G'], [5, 'L'], [6, 'S'], [7, 'J'],
+    [1, 'G'],
+    [2, 'J'],
+    [3, 'S'],
+    [4, 'G'],
+    [5, 'L'],
+    [6, 'S'],
+    [7, 'J'],
   ])('gives 2026-03-0%i the letter %s at either end of the local day', (dayOfMonth, letter) => {
     expect(mysteryLetter('null', new Date(2026, 2, dayOfMonth, 0, 0, 1))).toBe(letter);
     expect(mysteryLetter(undefined, new Date(2026, 2, dayOfMonth, 23, 59, 59))).toBe(letter);

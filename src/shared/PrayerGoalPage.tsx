@@ -4,7 +4,7 @@ import type { HomeBloc } from '../core/HomeBloc';
 import { MyColors } from '../ui/MyColors';
 import { appNavigator } from '../core/navigator';
 import { useScreenState } from '../core/useScreenState';
-import { _MyEndTimeState } from './PrayerGoalPageState';
+import { PrayerGoalPageState } from './PrayerGoalPageState';
 import './PrayerGoalPage.css';
 
 export interface PrayerGoalPageProps {
@@ -25,7 +25,7 @@ function CloseImage() {
 
 /** Sets the weekly prayer goal and arms its Monday-morning reminder. */
 export function PrayerGoalPage({ homeBloc, mode }: PrayerGoalPageProps) {
-  const s = useScreenState(() => new _MyEndTimeState(homeBloc, mode));
+  const s = useScreenState(() => new PrayerGoalPageState(homeBloc, mode));
   const bold = (nominal: 12 | 16 | 20, color: number) => MyColors.getCustomTextProperties(color, textSize(nominal), 'rubik_bold', 1);
   return (
     <IonPage id="prayer-goal-page">

@@ -6,7 +6,7 @@ import { appNavigator } from '../core/navigator';
 import { toastStore } from '../core/toast';
 import { useQuestionnaireKit } from '../testing/questionnaireTestKit';
 import { settle } from '../testing/settle';
-import { _MyEndTimeState } from './PrayerGoalPageState';
+import { PrayerGoalPageState } from './PrayerGoalPageState';
 import { RosaryOnBoardingController } from './RosaryOnBoardingController';
 
 // New York local times; Thursday 2026-03-05 noon, so the coming Monday is the 9th.
@@ -30,7 +30,7 @@ function setupGoalPage(mode: string) {
   const hub = new HomeBloc();
   const pages: number[] = [];
   const sub = hub.selectedPage.listen((i) => pages.push(i));
-  const state = new _MyEndTimeState(hub, mode);
+  const state = new PrayerGoalPageState(hub, mode);
   state.initState();
   return {
     state,

@@ -34,7 +34,8 @@ export function clampGoal(text: string): number | undefined {
   return Math.min(GOAL_MAX, Math.max(GOAL_MIN, Number.parseInt(digits, 10)));
 }
 
-export class _MyEndTimeState extends ScreenState {
+/** The prayer-goal page's state; `_MyEndTimeState` is the name other notes give it. */
+export class PrayerGoalPageState extends ScreenState {
   /** The goal as decimal text; "1" when the page is made, and kept while it lives. */
   readonly goalController = rx('1');
   /** The splash screen's controller when it is registered; the page itself never needs it. */

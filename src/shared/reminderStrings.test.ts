@@ -27,7 +27,7 @@ describe('weekly and device-calendar strings', () => {
     expect(read.timeText).toBe(time);
   });
 
-  it('writes the selected day with its fraction and keeps the days\' leading blank', () => {
+  it("writes the selected day with its fraction and keeps the days' leading blank", () => {
     const day = new Date(2024, 2, 1, 10, 15, 0, 0);
     expect(calendarEventString(day, ' Tue, Thu', '07:30 PM')).toBe('2024-03-01 10:15:00.000;p Tue, Thu;p07:30 PM');
     expect(calendarEventString(new Date(2026, 11, 31, 23, 59, 58, 7), 'Mon', '12:00 AM')).toBe('2026-12-31 23:59:58.007;pMon;p12:00 AM');

@@ -67,8 +67,7 @@ const frozen: { blueValue?: number; primary1?: number; blue?: Swatch; primary?: 
 const byTheme = (): number => (displaySettings.darkMode === 0 ? BRAND_BLUE : BLACK);
 
 /** A brand swatch of `value` under the light theme, black under any other. */
-const brandSwatch = (value: number): Swatch =>
-  displaySettings.darkMode === 0 ? makeSwatch(value, (k) => (k === 500 ? value : BRAND_BLUE)) : makeSwatch(BLACK);
+const brandSwatch = (value: number): Swatch => (displaySettings.darkMode === 0 ? makeSwatch(value, (k) => (k === 500 ? value : BRAND_BLUE)) : makeSwatch(BLACK));
 
 export const palette = {
   white: makeSwatch(0xffffffff),

@@ -28,11 +28,7 @@ function CommunityTestHost({ first }: { first: number }) {
   useEffect(() => {
     const hub = sharedHub;
     const show = (i: number) => setIndex(i);
-    const subs = [
-      hub.selectedPage.listen(show),
-      hub.backFromVideo.listen((t) => t === 'yes1' && show(Constants.previousIndex)),
-      hub.switchToTakePrayerRequests.listen(() => show(17)),
-    ];
+    const subs = [hub.selectedPage.listen(show), hub.backFromVideo.listen((t) => t === 'yes1' && show(Constants.previousIndex)), hub.switchToTakePrayerRequests.listen(() => show(17))];
     const removeBack = appNavigator.onBackKey(() => {
       if (Constants.previousStack !== 0) {
         show(Constants.previousStack);

@@ -78,7 +78,12 @@ export function calendarTestHook(): CalendarTestHook {
       Constants.darkMode = darkMode;
       const shown = new Date(Number(year), Number(mm) - 1, 1);
       void appNavigator.push(() => (
-        <CalendarPreview month={shown} monthDates={monthDates} sharedBloc={sharedBloc} darkMode={darkMode} systemDark={systemDark}
+        <CalendarPreview
+          month={shown}
+          monthDates={monthDates}
+          sharedBloc={sharedBloc}
+          darkMode={darkMode}
+          systemDark={systemDark}
           onDayTap={(day, list) => taps.push({ day: dayKey(day), titles: list.map((e) => e.title) })}
         />
       ));

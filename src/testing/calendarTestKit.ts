@@ -10,20 +10,20 @@ import { quietDebug, requestsSettled, useStandIn, type TestServer } from './test
 import { toastStore } from '../core/toast';
 import { clock } from '../platform/clock';
 import { FakeLocalNotifications, setLocalNotificationsPort } from '../platform/notifications';
-import type { _MyEndTimeState } from '../calendar/CalenderPageState';
+import type { CalenderPageState } from '../calendar/CalenderPageState';
 import { resetAppState } from './testPorts';
 
 export interface CalendarKit {
   readonly server: TestServer;
   notifications: FakeLocalNotifications;
   /** States made by the test; disposed after it. */
-  readonly states: _MyEndTimeState[];
+  readonly states: CalenderPageState[];
 }
 
 /** `beforeReset` runs first in every test, so what it sends stays out of the request log. */
 export function useCalendarKit(opts: { beforeReset?: (server: TestServer) => Promise<void> } = {}): CalendarKit {
   const standIn = useStandIn({ tz: 'America/New_York', debugSink: quietDebug });
-  const kit = { states: [] as _MyEndTimeState[] } as CalendarKit;
+  const kit = { states: [] as CalenderPageState[] } as CalendarKit;
   Object.defineProperty(kit, 'server', { get: () => standIn.server });
   beforeEach(async () => {
     await opts.beforeReset?.(standIn.server);

@@ -25,11 +25,7 @@ export function watchHub(hub: HomeBloc) {
   const pages: number[] = [];
   const home: string[] = [];
   const prayerRequest: string[] = [];
-  const subs = [
-    hub.selectedPage.listen((v) => pages.push(v)),
-    hub.backFromVideo.listen((v) => home.push(v)),
-    hub.switchToTakePrayerRequests.listen((v) => prayerRequest.push(v)),
-  ];
+  const subs = [hub.selectedPage.listen((v) => pages.push(v)), hub.backFromVideo.listen((v) => home.push(v)), hub.switchToTakePrayerRequests.listen((v) => prayerRequest.push(v))];
   return { pages, home, prayerRequest, stop: () => subs.forEach((s) => s.unsubscribe()) };
 }
 

@@ -24,8 +24,19 @@ export function makeVideoJson(overrides: Partial<Record<VideoKey, unknown>> = {}
 }
 
 export const HOME_VIDEO_LISTS = [
-  'day_rosary_videos', 'josephVideos', 'sleepVideos', 'other_videos', 'recently_played', 'marian_videos',
-  'sevan_sorrow', 'religiousVideos', 'child_videos', 'new_videos', 'talk_videos', 'myfavourite', 'popular',
+  'day_rosary_videos',
+  'josephVideos',
+  'sleepVideos',
+  'other_videos',
+  'recently_played',
+  'marian_videos',
+  'sevan_sorrow',
+  'religiousVideos',
+  'child_videos',
+  'new_videos',
+  'talk_videos',
+  'myfavourite',
+  'popular',
 ] as const;
 
 export function makeCategoryJson(overrides: JsonObject = {}): JsonObject {
@@ -51,13 +62,12 @@ export function makeHomeReply(overrides: JsonObject = {}, perList = 2): JsonObje
     popup: '1',
     popup_data: '<p>Welcome</p>',
     popup_setting: { show_after: '3', title: 'Hello' },
-    tags: [{ id: '1', name: 'Peace' }, { id: '2', name: 'Family' }],
-    filtered_choice: [{ id: '1', name: 'Short', created_at: '2026-01-01 00:00:00', video: videos() }],
-    category: [
-      makeCategoryJson({ id: '1', name: 'Joyful Mysteries', fruits: { Annunciation: 'Humility' } }),
-      makeCategoryJson(),
-      makeCategoryJson({ id: '5', name: 'All 4 Mysteries', fruits: {} }),
+    tags: [
+      { id: '1', name: 'Peace' },
+      { id: '2', name: 'Family' },
     ],
+    filtered_choice: [{ id: '1', name: 'Short', created_at: '2026-01-01 00:00:00', video: videos() }],
+    category: [makeCategoryJson({ id: '1', name: 'Joyful Mysteries', fruits: { Annunciation: 'Humility' } }), makeCategoryJson(), makeCategoryJson({ id: '5', name: 'All 4 Mysteries', fruits: {} })],
     mysteryheaders: [
       { id: '1', category_id: '1', image: '/img/joyful.png', video: '', created_at: '2026-01-01 00:00:00' },
       { id: '2', category_id: 2, image: '', video: '/clip/sorrowful.mp4', created_at: null },

@@ -52,9 +52,27 @@ export function makePlaylistEntryJson(overrides: JsonObject = {}, n = 1): JsonOb
   const video = makeVideoJson({}, n);
   const entry: JsonObject = {};
   for (const key of [
-    'id', 'tag', 'category', 'video_link', 'video_id', 'version', 'height', 'width', 'title', 'description',
-    'thumbnail_url', 'author_name', 'provider_url', 'type', 'provider_name', 'author_url', 'thumbnail_width',
-    'thumbnail_height', 'channel_name', 'sortorder', 'duration',
+    'id',
+    'tag',
+    'category',
+    'video_link',
+    'video_id',
+    'version',
+    'height',
+    'width',
+    'title',
+    'description',
+    'thumbnail_url',
+    'author_name',
+    'provider_url',
+    'type',
+    'provider_name',
+    'author_url',
+    'thumbnail_width',
+    'thumbnail_height',
+    'channel_name',
+    'sortorder',
+    'duration',
   ]) {
     entry[key] = video[key];
   }

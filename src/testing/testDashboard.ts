@@ -22,7 +22,7 @@ import { FakePush, setPushPort } from '../platform/push';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { apiConfig } from '../service/config';
 import { debugLog } from '../service/debugLog';
-import { _MyEndTimeState1 } from '../dashboard/DashBoardPageState';
+import { DashBoardPageState } from '../dashboard/DashBoardPageState';
 import { DashboardNotifications } from '../dashboard/notificationLink';
 
 export interface DashboardEnv {
@@ -39,12 +39,12 @@ export const NAV_STATICS = ['hideBottom', 'previousStack', 'videoToCal', 'inFull
 
 /** Registers the hooks of a dashboard test file; the fields of the result are fresh in each test. */
 export function useDashboardEnv(): DashboardEnv & {
-  setup(auth?: string, stored?: Record<string, string>, startPage?: number): Promise<_MyEndTimeState1>;
+  setup(auth?: string, stored?: Record<string, string>, startPage?: number): Promise<DashBoardPageState>;
   /** Disposes `state` after the test. */
-  track(state: _MyEndTimeState1): _MyEndTimeState1;
+  track(state: DashBoardPageState): DashBoardPageState;
 } {
   const env = {} as DashboardEnv;
-  const states: _MyEndTimeState1[] = [];
+  const states: DashBoardPageState[] = [];
 
   beforeAll(async () => {
     env.server = await startTestServer();
@@ -77,9 +77,9 @@ export function useDashboardEnv(): DashboardEnv & {
     appNavigator.reset();
     void appNavigator.push(() => 'dashboard route');
     resetAppState();
-    _MyEndTimeState1.timezone = '';
+    DashBoardPageState.timezone = '';
     DashboardNotifications.launchPayloadTaken = false;
-    _MyEndTimeState1.forceUpgradeRoute = () => 'force upgrade';
+    DashBoardPageState.forceUpgradeRoute = () => 'force upgrade';
   });
 
   afterEach(async () => {
@@ -102,16 +102,16 @@ export function useDashboardEnv(): DashboardEnv & {
   });
 
   /** A started dashboard; `auth` is stored as the auth code ("" a guest). */
-  async function setup(auth = '', stored: Record<string, string> = {}, startPage = 0): Promise<_MyEndTimeState1> {
+  async function setup(auth = '', stored: Record<string, string> = {}, startPage = 0): Promise<DashBoardPageState> {
     env.ports = installCorePorts({ auth_code: auth, ...stored });
-    const state = new _MyEndTimeState1(startPage, new ModelVideo(''));
+    const state = new DashBoardPageState(startPage, new ModelVideo(''));
     states.push(state);
     state.initState();
     await vi.waitFor(() => expect(state.controller.authCode.value).toBe(auth));
     return state;
   }
 
-  const track = (state: _MyEndTimeState1) => {
+  const track = (state: DashBoardPageState) => {
     states.push(state);
     return state;
   };

@@ -9,7 +9,7 @@ import { appNavigator } from '../core/navigator';
 import { SharedPrefs } from '../core/SharedPrefs';
 import { HomeBloc } from '../core/HomeBloc';
 import { homeRouteBuilder } from '../core/homeRoute';
-import { _MyEndTimeState1 } from '../dashboard/DashBoardPageState';
+import { DashBoardPageState } from '../dashboard/DashBoardPageState';
 import { localNotificationsPlugin, type PendingNotification } from '../platform/notifications';
 import type { CalendarTestHook } from './calendarTestHook';
 import { FakeLinks, setLinksPort } from '../platform/links';
@@ -130,7 +130,7 @@ export function installTestHook(): void {
       await bloc.prefs.getAuthCode();
       return model.status ?? '';
     },
-    hub: () => _MyEndTimeState1.bloc,
+    hub: () => DashBoardPageState.bloc,
     shownPages: [],
     openScreen: async (name, mode = '0') => {
       const hub = new HomeBloc();

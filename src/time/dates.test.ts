@@ -1,17 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ZONE_CASES, inZone } from '../testing/testZones';
 import { TZDate } from '@date-fns/tz';
-import {
-  atClockTime,
-  fullDayText,
-  monthDayText,
-  parseClockTime,
-  parseDateTime,
-  shortMonthDayYearText,
-  weekdayMonthDayText,
-  weekdayName,
-  weekdayShortMonthDayText,
-} from './dateNames';
+import { atClockTime, fullDayText, monthDayText, parseClockTime, parseDateTime, shortMonthDayYearText, weekdayMonthDayText, weekdayName, weekdayShortMonthDayText } from './dateNames';
 import {
   clockTimeText,
   dateTimeMsText,
@@ -76,7 +66,7 @@ describe('the readers', () => {
     expect(utcInstant(text)?.toISOString()).toBe(iso);
   });
 
-  it.each(ZONE_CASES)('places a UTC time on the user\'s own day: $name', async (c) => {
+  it.each(ZONE_CASES)("places a UTC time on the user's own day: $name", async (c) => {
     await inZone(c.zone, () => {
       const [y, m, d] = c.localDay.split('-').map(Number) as [number, number, number];
       expect(localDayOfUtc(c.utcText)).toEqual({ year: y, month: m, day: d });

@@ -29,14 +29,8 @@ export interface DashAppBarProps {
 /** The home page's bar over the page: initials, logo, search and streak. */
 export function DashAppBar(p: DashAppBarProps) {
   return (
-    <header
-      className={`velmora-app-bar${p.searching ? ' searching' : ''}`}
-      data-testid="app-bar"
-      style={{ background: p.searching ? p.barColor : 'transparent' }}
-    >
-      <div className="velmora-app-bar-side">
-        {p.searching ? <span style={{ width: 42 }} /> : <InitialsCircle initials={p.initials} color={p.circleColor} onTap={p.onTapInitials} />}
-      </div>
+    <header className={`velmora-app-bar${p.searching ? ' searching' : ''}`} data-testid="app-bar" style={{ background: p.searching ? p.barColor : 'transparent' }}>
+      <div className="velmora-app-bar-side">{p.searching ? <span style={{ width: 42 }} /> : <InitialsCircle initials={p.initials} color={p.circleColor} onTap={p.onTapInitials} />}</div>
       <div className={p.searching ? 'velmora-app-bar-field' : 'velmora-app-bar-middle'}>
         {p.searching ? (
           p.searchField

@@ -3,10 +3,7 @@
  * Its own wrappers live in its one module, which the first screen loads; each
  * control has a file of its own, so a screen pulls in only the controls it shows.
  */
-import type {
-  DatetimeChangeEventDetail,
-  IonDatetimeCustomEvent,
-} from '@ionic/core';
+import type { DatetimeChangeEventDetail, IonDatetimeCustomEvent } from '@ionic/core';
 import type { Components } from '@ionic/core/components';
 import { IonDatetime as IonDatetimeElement, defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';

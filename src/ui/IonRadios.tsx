@@ -3,11 +3,7 @@
  * Its own wrappers live in its one module, which the first screen loads; each
  * control has a file of its own, so a screen pulls in only the controls it shows.
  */
-import type {
-  IonRadioCustomEvent,
-  IonRadioGroupCustomEvent,
-  RadioGroupChangeEventDetail,
-} from '@ionic/core';
+import type { IonRadioCustomEvent, IonRadioGroupCustomEvent, RadioGroupChangeEventDetail } from '@ionic/core';
 import type { Components } from '@ionic/core/components';
 import { IonRadioGroup as IonRadioGroupElement, defineCustomElement as defineRadioGroup } from '@ionic/core/components/ion-radio-group.js';
 import { IonRadio as IonRadioElement, defineCustomElement as defineRadio } from '@ionic/core/components/ion-radio.js';
@@ -19,11 +15,7 @@ type IonRadioEvents = {
   onIonBlur: EventName<IonRadioCustomEvent<void>>;
 };
 
-export const IonRadio: StencilReactComponent<IonRadioElement, IonRadioEvents, Components.IonRadio> = /*@__PURE__*/ createComponent<
-  IonRadioElement,
-  IonRadioEvents,
-  Components.IonRadio
->({
+export const IonRadio: StencilReactComponent<IonRadioElement, IonRadioEvents, Components.IonRadio> = /*@__PURE__*/ createComponent<IonRadioElement, IonRadioEvents, Components.IonRadio>({
   tagName: 'ion-radio',
   elementClass: IonRadioElement,
   react: React,

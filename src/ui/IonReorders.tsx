@@ -3,12 +3,7 @@
  * Its own wrappers live in its one module, which the first screen loads; each
  * control has a file of its own, so a screen pulls in only the controls it shows.
  */
-import type {
-  IonReorderGroupCustomEvent,
-  ItemReorderEventDetail,
-  ReorderEndEventDetail,
-  ReorderMoveEventDetail,
-} from '@ionic/core';
+import type { IonReorderGroupCustomEvent, ItemReorderEventDetail, ReorderEndEventDetail, ReorderMoveEventDetail } from '@ionic/core';
 import type { Components } from '@ionic/core/components';
 import { IonReorderGroup as IonReorderGroupElement, defineCustomElement as defineReorderGroup } from '@ionic/core/components/ion-reorder-group.js';
 import { IonReorder as IonReorderElement, defineCustomElement as defineReorder } from '@ionic/core/components/ion-reorder.js';
@@ -17,11 +12,7 @@ import React from 'react';
 
 type IonReorderEvents = NonNullable<unknown>;
 
-export const IonReorder: StencilReactComponent<IonReorderElement, IonReorderEvents, Components.IonReorder> = /*@__PURE__*/ createComponent<
-  IonReorderElement,
-  IonReorderEvents,
-  Components.IonReorder
->({
+export const IonReorder: StencilReactComponent<IonReorderElement, IonReorderEvents, Components.IonReorder> = /*@__PURE__*/ createComponent<IonReorderElement, IonReorderEvents, Components.IonReorder>({
   tagName: 'ion-reorder',
   elementClass: IonReorderElement,
   react: React,

@@ -3,10 +3,7 @@
  * Its own wrappers live in its one module, which the first screen loads; each
  * control has a file of its own, so a screen pulls in only the controls it shows.
  */
-import type {
-  IonToggleCustomEvent,
-  ToggleChangeEventDetail,
-} from '@ionic/core';
+import type { IonToggleCustomEvent, ToggleChangeEventDetail } from '@ionic/core';
 import type { Components } from '@ionic/core/components';
 import { IonToggle as IonToggleElement, defineCustomElement as defineToggle } from '@ionic/core/components/ion-toggle.js';
 import { createComponent, type EventName, type StencilReactComponent } from '@stencil/react-output-target/runtime';
@@ -18,11 +15,7 @@ type IonToggleEvents = {
   onIonBlur: EventName<IonToggleCustomEvent<void>>;
 };
 
-export const IonToggle: StencilReactComponent<IonToggleElement, IonToggleEvents, Components.IonToggle> = /*@__PURE__*/ createComponent<
-  IonToggleElement,
-  IonToggleEvents,
-  Components.IonToggle
->({
+export const IonToggle: StencilReactComponent<IonToggleElement, IonToggleEvents, Components.IonToggle> = /*@__PURE__*/ createComponent<IonToggleElement, IonToggleEvents, Components.IonToggle>({
   tagName: 'ion-toggle',
   elementClass: IonToggleElement,
   react: React,

@@ -6,7 +6,7 @@ import { LoadFailed } from './LoadFailed';
 
 describe('the failure line', () => {
   it.each([
-    ['no answer (the client\'s fallback reply)', { status: 'false', msg: 'Network Error' }, 'Could not load. Check your connection.'],
+    ["no answer (the client's fallback reply)", { status: 'false', msg: 'Network Error' }, 'Could not load. Check your connection.'],
     ['a reply that never came', undefined, 'Could not load. Check your connection.'],
     ['a refusal without a reason', { status: 'false', msg: '  ' }, 'Could not load. Check your connection.'],
     ['a refusal with its reason', { status: 'false', msg: 'Please log in first' }, 'Please log in first'],
@@ -47,7 +47,7 @@ function contrast(a: string, b: string): number {
   return (hi! + 0.05) / (lo! + 0.05);
 }
 
-describe('the failure line\'s colours', () => {
+describe("the failure line's colours", () => {
   const css = readFileSync(new URL('./LoadFailed.css', import.meta.url), 'utf8');
   const rule = (selector: string) => new RegExp(`${selector.replace(/\./g, '\\.')}\\s*\\{([^}]*)\\}`).exec(css)![1]!;
   const colour = (body: string, prop: string) => new RegExp(`(?:^|;|\\s)${prop}:\\s*(#[0-9a-f]{6})`, 'i').exec(body)![1]!;

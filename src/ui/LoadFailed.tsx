@@ -24,13 +24,7 @@ export function LoadFailed({ failure, what, fill = false, testId = 'load-failed'
       <p className="vlm-load-failed-text" role="status" aria-live="polite" data-testid="load-failed-text">
         {failure.message}
       </p>
-      <button
-        type="button"
-        className="vlm-load-failed-retry"
-        data-testid="load-failed-retry"
-        aria-label={what ? `Try again: ${what}` : undefined}
-        onClick={() => failure.retry()}
-      >
+      <button type="button" className="vlm-load-failed-retry" data-testid="load-failed-retry" aria-label={what ? `Try again: ${what}` : undefined} onClick={() => failure.retry()}>
         Try again
       </button>
     </div>

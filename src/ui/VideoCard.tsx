@@ -35,13 +35,7 @@ export const VideoCard = memo(function VideoCard<V extends CardVideo>({ video, f
   const fills = form === 'fill' || form === 'popular';
   const text = MyColors.getCustomTextProperties(MyColors.white, textSize, 'rubik_regular', 0);
   return (
-    <button
-      type="button"
-      className={'vlm-card vlm-card-' + form}
-      style={{ width, marginRight: CARD_GAP, height: fills ? height : undefined }}
-      onClick={() => onTap(video)}
-      data-testid="video-card"
-    >
+    <button type="button" className={'vlm-card vlm-card-' + form} style={{ width, marginRight: CARD_GAP, height: fills ? height : undefined }} onClick={() => onTap(video)} data-testid="video-card">
       <span className="vlm-card-thumb" style={{ width }}>
         <Thumb url={video.thumbnail_url} form={form} width={width} />
         {video.duration ? (
@@ -68,16 +62,7 @@ function Thumb({ url, form, width }: { url: string | undefined; form: CardForm; 
   const fit = form === 'natural' ? 'scale-down' : form === 'cover' ? 'cover' : 'fill';
   return (
     <span className="vlm-card-img" style={{ width, height: (width * 9) / 16, backgroundImage: loaded ? undefined : `url(${placeholder})` }}>
-      <img
-        src={url}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        className={loaded ? 'vlm-fade vlm-fade-in' : 'vlm-fade'}
-        style={{ objectFit: fit }}
-        onLoad={() => setLoaded(true)}
-      />
+      <img src={url} alt="" loading="lazy" decoding="async" draggable={false} className={loaded ? 'vlm-fade vlm-fade-in' : 'vlm-fade'} style={{ objectFit: fit }} onLoad={() => setLoaded(true)} />
     </span>
   );
 }

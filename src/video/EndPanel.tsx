@@ -41,7 +41,16 @@ function Statistics({ state }: S) {
   const lines = statisticsLines(state, c);
   const small = textSize(12);
   const figure = (text: string, name: string) => (
-    <button type="button" className="eop-figure" style={{ fontSize: rem(textSize(22)) }} onClick={(e) => { e.stopPropagation(); p.onFigure(); }} data-testid={name}>
+    <button
+      type="button"
+      className="eop-figure"
+      style={{ fontSize: rem(textSize(22)) }}
+      onClick={(e) => {
+        e.stopPropagation();
+        p.onFigure();
+      }}
+      data-testid={name}
+    >
       {text}
     </button>
   );

@@ -25,7 +25,6 @@ type S = { state: VideoPageState };
 
 const brand = () => (Constants.darkMode === 0 ? BRAND_BLUE : '#000000');
 
-
 // ---- the intention bar ----
 
 /** The intention bar at the start of the full-screen top row. */
@@ -41,7 +40,13 @@ export function IntentionBar({ state }: S) {
         <img src={prayPlus} width={25} height={25} alt="" />
         <b data-testid="intention-count">{it?.count ?? ''}</b>
       </button>
-      <button type="button" className="pa-rotation" aria-label={on ? 'Stop intention rotation' : 'Rotate intentions'} onClick={() => void state.intentions.onIntentionRotationTap()} style={{ marginTop: on ? 16 : 0 }}>
+      <button
+        type="button"
+        className="pa-rotation"
+        aria-label={on ? 'Stop intention rotation' : 'Rotate intentions'}
+        onClick={() => void state.intentions.onIntentionRotationTap()}
+        style={{ marginTop: on ? 16 : 0 }}
+      >
         {on ? <PauseRoundIcon /> : <PlayRoundIcon />}
         {on && <span className="pa-small">{state.intentions.interval}</span>}
       </button>
@@ -55,7 +60,9 @@ export function IntentionBar({ state }: S) {
           <StepIcon />
         </IconButton>
       )}
-      <span className="pa-intention-text" data-testid="intention-text">{state.intentions.text}</span>
+      <span className="pa-intention-text" data-testid="intention-text">
+        {state.intentions.text}
+      </span>
       {many && (
         <button type="button" className="pa-count" aria-label="All intentions" onClick={() => state.intentions.onIntentionCountTap()}>
           {state.intentions.list.length}
@@ -126,7 +133,13 @@ function QuoteControls({ state }: S) {
   return (
     <>
       {c.rotation && (
-        <button type="button" className="pa-rotation" aria-label={on ? 'Stop quote rotation' : 'Rotate quotes'} onClick={() => void state.quotes.onQuoteRotationTap()} style={{ marginTop: on ? 16 : 0 }}>
+        <button
+          type="button"
+          className="pa-rotation"
+          aria-label={on ? 'Stop quote rotation' : 'Rotate quotes'}
+          onClick={() => void state.quotes.onQuoteRotationTap()}
+          style={{ marginTop: on ? 16 : 0 }}
+        >
           {on ? <PauseRoundIcon /> : <PlayRoundIcon />}
           {on && <span className="pa-small">{state.quotes.interval}</span>}
         </button>

@@ -226,12 +226,10 @@ function DesignDialog({ state }: S) {
             closeDesign();
             return;
           }
-          void appNavigator
-            .showAlert({ header: 'Alert!', message: 'Audio Only Mode has no Play / Pause Controls', buttons: [{ text: 'Ok', result: 'ok' }], backdropDismiss: false })
-            .then((r) => {
-              if (r === 'ok') state.audio.confirmMarianMode();
-              closeDesign();
-            });
+          void appNavigator.showAlert({ header: 'Alert!', message: 'Audio Only Mode has no Play / Pause Controls', buttons: [{ text: 'Ok', result: 'ok' }], backdropDismiss: false }).then((r) => {
+            if (r === 'ok') state.audio.confirmMarianMode();
+            closeDesign();
+          });
         }}
       >
         {state.marian.imageMode ? 'Back to Video + Audio' : 'Audio Only w/ Marian Images'}

@@ -23,7 +23,6 @@ export type RailName = 'filter' | 'favourites' | 'recent';
 /** The lists of the page that can fail to load: the home reply behind the tags and rails, each rail, the search. */
 export type VideoList = 'home' | RailName | 'search';
 
-
 export abstract class VideoFeedState extends VideoPlayerState {
   /** Today's set of mysteries; outlives the page. */
   static loadCat = 'Glorious Mysteries';

@@ -71,7 +71,9 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
                   <span className="vp-balloon">
                     <BalloonImage size={48} />
                     <span className="vp-balloon-text">
-                      <span data-testid="streak-count" style={{ fontSize: rem(scaledText(8)), lineHeight: 1 }}>{state.streakText}</span>
+                      <span data-testid="streak-count" style={{ fontSize: rem(scaledText(8)), lineHeight: 1 }}>
+                        {state.streakText}
+                      </span>
                       <span style={{ fontSize: rem(scaledText(6)) }}>Day</span>
                     </span>
                   </span>
@@ -230,7 +232,9 @@ function PlayerBar({ state }: S) {
           <IonIcon aria-hidden="true" icon={pause} style={{ fontSize: rem(24) }} />
         </button>
       )}
-      <span className="vp-bar-time" data-testid="player-position">{durationFormatter(pos)}</span>
+      <span className="vp-bar-time" data-testid="player-position">
+        {durationFormatter(pos)}
+      </span>
       <input
         className="vp-bar-progress"
         type="range"
@@ -243,7 +247,9 @@ function PlayerBar({ state }: S) {
         value={Math.min(pos, duration)}
         onChange={(e) => c?.seekTo(Number(e.target.value))}
       />
-      <span className="vp-bar-time" data-testid="player-remaining">-{durationFormatter(Math.max(0, duration - pos))}</span>
+      <span className="vp-bar-time" data-testid="player-remaining">
+        -{durationFormatter(Math.max(0, duration - pos))}
+      </span>
       <span className="vp-bar-buttons">
         {state.canPrevious && (
           <button className="vp-icon-button" aria-label="Previous" onClick={state.previous}>
@@ -311,9 +317,7 @@ function FavDialog({ state }: S) {
         <button style={button} onClick={() => void state.addToPlayList()}>
           Add to Praylist Row
         </button>
-        <small style={{ fontSize: rem(scaledText(8)), color: 'var(--vlm-theme-ink)' }}>
-          (Create Full Rosary w/ 4-Set Mysteries that auto play in the order of Jesus' life. JOY LUM SOR GLO)
-        </small>
+        <small style={{ fontSize: rem(scaledText(8)), color: 'var(--vlm-theme-ink)' }}>(Create Full Rosary w/ 4-Set Mysteries that auto play in the order of Jesus' life. JOY LUM SOR GLO)</small>
       </div>
     </div>
   );
@@ -330,15 +334,23 @@ const BottomView = memo(function BottomView({ state }: S & { version: number; mo
   const white = '#fff';
   return (
     <div className="vp-bottom">
-      <h2 data-testid="video-title" style={{ fontSize: rem(textSize(14)), fontWeight: 700, color: white }}>{playing.title}</h2>
+      <h2 data-testid="video-title" style={{ fontSize: rem(textSize(14)), fontWeight: 700, color: white }}>
+        {playing.title}
+      </h2>
       <div className="vp-channel" style={{ fontSize: rem(textSize(12)) }}>
-        <span className="vp-clamp2" data-testid="video-channel">{playing.channel_name ?? ''}</span>
-        <span className="vp-clamp2" data-testid="video-prayed">Prayed: {count}x</span>
+        <span className="vp-clamp2" data-testid="video-channel">
+          {playing.channel_name ?? ''}
+        </span>
+        <span className="vp-clamp2" data-testid="video-prayed">
+          Prayed: {count}x
+        </span>
       </div>
       <p style={{ fontSize: rem(textSize(12)), fontWeight: 700, whiteSpace: 'pre-line' }}>
         {VideoPageState.loadCat + ', Said every ' + state.mysteryDaysText + ' \nPlease pray the Holy Rosary, impart them to your families too.'}
       </p>
-      <h3 data-testid="filter-header" style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>{filterHeader(VideoPageState.loadCat, Constants.tagName, state.filterCount)}</h3>
+      <h3 data-testid="filter-header" style={{ fontSize: rem(textSize(14, Constants.thumbSize)) }}>
+        {filterHeader(VideoPageState.loadCat, Constants.tagName, state.filterCount)}
+      </h3>
       {state.filterVideos.length > 0 ? (
         <Rail state={state} rail="filter" list={state.filterVideos} loadingMore={state.filterLoadingMore} />
       ) : state.failures.has('filter') || state.failures.has('home') ? null : state.filterLoading === 1 ? (
@@ -401,9 +413,15 @@ function Rail({ state, rail, list, loadingMore }: S & { rail: RailName; list: Mo
           <button key={`${i}-${v.video_id}`} className="vp-cell" style={{ width: state.railCellWidth }} onClick={() => state.pickFromRail(rail, list, i)}>
             <span className="vp-thumb">
               {v.thumbnail_url ? <Thumb src={v.thumbnail_url} /> : null}
-              {v.duration ? <span className="vp-duration" style={{ fontSize: rem(small) }}>{v.duration}</span> : null}
+              {v.duration ? (
+                <span className="vp-duration" style={{ fontSize: rem(small) }}>
+                  {v.duration}
+                </span>
+              ) : null}
             </span>
-            <span className="vp-cell-title" style={{ fontSize: rem(small) }}>{v.title}</span>
+            <span className="vp-cell-title" style={{ fontSize: rem(small) }}>
+              {v.title}
+            </span>
           </button>
         ))}
       </div>
@@ -432,7 +450,9 @@ function SearchOverlay({ state }: S) {
               <span className="vp-result-thumb">{v.thumbnail_url ? <img src={v.thumbnail_url} alt="" /> : null}</span>
               <span className="vp-result-text">
                 <b style={{ fontSize: rem(scaledText(16)) }}>{v.title}</b>
-                <span className="vp-clamp2" style={{ fontSize: rem(scaledText(14)) }}>{v.description}</span>
+                <span className="vp-clamp2" style={{ fontSize: rem(scaledText(14)) }}>
+                  {v.description}
+                </span>
               </span>
             </button>
           </li>

@@ -125,7 +125,7 @@ describe('start-up', () => {
     expect(state.homeFavourites).toBe(favourites);
   });
 
-  it('marks a guest\'s video as no favourite whatever the record said, and takes an unknown zone as the device\'s', async () => {
+  it("marks a guest's video as no favourite whatever the record said, and takes an unknown zone as the device's", async () => {
     clock.use(new FakeClock('2026-12-24T12:00:00Z'));
     const { state } = setup({ video: makeVideo({ video_id: 'seedvid0001', is_favourite: '1', thumbnail_width: 'Nowhere/Atlantis' }) });
     expect(state.todayText).toBe('Thursday, Dec 24');

@@ -44,7 +44,7 @@ export const PLAYLIST_REFUSED_TOAST = 'The video of this category is already add
 export const PLAYLIST_FAILED_TOAST = 'The video could not be added to your Praylist Row. Please try again.';
 export const EMPTY_SEARCH_TOAST = 'You cannot search with empty keyword';
 
-/** The video page's state; the class other notes call `_MyEndTimeState`. */
+/** The video page's state; `_MyEndTimeState` is the name other notes give it. */
 export class VideoPageState extends VideoFeedState implements AidHost {
   // search
   searchActive = false;

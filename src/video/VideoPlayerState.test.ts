@@ -203,8 +203,7 @@ describe('"Do not show again" and the end page', () => {
 });
 
 describe('the video named under the player', () => {
-  const entry = (n: number) =>
-    Playlist.fromJson({ id: `p${n}`, video_id: `play${n}`, title: `Entry ${n}`, channel_name: `Channel ${n}`, view_count: `${n}0`, created_at: '2026-12-01 10:00:00' });
+  const entry = (n: number) => Playlist.fromJson({ id: `p${n}`, video_id: `play${n}`, title: `Entry ${n}`, channel_name: `Channel ${n}`, view_count: `${n}0`, created_at: '2026-12-01 10:00:00' });
 
   it('follows "Next" and "Previous" through a play-list queue', () => {
     const lists = new PlayListModel();

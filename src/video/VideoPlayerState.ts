@@ -18,13 +18,7 @@ import { audioPort, type AudioPlayer } from '../platform/audio';
 import { keyboardPort } from '../platform/keyboard';
 import { platform } from '../platform/platform';
 import { timezonePort } from '../platform/timezone';
-import {
-  DEFAULT_PLAYER_OPTIONS,
-  youtubePort,
-  type PlayerState,
-  type VideoMetaData,
-  type YoutubePlayerController,
-} from '../platform/youtube';
+import { DEFAULT_PLAYER_OPTIONS, youtubePort, type PlayerState, type VideoMetaData, type YoutubePlayerController } from '../platform/youtube';
 import { buildQueueRecords, durationFormatter, endDecision } from './videoPageLogic';
 
 /** The result the full-screen end page closes with. */
@@ -144,7 +138,6 @@ export abstract class VideoPlayerState extends ScreenState {
     this.track(() => c.dispose());
   }
 
-
   async setSTatusBar(): Promise<void> {
     try {
       const zone = await timezonePort().getTimeZoneName();
@@ -213,8 +206,7 @@ export abstract class VideoPlayerState extends ScreenState {
       if (v.isFullScreen) this.bloc.hideBottomBarFull('yes');
       else if (this.fullScreenMode !== 0) {
         // Still 1 until the exit callback; nothing to send.
-      }
-      else this.bloc.hideBottomBarFull('no');
+      } else this.bloc.hideBottomBarFull('no');
     } finally {
       this.playerReport = false;
     }
@@ -372,7 +364,6 @@ export abstract class VideoPlayerState extends ScreenState {
     });
     this.loadVideo((this.videoQueue[index] ?? '').trim());
   }
-
 
   /** The full-screen end page; answers its result. */
   abstract openEndPage(): Promise<BoxedReturns | undefined>;

@@ -30,7 +30,10 @@ export class LoggingAudio implements AudioPort {
 }
 export class LoggingPlayer implements AudioPlayer {
   private readonly ends = new Set<() => void>();
-  constructor(readonly name: string, private readonly audio: LoggingAudio) {}
+  constructor(
+    readonly name: string,
+    private readonly audio: LoggingAudio,
+  ) {}
   private note(what: string) {
     this.audio.log.push(`${this.name} ${what}`);
   }
@@ -38,17 +41,31 @@ export class LoggingPlayer implements AudioPlayer {
     this.note(`play:${'url' in source ? source.url : source.file}`);
     if (this.audio.failPlay) throw new Error('cannot load');
   }
-  async pause() { this.note('pause'); }
-  async resume() { this.note('resume'); }
-  async stop() { this.note('stop'); }
-  async setVolume(v: number) { this.note(`volume:${v}`); }
-  async setLoop(loop: boolean) { this.note(`loop:${loop}`); }
+  async pause() {
+    this.note('pause');
+  }
+  async resume() {
+    this.note('resume');
+  }
+  async stop() {
+    this.note('stop');
+  }
+  async setVolume(v: number) {
+    this.note(`volume:${v}`);
+  }
+  async setLoop(loop: boolean) {
+    this.note(`loop:${loop}`);
+  }
   onComplete(l: () => void): Removable {
     this.ends.add(l);
     return { remove: () => void this.ends.delete(l) };
   }
-  async release() { this.note('release'); }
-  finish() { for (const l of [...this.ends]) l(); }
+  async release() {
+    this.note('release');
+  }
+  finish() {
+    for (const l of [...this.ends]) l();
+  }
 }
 
 let youtube: FakeYoutube;

@@ -83,7 +83,7 @@ describe('page 15', () => {
 });
 
 describe('the casting help view', () => {
-  it('shows the title, the two texts, six tiles in the table\'s order and the two notes', () => {
+  it("shows the title, the two texts, six tiles in the table's order and the two notes", () => {
     const html = renderToStaticMarkup(<CastHelpView boldHelp={false} onClose={() => undefined} />);
     expect(html).toContain('Cast Velmora Videos to your TV');
     expect(html).toContain('Select a Device:');
@@ -100,12 +100,12 @@ describe('the casting help view', () => {
     ['Chromecast', 'To cast Velmora videos from your Smartphone to your Chromecast - you must download the ‘Google Home’ App to do so:'],
     ['Computer Cable', 'To cast Velmora videos from your Smartphone to your HDMI port enabled TV:'],
     ['AppleTV', 'To cast Velmora videos from your iPhone or IPad Apple TV or Airplay2 compatible device (many 2019 or newer SmartTVs from Samsung, LG etc are Airplay2 compatible):'],
-  ])('the %s dialog\'s text begins with its heading', (title, heading) => {
+  ])("the %s dialog's text begins with its heading", (title, heading) => {
     const tile = castTiles.find((t) => t.title === title)!;
     expect(tile.text.startsWith(heading)).toBe(true);
   });
 
-  it('keeps the Roku text\'s sections in their order', () => {
+  it("keeps the Roku text's sections in their order", () => {
     const order = ['How to Set Up Mirroring on Roku', 'To cast Velmora videos from your Android Smartphone or Tablet to your Roku Device:', 'Enable Screen Mirroring on Roku', 'Mirror From Android'];
     const at = order.map((s) => castTexts.Roku.indexOf(s));
     expect(at.every((i) => i > 0)).toBe(true);
@@ -129,4 +129,3 @@ describe('the casting help view', () => {
     expect(html).toMatch(/>Ok</);
   });
 });
-

@@ -97,7 +97,6 @@ export const castTiles: CastTile[] = [
 export const CAST_TITLE = 'Cast Velmora Videos to your TV';
 export const CAST_INTRO =
   'It may be easier on your eyes to pray with the videos off a larger screen such as your TV. We provide you with alternative ways to send Rosary videos to your TV. Select a device that you own below for instructions on how to get started.';
-export const CAST_NOTE_1 =
-  'Note 1: Be sure your Smartphone / Tablet and your SmartTV / Streaming Device are all connected to the same Wifi Network or these casting instructions will not work.';
+export const CAST_NOTE_1 = 'Note 1: Be sure your Smartphone / Tablet and your SmartTV / Streaming Device are all connected to the same Wifi Network or these casting instructions will not work.';
 export const CAST_NOTE_2 =
   'Note 2: If you have any trouble casting to your TV, consider as an alternative, installing Velmora on iPad or Samsung tablet. Praying with the videos on a tablet is almost as good as on a TV.';

@@ -20,7 +20,7 @@ interface Want {
   homilies?: boolean;
 }
 
-describe('the panel\'s controls', () => {
+describe("the panel's controls", () => {
   it.each<[string, 'member' | 'guest', Control, Want]>([
     ['the close icon', 'guest', (p) => p.onClose(), { page: 0, previousIndex: 0, leaves: true, ended: true }],
     ['"Rosary Calendar"', 'guest', (p) => p.onCalendar(), { page: 4, previousIndex: 4, leaves: true, ended: false }],
@@ -33,7 +33,7 @@ describe('the panel\'s controls', () => {
     ['"Marian Talks and Homilies"', 'guest', (p) => p.onHomilies(), { page: 0, previousIndex: 0, leaves: true, ended: true, homilies: true }],
     ['"Home"', 'guest', (p) => p.onHome(), { page: 0, previousIndex: 0, leaves: true, ended: true }],
     ['a figure of the statistics', 'member', (p) => p.onFigure(), { page: 20, previousIndex: 9, leaves: false, ended: true }],
-    ['a guest\'s tap on a totals line', 'guest', (p) => p.onTotalsLine(), { page: 2, previousIndex: 2, leaves: true, ended: true }],
+    ["a guest's tap on a totals line", 'guest', (p) => p.onTotalsLine(), { page: 2, previousIndex: 2, leaves: true, ended: true }],
   ])('%s in full screen sends its page on the shared hub and sets the statics', async (_name, who, control, want) => {
     const auth = who === 'member' ? (await makeMember(kit.server)).code : undefined;
     const { state, player, pages } = startPage({ auth });
@@ -52,7 +52,7 @@ describe('the panel\'s controls', () => {
     expect(Constants.GoToHomilies).toBe(want.homilies ?? false);
   });
 
-  it('does nothing on a member\'s tap on a totals line', async () => {
+  it("does nothing on a member's tap on a totals line", async () => {
     const m = await makeMember(kit.server);
     const { state, pages } = startPage({ auth: m.code });
     await vi.waitFor(() => expect(state.authCode).toBe(m.code));
@@ -164,7 +164,7 @@ describe('picking another mystery', () => {
   });
 });
 
-describe('the panel\'s view', () => {
+describe("the panel's view", () => {
   async function panelHtml(who: 'member' | 'guest', suggestions: number): Promise<string> {
     const auth = who === 'member' ? (await makeMember(kit.server)).code : undefined;
     const { state } = startPage({ auth });

@@ -17,7 +17,7 @@ describe('the intention bar', () => {
     ['closed yesterday', { donotToday: '15-12--2026' }, true],
     ['closed for good', { donotIntention: 'never', donotToday: '15-12--2026' }, false],
     ['never closed', {}, true],
-  ])('shows the community\'s intentions unless %s', async (_c, stored, shown) => {
+  ])("shows the community's intentions unless %s", async (_c, stored, shown) => {
     const { state } = setup({ stored });
     await vi.waitFor(() => expect(state.intentions.list.length).toBeGreaterThan(0));
     await settle();
@@ -178,7 +178,7 @@ describe('the interval picker', () => {
     expect(state.quotes.rows.filter((r) => r.selected).map((r) => r.name)).toEqual(['45 sec']);
   });
 
-  it('sends a guest\'s intention rotation tap to page 2 without a picker', async () => {
+  it("sends a guest's intention rotation tap to page 2 without a picker", async () => {
     const { state, pages } = setup();
     await settle();
     const picker = vi.fn(async () => '1 min');
@@ -258,7 +258,10 @@ describe('the fruits of the mysteries', () => {
     const toast = vi.spyOn(toastStore, 'show');
     state.fruits.openFruitPanel(false);
     state.fruits.openFruitPanel(true);
-    expect(toast.mock.calls).toEqual([['No fruits available for today', 6000], ['No fruits available for today', 5000]]);
+    expect(toast.mock.calls).toEqual([
+      ['No fruits available for today', 6000],
+      ['No fruits available for today', 5000],
+    ]);
     expect(state.fruitPanelOpen).toBe(false);
   });
 
@@ -306,4 +309,3 @@ describe('the fruits of the mysteries', () => {
     expect([state.fruitPanelOpen, state.fullScreenMode, Constants.inFullScreen, Constants.hideBottom]).toEqual([false, 0, 0, 0]);
   });
 });
-

@@ -15,9 +15,19 @@ const CATS = [
 
 describe('rotation intervals', () => {
   it.each([
-    ['yes,10 sec', 10], ['yes,15 sec', 15], ['yes,20 sec', 20], ['yes,30 sec', 30], ['yes,45 sec', 45],
-    ['yes,1 min', 60], ['yes,2 min', 120], ['yes,3 min', 180], ['yes,4 min', 240], ['yes,5 min', 300],
-    ['yes,10 min', 600], ['yes,15 min', 900], ['yes,20 min', 1200],
+    ['yes,10 sec', 10],
+    ['yes,15 sec', 15],
+    ['yes,20 sec', 20],
+    ['yes,30 sec', 30],
+    ['yes,45 sec', 45],
+    ['yes,1 min', 60],
+    ['yes,2 min', 120],
+    ['yes,3 min', 180],
+    ['yes,4 min', 240],
+    ['yes,5 min', 300],
+    ['yes,10 min', 600],
+    ['yes,15 min', 900],
+    ['yes,20 min', 1200],
   ])('a stored "%s" rotates every %i seconds', (stored, seconds) => {
     expect(rotationFromPref(stored)?.seconds).toBe(seconds);
   });
@@ -85,7 +95,10 @@ describe('the fruits of a video', () => {
 
   it('keeps the key order of the object and drops empty texts', () => {
     const f = fruitsFor('1', [cat('1', 'Joyful Mysteries', '{"a":"A","b":"","c":"C"}')]);
-    expect(f.rows.map((r) => [r.key, r.value])).toEqual([['a', 'A'], ['c', 'C']]);
+    expect(f.rows.map((r) => [r.key, r.value])).toEqual([
+      ['a', 'A'],
+      ['c', 'C'],
+    ]);
   });
 
   it.each([
@@ -125,7 +138,9 @@ describe('the track list', () => {
   });
 
   it('plays voices 2 to 4 at full volume and every other track at 0.1', () => {
-    const volumes = allAudioTracks().slice(0, 41).map((t) => trackVolume(t.title));
+    const volumes = allAudioTracks()
+      .slice(0, 41)
+      .map((t) => trackVolume(t.title));
     expect(volumes).toEqual([...Array(4).fill(0.1), ...Array(12).fill(1.0), ...Array(25).fill(0.1)]);
   });
 });

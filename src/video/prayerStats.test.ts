@@ -91,7 +91,7 @@ describe('the figures worked out at the page start', () => {
     await vi.waitFor(() => expect([state.guestStreakText, state.guestRosaryCount, state.pageStreakText, state.guestWeeksText]).toEqual([want.streak, want.rosaries, want.badge, '0']));
   });
 
-  it('shows a member\'s streak lines only once the streak reply has come, and leaves the badge figure empty', async () => {
+  it("shows a member's streak lines only once the streak reply has come, and leaves the badge figure empty", async () => {
     const m = await makeMember(kit.server);
     clock.use(new FakeClock('2026-12-26T15:00:00Z'));
     const { state } = startPage({ auth: m.code, stored: { watchToday: '2026-12-26' } });

@@ -11,7 +11,7 @@ const { standIn, setup, settle } = kit;
 describe('the audio layer', () => {
   const track = (state: VideoPageState, title: string) => state.audio.tracks.find((t) => t.title === title)!;
 
-  it('sends a guest\'s tile to page 2 and starts no sound', async () => {
+  it("sends a guest's tile to page 2 and starts no sound", async () => {
     const { state, pages } = setup();
     await settle();
     state.audio.panelOpen = true;
@@ -125,7 +125,8 @@ describe('the Marian images', () => {
   const images = (n: number) =>
     marryImagesModelFromJson(
       JSON.stringify({
-        status: 'true', msg: 'ok',
+        status: 'true',
+        msg: 'ok',
         data: { images: Array.from({ length: n }, (_, i) => ({ id: String(i), image: `img${i}`, created_at: '2026-01-01 00:00:00' })) },
         request: {},
       }),
@@ -200,7 +201,7 @@ describe('the Marian images', () => {
     expect([later.state.marian.imageMode, later.state.marian.pickerColor, later.state.marian.backgroundColor, later.state.marian.colorBackgroundOn]).toEqual([false, 0xff443a49, 0xff443a49, false]);
   });
 
-  it('sends a guest\'s Marian choice to page 2', async () => {
+  it("sends a guest's Marian choice to page 2", async () => {
     const { state, pages } = setup();
     await settle();
     expect(state.audio.onMarianButton()).toBe('guest');

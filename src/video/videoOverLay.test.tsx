@@ -12,7 +12,7 @@ useEndKit();
 const videos = (n: number) => Array.from({ length: n }, (_, i) => makeVideo({ video_id: `s${i + 1}` }));
 const shape = (row: ReturnType<typeof overlayRow>) => row?.map((t) => (t.kind === 'video' ? `${t.video.video_id}@${t.position}` : t.kind));
 
-describe('the end page\'s video row', () => {
+describe("the end page's video row", () => {
   it.each([
     [0, ['home', 'leaderboard']],
     [1, ['home', 's1@1', 'leaderboard']],
@@ -52,7 +52,7 @@ async function endInFullScreen(stored: Record<string, string> = {}) {
 }
 
 describe('the full-screen end page', () => {
-  it('is pushed as a page kept alive, with the page\'s lists, and pauses the video', async () => {
+  it("is pushed as a page kept alive, with the page's lists, and pauses the video", async () => {
     const { overlay, player } = await endInFullScreen();
     const top = appNavigator.topRoute!;
     expect([top.maintainState, top.fullscreenDialog]).toEqual([true, false]);

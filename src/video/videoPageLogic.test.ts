@@ -2,8 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { playerAspectRatio, railSizes, sections, shareText, type LayoutFlags, type SectionName, progressText } from './videoPageLogic';
 
 const flags = (o: Partial<LayoutFlags> = {}): LayoutFlags => ({
-  fullScreenMode: 0, inFullScreen: 0, prayerEnded: false, showCastScreen: false, audioPanelOpen: false,
-  marianImageMode: false, marianImagesLoaded: true, imageStripOn: true, showQuotes: true, showFruitTab: true, fruitPanelOpen: false,
+  fullScreenMode: 0,
+  inFullScreen: 0,
+  prayerEnded: false,
+  showCastScreen: false,
+  audioPanelOpen: false,
+  marianImageMode: false,
+  marianImagesLoaded: true,
+  imageStripOn: true,
+  showQuotes: true,
+  showFruitTab: true,
+  fruitPanelOpen: false,
   ...o,
 });
 
