@@ -7,7 +7,7 @@ import { requestsSettled } from '../testing/testServer';
 import { toastStore } from '../core/toast';
 import { makeProfileJson } from '../testing/makeUserReplies';
 import { clock } from '../platform/clock';
-import { dates, fakeDialogs, fieldsOf, resetCalendarSettings, started, tap } from './calendarPageFixtures';
+import { dates, fakeDialogs, fieldsOf, resetCalendarSettings, started, tap } from '../testing/calendarPageFixtures';
 import { useCalendarKit } from '../testing/calendarTestKit';
 import { CalenderPageState } from './CalenderPageState';
 import { eventsOf } from './monthEvents';

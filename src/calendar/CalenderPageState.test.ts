@@ -5,7 +5,7 @@ import { makeProfileJson } from '../testing/makeUserReplies';
 import { GetStreakModel } from '../models/calendar';
 import { ProfileModel } from '../models/profile';
 import { clock, FakeClock } from '../platform/clock';
-import { bare, dates, resetCalendarSettings, tap } from './calendarPageFixtures';
+import { bare, dates, resetCalendarSettings, tap } from '../testing/calendarPageFixtures';
 import { useCalendarKit } from '../testing/calendarTestKit';
 import { prayedMinutes, weeksUnit } from './dayActions';
 import { addHolidaysEventsNovas, eventsOf } from './monthEvents';

@@ -5,7 +5,7 @@ import { appNavigator } from '../core/navigator';
 import { ZONE_CASES, inZone } from '../testing/testZones';
 import { FakeLinks, setLinksPort } from '../platform/links';
 import { HomePageState, _parseHtmlString } from './HomePageState';
-import { settle, titles, until, useHomeKit } from './homeTestKit';
+import { settle, titles, until, useHomeKit } from '../testing/homeTestKit';
 
 const { standIn, setup, requests, loaded } = useHomeKit();
 

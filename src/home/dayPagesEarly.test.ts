@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import { HomePageState } from './HomePageState';
-import { until, useHomeKit } from './homeTestKit';
+import { until, useHomeKit } from '../testing/homeTestKit';
 
 const { setup, requests, loaded } = useHomeKit();
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import { toastStore } from '../core/toast';
-import { until, useHomeKit } from './homeTestKit';
+import { until, useHomeKit } from '../testing/homeTestKit';
 
 const { standIn, setup, requests, loaded } = useHomeKit();
 

@@ -15,7 +15,7 @@ import { Data, PlayListModel, Playlist } from '../models/lists';
 import { ModelMeet } from '../models/meetings';
 import { TimezoneUnavailableError } from '../platform/timezone';
 import { toastStore } from '../core/toast';
-import { THURSDAY, settle, titles, until, useHomeKit } from './homeTestKit';
+import { THURSDAY, settle, titles, until, useHomeKit } from '../testing/homeTestKit';
 
 const { standIn, setup, requests, loaded, keep } = useHomeKit();
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import { Repository } from '../core/Repository';
 import { firstPages, type HomeFeedRequest } from '../service/homeFeedRequest';
-import { settle, until, useHomeKit } from './homeTestKit';
+import { settle, until, useHomeKit } from '../testing/homeTestKit';
 import type { HomePageState } from './HomePageState';
 
 const { standIn, setup, loaded } = useHomeKit();

@@ -7,7 +7,7 @@ import { ModelCategory } from '../models/HomeModel';
 import { FakeClock, clock } from '../platform/clock';
 import { ModelDay } from '../ui/ModelDay';
 import { _TimePickerState } from './TimePickerState';
-import { useAidKit } from './aidTestKit';
+import { useAidKit } from '../testing/aidTestKit';
 
 const { standIn, setup, settle, requests, answer } = useAidKit();
 

@@ -3,7 +3,7 @@ import { makeMember } from '../../server/endpoints/testkit';
 import { marryImagesModelFromJson } from '../models/featured';
 import { FakePlatform, platform } from '../platform/platform';
 import type { VideoPageState } from './VideoPageState';
-import { useAidKit } from './aidTestKit';
+import { useAidKit } from '../testing/aidTestKit';
 
 const kit = useAidKit();
 const { standIn, setup, settle } = kit;

@@ -13,9 +13,9 @@ import { ModelDates } from '../models/calendar';
 import { clock, FakeClock } from '../platform/clock';
 import type { ChooserResult, ModelDay } from '../ui/ModelDay';
 import type { CalendarKit } from '../testing/calendarTestKit';
-import { CalenderPageState, type CalendarDialogs } from './CalenderPageState';
-import type { HolidayTexts } from './daySheet';
-import { addHolidaysEventsNovas, dayKey, eventsOf } from './monthEvents';
+import { CalenderPageState, type CalendarDialogs } from '../calendar/CalenderPageState';
+import type { HolidayTexts } from '../calendar/daySheet';
+import { addHolidaysEventsNovas, dayKey, eventsOf } from '../calendar/monthEvents';
 
 /** The settings every calendar test starts from. */
 export function resetCalendarSettings(): void {

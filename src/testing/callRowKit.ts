@@ -10,7 +10,7 @@ import type { startTestServer } from '../../server/testing.ts';
 import { makeMember, post, type Member } from '../../server/endpoints/testkit.ts';
 import type { PlayListModel } from '../models/lists.ts';
 import { decodeObject, type JsonObject } from '../models/readers.ts';
-import type { ApiProvider } from './ApiProvider.ts';
+import type { ApiProvider } from '../service/ApiProvider.ts';
 
 export type TestServer = Awaited<ReturnType<typeof startTestServer>>;
 

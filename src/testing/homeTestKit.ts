@@ -20,8 +20,8 @@ import { FakeOrientation, setOrientationPort } from '../platform/orientation';
 import { FakePreviewPlayers, setPreviewPlayerPort } from '../platform/previewPlayer';
 import { FakePush, setPushPort } from '../platform/push';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
-import { homeStatics } from './homeFeedTypes';
-import { HomePageState } from './HomePageState';
+import { homeStatics } from '../home/homeFeedTypes';
+import { HomePageState } from '../home/HomePageState';
 
 // A Thursday, noon in Rome.
 export const THURSDAY = '2026-12-17T11:00:00Z';

@@ -15,7 +15,7 @@ import { FakeClock, clock } from '../platform/clock';
 import { FakePlatform, platform } from '../platform/platform';
 import { FakeStatusBar, setStatusBarPort } from '../platform/statusBar';
 import { FakeYoutube, setYoutubePort, type FakeYoutubeController } from '../platform/youtube';
-import { VideoPageState } from './VideoPageState';
+import { VideoPageState } from '../video/VideoPageState';
 
 /** Every call to every player, in order: "p1 play:<url>", "p2 volume:0.1" … */
 export class LoggingAudio implements AudioPort {

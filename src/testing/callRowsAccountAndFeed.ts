@@ -12,7 +12,7 @@ import { ModelLogout } from '../models/ModelLogout.ts';
 import { ModelProfile, intentionOptModelFromJson, profileModelFromJson } from '../models/profile.ts';
 import { reviewModelFromJson } from '../models/reviews.ts';
 import { aMember, aMystery, form, homeFields, localNow, multipart, NEW_USER, ok, reversedPraylists, stand, theSeedMember, withFavourites, withVideo, type Row } from './callRowKit.ts';
-import { firstPages } from './homeFeedRequest.ts';
+import { firstPages } from '../service/homeFeedRequest.ts';
 
 export const accountAndFeedRows: Row[] = [
   // Account
