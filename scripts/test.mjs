@@ -38,6 +38,7 @@ mkdirSync('reports', { recursive: true });
 const totals = { passed: 0, failed: 0, skipped: 0 };
 let broken = false;
 const reasons = [];
+const problems = [];
 
 // Lint and format check first: quick, and their findings stay on screen above the tests'.
 // CI lints from scratch; a local run keeps the cache of files that did not change.
