@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonCheckbox, IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { volumeHigh, volumeMute } from 'ionicons/icons';
+import { IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import topSplash from '../../assets/images/topsplash.svg';
 import newLogo from '../../assets/images/new_logo.svg';
 import newSplash from '../../assets/images/new_splash.svg';
@@ -14,6 +13,7 @@ import { splashSettings } from './splashSettings';
 import { StarBar } from './StarBar';
 import './MyHomePage.css';
 import { scaledText } from '../core/Constants';
+import { SpeakerIcon } from '../ui/SpeakerIcon';
 
 const RosaryOnboarding = lazy(() => import('./RosaryOnboarding'));
 
@@ -154,7 +154,7 @@ export function MyHomePage() {
               <div className={ios ? 'splash-controls splash-controls-ios' : 'splash-controls'}>
                 <PageDots count={4} current={state.pagerPage} />
                 <button type="button" className="splash-speaker" onClick={state.onSpeaker} aria-label={c.soundOn.value === 0 ? 'Music off' : 'Music on'}>
-                  <IonIcon aria-hidden="true" icon={c.soundOn.value === 0 ? volumeMute : volumeHigh} />
+                  <SpeakerIcon muted={c.soundOn.value === 0} />
                 </button>
               </div>
             </div>
