@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
@@ -54,8 +54,65 @@ function preloadSplashFonts(): Plugin {
   };
 }
 
+/**
+ * The entry module is started by /boot.js once the splash drawn into
+ * index.html has been painted: evaluating it takes the main thread for most
+ * of a second on a slow phone, and a paint held behind it lands that late.
+ * The module is still fetched at once (modulepreload); a run that skips the
+ * splash has nothing to paint first and starts it as soon as the page is read.
+ */
+function startEntryAfterFirstPaint(): Plugin {
+  return {
+    name: 'velmora-start-entry-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>\s*/.exec(html);
+        if (!entry || !html.includes('<script src="/boot.js"></script>')) throw new Error('index.html: the entry script or /boot.js is missing');
+        const src = entry[1];
+        const dashboard = dashboardFiles(ctx.bundle ?? {}).join(' ');
+        return html
+          .replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">\n    `)
+          .replace('<script src="/boot.js"></script>', `<script src="/boot.js" data-entry="${src}" data-dashboard="${dashboard}"></script>`);
+      },
+    },
+  };
+}
+
+/**
+ * The files a returning user's dashboard loads after the entry: the dashboard
+ * and home page chunks with everything they import, less what the entry has.
+ * /boot.js asks for them with the entry when the stored preferences say the
+ * run goes straight to the dashboard.
+ */
+function dashboardFiles(bundle: Rollup.OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((c): c is Rollup.OutputChunk => c.type === 'chunk');
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (roots: Rollup.OutputChunk[]): Set<string> => {
+    const seen = new Set<string>();
+    const walk = (c: Rollup.OutputChunk | undefined) => {
+      if (!c || seen.has(c.fileName)) return;
+      seen.add(c.fileName);
+      for (const name of c.imports) walk(byName.get(name));
+    };
+    roots.forEach(walk);
+    return seen;
+  };
+  const entry = closure(chunks.filter((c) => c.isEntry));
+  const roots = chunks.filter((c) => /src\/(dashboard\/DashBoardPage|home\/HomePage)\.tsx$/.test(c.facadeModuleId ?? ''));
+  if (roots.length !== 2) throw new Error('the dashboard or home page chunk is missing from the build');
+  const files: string[] = [];
+  for (const name of closure(roots)) {
+    if (entry.has(name)) continue;
+    const c = byName.get(name)!;
+    files.push(`/${name}`, ...[...(c.viteMetadata?.importedCss ?? [])].map((css) => `/${css}`));
+  }
+  return files;
+}
+
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), preloadSplashFonts()],
+  plugins: [react(), ionicReactTreeShaking(), preloadSplashFonts(), startEntryAfterFirstPaint()],
   // The app's own version, read by src/platform/appInfo.ts on the web.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: {

@@ -53,4 +53,50 @@ test.describe('the splash drawn into the page @tablet', () => {
     await expect(page.locator('#splash-page .splash-start')).toHaveCount(1);
     expect(await page.evaluate(() => getComputedStyle(document.getElementById('root')!).visibility)).toBe('hidden');
   });
+
+  test("is painted before the app's entry module is started", async ({ page }) => {
+    // Notes, in order, the splash's paint as the engine reports it and the entry module being added.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __order: string[] };
+      w.__order = [];
+      new PerformanceObserver(() => w.__order.push('painted')).observe({ type: 'largest-contentful-paint', buffered: true });
+      new MutationObserver((changes) => {
+        for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLScriptElement && n.type === 'module') w.__order.push('entry');
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page);
+    const order = await page.evaluate(() => (window as unknown as { __order: string[] }).__order);
+    expect(order.indexOf('painted')).toBeGreaterThanOrEqual(0);
+    expect(order.indexOf('entry')).toBeGreaterThan(order.indexOf('painted'));
+  });
+
+  test.describe("the dashboard's files", () => {
+    const preloaded = (page: import('@playwright/test').Page) =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) =>
+          new URL(l.href).pathname
+            .split('/')
+            .pop()!
+            .replace(/-[\w-]{8}\.js$/, ''),
+        ),
+      );
+    const cases: [string, Record<string, string>, boolean][] = [
+      ['a first run', {}, false],
+      ['a run that skips the pager but not the questionnaire', { 'velmora.skip': 'Skip' }, false],
+      ['a returning user', { 'velmora.skip': 'Skip', 'velmora.SkipOnBoard': 'yes' }, true],
+    ];
+    for (const [who, stored, asked] of cases) {
+      test(`are ${asked ? '' : 'not '}asked for beside the entry for ${who}`, async ({ page }) => {
+        await page.addInitScript((prefs) => {
+          for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
+        }, stored);
+        // Only what index.html and its start-up script ask for.
+        await page.route('**/assets/*.js', (route) => route.abort());
+        await page.goto('/');
+        const names = await preloaded(page);
+        expect(names).toContain('index');
+        expect(names.includes('DashBoardPage') && names.includes('HomePage')).toBe(asked);
+      });
+    }
+  });
 });

@@ -2,11 +2,15 @@
 // production mode (no request log), serving the built app. Four requests at
 // 1, 50 and 200 connections, 10 s each; every figure beside its target.
 import { readdirSync, existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import autocannon from 'autocannon';
 import { ensureBuild, startStandIn } from './bench-kit.mjs';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
 const CONNECTIONS = [1, 50, 200];
+// A single autocannon thread tops out near 40 MB/s of large bodies here, well
+// below what the stand-in sends; the client is spread over threads of its own.
+const CLIENT_WORKERS = Math.max(1, Math.min(Number(process.env.BENCH_CLIENT_WORKERS ?? 4), availableParallelism() - 1));
 // A phone's request: it takes every encoding the stand-in offers.
 const ACCEPT = { 'accept-encoding': 'gzip, deflate, br' };
 // The home feed of a guest on its first page, with the fields the app sends.
@@ -54,7 +58,9 @@ const CASES = [
 
 function run(c, connections) {
   return new Promise((done, fail) => {
-    const instance = autocannon({ url: c.url, method: c.method, headers: c.headers, body: c.body, connections, duration: SECONDS }, (err, r) => (err ? fail(err) : done(r)));
+    const instance = autocannon({ url: c.url, method: c.method, headers: c.headers, body: c.body, connections, duration: SECONDS, workers: connections > 1 ? CLIENT_WORKERS : undefined }, (err, r) =>
+      err ? fail(err) : done(r),
+    );
     // No progress bar: the figures are printed once, at the end of each run.
     instance.on('error', fail);
   });
@@ -79,7 +85,7 @@ try {
 }
 
 const verdict = (ok) => (ok ? 'reached' : 'missed');
-console.log(`\nbench:server (loopback, ${SECONDS} s a run, Accept-Encoding: gzip, deflate, br), ${new Date().toISOString().slice(0, 10)}`);
+console.log(`\nbench:server (loopback, ${SECONDS} s a run, client on ${CLIENT_WORKERS} thread(s), Accept-Encoding: gzip, deflate, br), ${new Date().toISOString().slice(0, 10)}`);
 console.log(`target at ${TARGET.connections} connections: >= ${TARGET.rps} req/s and p99 <= ${TARGET.p99} ms, no failed request`);
 for (const r of rows) {
   const line = `${r.name.padEnd(28)} ${String(r.n).padStart(3)} conn  ${r.rps.toFixed(0).padStart(6)} req/s  p99 ${String(r.p99).padStart(4)} ms  ${r.kb.toFixed(0).padStart(6)} KB/s`;

@@ -1,5 +1,5 @@
 /** Small derived values of the home feed, read from the run's shared lists. */
-import { TextNode, parse as parseHtml } from 'node-html-parser';
+import { decodeHTML } from 'entities';
 import { Constants } from '../core/Constants';
 
 /** The header's mystery tabs, left to right; `n` is the filter-choice number. */
@@ -13,7 +13,7 @@ export const MYSTERY_TABS: readonly { label: string; word: string; n?: number }[
 
 /** The text with every HTML character reference decoded (tags are left as they are). */
 export function _parseHtmlString(text: string): string {
-  return new TextNode(text, parseHtml('')).text;
+  return decodeHTML(text);
 }
 
 /** The id of the "All 4 Mysteries" header's category ("" when none). */
