@@ -21,7 +21,8 @@ const BAR = [
   ['Prayer Intention', 3],
   ['Calendar & Leaderboard', 4],
 ];
-const RETURNING = { skip: 'Skip', SkipOnBoard: 'yes' };
+// What a device holds once its dashboard has run before: the intro skipped, the questionnaire done, the feed asked for, the system noted.
+const RETURNING = { skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android' };
 
 const executablePath = requireChromium();
 // BENCH_DIST measures another build (an older one, to compare); the default is this tree's, built when missing.

@@ -15,6 +15,7 @@ import { platform } from './platform/platform';
 import { NavigatorHost } from './ui/NavigatorHost';
 import { NotificationBanner } from './ui/NotificationBanner';
 import { ToastHost } from './ui/ToastHost';
+import { debugLog } from './service/debugLog';
 import './MyApp.css';
 
 // Screens load on demand, so later ones never weigh on the first; the first
@@ -22,10 +23,11 @@ import './MyApp.css';
 const loadDashboard = () => import('./dashboard/DashBoardPage');
 const DashBoardPage = lazy(loadDashboard);
 
-/** The dashboard and the home page it opens on, loaded side by side. */
+/** The dashboard and the home page it opens on, loaded side by side, and the page's first feed asked for meanwhile. */
 function preloadDashboard(): void {
   void loadDashboard();
   void import('./home/HomePage');
+  import('./core/HomeBloc').then(({ HomeBloc }) => new HomeBloc().sendEarlyHomeFeed()).catch((e: unknown) => debugLog.failure('Start: asking for the home feed early', e));
 }
 
 /**

@@ -13,7 +13,8 @@ import { ModelDateTitle } from '../models/screenModels';
 import { deviceIdPort } from '../platform/deviceId';
 import { TIMEZONE_FAILED, timeZoneNameOrPlaceholder } from '../platform/timezone';
 import type { ApiProvider } from '../service/ApiProvider';
-import type { HomeFeedQuery } from '../service/homeFeedRequest';
+import { firstPages, type HomeFeedQuery, type HomeFeedRequest } from '../service/homeFeedRequest';
+import { sendEarlyHomeFeed, takeEarlyHomeFeed } from './earlyHomeFeed';
 import { BroadcastSubject } from './broadcast';
 import { Repository } from './Repository';
 import { SharedPrefs } from './SharedPrefs';
@@ -178,28 +179,38 @@ export class HomeBloc {
    */
   fetchHomeData(query: HomeFeedQuery) {
     return this.call(this.homeData, async () => {
-      const authCode = await this.prefs.getAuthCode();
-      const deviceId = await deviceIdPort().getId();
-      const token = await this.prefs.getToken();
-      const platform = await this.prefs.getPlatform();
-      let newUser = '0';
-      if ((await this.prefs.getNewUser()) !== '0') {
-        newUser = '1';
-        await this.prefs.setNewUser();
-      }
-      // A zone the device cannot name goes out as UTC, never as the error text.
-      const named = await timeZoneNameOrPlaceholder();
-      const timeZone = named === TIMEZONE_FAILED ? 'UTC' : named;
-      return this.repository.fetchHomeModel({
-        ...query,
-        authCode,
-        firebaseId: token,
-        timeZone,
-        randomNu: deviceId,
-        deviceType: platform,
-        newUser,
-      });
+      const request = await this.homeFeedRequest(query);
+      return takeEarlyHomeFeed(request) ?? this.repository.fetchHomeModel(request);
     });
+  }
+
+  /**
+   * The home page's first request, sent while the dashboard is still loading;
+   * the page's own ask for the same feed then takes its reply (earlyHomeFeed.ts).
+   * Only for a device that has asked for the feed before and whose dashboard
+   * has noted its system: otherwise the page's request would differ from it.
+   */
+  async sendEarlyHomeFeed(): Promise<void> {
+    if ((await this.prefs.getNewUser()) !== '0' || (await this.prefs.getPlatform()) === '') return;
+    const request = await this.homeFeedRequest({ pages: firstPages(), categoryId: '', sortBy: '' });
+    sendEarlyHomeFeed(request, (r) => this.repository.fetchHomeModel(r));
+  }
+
+  /** The request of `query` with what the hub adds about the user and the device. */
+  private async homeFeedRequest(query: HomeFeedQuery): Promise<HomeFeedRequest> {
+    const authCode = await this.prefs.getAuthCode();
+    const deviceId = await deviceIdPort().getId();
+    const token = await this.prefs.getToken();
+    const platform = await this.prefs.getPlatform();
+    let newUser = '0';
+    if ((await this.prefs.getNewUser()) !== '0') {
+      newUser = '1';
+      await this.prefs.setNewUser();
+    }
+    // A zone the device cannot name goes out as UTC, never as the error text.
+    const named = await timeZoneNameOrPlaceholder();
+    const timeZone = named === TIMEZONE_FAILED ? 'UTC' : named;
+    return { ...query, authCode, firebaseId: token, timeZone, randomNu: deviceId, deviceType: platform, newUser };
   }
 
   fetchFilterData(tagIds: string, pageNo: number, categoryId: string) {

@@ -1,0 +1,25 @@
+import { expect, test } from '@playwright/test';
+import { LOAD_TIMEOUT, openApp, registerMember, screen, serviceLog, tag, waitForTestHook } from './helpers';
+
+test.describe("a returning member's start", () => {
+  test('asks for the home feed once, as the home page asks for it, and shows it', async ({ page, request }) => {
+    const t = tag();
+    const code = await registerMember(request, `Early ${t}`, `early-${t}@example.com`);
+    // What the device holds once its dashboard has run before.
+    await page.addInitScript((c) => {
+      const stored = { skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android', auth_code: c };
+      for (const [k, v] of Object.entries(stored)) localStorage.setItem(`velmora.${k}`, v);
+    }, code);
+    await openApp(page);
+    await waitForTestHook(page);
+    await expect(screen(page, 'home-page').locator('[data-testid^="rail-"][data-count]:not([data-count="0"])').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.homeApiRunning), { timeout: LOAD_TIMEOUT }).toBe(false);
+    const mine = (await serviceLog(request)).filter((r) => r.fields.some(([k, v]) => k === 'auth_code' && v === code));
+    const feed = mine.filter((r) => r.path.endsWith('/homePageV1'));
+    expect(feed.map((r) => Object.fromEntries(r.fields))).toEqual([expect.objectContaining({ auth_code: code, new_user: '0', page_no_new: '1', cid: '', sort_by: '' })]);
+    // It went out while the dashboard was still loading: before the dashboard's own first request.
+    const paths = mine.map((r) => r.path.split('/').pop());
+    expect(paths.indexOf('homePageV1')).toBeLessThan(paths.indexOf('getProfile'));
+    expect(paths.indexOf('getProfile')).toBeGreaterThan(-1);
+  });
+});

@@ -1,0 +1,43 @@
+/**
+ * The home feed of a returning user, asked for while the dashboard's code is
+ * still loading. The home page then asks exactly as it always does; when its
+ * request is the very one already on its way, it takes that reply instead of
+ * sending the same request a second time. Taken once, and only while fresh.
+ */
+import type { HomeModel } from '../models/HomeModel';
+import type { HomeFeedRequest } from '../service/homeFeedRequest';
+
+/** How long an early reply waits for the home page to ask. */
+export const EARLY_FEED_FRESH_MS = 15_000;
+
+interface Early {
+  key: string;
+  at: number;
+  reply: Promise<HomeModel>;
+}
+
+let early: Early | undefined;
+
+function keyOf(request: HomeFeedRequest): string {
+  // Every field the request carries, in one fixed order.
+  const pages = Object.entries(request.pages).sort(([a], [b]) => (a < b ? -1 : 1));
+  const { authCode, firebaseId, timeZone, randomNu, deviceType, newUser, categoryId, sortBy } = request;
+  return JSON.stringify([pages, authCode, firebaseId, timeZone, randomNu, deviceType, newUser, categoryId, sortBy]);
+}
+
+/** Sends `request` now and keeps its reply for the home page's own ask. */
+export function sendEarlyHomeFeed(request: HomeFeedRequest, send: (r: HomeFeedRequest) => Promise<HomeModel>, now = Date.now()): void {
+  const reply = send(request);
+  // Nobody may ever take it; its failure is then the home page's own to meet when it asks.
+  reply.catch(() => undefined);
+  early = { key: keyOf(request), at: now, reply };
+}
+
+/** The early reply when `request` is the one sent early and it is still fresh; it is then no longer kept. */
+export function takeEarlyHomeFeed(request: HomeFeedRequest, now = Date.now()): Promise<HomeModel> | undefined {
+  const kept = early;
+  if (!kept) return undefined;
+  early = undefined;
+  if (now - kept.at > EARLY_FEED_FRESH_MS || kept.key !== keyOf(request)) return undefined;
+  return kept.reply;
+}
