@@ -1,6 +1,7 @@
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, minifySync, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 // Read as a file: the config loader warns about a JSON import without attributes.
 const packageJson = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -80,6 +81,20 @@ function startEntryAfterFirstPaint(): Plugin {
   };
 }
 
+/** /boot.js comes before the first paint: the build's copy is minified (the public/ one keeps its comments). */
+function minifyBootScript(): Plugin {
+  return {
+    name: 'velmora-minify-boot-script',
+    apply: (_config, { command, isSsrBuild }) => command === 'build' && !isSsrBuild,
+    writeBundle(options) {
+      const file = join(options.dir ?? 'dist', 'boot.js');
+      const out = minifySync('boot.js', readFileSync(file, 'utf8'));
+      if (out.errors.length > 0) throw new Error(`boot.js: ${out.errors.map((e) => e.message).join('; ')}`);
+      writeFileSync(file, out.code);
+    },
+  };
+}
+
 /**
  * The files a returning user's dashboard loads after the entry: the dashboard
  * and home page chunks with everything they import, less what the entry has.
@@ -112,7 +127,7 @@ function dashboardFiles(bundle: Rollup.OutputBundle): string[] {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), preloadSplashFonts(), startEntryAfterFirstPaint()],
+  plugins: [react(), ionicReactTreeShaking(), preloadSplashFonts(), startEntryAfterFirstPaint(), minifyBootScript()],
   // The app's own version, read by src/platform/appInfo.ts on the web.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: {
