@@ -2,13 +2,21 @@ import { expect, test } from '@playwright/test';
 import { LOAD_TIMEOUT, openApp, registerMember, screen, serviceLog, tag, waitForTestHook } from './helpers';
 
 test.describe("a returning member's start", () => {
-  test('asks for the home feed once, as the home page asks for it, and shows it', async ({ page, request }) => {
+  test('asks for the home feed once, as the home page asks for it, and for its header picture, and shows them', async ({ page, request }) => {
     const t = tag();
     const code = await registerMember(request, `Early ${t}`, `early-${t}@example.com`);
     // What the device holds once its dashboard has run before.
     await page.addInitScript((c) => {
       const stored = { skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android', auth_code: c };
       for (const [k, v] of Object.entries(stored)) localStorage.setItem(`velmora.${k}`, v);
+      // When the header picture was first asked for, and when the page first drew a header picture.
+      const w = window as unknown as { __asked?: number; __drawn?: number };
+      new PerformanceObserver((l) => {
+        for (const e of l.getEntries()) if (e.name.includes('/media/header/')) w.__asked ??= e.startTime;
+      }).observe({ type: 'resource', buffered: true });
+      new MutationObserver(() => {
+        if (w.__drawn === undefined && document.querySelector('#home-page img.vlm-cover[src*="/media/header/"]')) w.__drawn = performance.now();
+      }).observe(document, { childList: true, subtree: true, attributes: true });
     }, code);
     await openApp(page);
     await waitForTestHook(page);
@@ -21,5 +29,11 @@ test.describe("a returning member's start", () => {
     const paths = mine.map((r) => r.path.split('/').pop());
     expect(paths.indexOf('homePageV1')).toBeLessThan(paths.indexOf('getProfile'));
     expect(paths.indexOf('getProfile')).toBeGreaterThan(-1);
+    // The day's header picture was asked for before the page drew it.
+    const times = await page.evaluate(() => {
+      const w = window as unknown as { __asked?: number; __drawn?: number };
+      return { asked: w.__asked ?? NaN, drawn: w.__drawn ?? NaN };
+    });
+    expect(times.asked).toBeLessThan(times.drawn);
   });
 });

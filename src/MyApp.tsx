@@ -23,11 +23,15 @@ import './MyApp.css';
 const loadDashboard = () => import('./dashboard/DashBoardPage');
 const DashBoardPage = lazy(loadDashboard);
 
-/** The dashboard and the home page it opens on, loaded side by side, and the page's first feed asked for meanwhile. */
+/** The dashboard and the home page it opens on, loaded side by side; meanwhile the page's first feed and its header picture. */
 function preloadDashboard(): void {
   void loadDashboard();
   void import('./home/HomePage');
-  import('./core/HomeBloc').then(({ HomeBloc }) => new HomeBloc().sendEarlyHomeFeed()).catch((e: unknown) => debugLog.failure('Start: asking for the home feed early', e));
+  const header = import('./home/todaysHeader');
+  import('./core/HomeBloc')
+    .then(({ HomeBloc }) => new HomeBloc().sendEarlyHomeFeed())
+    .then(async (reply) => reply && (await header).preloadTodaysHeader(reply))
+    .catch((e: unknown) => debugLog.failure('Start: asking for the home feed early', e));
 }
 
 /**

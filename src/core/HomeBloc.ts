@@ -8,6 +8,7 @@
  * Every hub has its own client, its own preference accessor and its own
  * subjects: a value reaches only the listeners of the hub it was added on.
  */
+import type { HomeModel } from '../models/HomeModel';
 import type { ModelVideo } from '../models/ModelVideo';
 import { ModelDateTitle } from '../models/screenModels';
 import { deviceIdPort } from '../platform/deviceId';
@@ -189,11 +190,12 @@ export class HomeBloc {
    * the page's own ask for the same feed then takes its reply (earlyHomeFeed.ts).
    * Only for a device that has asked for the feed before and whose dashboard
    * has noted its system: otherwise the page's request would differ from it.
+   * Resolves with the reply once it has come (undefined when nothing was sent).
    */
-  async sendEarlyHomeFeed(): Promise<void> {
-    if ((await this.prefs.getNewUser()) !== '0' || (await this.prefs.getPlatform()) === '') return;
+  async sendEarlyHomeFeed(): Promise<HomeModel | undefined> {
+    if ((await this.prefs.getNewUser()) !== '0' || (await this.prefs.getPlatform()) === '') return undefined;
     const request = await this.homeFeedRequest({ pages: firstPages(), categoryId: '', sortBy: '' });
-    sendEarlyHomeFeed(request, (r) => this.repository.fetchHomeModel(r));
+    return sendEarlyHomeFeed(request, (r) => this.repository.fetchHomeModel(r));
   }
 
   /** The request of `query` with what the hub adds about the user and the device. */

@@ -25,12 +25,11 @@ function keyOf(request: HomeFeedRequest): string {
   return JSON.stringify([pages, authCode, firebaseId, timeZone, randomNu, deviceType, newUser, categoryId, sortBy]);
 }
 
-/** Sends `request` now and keeps its reply for the home page's own ask. */
-export function sendEarlyHomeFeed(request: HomeFeedRequest, send: (r: HomeFeedRequest) => Promise<HomeModel>, now = Date.now()): void {
+/** Sends `request` now and keeps its reply for the home page's own ask; resolves with the reply (undefined on a failure, which is the page's own to meet when it asks). */
+export function sendEarlyHomeFeed(request: HomeFeedRequest, send: (r: HomeFeedRequest) => Promise<HomeModel>, now = Date.now()): Promise<HomeModel | undefined> {
   const reply = send(request);
-  // Nobody may ever take it; its failure is then the home page's own to meet when it asks.
-  reply.catch(() => undefined);
   early = { key: keyOf(request), at: now, reply };
+  return reply.catch(() => undefined);
 }
 
 /** The early reply when `request` is the one sent early and it is still fresh; it is then no longer kept. */
