@@ -20,8 +20,12 @@ import './MyApp.css';
 
 // Screens load on demand, so later ones never weigh on the first; the first
 // screen itself comes with the frame, so nothing waits for a chunk before it.
-const loadDashboard = () => import('./dashboard/DashBoardPage');
-const DashBoardPage = lazy(loadDashboard);
+// A lazy component suspends on its first render even when its code is in,
+// and React then holds the page back for a while after the blank fallback;
+// once the dashboard's code is in, the route renders it directly.
+let dashboardCode: typeof import('./dashboard/DashBoardPage') | undefined;
+const loadDashboard = () => import('./dashboard/DashBoardPage').then((m) => (dashboardCode = m));
+const LazyDashBoardPage = lazy(loadDashboard);
 
 /** The dashboard and the home page it opens on, loaded side by side; meanwhile the page's first feed and its header picture. */
 function preloadDashboard(): void {
@@ -62,9 +66,11 @@ function firstScreen() {
 }
 
 function homeRoute() {
+  const Loaded = dashboardCode?.DashBoardPage;
+  if (Loaded) return <Loaded startPage={0} video={new ModelVideo('')} />;
   return (
     <Suspense fallback={null}>
-      <DashBoardPage startPage={0} video={new ModelVideo('')} />
+      <LazyDashBoardPage startPage={0} video={new ModelVideo('')} />
     </Suspense>
   );
 }
