@@ -1,6 +1,6 @@
-import { memo, useEffect, useRef, useState, useSyncExternalStore, type UIEvent } from 'react';
+import { memo, useEffect, useRef, useState, type UIEvent } from 'react';
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBack, chevronBack, closeOutline, contractOutline, expandOutline, heart, heartOutline, playSkipBack, playSkipForward, shareSocialOutline, tvOutline, play, pause } from 'ionicons/icons';
+import { arrowBack, chevronBack, closeOutline, heart, heartOutline, shareSocialOutline, tvOutline, play } from 'ionicons/icons';
 import { Constants, textSize, scaledText } from '../core/Constants';
 import { useDisplaySettings } from '../core/useDisplaySettings';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
@@ -8,14 +8,16 @@ import type { HomeBloc } from '../core/HomeBloc';
 import { appNavigator } from '../core/navigator';
 import { useScreenState } from '../core/useScreenState';
 import type { ModelVideo } from '../models/ModelVideo';
-import type { YoutubePlayerController } from '../platform/youtube';
+import type { YoutubePlayerValue } from '../platform/youtube';
 import { VideoPageState, type RailName, type VideoList } from './VideoPageState';
 import { LoadFailed } from '../ui/LoadFailed';
-import { durationFormatter, filterHeader, playerAspectRatio, progressText, sections, tagCellName } from './videoPageLogic';
+import { filterHeader, playerAspectRatio, sections, tagCellName } from './videoPageLogic';
+import { PlayerBar, usePlayerView } from './PlayerBar';
+import { sameView } from './playerBar';
 import { BalloonImage, MusicImage, SearchImage } from './videoIcons';
 import { EndLayers } from './EndPanel';
 import './VideoPage.css';
-import { IntentionBar, MarianLayer, PrayerAidsLayer, QuoteBarCopy, showOptionDialog } from './PrayerAids';
+import { IntentionBar, MarianLayer, PrayerAidsLayer, showOptionDialog } from './PrayerAids';
 import { openTimePicker } from './TimePicker';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { rem } from '../ui/MyColors';
@@ -158,39 +160,16 @@ function SearchField({ state }: S) {
   );
 }
 
-/** The player's value, re-read on each report; only the components that show it re-render. */
-function usePlayerValue(c: YoutubePlayerController | undefined) {
-  return useSyncExternalStore(
-    (l) => {
-      const h = c?.addListener(l);
-      return () => h?.remove();
-    },
-    () => c?.value,
-  );
-}
-
-/** One field of the player's value: a report that leaves it as it was renders nothing. */
-function usePlayerField<T>(c: YoutubePlayerController | undefined, pick: (v: NonNullable<YoutubePlayerController['value']>) => T): T | undefined {
-  return useSyncExternalStore(
-    (l) => {
-      const h = c?.addListener(l);
-      return () => h?.remove();
-    },
-    () => (c?.value ? pick(c.value) : undefined),
-  );
-}
+/** What the player's view shows of the value: not the position. */
+const playerLook = (v: YoutubePlayerValue) => ({ ready: v.isReady, paused: v.playerState === 'paused' || v.playerState === 'cued', error: v.error });
 
 function PlayerView({ state, ratio }: S & { ratio: number | undefined }) {
   const host = useRef<HTMLDivElement>(null);
   const c = state.playerController;
-  // Not the position: the view follows only what it shows.
-  const ready = usePlayerField(c, (v) => v.isReady);
-  const playerState = usePlayerField(c, (v) => v.playerState);
-  const error = usePlayerField(c, (v) => v.error);
+  const { ready = false, paused = false, error = undefined } = usePlayerView(c, playerLook, sameView) ?? {};
   useEffect(() => {
     if (host.current) c?.attach(host.current);
   }, [c]);
-  const paused = playerState === 'paused' || playerState === 'cued';
   return (
     <div className="vp-player" style={ratio ? { aspectRatio: String(ratio) } : undefined}>
       <div ref={host} className="vp-player-host" data-testid="player-host" />
@@ -211,62 +190,6 @@ function PlayerView({ state, ratio }: S & { ratio: number | undefined }) {
           )}
         </div>
       )}
-    </div>
-  );
-}
-
-/** Position, progress and remaining time, with previous, next and the full-screen toggle. */
-function PlayerBar({ state }: S) {
-  const c = state.playerController;
-  const value = usePlayerValue(c);
-  if (!value || !value.isReady || value.error) return null;
-  const duration = value.metaData.durationMs;
-  const pos = value.positionMs;
-  const playing = value.playerState === 'playing' || value.playerState === 'buffering';
-  return (
-    <div className="vp-bar" data-testid="player-bar">
-      <QuoteBarCopy state={state} />
-      <span className="vp-bar-gap" />
-      {playing && (
-        <button className="vp-icon-button" aria-label="Pause" data-testid="player-pause" onClick={() => c?.pause()}>
-          <IonIcon aria-hidden="true" icon={pause} style={{ fontSize: rem(24) }} />
-        </button>
-      )}
-      <span className="vp-bar-time" data-testid="player-position">
-        {durationFormatter(pos)}
-      </span>
-      <input
-        className="vp-bar-progress"
-        type="range"
-        aria-label="Progress"
-        aria-valuetext={progressText(Math.min(pos, duration), duration)}
-        // Arrow keys move the position by a second.
-        step={1000}
-        min={0}
-        max={Math.max(duration, 1)}
-        value={Math.min(pos, duration)}
-        onChange={(e) => c?.seekTo(Number(e.target.value))}
-      />
-      <span className="vp-bar-time" data-testid="player-remaining">
-        -{durationFormatter(Math.max(0, duration - pos))}
-      </span>
-      <span className="vp-bar-buttons">
-        {state.canPrevious && (
-          <button className="vp-icon-button" aria-label="Previous" onClick={state.previous}>
-            <IonIcon aria-hidden="true" icon={playSkipBack} style={{ fontSize: rem(28) }} />
-          </button>
-        )}
-        {state.canNext && (
-          <button className="vp-icon-button" aria-label="Next" onClick={state.next}>
-            <IonIcon aria-hidden="true" icon={playSkipForward} style={{ fontSize: rem(28) }} />
-          </button>
-        )}
-        {state.showFullScreenToggle && (
-          <button className="vp-icon-button" aria-label={value.isFullScreen ? 'Exit full screen' : 'Full screen'} onClick={state.toggleFullScreen}>
-            <IonIcon aria-hidden="true" icon={value.isFullScreen ? contractOutline : expandOutline} style={{ fontSize: rem(36) }} />
-          </button>
-        )}
-      </span>
     </div>
   );
 }
