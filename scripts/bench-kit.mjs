@@ -82,6 +82,11 @@ export async function positionReportCost(browser, base, seconds) {
     await page.waitForFunction(() => (window.__velmora.simulatedPlayer()?.value.positionMs ?? 0) > 500, undefined, { timeout: 30_000 });
     // The page's start-up replies and downloads are done before the measure starts.
     await page.waitForLoadState('networkidle');
+    // The page was pushed over the splash, which is still playing its music; in the app the splash stops it when it is left.
+    await page.evaluate(() => {
+      window.__velmora.Constants.doPlay = 1;
+      return window.__velmora.Constants.audioPlayer.stop();
+    });
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
