@@ -79,6 +79,32 @@ export function builtCount(left: number, width: number, itemExtent: number, coun
 }
 
 /**
+ * Calls `scrolled` with `ref`'s element after it scrolls, once the frame that
+ * scrolled is drawn, at most once a frame. Read inside the scroll event, its
+ * position makes the browser lay the page out ahead of the frame.
+ */
+export function useScrolledAfterFrame(ref: RefObject<HTMLElement | null>, scrolled: (el: HTMLElement) => void) {
+  const onScrolled = useEffectEvent(scrolled);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const read = () => {
+      pending = undefined;
+      onScrolled(el);
+    };
+    const listener = () => {
+      pending ??= setTimeout(read, 0);
+    };
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', listener);
+      clearTimeout(pending);
+    };
+  }, [ref]);
+}
+
+/**
  * `items` itself while its entries stay the same, else a fresh copy: lists
  * change in place, so the copy is what tells a list of the same length with
  * other videos from an unchanged one.
@@ -101,12 +127,7 @@ export function HorizontalList<T>(props: HorizontalListProps<T>) {
   return <BuiltList {...(props as HorizontalListProps<unknown>)} items={items} />;
 }
 
-/**
- * The list itself. A scroll re-renders it only when it has to build a further
- * block. The scroll geometry is read once the frame that scrolled is drawn:
- * read inside the scroll event, it makes the browser lay out the page before
- * the frame would have.
- */
+/** The list itself: a scroll re-renders it only when it has to build a further block. */
 const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderItem, onScroll, testId }: HorizontalListProps<unknown>) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useContext(RailViewWidth);
@@ -116,7 +137,7 @@ const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderIte
   const [, build] = useState(0);
   const last = useRef(0);
   const end = builtCount(furthest.current, width, itemExtent, items.length, 0);
-  const scrolled = useEffectEvent((el: HTMLDivElement) => {
+  const scrolled = (el: HTMLElement) => {
     const position = el.scrollLeft;
     const previous = last.current;
     last.current = position;
@@ -125,24 +146,8 @@ const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderIte
     if (!onScroll) return;
     const max = el.scrollWidth - el.clientWidth;
     if (!endMovedUnder(previous, position, max)) onScroll(position, max);
-  });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    let pending: ReturnType<typeof setTimeout> | undefined;
-    const read = () => {
-      pending = undefined;
-      scrolled(el);
-    };
-    const listener = () => {
-      pending ??= setTimeout(read, 0);
-    };
-    el.addEventListener('scroll', listener, { passive: true });
-    return () => {
-      el.removeEventListener('scroll', listener);
-      clearTimeout(pending);
-    };
-  }, []);
+  };
+  useScrolledAfterFrame(ref, scrolled);
   const shown: ReactNode[] = [];
   for (let i = 0; i < end; i++) {
     shown.push(
