@@ -158,6 +158,28 @@ test.describe('home feed', () => {
     await expect(rail.getByTestId('video-card').first()).toBeAttached();
   });
 
+  test('a sort chip puts the reloaded page 1 on the rail, though it holds as many videos as before', async ({ page }) => {
+    await openHome(page);
+    const rail = home(page).getByTestId('rail-sleep');
+    await expect(rail).toHaveAttribute('data-count', '12', { timeout: LOAD_TIMEOUT });
+    const seconds = () =>
+      rail
+        .locator('.vlm-card-badge')
+        .allTextContents()
+        .then((texts) => texts.map((t) => t.split(':').reduce((s, part) => s * 60 + Number(part), 0)));
+    const ascending = (xs: number[]) => xs.length > 1 && xs.every((x, i) => i === 0 || xs[i - 1]! <= x);
+    expect(ascending(await seconds())).toBe(false);
+    await home(page).getByTestId('sort-sleep').getByRole('button', { name: 'Shortest' }).click();
+    await expect.poll(async () => ascending(await seconds()), { timeout: LOAD_TIMEOUT }).toBe(true);
+    await expect(rail).toHaveAttribute('data-count', '12');
+  });
+
+  test('a picture that arrives in view fades in over its placeholder', async ({ page }) => {
+    await openHome(page);
+    const first = home(page).locator('[data-testid^="rail-"]').first().locator('.vlm-card-img img').first();
+    await expect(first).toHaveClass('vlm-fade vlm-fade-in', { timeout: LOAD_TIMEOUT });
+  });
+
   test('a tag tap asks the filter choice for the chosen tags joined by commas', async ({ page }) => {
     await openHome(page);
     const grid = home(page).getByTestId('tag-grid');

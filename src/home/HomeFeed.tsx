@@ -57,6 +57,17 @@ function useTap(state: HomePageState, rail: TapRail): (v: ModelVideo) => void {
   return useCallback((v: ModelVideo) => state.onTapVideo(rail, v), [state, rail]);
 }
 
+/** A rail's card builder, the same function while the card's look and tap stay the same, so the rail can skip a feed render. */
+function useCard(state: HomePageState, tap: TapRail, form: CardForm, height: number, countSize?: number): (v: ModelVideo) => ReactNode {
+  const onTap = useTap(state, tap);
+  const width = state.cardWidth;
+  const size = thumbText(8);
+  return useCallback(
+    (v: ModelVideo) => <VideoCard video={v} form={form} width={width} height={height} textSize={size} countSize={countSize} onTap={onTap} />,
+    [form, width, height, size, countSize, onTap],
+  );
+}
+
 /** A video rail: cards built as they scroll into view, the pager at the end, the spinner while a page comes. */
 export function VideoRailView({ state, list, tap, form, rail, waiting = false, height, marginTop, testId }: RailProps) {
   const h = height ?? state.railHeight;
@@ -67,18 +78,8 @@ export function VideoRailView({ state, list, tap, form, rail, waiting = false, h
     },
     [state, rail],
   );
-  const size = thumbText(8);
-  const onTap = useTap(state, tap);
-  const list2 = (
-    <HorizontalList
-      items={list}
-      itemExtent={state.cardWidth + 16}
-      height={h}
-      testId={testId}
-      onScroll={rail ? onScroll : undefined}
-      renderItem={(v) => <VideoCard video={v} form={form} width={state.cardWidth} height={h} textSize={size} countSize={thumbText(10)} onTap={onTap} />}
-    />
-  );
+  const renderItem = useCard(state, tap, form, h, thumbText(10));
+  const list2 = <HorizontalList items={list} itemExtent={state.cardWidth + 16} height={h} testId={testId} onScroll={rail ? onScroll : undefined} renderItem={renderItem} />;
   if (!rail)
     return (
       <div className="vlm-rail" style={{ marginTop: marginTop ?? 8 }}>
@@ -140,7 +141,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
   const failed = (list: FeedList) => state.failures.get(list);
   const controllerFailed = (list: ControllerList) => controllerFailures.get(list);
   const homilies = useRef<HTMLDivElement | null>(null);
-  const standardTap = useTap(state, 'standard');
+  const featuredCard = useCard(state, 'standard', 'natural', state.railHeight);
 
   useEffect(() => {
     state.scrollToHomilies = () => homilies.current?.scrollIntoView({ block: 'start', behavior: 'auto' });
@@ -213,7 +214,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
               itemExtent={state.cardWidth + 16}
               height={state.railHeight}
               testId="rail-featured"
-              renderItem={(v) => <VideoCard video={v} form="natural" width={state.cardWidth} height={state.railHeight} textSize={thumbText(8)} onTap={standardTap} />}
+              renderItem={featuredCard}
             />
           </RailBody>
         </section>
@@ -315,7 +316,8 @@ export function HomeFeed({ state }: { state: HomePageState }) {
 
 function OtherLanguage({ state }: { state: HomePageState }) {
   const list = state.otherLanguageVideos;
-  const onTap = useTap(state, 'standard');
+  const card = useCard(state, 'standard', 'fill', state.railHeight);
+  const onScroll = useCallback((p: number, m: number) => state.onRailScroll('otherLanguage', p, m), [state]);
   const failure = state.failures.get('otherLanguage');
   let body: ReactNode;
   if (state.languageTagLoading) {
@@ -333,8 +335,8 @@ function OtherLanguage({ state }: { state: HomePageState }) {
         itemExtent={state.cardWidth + 16}
         height={state.railHeight}
         testId="rail-otherLanguage"
-        onScroll={(p, m) => state.onRailScroll('otherLanguage', p, m)}
-        renderItem={(v) => <VideoCard video={v} form="fill" width={state.cardWidth} height={state.railHeight} textSize={thumbText(8)} onTap={onTap} />}
+        onScroll={onScroll}
+        renderItem={card}
       />
     );
   }

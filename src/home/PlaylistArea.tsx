@@ -1,9 +1,9 @@
 import { useObservable } from '../core/useObservable';
 import { MyColors } from '../ui/MyColors';
-import { useRef, type UIEvent } from 'react';
+import { useRef } from 'react';
 import type { Playlist } from '../models/lists';
 import { thumbText } from '../ui/homeTokens';
-import { endMovedUnder, RailBody } from '../ui/VideoRail';
+import { endMovedUnder, RailBody, useScrolledAfterFrame } from '../ui/VideoRail';
 import { VideoCard } from '../ui/VideoCard';
 import { showFavouritesPage } from './feedActions';
 import type { HomePageState } from './HomePageState';
@@ -41,7 +41,6 @@ export function PlaylistArea({ state }: { state: HomePageState }) {
   const model = useObservable(dc.playlistModel);
   const loading = useObservable(dc.isLoading);
   const member = state.authCode !== '';
-  const lastPosition = useRef(0);
   if (!member || !model.data) {
     const tap = () => showFavouritesPage(dc, state.sharedBloc);
     return (
@@ -61,16 +60,22 @@ export function PlaylistArea({ state }: { state: HomePageState }) {
       </div>
     );
   }
-  const onScroll = (e: UIEvent<HTMLDivElement>) => {
-    const el = e.currentTarget;
+  return <PlaylistRail state={state} lists={lists} waiting={loading} />;
+}
+
+/** The user's praylists side by side, a group of four slots each, paging at the end. */
+function PlaylistRail({ state, lists, waiting }: { state: HomePageState; lists: Playlist[][]; waiting: boolean }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const lastPosition = useRef(0);
+  useScrolledAfterFrame(ref, (el) => {
     const previous = lastPosition.current;
     lastPosition.current = el.scrollLeft;
     const max = el.scrollWidth - el.clientWidth;
     if (!endMovedUnder(previous, el.scrollLeft, max)) state.onPlaylistScroll(el.scrollLeft, max);
-  };
+  });
   return (
-    <RailBody waiting={loading} marginTop={8}>
-      <div className="vlm-hlist vlm-pl-rail" style={{ height: Math.max(state.railHeight, 70) }} onScroll={onScroll} data-testid="rail-playlists">
+    <RailBody waiting={waiting} marginTop={8}>
+      <div ref={ref} className="vlm-hlist vlm-pl-rail" style={{ height: Math.max(state.railHeight, 70) }} data-testid="rail-playlists">
         {lists.map((pl, k) => (
           <div key={k} className="vlm-pl-group">
             {SLOTS.map((label, s) => {

@@ -1,4 +1,4 @@
-import { memo, useState, type CSSProperties, type ReactElement } from 'react';
+import { memo, useState, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
 import placeholder from '../../assets/images/placeholder.svg';
 import { MyColors } from './MyColors';
 import { BADGE_COLOR, CARD_GAP } from './homeTokens';
@@ -56,13 +56,23 @@ export const VideoCard = memo(function VideoCard<V extends CardVideo>({ video, f
   );
 }) as <V extends CardVideo>(props: VideoCardProps<V>) => ReactElement;
 
+/** Whether a box lies at least partly inside the window. */
+export function inWindow(r: { left: number; top: number; right: number; bottom: number }, width: number, height: number): boolean {
+  return r.right > 0 && r.bottom > 0 && r.left < width && r.top < height;
+}
+
+/** How a picture shows once loaded: fading in when it arrives in view, at once when it arrived out of view. */
+type Arrival = 'waiting' | 'fade' | 'done';
+const ARRIVAL_CLASS: Record<Arrival, string> = { waiting: 'vlm-fade', fade: 'vlm-fade vlm-fade-in', done: 'vlm-fade-done' };
+
 function Thumb({ url, form, width }: { url: string | undefined; form: CardForm; width: number }) {
-  const [loaded, setLoaded] = useState(false);
+  const [arrival, setArrival] = useState<Arrival>('waiting');
   if (!url) return <span className="vlm-card-noimg" style={{ width, height: (width * 9) / 16 }} />;
   const fit = form === 'natural' ? 'scale-down' : form === 'cover' ? 'cover' : 'fill';
+  const onLoad = (e: SyntheticEvent<HTMLImageElement>) => setArrival(inWindow(e.currentTarget.getBoundingClientRect(), window.innerWidth, window.innerHeight) ? 'fade' : 'done');
   return (
-    <span className="vlm-card-img" style={{ width, height: (width * 9) / 16, backgroundImage: loaded ? undefined : `url(${placeholder})` }}>
-      <img src={url} alt="" loading="lazy" decoding="async" draggable={false} className={loaded ? 'vlm-fade vlm-fade-in' : 'vlm-fade'} style={{ objectFit: fit }} onLoad={() => setLoaded(true)} />
+    <span className="vlm-card-img" style={{ width, height: (width * 9) / 16, backgroundImage: arrival !== 'waiting' ? undefined : `url(${placeholder})` }}>
+      <img src={url} alt="" loading="lazy" decoding="async" draggable={false} className={ARRIVAL_CLASS[arrival]} style={{ objectFit: fit }} onLoad={onLoad} />
     </span>
   );
 }

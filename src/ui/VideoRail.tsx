@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CARD_GAP } from './homeTokens';
 import { Spinner } from './Spinner';
 
@@ -8,7 +8,7 @@ export interface HorizontalListProps<T> {
   itemExtent: number;
   height: number;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Every scroll of the list: its position and its largest position. */
+  /** Every scroll of the list, once the frame that scrolled is drawn: its position and its largest position. */
   onScroll?: (position: number, maxExtent: number) => void;
   testId?: string;
 }
@@ -79,12 +79,56 @@ export function builtCount(left: number, width: number, itemExtent: number, coun
 }
 
 /**
- * A sideways list that builds its items as they come near, a block at a time,
- * and keeps them; items out of view are neither laid out nor painted. A scroll
- * re-renders it only when it has to build a further block; the listener is
- * passive and reads only the scroll geometry the pager needs.
+ * Calls `scrolled` with `ref`'s element after it scrolls, once the frame that
+ * scrolled is drawn, at most once a frame. Read inside the scroll event, its
+ * position makes the browser lay the page out ahead of the frame.
  */
-export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScroll, testId }: HorizontalListProps<T>) {
+export function useScrolledAfterFrame(ref: RefObject<HTMLElement | null>, scrolled: (el: HTMLElement) => void) {
+  const onScrolled = useEffectEvent(scrolled);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let pending: ReturnType<typeof setTimeout> | undefined;
+    const read = () => {
+      pending = undefined;
+      onScrolled(el);
+    };
+    const listener = () => {
+      pending ??= setTimeout(read, 0);
+    };
+    el.addEventListener('scroll', listener, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', listener);
+      clearTimeout(pending);
+    };
+  }, [ref]);
+}
+
+/**
+ * `items` itself while its entries stay the same, else a fresh copy: lists
+ * change in place, so the copy is what tells a list of the same length with
+ * other videos from an unchanged one.
+ */
+export function useSameItems<T>(items: readonly T[]): readonly T[] {
+  const kept = useRef<readonly T[] | null>(null);
+  const old = kept.current;
+  if (!old || old.length !== items.length || items.some((v, i) => v !== old[i])) kept.current = items.slice();
+  return kept.current!;
+}
+
+/**
+ * A sideways list that builds its items as they come near, a block at a time,
+ * and keeps them. A feed render leaves it alone while its items, sizes and
+ * handlers stay the same (callers keep `renderItem` and `onScroll` the same
+ * function for that).
+ */
+export function HorizontalList<T>(props: HorizontalListProps<T>) {
+  const items = useSameItems(props.items);
+  return <BuiltList {...(props as HorizontalListProps<unknown>)} items={items} />;
+}
+
+/** The list itself: a scroll re-renders it only when it has to build a further block. */
+const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderItem, onScroll, testId }: HorizontalListProps<unknown>) {
   const ref = useRef<HTMLDivElement>(null);
   const width = useContext(RailViewWidth);
   // The furthest position scrolled to: kept on every scroll without a render, so a page that arrives
@@ -93,7 +137,7 @@ export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScr
   const [, build] = useState(0);
   const last = useRef(0);
   const end = builtCount(furthest.current, width, itemExtent, items.length, 0);
-  const scrolled = useEffectEvent((el: HTMLDivElement) => {
+  const scrolled = (el: HTMLElement) => {
     const position = el.scrollLeft;
     const previous = last.current;
     last.current = position;
@@ -102,19 +146,13 @@ export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScr
     if (!onScroll) return;
     const max = el.scrollWidth - el.clientWidth;
     if (!endMovedUnder(previous, position, max)) onScroll(position, max);
-  });
-  useEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const listener = () => scrolled(el);
-    el.addEventListener('scroll', listener, { passive: true });
-    return () => el.removeEventListener('scroll', listener);
-  }, []);
+  };
+  useScrolledAfterFrame(ref, scrolled);
   const shown: ReactNode[] = [];
   for (let i = 0; i < end; i++) {
     shown.push(
       <div key={i} className="vlm-hitem" style={{ width: itemExtent, height }}>
-        {renderItem(items[i]!, i)}
+        {renderItem(items[i], i)}
       </div>,
     );
   }
@@ -125,7 +163,7 @@ export function HorizontalList<T>({ items, itemExtent, height, renderItem, onScr
       </div>
     </div>
   );
-}
+});
 
 /** A rail body: the list, then a spinner 50 wide while the rail waits for a further page. */
 export function RailBody(props: { waiting: boolean; children: ReactNode; marginTop?: number }) {
