@@ -28,7 +28,7 @@ export interface DashBoardPageProps {
 }
 
 /** How long the dashboard's own start has the network and the main thread to itself. */
-const PRELOAD_AFTER_MS = 500;
+const PRELOAD_AFTER_MS = 1000;
 
 function PageOf({ entry }: { entry: PageSpec }) {
   const Page = componentOf(entry.page) as ComponentType<PageSpec['props']>;
@@ -50,7 +50,7 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
     () =>
       runWhenIdle(() => {
         for (const p of state.barPages) PAGE_COMPONENTS[p].preload().catch(() => undefined);
-      }, PRELOAD_AFTER_MS),
+      }, PRELOAD_AFTER_MS, 1000),
     [state],
   );
   // After a page change focus goes to the new page's heading; the first page keeps the start's focus.
