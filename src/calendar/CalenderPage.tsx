@@ -12,7 +12,7 @@ import { cssColor, MyColors, rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
 import { statusBarPort } from '../platform/statusBar';
-import { CalendarView } from './CalendarView';
+import { CalendarView, warmUpMonthView } from './CalendarView';
 import { CalenderPageState, type CalendarDialogs } from './CalenderPageState';
 import { weeksUnit } from './dayActions';
 import { TextWithCheckBox, _showHolidaysEvents } from './DayDetails';
@@ -24,6 +24,7 @@ import '../ui/plainAlert.css';
 import './CalenderPage.css';
 import { BRAND_BLUE } from '../ui/colorTokens';
 import { prefersReducedMotion } from '../ui/motion';
+import { windowShortestSide, windowSize } from '../ui/windowSize';
 
 export interface CalenderPageProps {
   /** The device's zone name as the dashboard knew it. */
@@ -100,7 +101,7 @@ function StatRow({ label, value, onRowTap, onNumberTap, testId }: { label: strin
 }
 
 function useShortestSide(): number {
-  const measure = () => (typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, window.innerHeight));
+  const measure = windowShortestSide;
   const [side, setSide] = useState(measure);
   useEffect(() => {
     const on = () => setSide(measure());
@@ -112,7 +113,7 @@ function useShortestSide(): number {
 
 /** The box the calendar sits in: a share of the screen's height, by platform and layout. */
 function calendarBoxHeight(mobile: boolean): number {
-  const h = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const h = typeof window === 'undefined' ? 800 : windowSize().height;
   if (platform.isAndroid()) return h / (mobile ? 1.9 : 1.6);
   return h / 1.7;
 }
@@ -237,5 +238,8 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
     </IonPage>
   );
 }
+
+/** Runs the page's heaviest drawing code once ahead of its first show. */
+export const warmUpCalenderPage = warmUpMonthView;
 
 export default CalenderPage;

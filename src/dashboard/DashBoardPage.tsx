@@ -8,7 +8,7 @@ import { BottomBar, HiddenBottomBar } from '../ui/BottomBar';
 import { DashAppBar } from '../ui/DashAppBar';
 import { DashBoardPageState, type PageSpec } from './DashBoardPageState';
 import { componentOf, ForceUpgradePage, PAGE_COMPONENTS } from '../pageTable';
-import { runWhenIdle } from './idleSteps';
+import { preloadWhenIdle } from './idleSteps';
 import { PageLoading } from '../ui/PageLoading';
 import { pageTitle } from './pageSpecs';
 import { openDrawer } from './openDrawer';
@@ -48,9 +48,11 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
   // The bar's pages are fetched while the dashboard is quiet, so a first tap on one waits for no download.
   useEffect(
     () =>
-      runWhenIdle(() => {
-        for (const p of state.barPages) PAGE_COMPONENTS[p].preload().catch(() => undefined);
-      }, PRELOAD_AFTER_MS, 1000),
+      preloadWhenIdle(
+        state.barPages.map((p) => PAGE_COMPONENTS[p]),
+        PRELOAD_AFTER_MS,
+        1000,
+      ),
     [state],
   );
   // After a page change focus goes to the new page's heading; the first page keeps the start's focus.

@@ -21,3 +21,33 @@ export function runWhenIdle(work: () => void, delayMs: number, timeoutMs = 2000)
     cancelIdle?.();
   };
 }
+
+interface Preloadable {
+  preload(): Promise<unknown>;
+  warmUp(): void;
+}
+
+/**
+ * Fetches the code of `pages` in an idle moment from `delayMs` on, then, in
+ * an idle moment of its own once all of it is in, lets each page warm up.
+ * The returned function stops what has not started.
+ */
+export function preloadWhenIdle(pages: readonly Preloadable[], delayMs: number, timeoutMs: number): () => void {
+  let stopped = false;
+  let stopWarmUp: (() => void) | undefined;
+  const stopFetch = runWhenIdle(
+    () => {
+      const fetched = pages.map((p) => p.preload().catch(() => undefined));
+      void Promise.all(fetched).then(() => {
+        if (!stopped) stopWarmUp = runWhenIdle(() => pages.forEach((p) => p.warmUp()), 0, timeoutMs);
+      });
+    },
+    delayMs,
+    timeoutMs,
+  );
+  return () => {
+    stopped = true;
+    stopFetch();
+    stopWarmUp?.();
+  };
+}

@@ -13,20 +13,13 @@ import { HomePageState } from './HomePageState';
 import '../ui/rails.css';
 import './HomePage.css';
 import { rem } from '../ui/MyColors';
+import { windowShortestSide } from '../ui/windowSize';
 
 export interface HomePageProps {
   homeBloc: HomeBloc;
 }
 
 let mounts = 0;
-
-/**
- * The window's shortest side, kept from resize events: reading the window's
- * size while the page changes would lay the whole document out to answer.
- */
-let windowShortest = typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, window.innerHeight);
-if (typeof window !== 'undefined') window.addEventListener('resize', () => (windowShortest = Math.min(window.innerWidth, window.innerHeight)));
-const shortestSide = () => windowShortest;
 
 /** A rail's left padding (rails.css): its list starts this far in. */
 const RAIL_INSET = 16;
@@ -36,7 +29,7 @@ export function HomePage({ homeBloc }: HomePageProps) {
   const state = useScreenState(() => {
     const s = new HomePageState(homeBloc);
     // Measured before the first render, so the page is not built a second time for it.
-    s.onMeasure(shortestSide());
+    s.onMeasure(windowShortestSide());
     return s;
   });
   // Each mount gets a serial, so a test can tell a kept page from a new one.
@@ -48,7 +41,7 @@ export function HomePage({ homeBloc }: HomePageProps) {
   // to Home paints the header at once instead of building every rail inside the tap.
   const feedBuilt = useDeferredValue(true, false);
   useLayoutEffect(() => {
-    const measure = () => state.onMeasure(shortestSide());
+    const measure = () => state.onMeasure(windowShortestSide());
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
