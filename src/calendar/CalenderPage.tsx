@@ -101,10 +101,9 @@ function StatRow({ label, value, onRowTap, onNumberTap, testId }: { label: strin
 }
 
 function useShortestSide(): number {
-  const measure = windowShortestSide;
-  const [side, setSide] = useState(measure);
+  const [side, setSide] = useState(windowShortestSide);
   useEffect(() => {
-    const on = () => setSide(measure());
+    const on = () => setSide(windowShortestSide());
     window.addEventListener('resize', on);
     return () => window.removeEventListener('resize', on);
   }, []);

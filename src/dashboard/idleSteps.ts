@@ -8,9 +8,10 @@
 export function runWhenIdle(work: () => void, delayMs: number, timeoutMs = 2000): () => void {
   let cancelIdle: (() => void) | undefined;
   const timer = setTimeout(() => {
-    if (typeof window.requestIdleCallback === 'function') {
-      const id = window.requestIdleCallback(() => work(), { timeout: timeoutMs });
-      cancelIdle = () => window.cancelIdleCallback(id);
+    const idle = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
+    if (typeof idle === 'function') {
+      const id = idle(() => work(), { timeout: timeoutMs });
+      cancelIdle = () => globalThis.cancelIdleCallback(id);
     } else {
       // WebKit has no idle callbacks: the delay stands in for one.
       work();
@@ -27,6 +28,14 @@ interface Preloadable {
   warmUp(): void;
 }
 
+function warmUp(page: Preloadable): void {
+  try {
+    page.warmUp();
+  } catch {
+    // Only a head start: the page's own first show does the same work.
+  }
+}
+
 /**
  * Fetches the code of `pages` in an idle moment from `delayMs` on, then, in
  * an idle moment of its own once all of it is in, lets each page warm up.
@@ -39,7 +48,7 @@ export function preloadWhenIdle(pages: readonly Preloadable[], delayMs: number, 
     () => {
       const fetched = pages.map((p) => p.preload().catch(() => undefined));
       void Promise.all(fetched).then(() => {
-        if (!stopped) stopWarmUp = runWhenIdle(() => pages.forEach((p) => p.warmUp()), 0, timeoutMs);
+        if (!stopped) stopWarmUp = runWhenIdle(() => pages.forEach(warmUp), 0, timeoutMs);
       });
     },
     delayMs,
