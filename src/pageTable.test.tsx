@@ -8,14 +8,14 @@ function Greeting({ name }: { name: string }) {
 }
 
 /** A module loader that fails its first `failures` calls. */
-function loader(failures = 0, warmUp = vi.fn()) {
+function loader(failures = 0) {
   let calls = 0;
   const load = vi.fn(async () => {
     calls += 1;
     if (calls <= failures) throw new Error('download failed');
-    return { Greeting, warmUpGreeting: warmUp };
+    return { Greeting };
   });
-  return { load, warmUp };
+  return { load };
 }
 
 const shown = (Page: (p: { name: string }) => unknown) =>
@@ -61,19 +61,5 @@ describe('a page loaded on demand', () => {
     await expect(Page.preload()).rejects.toThrow('download failed');
     await expect(Page.preload()).rejects.toThrow('download failed');
     expect(load).toHaveBeenCalledTimes(1);
-  });
-
-  it.each([
-    ['after its code is in', { preload: true, show: false }, 1],
-    ['before its code is in', { preload: false, show: false }, 0],
-    ['once it has shown', { preload: true, show: true }, 0],
-  ])('runs its warm-up once, and only %s and before it shows', async (_when, { preload, show }, runs) => {
-    const { load, warmUp } = loader();
-    const Page = lazyPage(load, 'Greeting', 'warmUpGreeting');
-    if (preload) await Page.preload();
-    if (show) shown(Page);
-    Page.warmUp();
-    Page.warmUp();
-    expect(warmUp).toHaveBeenCalledTimes(runs);
   });
 });

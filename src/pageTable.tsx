@@ -10,11 +10,8 @@ import type { PageClassName, PageSpec } from './dashboard/DashBoardPageState';
 
 type PropsOf<K extends PageClassName> = Extract<PageSpec, { page: K }>['props'];
 
-/**
- * A page whose code can be fetched ahead of its first show; `warmUp` then runs
- * the page's own warm-up, where it has one, once the code is in.
- */
-export type LazyPage<P> = FunctionComponent<P> & { preload(): Promise<unknown>; warmUp(): void };
+/** A page whose code can be fetched ahead of its first show. */
+export type LazyPage<P> = FunctionComponent<P> & { preload(): Promise<unknown> };
 export type PageComponents = { [K in PageClassName]: LazyPage<PropsOf<K>> };
 
 /**
@@ -22,18 +19,13 @@ export type PageComponents = { [K in PageClassName]: LazyPage<PropsOf<K>> };
  * is in (shown before, or preloaded), the page renders in the same pass as the
  * tap that asked for it, with no spinner frame and no second render.
  */
-export function lazyPage<P extends object, N extends string>(load: () => Promise<Record<N, ComponentType<P>>>, name: N, warmUpName?: string): LazyPage<P> {
+export function lazyPage<P extends object, N extends string>(load: () => Promise<Record<N, ComponentType<P>>>, name: N): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
-  let warmUp: (() => void) | undefined;
   let shown = false;
   const fetchCode = (): Promise<ComponentType<P>> => {
     if (loading) return loading;
-    const attempt = load().then((m) => {
-      const w = warmUpName === undefined ? undefined : (m as Record<string, unknown>)[warmUpName];
-      if (typeof w === 'function') warmUp = w as () => void;
-      return (loaded = m[name]);
-    });
+    const attempt = load().then((m) => (loaded = m[name]));
     loading = attempt;
     // A failed early fetch is forgotten, so the page's show tries again; a failed show stays failed, as a lazy component does.
     attempt.catch(() => {
@@ -46,12 +38,6 @@ export function lazyPage<P extends object, N extends string>(load: () => Promise
     return createElement(loaded ?? use(fetchCode()), props);
   };
   Page.preload = fetchCode;
-  // Once only, and never after the page has shown: its own first show did the work.
-  Page.warmUp = () => {
-    const run = warmUp;
-    warmUp = undefined;
-    if (run && !shown) run();
-  };
   return Page;
 }
 
@@ -60,7 +46,7 @@ export const PAGE_COMPONENTS: PageComponents = {
   LiveMeet: lazyPage(() => import('./community/LiveMeet'), 'LiveMeet'),
   FavouritePage: lazyPage(() => import('./community/FavouritePage'), 'FavouritePage'),
   PrayerRequest: lazyPage(() => import('./community/PrayerRequest'), 'PrayerRequest'),
-  CalenderPage: lazyPage(() => import('./calendar/CalenderPage'), 'CalenderPage', 'warmUpCalenderPage'),
+  CalenderPage: lazyPage(() => import('./calendar/CalenderPage'), 'CalenderPage'),
   VideoPage: lazyPage(() => import('./video/VideoPage'), 'VideoPage'),
   RateUs: lazyPage(() => import('./community/RateUs'), 'RateUs'),
   SignUpPage: lazyPage(() => import('./account/SignUpPage'), 'SignUpPage'),

@@ -3,14 +3,12 @@
  * margin. The page owns the month, the events and the selected day.
  */
 import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
 import { DayPicker, type DayButtonProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { addDays, startOfMonth } from 'date-fns';
 import { clock } from '../platform/clock';
 import { DayMarkerView } from './DayMarkerView';
-import { addHolidaysEventsNovas, dayCellLabel, eventsOf, isFilledMarker, type DayEvent, type EventMap } from './monthEvents';
+import { dayCellLabel, eventsOf, isFilledMarker, type DayEvent, type EventMap } from './monthEvents';
 import './calendar.css';
 
 export interface CalendarViewProps {
@@ -85,20 +83,5 @@ function MonthView({ month, events, selectedDay, onDayTap, onMonthChange, darkMo
  * its own inputs changed, not at every change of the page's header or panel.
  */
 export const CalendarView = memo(MonthView);
-
-/**
- * Draws this month once into a node outside the document and drops it. The
- * first drawing of the month runs its code for the first time, which is
- * several times slower than any later one; done while the app is idle, the
- * first visit to the calendar does not pay for it.
- */
-export function warmUpMonthView(): void {
-  const host = document.createElement('div');
-  const root = createRoot(host);
-  const now = clock.now();
-  const ignore = () => undefined;
-  flushSync(() => root.render(<MonthView month={now} events={addHolidaysEventsNovas(0, now)} onDayTap={ignore} onMonthChange={ignore} darkMode={0} systemDark={false} />));
-  root.unmount();
-}
 
 export default CalendarView;

@@ -12,7 +12,7 @@ import { cssColor, MyColors, rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
 import { statusBarPort } from '../platform/statusBar';
-import { CalendarView, warmUpMonthView } from './CalendarView';
+import { CalendarView } from './CalendarView';
 import { CalenderPageState, type CalendarDialogs } from './CalenderPageState';
 import { weeksUnit } from './dayActions';
 import { TextWithCheckBox, _showHolidaysEvents } from './DayDetails';
@@ -237,8 +237,5 @@ export function CalenderPage({ timeZoneName, sharedBloc }: CalenderPageProps) {
     </IonPage>
   );
 }
-
-/** Runs the page's heaviest drawing code once ahead of its first show. */
-export const warmUpCalenderPage = warmUpMonthView;
 
 export default CalenderPage;

@@ -25,38 +25,16 @@ export function runWhenIdle(work: () => void, delayMs: number, timeoutMs = 2000)
 
 interface Preloadable {
   preload(): Promise<unknown>;
-  warmUp(): void;
 }
 
-function warmUp(page: Preloadable): void {
-  try {
-    page.warmUp();
-  } catch {
-    // Only a head start: the page's own first show does the same work.
-  }
-}
-
-/**
- * Fetches the code of `pages` in an idle moment from `delayMs` on, then, in
- * an idle moment of its own once all of it is in, lets each page warm up.
- * The returned function stops what has not started.
- */
+/** Fetches the code of `pages` in an idle moment from `delayMs` on; the returned function stops it if it has not started. */
 export function preloadWhenIdle(pages: readonly Preloadable[], delayMs: number, timeoutMs: number): () => void {
-  let stopped = false;
-  let stopWarmUp: (() => void) | undefined;
-  const stopFetch = runWhenIdle(
+  return runWhenIdle(
     () => {
-      const fetched = pages.map((p) => p.preload().catch(() => undefined));
-      void Promise.all(fetched).then(() => {
-        if (!stopped) stopWarmUp = runWhenIdle(() => pages.forEach(warmUp), 0, timeoutMs);
-      });
+      // A download that fails here is tried again when its page shows.
+      for (const p of pages) p.preload().catch(() => undefined);
     },
     delayMs,
     timeoutMs,
   );
-  return () => {
-    stopped = true;
-    stopFetch();
-    stopWarmUp?.();
-  };
 }
