@@ -2,7 +2,7 @@
  * The month calendar: each day cell draws its first event's marker, without
  * margin. The page owns the month, the events and the selected day.
  */
-import { createContext, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
 import { DayPicker, type DayButtonProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { addDays, startOfMonth } from 'date-fns';
@@ -52,7 +52,7 @@ function MarkerDayButton({ day, modifiers, children, ...button }: DayButtonProps
   );
 }
 
-export function CalendarView({ month, events, selectedDay, onDayTap, onMonthChange, darkMode, systemDark, height = 400 }: CalendarViewProps) {
+function MonthView({ month, events, selectedDay, onDayTap, onMonthChange, darkMode, systemDark, height = 400 }: CalendarViewProps) {
   const { first, last } = useMemo(() => {
     const now = clock.now();
     return { first: addDays(now, -CALENDAR_RANGE_DAYS), last: addDays(now, CALENDAR_RANGE_DAYS) };
@@ -77,5 +77,11 @@ export function CalendarView({ month, events, selectedDay, onDayTap, onMonthChan
     </EventsContext.Provider>
   );
 }
+
+/**
+ * Drawing the month is the page's heaviest step: it is redrawn only when one of
+ * its own inputs changed, not at every change of the page's header or panel.
+ */
+export const CalendarView = memo(MonthView);
 
 export default CalendarView;

@@ -24,6 +24,7 @@ import '../ui/plainAlert.css';
 import './CalenderPage.css';
 import { BRAND_BLUE } from '../ui/colorTokens';
 import { prefersReducedMotion } from '../ui/motion';
+import { windowShortestSide, windowSize } from '../ui/windowSize';
 
 export interface CalenderPageProps {
   /** The device's zone name as the dashboard knew it. */
@@ -100,10 +101,9 @@ function StatRow({ label, value, onRowTap, onNumberTap, testId }: { label: strin
 }
 
 function useShortestSide(): number {
-  const measure = () => (typeof window === 'undefined' ? 0 : Math.min(window.innerWidth, window.innerHeight));
-  const [side, setSide] = useState(measure);
+  const [side, setSide] = useState(windowShortestSide);
   useEffect(() => {
-    const on = () => setSide(measure());
+    const on = () => setSide(windowShortestSide());
     window.addEventListener('resize', on);
     return () => window.removeEventListener('resize', on);
   }, []);
@@ -112,7 +112,7 @@ function useShortestSide(): number {
 
 /** The box the calendar sits in: a share of the screen's height, by platform and layout. */
 function calendarBoxHeight(mobile: boolean): number {
-  const h = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const h = typeof window === 'undefined' ? 800 : windowSize().height;
   if (platform.isAndroid()) return h / (mobile ? 1.9 : 1.6);
   return h / 1.7;
 }

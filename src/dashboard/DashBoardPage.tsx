@@ -7,7 +7,8 @@ import type { ModelVideo } from '../models/ModelVideo';
 import { BottomBar, HiddenBottomBar } from '../ui/BottomBar';
 import { DashAppBar } from '../ui/DashAppBar';
 import { DashBoardPageState, type PageSpec } from './DashBoardPageState';
-import { componentOf, ForceUpgradePage } from '../pageTable';
+import { componentOf, ForceUpgradePage, PAGE_COMPONENTS } from '../pageTable';
+import { preloadWhenIdle } from './idleSteps';
 import { PageLoading } from '../ui/PageLoading';
 import { pageTitle } from './pageSpecs';
 import { openDrawer } from './openDrawer';
@@ -26,6 +27,9 @@ export interface DashBoardPageProps {
   video: ModelVideo;
 }
 
+/** How long the dashboard's own start has the network and the main thread to itself. */
+const PRELOAD_AFTER_MS = 1000;
+
 function PageOf({ entry }: { entry: PageSpec }) {
   const Page = componentOf(entry.page) as ComponentType<PageSpec['props']>;
   return <Page {...entry.props} />;
@@ -41,6 +45,16 @@ export function DashBoardPage({ startPage, video }: DashBoardPageProps) {
   useEffect(() => {
     document.documentElement.style.setProperty('--vlm-font-step', rem(scaledText(0)));
   }, []);
+  // The bar's pages are fetched while the dashboard is quiet, so a first tap on one waits for no download.
+  useEffect(
+    () =>
+      preloadWhenIdle(
+        state.barPages.map((p) => PAGE_COMPONENTS[p]),
+        PRELOAD_AFTER_MS,
+        1000,
+      ),
+    [state],
+  );
   // After a page change focus goes to the new page's heading; the first page keeps the start's focus.
   const heading = useRef<HTMLHeadingElement>(null);
   const shownIndex = useRef(state.pageIndex);

@@ -31,7 +31,7 @@ import { DashboardBackKey } from './backKey';
 import { DashboardCalendar } from './deviceCalendar';
 import { DashboardNotifications } from './notificationLink';
 import { DashboardSearch } from './searchState';
-import { buildPageTable, isBarItemSelected, type PageEntry } from './pageSpecs';
+import { buildPageTable, isBarItemSelected, type PageClassName, type PageEntry } from './pageSpecs';
 
 /** The push topic every device listens to. */
 export const PUSH_TOPIC = 'rosary';
@@ -128,6 +128,12 @@ export class DashBoardPageState extends ScreenState {
 
   get pages(): PageEntry[] {
     return this.isGuest ? this.guestPages : this.memberPages;
+  }
+
+  /** The page classes the bottom bar leads to, in either table. */
+  get barPages(): PageClassName[] {
+    const classes = [...this.guestPages.slice(0, 5), ...this.memberPages.slice(0, 5)].map((e) => e?.page);
+    return [...new Set(classes.filter((c): c is PageClassName => c !== undefined))];
   }
 
   /** The entry on screen. */

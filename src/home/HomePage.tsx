@@ -13,18 +13,25 @@ import { HomePageState } from './HomePageState';
 import '../ui/rails.css';
 import './HomePage.css';
 import { rem } from '../ui/MyColors';
+import { windowShortestSide } from '../ui/windowSize';
 
 export interface HomePageProps {
   homeBloc: HomeBloc;
 }
 
 let mounts = 0;
+
 /** A rail's left padding (rails.css): its list starts this far in. */
 const RAIL_INSET = 16;
 
 /** The home feed (pages 0 and 6): the mystery-of-the-day header above the scrolling feed. */
 export function HomePage({ homeBloc }: HomePageProps) {
-  const state = useScreenState(() => new HomePageState(homeBloc));
+  const state = useScreenState(() => {
+    const s = new HomePageState(homeBloc);
+    // Measured before the first render, so the page is not built a second time for it.
+    s.onMeasure(windowShortestSide());
+    return s;
+  });
   // Each mount gets a serial, so a test can tell a kept page from a new one.
   const [mount] = useState(() => ++mounts);
   const root = useRef<HTMLDivElement>(null);
@@ -34,7 +41,7 @@ export function HomePage({ homeBloc }: HomePageProps) {
   // to Home paints the header at once instead of building every rail inside the tap.
   const feedBuilt = useDeferredValue(true, false);
   useLayoutEffect(() => {
-    const measure = () => state.onMeasure(Math.min(window.innerWidth, window.innerHeight));
+    const measure = () => state.onMeasure(windowShortestSide());
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
