@@ -1,5 +1,5 @@
 import { IonPage } from '@ionic/react';
-import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Constants } from '../core/Constants';
 import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
@@ -37,9 +37,11 @@ export function HomePage({ homeBloc }: HomePageProps) {
   const root = useRef<HTMLDivElement>(null);
   // One measure for the header and every rail of the feed.
   const width = useObservedWidth(root);
-  // The feed is built just after the page's first frame, in a render the next tap can interrupt, so a tap
-  // to Home paints the header at once instead of building every rail inside the tap.
-  const feedBuilt = useDeferredValue(true, false);
+  // The feed is built just after the page's first frame, so a tap to Home paints the header at once instead of
+  // building every rail inside the tap. A plain render, not a deferred one: replies arriving while the page
+  // starts would interrupt a deferred build again and again, and the feed would then be built in small slices.
+  const [feedBuilt, setFeedBuilt] = useState(false);
+  useEffect(() => setFeedBuilt(true), []);
   useLayoutEffect(() => {
     const measure = () => state.onMeasure(windowShortestSide());
     measure();
