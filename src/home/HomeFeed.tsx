@@ -209,13 +209,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
           <TitleRow title={featuredTitle(state.mysteryAbbrev, featured.data?.count)} end={<Chips state={state} rail="featured" options={state.sortFeatured} of="Featured Today" />} />
           <Failed failure={controllerFailed('featured')} what="Featured Today" id="featured" />
           <RailBody waiting={featuredLoading} marginTop={8}>
-            <HorizontalList
-              items={featuredVideos}
-              itemExtent={state.cardWidth + 16}
-              height={state.railHeight}
-              testId="rail-featured"
-              renderItem={featuredCard}
-            />
+            <HorizontalList items={featuredVideos} itemExtent={state.cardWidth + 16} height={state.railHeight} testId="rail-featured" renderItem={featuredCard} />
           </RailBody>
         </section>
       )}
@@ -329,16 +323,7 @@ function OtherLanguage({ state }: { state: HomePageState }) {
   } else if (list.length === 0) {
     body = failure ? null : <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '8px 0' }}>No Video Available</div>;
   } else {
-    body = (
-      <HorizontalList
-        items={list}
-        itemExtent={state.cardWidth + 16}
-        height={state.railHeight}
-        testId="rail-otherLanguage"
-        onScroll={onScroll}
-        renderItem={card}
-      />
-    );
+    body = <HorizontalList items={list} itemExtent={state.cardWidth + 16} height={state.railHeight} testId="rail-otherLanguage" onScroll={onScroll} renderItem={card} />;
   }
   return (
     <section data-testid="section-otherLanguage" data-section="otherLanguage">
