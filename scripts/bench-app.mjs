@@ -83,8 +83,21 @@ async function phonePage(stored = {}) {
     };
     requestAnimationFrame(rails);
   }, stored);
-  const js = () => [...scripts].map(scriptBytes).reduce((a, b) => ({ gz: a.gz + b.gz, br: a.br + b.br, files: a.files + 1 }), { gz: 0, br: 0, files: 0 });
-  return { context, page, cdp, js };
+  const sum = (urls) => urls.map(scriptBytes).reduce((a, b) => ({ gz: a.gz + b.gz, br: a.br + b.br, files: a.files + 1 }), { gz: 0, br: 0, files: 0 });
+  /** Every script the page has loaded. */
+  const js = () => sum([...scripts]);
+  /** The scripts the page asked for up to its moment `mark` (a window property holding a time of the page's clock). */
+  const jsUntil = async (mark) => {
+    const asked = await page.evaluate((m) => {
+      const until = window[m];
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= until)
+        .map((e) => e.name);
+    }, mark);
+    return sum([...scripts].filter((u) => asked.includes(u)));
+  };
+  return { context, page, cdp, js, jsUntil };
 }
 
 /** Whether page `index` shows its content: its page visible, no spinner left, and on Home a rail with videos. */
@@ -182,20 +195,24 @@ const samples = {};
 const add = (key, v) => (samples[key] ??= []).push(v);
 
 async function firstRun() {
-  const { context, page, js } = await phonePage();
+  const { context, page, js, jsUntil } = await phonePage();
   await page.goto(base + '/');
-  await page.locator('#splash-page .splash-start').waitFor({ timeout: 60_000 });
+  // The first screen is in place once the app has taken the drawn splash over and answers taps.
+  await page.locator('#splash-page[data-live] .splash-start').waitFor({ timeout: 60_000 });
+  await page.evaluate(() => (window.__splashLive = performance.now()));
   await page.waitForLoadState('networkidle');
   // LCP settles at the first input or when the page is hidden; read it after the load has gone quiet.
   add('splashLcp', await page.evaluate(() => window.__lcp || NaN));
-  const s = js();
+  const s = await jsUntil('__splashLive');
   add('firstJsGz', s.gz / 1024);
   add('firstJsBr', s.br / 1024);
+  // Ionic's own extras (tap ripple, keyboard assist, focus rings…) come later, when the page is idle.
+  add('firstJsAllGz', js().gz / 1024);
   await context.close();
 }
 
 async function returningRun() {
-  const { context, page, cdp, js } = await phonePage(RETURNING);
+  const { context, page, cdp, js, jsUntil } = await phonePage(RETURNING);
   await page.goto(base + '/');
   await page.waitForFunction(contentShown, 0, { timeout: 60_000, polling: 'raf' });
   await page.waitForFunction(() => window.__firstPicture !== undefined, null, { timeout: 60_000 });
@@ -204,10 +221,12 @@ async function returningRun() {
   add('firstPicture', await page.evaluate(() => window.__firstPicture));
   await page.waitForFunction(() => window.__allRails !== undefined, null, { timeout: 60_000 });
   add('allRails', await page.evaluate(() => window.__allRails - window.__dashShown));
-  const s = js();
+  // The dashboard's own scripts: those asked for until it shows every rail; the bar's other pages are fetched later, when it is idle.
+  const s = await jsUntil('__allRails');
   add('dashJsGz', s.gz / 1024);
   add('dashJsBr', s.br / 1024);
   add('dashJsFiles', s.files);
+  add('dashJsAllBr', js().br / 1024);
 
   // Scrolls: down the feed from the middle of the window, then across the first rail.
   add('scrollFeed', await droppedFrames(page, cdp, '[data-testid="home-scroll"]', 206, 600, 0, -3000));
@@ -284,6 +303,8 @@ line('first-screen JavaScript, Brotli', 'firstJsBr', { unit: 'KB', digits: 1 });
 line("returning user's dashboard JavaScript, gzip", 'dashJsGz', { unit: 'KB', digits: 1 });
 line("returning user's dashboard JavaScript, Brotli", 'dashJsBr', { unit: 'KB', digits: 1, target: 220 });
 line("returning user's dashboard JavaScript, files", 'dashJsFiles', { unit: 'files' });
+line("first run, JavaScript once idle (with Ionic's idle extras), gzip", 'firstJsAllGz', { unit: 'KB', digits: 1 });
+line("returning user, JavaScript once idle (with the bar's pages fetched ahead), Brotli", 'dashJsAllBr', { unit: 'KB', digits: 1 });
 line('JS heap after 100 page switches / after 10', 'heap', { unit: '', digits: 3, target: 1.1 });
 line('JS heap after 10 page switches', 'heapMb10', { unit: 'MB', digits: 1 });
 line('JS heap after 100 page switches', 'heapMb100', { unit: 'MB', digits: 1 });
