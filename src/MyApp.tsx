@@ -1,4 +1,4 @@
-import { lazy, StrictMode, Suspense } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { IonApp } from '@ionic/react';
 import { MyHomePage } from './account/MyHomePage';
@@ -16,20 +16,17 @@ import { NavigatorHost } from './ui/NavigatorHost';
 import { NotificationBanner } from './ui/NotificationBanner';
 import { ToastHost } from './ui/ToastHost';
 import { debugLog } from './service/debugLog';
+import { lazyPage } from './lazyPage';
 import './MyApp.css';
 
 // Screens load on demand, so later ones never weigh on the first; the first
 // screen itself comes with the frame, so nothing waits for a chunk before it.
-// A lazy component suspends on its first render even when its code is in,
-// and React then holds the page back for a while after the blank fallback;
-// once the dashboard's code is in, the route renders it directly.
-let dashboardCode: typeof import('./dashboard/DashBoardPage') | undefined;
-const loadDashboard = () => import('./dashboard/DashBoardPage').then((m) => (dashboardCode = m));
-const LazyDashBoardPage = lazy(loadDashboard);
+// Once its code is in, the dashboard renders without a Suspense round.
+const DashBoardPage = lazyPage(() => import('./dashboard/DashBoardPage'), 'DashBoardPage');
 
 /** The dashboard and the home page it opens on, loaded side by side; meanwhile the page's first feed and its header picture. */
 function preloadDashboard(): void {
-  void loadDashboard();
+  void DashBoardPage.preload();
   void import('./home/HomePage');
   const header = import('./home/todaysHeader');
   import('./core/HomeBloc')
@@ -66,11 +63,9 @@ function firstScreen() {
 }
 
 function homeRoute() {
-  const Loaded = dashboardCode?.DashBoardPage;
-  if (Loaded) return <Loaded startPage={0} video={new ModelVideo('')} />;
   return (
     <Suspense fallback={null}>
-      <LazyDashBoardPage startPage={0} video={new ModelVideo('')} />
+      <DashBoardPage startPage={0} video={new ModelVideo('')} />
     </Suspense>
   );
 }

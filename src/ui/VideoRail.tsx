@@ -1,6 +1,7 @@
 import { createContext, memo, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { CARD_GAP } from './homeTokens';
 import { Spinner } from './Spinner';
+import { windowSize } from './windowSize';
 
 export interface HorizontalListProps<T> {
   items: readonly T[];
@@ -34,7 +35,8 @@ export function endMovedUnder(previous: number, position: number, maxExtent: num
   return position < previous && maxExtent - position <= 1;
 }
 
-const windowWidth = () => (typeof window === 'undefined' ? 480 : window.innerWidth);
+// From the last resize: reading the window's width while a rail mounts would lay the document out.
+const windowWidth = () => (typeof window === 'undefined' ? 480 : windowSize().width);
 
 /**
  * The width a feed's sideways lists show, measured once for the whole feed
