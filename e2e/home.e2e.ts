@@ -180,6 +180,23 @@ test.describe('home feed', () => {
     await expect(first).toHaveClass('vlm-fade vlm-fade-in', { timeout: LOAD_TIMEOUT });
   });
 
+  test("draws the day's header in a frame of its own once the feed has come, before it builds the rails", async ({ page }) => {
+    // Looked at in each frame's animation callback, so what it sees is what that frame paints.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __headerAlone?: boolean };
+      const look = () => {
+        const home = document.querySelector('#home-page');
+        const rails = home?.querySelector('[data-testid^="rail-"]');
+        if (home?.querySelector('img.vlm-cover') && !home.querySelector('.vlm-home-loading') && !rails) w.__headerAlone = true;
+        if (!rails) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openHome(page);
+    await expect(home(page).locator('[data-testid^="rail-"]').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
+    expect(await page.evaluate(() => (window as unknown as { __headerAlone?: boolean }).__headerAlone)).toBe(true);
+  });
+
   test('a tag tap asks the filter choice for the chosen tags joined by commas', async ({ page }) => {
     await openHome(page);
     const grid = home(page).getByTestId('tag-grid');

@@ -14,6 +14,7 @@ import '../ui/rails.css';
 import './HomePage.css';
 import { rem } from '../ui/MyColors';
 import { windowShortestSide } from '../ui/windowSize';
+import { afterNextPaint } from '../ui/afterPaint';
 
 export interface HomePageProps {
   homeBloc: HomeBloc;
@@ -37,11 +38,12 @@ export function HomePage({ homeBloc }: HomePageProps) {
   const root = useRef<HTMLDivElement>(null);
   // One measure for the header and every rail of the feed.
   const width = useObservedWidth(root);
-  // The feed is built just after the page's first frame, so a tap to Home paints the header at once instead of
-  // building every rail inside the tap. A plain render, not a deferred one: replies arriving while the page
-  // starts would interrupt a deferred build again and again, and the feed would then be built in small slices.
+  // The feed is built once a frame has shown its header, so the day's picture paints at once instead of after
+  // every rail is built. A plain render, not a deferred one: replies arriving while the page starts would
+  // interrupt a deferred build again and again, and the feed would then be built in small slices.
   const [feedBuilt, setFeedBuilt] = useState(false);
-  useEffect(() => setFeedBuilt(true), []);
+  const feedIn = state.feedLoaded;
+  useEffect(() => (feedBuilt || !feedIn ? undefined : afterNextPaint(() => setFeedBuilt(true))), [feedBuilt, feedIn]);
   useLayoutEffect(() => {
     const measure = () => state.onMeasure(windowShortestSide());
     measure();

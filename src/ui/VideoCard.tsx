@@ -1,7 +1,6 @@
 import { memo, useState, type CSSProperties, type ReactElement, type SyntheticEvent } from 'react';
-import placeholder from '../../assets/images/placeholder.svg';
-import { MyColors } from './MyColors';
-import { BADGE_COLOR, CARD_GAP } from './homeTokens';
+import { rem } from './MyColors';
+import './rails.css';
 
 /** What a card reads of its video (a `ModelVideo` or a praylist entry). */
 export interface CardVideo {
@@ -26,32 +25,30 @@ export interface VideoCardProps<V extends CardVideo = CardVideo> {
   /** Title and badge size, and the popular count line's. */
   textSize: number;
   countSize?: number;
+  /** The picture is asked for at once instead of when the browser finds it near the window. */
+  eager?: boolean;
   /** Called with the card's video; a handler that stays the same lets a card that did not change skip rendering. */
   onTap: (video: V) => void;
 }
 
+/** A card's sizes as custom properties of its root: rails.css sizes and styles its parts from them, so a rail's cards share their rules. */
+function cardSizes(form: CardForm, width: number, height: number, textSize: number, countSize: number | undefined): CSSProperties {
+  const sizes: Record<string, string> = { '--vlm-card-w': `${width}px`, '--vlm-card-text': rem(textSize) };
+  if (form === 'fill' || form === 'popular') sizes['--vlm-card-h'] = `${height}px`;
+  if (form === 'popular') sizes['--vlm-card-count'] = rem(countSize ?? textSize);
+  return sizes as CSSProperties;
+}
+
 /** One video of a rail: the picture fading in over the placeholder, the duration badge, the title. */
-export const VideoCard = memo(function VideoCard<V extends CardVideo>({ video, form, width, height, textSize, countSize, onTap }: VideoCardProps<V>) {
-  const fills = form === 'fill' || form === 'popular';
-  const text = MyColors.getCustomTextProperties(MyColors.white, textSize, 'rubik_regular', 0);
+export const VideoCard = memo(function VideoCard<V extends CardVideo>({ video, form, width, height, textSize, countSize, eager, onTap }: VideoCardProps<V>) {
   return (
-    <button type="button" className={'vlm-card vlm-card-' + form} style={{ width, marginRight: CARD_GAP, height: fills ? height : undefined }} onClick={() => onTap(video)} data-testid="video-card">
-      <span className="vlm-card-thumb" style={{ width }}>
-        <Thumb url={video.thumbnail_url} form={form} width={width} />
-        {video.duration ? (
-          <span className="vlm-card-badge" style={{ ...text, background: BADGE_COLOR }}>
-            {video.duration}
-          </span>
-        ) : null}
+    <button type="button" className={'vlm-card vlm-card-' + form} style={cardSizes(form, width, height, textSize, countSize)} onClick={() => onTap(video)} data-testid="video-card">
+      <span className="vlm-card-thumb">
+        <Thumb url={video.thumbnail_url} eager={eager} />
+        {video.duration ? <span className="vlm-card-badge">{video.duration}</span> : null}
       </span>
-      <span className="vlm-card-title" style={{ ...text, WebkitLineClamp: 4 } as CSSProperties}>
-        {video.title}
-      </span>
-      {form === 'popular' ? (
-        <span className="vlm-card-count" style={{ ...MyColors.getCustomTextProperties(MyColors.white, countSize ?? textSize, 'rubik_regular', 0), WebkitLineClamp: 2 } as CSSProperties}>
-          {'Prayed ' + (video.view_count ?? '') + 'x'}
-        </span>
-      ) : null}
+      <span className="vlm-card-title">{video.title}</span>
+      {form === 'popular' ? <span className="vlm-card-count">{'Prayed ' + (video.view_count ?? '') + 'x'}</span> : null}
     </button>
   );
 }) as <V extends CardVideo>(props: VideoCardProps<V>) => ReactElement;
@@ -65,14 +62,14 @@ export function inWindow(r: { left: number; top: number; right: number; bottom: 
 type Arrival = 'waiting' | 'fade' | 'done';
 const ARRIVAL_CLASS: Record<Arrival, string> = { waiting: 'vlm-fade', fade: 'vlm-fade vlm-fade-in', done: 'vlm-fade-done' };
 
-function Thumb({ url, form, width }: { url: string | undefined; form: CardForm; width: number }) {
+/** The picture, sized by its card; the placeholder shows behind it until it has loaded. */
+function Thumb({ url, eager }: { url: string | undefined; eager?: boolean }) {
   const [arrival, setArrival] = useState<Arrival>('waiting');
-  if (!url) return <span className="vlm-card-noimg" style={{ width, height: (width * 9) / 16 }} />;
-  const fit = form === 'natural' ? 'scale-down' : form === 'cover' ? 'cover' : 'fill';
+  if (!url) return <span className="vlm-card-noimg" />;
   const onLoad = (e: SyntheticEvent<HTMLImageElement>) => setArrival(inWindow(e.currentTarget.getBoundingClientRect(), window.innerWidth, window.innerHeight) ? 'fade' : 'done');
   return (
-    <span className="vlm-card-img" style={{ width, height: (width * 9) / 16, backgroundImage: arrival !== 'waiting' ? undefined : `url(${placeholder})` }}>
-      <img src={url} alt="" loading="lazy" decoding="async" draggable={false} className={ARRIVAL_CLASS[arrival]} style={{ objectFit: fit }} onLoad={onLoad} />
+    <span className={arrival === 'waiting' ? 'vlm-card-img vlm-card-wait' : 'vlm-card-img'}>
+      <img src={url} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" draggable={false} className={ARRIVAL_CLASS[arrival]} onLoad={onLoad} />
     </span>
   );
 }

@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { createContext, memo, useContext, useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 import { CARD_GAP } from './homeTokens';
 import { Spinner } from './Spinner';
 import { windowSize } from './windowSize';
@@ -153,14 +153,14 @@ const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderIte
   const shown: ReactNode[] = [];
   for (let i = 0; i < end; i++) {
     shown.push(
-      <div key={i} className="vlm-hitem" style={{ width: itemExtent, height }}>
+      <div key={i} className="vlm-hitem">
         {renderItem(items[i], i)}
       </div>,
     );
   }
   return (
     <div ref={ref} className="vlm-hlist" style={{ height }} data-testid={testId} data-count={items.length}>
-      <div className="vlm-hlist-track" style={{ width: items.length * itemExtent, height }}>
+      <div className="vlm-hlist-track" style={{ width: items.length * itemExtent, height, '--vlm-item-w': `${itemExtent}px`, '--vlm-item-h': `${height}px` } as CSSProperties}>
         {shown}
       </div>
     </div>
