@@ -2,6 +2,28 @@ import { expect, test } from '@playwright/test';
 import { LOAD_TIMEOUT, openApp, registerMember, screen, serviceLog, tag, waitForTestHook } from './helpers';
 
 test.describe("a returning member's start", () => {
+  test('shows the home page in the very frame that first shows the dashboard', async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const [k, v] of Object.entries({ skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android' })) localStorage.setItem(`velmora.${k}`, v);
+      // The frame in which each first stood in the document, looked at in each frame's animation callback.
+      const w = window as unknown as { __frames?: { dashboard?: number; home?: number } };
+      const seen: { dashboard?: number; home?: number } = (w.__frames = {});
+      let frame = 0;
+      const look = () => {
+        frame += 1;
+        if (seen.dashboard === undefined && document.querySelector('[data-testid="dashboard-host"]')) seen.dashboard = frame;
+        if (seen.home === undefined && document.querySelector('#home-page')) seen.home = frame;
+        if (seen.home === undefined) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openApp(page);
+    await expect(screen(page, 'home-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    const frames = await page.evaluate(() => (window as unknown as { __frames: { dashboard?: number; home?: number } }).__frames);
+    expect(frames.home).toBeDefined();
+    expect(frames.home).toBe(frames.dashboard);
+  });
+
   test('asks for the home feed once, as the home page asks for it, and for its header picture, and shows them', async ({ page, request }) => {
     const t = tag();
     const code = await registerMember(request, `Early ${t}`, `early-${t}@example.com`);

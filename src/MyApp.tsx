@@ -27,7 +27,9 @@ const DashBoardPage = lazyPage(() => import('./dashboard/DashBoardPage'), 'DashB
 /** The dashboard and the home page it opens on, loaded side by side; meanwhile the page's first feed and its header picture. */
 function preloadDashboard(): void {
   void DashBoardPage.preload();
-  void import('./home/HomePage');
+  // Through the page table's own loader: a page it has not seen loaded suspends on its first show, and React then
+  // holds the revealed page back for its fallback's minimum time.
+  void import('./pageTable').then((t) => t.PAGE_COMPONENTS.HomePage.preload());
   const header = import('./home/todaysHeader');
   import('./core/HomeBloc')
     .then(({ HomeBloc }) => new HomeBloc().sendEarlyHomeFeed())
