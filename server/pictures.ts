@@ -85,7 +85,7 @@ function header(key: string): Raster {
   );
   rosary(r, 860, 330, 230, 16, 0.1);
   rosary(r, 860, 330, 200, 11, 0.8);
-  drawText(r, label, 80, 930, 7, WHITE, 0.35);
+  drawText(r, label, 80, 930, 6, WHITE, 0.35);
   return r;
 }
 
