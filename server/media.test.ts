@@ -1,3 +1,4 @@
+import { decode } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
 import { mediaResponse } from './media';
 
@@ -18,6 +19,57 @@ describe('the audio-layer tracks of the stand-in', () => {
   });
 
   it.each([['/media/layer/0.wav'], ['/media/layer/42.wav'], ['/media/layer/abc.wav'], ['/media/layer/1.mp3']])('has no file at %s', (path) => {
+    expect(mediaResponse(path)).toBeUndefined();
+  });
+});
+
+describe('the pictures of the stand-in', () => {
+  const jpegOf = async (path: string) => {
+    const res = mediaResponse(path);
+    expect(res, path).toBeDefined();
+    expect(res!.status).toBe(200);
+    expect(res!.headers.get('content-type')).toBe('image/jpeg');
+    expect(res!.headers.get('cache-control')).toBe('public, max-age=86400');
+    return new Uint8Array(await res!.arrayBuffer());
+  };
+
+  // Every section and header key, so a label with a letter the face lacks shows up here; the last thumbnail has the longest number.
+  it.each<[string, number, number]>([
+    ...['joyful', 'sorrowful', 'glorious', 'luminous', 'all4', 'talks', 'children', 'marian', 'sorrows', 'novena', 'joseph', 'sleep', 'religious', 'other_language', 'getting_started', 'mine'].map(
+      (s, i): [string, number, number] => [`/media/thumb/${s}/${i + 1}.jpg`, 480, 270],
+    ),
+    ['/media/thumb/mine/u42.jpg', 480, 270],
+    ['/media/thumb/religious/987654321.jpg', 480, 270],
+    ...['glorious', 'joyful', 'sorrowful', 'luminous', 'all4'].map((k): [string, number, number] => [`/media/header/${k}.jpg`, 1240, 1000]),
+    ['/media/marian/1.jpg', 800, 1200],
+    ['/media/marian/99.jpg', 800, 1200],
+  ])('serves %s as a %i×%i JPEG', async (path, width, height) => {
+    const bytes = await jpegOf(path);
+    expect([...bytes.slice(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    const picture = decode(bytes, { useTArray: true });
+    expect([picture.width, picture.height]).toEqual([width, height]);
+  });
+
+  it('sends the same bytes for the same address and different ones for another video', async () => {
+    const first = await jpegOf('/media/thumb/joyful/7.jpg');
+    expect(await jpegOf('/media/thumb/joyful/7.jpg')).toEqual(first);
+    expect(await jpegOf('/media/thumb/joyful/8.jpg')).not.toEqual(first);
+    expect(await jpegOf('/media/header/joyful.jpg')).toEqual(await jpegOf('/media/header/joyful.jpg'));
+  });
+
+  it.each([
+    '/media/thumb/__proto__/1.jpg',
+    '/media/thumb/unknown/1.jpg',
+    '/media/thumb/joyful/1.svg',
+    '/media/thumb/joyful/1234567890.jpg',
+    '/media/thumb/joyful/x1.jpg',
+    '/media/thumb/joyful/1.jpeg',
+    '/media/header/constructor.jpg',
+    '/media/header/sorrows.jpg',
+    '/media/header/joyful.svg',
+    '/media/marian/100.jpg',
+    '/media/marian/one.jpg',
+  ])('has no picture at %s', (path) => {
     expect(mediaResponse(path)).toBeUndefined();
   });
 });

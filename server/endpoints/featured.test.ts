@@ -176,14 +176,16 @@ describe('pop-up switches', () => {
 });
 
 describe('media', () => {
-  it('serves thumbnails as SVG from the addresses in the replies', async () => {
+  it('serves thumbnails, headers and Marian images as JPEG from the addresses in the replies', async () => {
     const home = await post(server, '/homePageV1', { auth_code: '' });
-    const urls = [home.popular[0].thumbnail_url, home.mysteryheaders[0].image];
+    const marian = await get(server, '/getMarryImages');
+    const urls = [home.popular[0].thumbnail_url, home.mysteryheaders[0].image, marian.data.images[0].image];
     for (const url of urls) {
-      expect(url.startsWith(server.url + '/media/')).toBe(true);
+      expect(url).toMatch(new RegExp(`^${server.url}/media/(thumb|header|marian)/.+\\.jpg$`));
       const res = await fetch(url);
-      expect(res.headers.get('content-type')).toContain('image/svg+xml');
-      expect(await res.text()).toMatch(/^<svg /);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/jpeg');
+      expect([...new Uint8Array(await res.arrayBuffer()).slice(0, 2)]).toEqual([0xff, 0xd8]);
     }
   });
 
@@ -196,7 +198,10 @@ describe('media', () => {
     expect(new DataView(bytes.buffer).getUint32(40, true)).toBe(bytes.length - 44);
   });
 
-  it.each(['/media/thumb/__proto__/1.svg', '/media/header/constructor.svg', '/media/thumb/joyful/..%2F..%2Fetc.svg', '/media/nothing.png'])('answers %s with 404', async (path) => {
-    expect((await fetch(server.url + path)).status).toBe(404);
-  });
+  it.each(['/media/thumb/__proto__/1.jpg', '/media/header/constructor.jpg', '/media/thumb/joyful/..%2F..%2Fetc.jpg', '/media/thumb/joyful/1.svg', '/media/nothing.png'])(
+    'answers %s with 404',
+    async (path) => {
+      expect((await fetch(server.url + path)).status).toBe(404);
+    },
+  );
 });
