@@ -30,7 +30,8 @@ const DIST = process.env.BENCH_DIST ?? 'dist';
 if (DIST === 'dist') ensureBuild();
 // The video page is measured on the e2e build, whose simulated player reports positions as a real one does.
 ensureTestBuild();
-const { base, stop } = await startStandIn(DIST, { VELMORA_POPUP: '0' });
+// Its pictures made beforehand, as a real service's are stored files.
+const { base, stop } = await startStandIn(DIST, { VELMORA_POPUP: '0', VELMORA_WARM_PICTURES: '1' });
 const testStandIn = await startStandIn('dist-test');
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 

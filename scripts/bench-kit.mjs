@@ -32,7 +32,7 @@ export async function startStandIn(staticDir, env = {}) {
   });
   const base = await new Promise((ok, fail) => {
     let out = '';
-    const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${out}`)), 30_000);
+    const timer = setTimeout(() => fail(new Error(`stand-in did not start: ${out}`)), 120_000);
     server.stdout.on('data', (b) => {
       out += b.toString();
       const m = /running at (http:\/\/[^\s/]+)/.exec(out);

@@ -1,6 +1,7 @@
 import { decode } from 'jpeg-js';
 import { describe, expect, it } from 'vitest';
-import { mediaResponse } from './media';
+import { cataloguePicturePaths, mediaResponse, warmPictures } from './media';
+import { startTestServer } from './testing';
 
 describe('the audio-layer tracks of the stand-in', () => {
   it.each([['/media/layer/1.wav'], ['/media/layer/37.wav'], ['/media/layer/41.wav']])('serves %s as a short WAV sound', async (path) => {
@@ -71,5 +72,24 @@ describe('the pictures of the stand-in', () => {
     '/media/marian/one.jpg',
   ])('has no picture at %s', (path) => {
     expect(mediaResponse(path)).toBeUndefined();
+  });
+});
+
+describe('the pictures made before a benchmark', () => {
+  it("names each video's thumbnail, each mystery header and each Marian image once, every one a picture the stand-in serves", async () => {
+    const server = await startTestServer();
+    try {
+      const paths = cataloguePicturePaths(server.db);
+      const videos = (server.db.prepare('SELECT count(*) AS n FROM videos').get() as { n: number }).n;
+      expect(new Set(paths).size).toBe(paths.length);
+      expect(paths.filter((p) => p.startsWith('/media/thumb/'))).toHaveLength(videos);
+      expect(paths.filter((p) => p.startsWith('/media/header/')).length).toBeGreaterThan(0);
+      expect(paths.filter((p) => p.startsWith('/media/marian/')).length).toBeGreaterThan(0);
+      // Making them all takes seconds; one of each kind and section shows the paths are the served ones.
+      const sample = [...new Map(paths.map((p) => [p.split('/').slice(0, -1).join('/'), p])).values()];
+      expect(warmPictures(sample)).toBe(sample.length);
+    } finally {
+      await server.close();
+    }
   });
 });

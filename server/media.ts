@@ -4,6 +4,7 @@
  * request reaches the output except through the fixed tables below and in
  * pictures.ts.
  */
+import type Database from 'better-sqlite3';
 import { HEADER_LOOK, headerJpeg, marianJpeg, SECTION_LOOK, thumbnailJpeg } from './pictures.ts';
 
 export function thumbnailUrl(origin: string, section: string, id: number | string): string {
@@ -115,4 +116,26 @@ export function mediaResponse(path: string): Response | undefined {
   m = /^\/media\/marian\/(\d{1,2})\.jpg$/.exec(path);
   if (m) return jpegReply(marianJpeg(Number(m[1])));
   return undefined;
+}
+
+/** The paths of every picture the catalogue names now: its videos' thumbnails, the mystery headers and the Marian images. */
+export function cataloguePicturePaths(db: Database.Database): string[] {
+  const path = (url: string) => new URL(url).pathname;
+  const origin = 'http://stand-in';
+  const videos = db.prepare('SELECT id, section FROM videos').all() as { id: number; section: string }[];
+  const headers = db.prepare('SELECT DISTINCT image_key FROM mystery_headers').all() as { image_key: string }[];
+  const marian = db.prepare('SELECT DISTINCT image_key FROM marian_images').all() as { image_key: string }[];
+  return [
+    ...headers.map((h) => path(headerImageUrl(origin, h.image_key))),
+    ...videos.map((v) => path(thumbnailUrl(origin, v.section, v.id))),
+    ...marian.map((m) => path(marianImageUrl(origin, m.image_key))),
+  ];
+}
+
+/**
+ * Makes each of `paths`' pictures now, so the first pages that show them find
+ * them made, as a real service's stored files are; returns how many it made.
+ */
+export function warmPictures(paths: readonly string[]): number {
+  return paths.filter((p) => mediaResponse(p) !== undefined).length;
 }
