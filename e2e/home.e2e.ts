@@ -197,6 +197,20 @@ test.describe('home feed', () => {
     expect(await page.evaluate(() => (window as unknown as { __headerAlone?: boolean }).__headerAlone)).toBe(true);
   });
 
+  test('a swiped rail has the pictures of all its built cards come at once, those far from the window included', async ({ page }) => {
+    await openHome(page);
+    const rail = home(page).getByTestId('rail-popular');
+    await expect(rail).toHaveAttribute('data-count', '12', { timeout: LOAD_TIMEOUT });
+    const last = rail.locator('.vlm-card-img img').nth(11);
+    const loaded = () => last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
+    // Before any swipe the far end of the rail waits until it comes near.
+    expect(await loaded()).toBe(false);
+    await rail.evaluate((el) => el.scrollBy({ left: 24 }));
+    await expect.poll(loaded, { timeout: LOAD_TIMEOUT }).toBe(true);
+    // Still a good way off to the right: it came because the rail was swiped, not because it is near.
+    expect(await last.evaluate((img) => img.getBoundingClientRect().left - window.innerWidth)).toBeGreaterThan(600);
+  });
+
   test('a tag tap asks the filter choice for the chosen tags joined by commas', async ({ page }) => {
     await openHome(page);
     const grid = home(page).getByTestId('tag-grid');

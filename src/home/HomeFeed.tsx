@@ -57,16 +57,22 @@ function useTap(state: HomePageState, rail: TapRail): (v: ModelVideo) => void {
   return useCallback((v: ModelVideo) => state.onTapVideo(rail, v), [state, rail]);
 }
 
-/** Cards at a rail's start, in view as the feed opens, whose pictures are asked for as they are built rather than after the browser's next look at what is near the window. */
+/**
+ * Cards at a rail's start, in view as the feed opens, whose pictures are asked for as they are built rather than
+ * after the browser's next look at what is near the window. Once a rail is swiped, all its cards built so far and
+ * after ask at once: they are built a block ahead of the finger, so their pictures come before they are in view.
+ */
 const EAGER_CARDS = 4;
 
 /** A rail's card builder, the same function while the card's look and tap stay the same, so the rail can skip a feed render. */
-function useCard(state: HomePageState, tap: TapRail, form: CardForm, height: number, countSize?: number): (v: ModelVideo, index: number) => ReactNode {
+function useCard(state: HomePageState, tap: TapRail, form: CardForm, height: number, countSize?: number): (v: ModelVideo, index: number, swiped: boolean) => ReactNode {
   const onTap = useTap(state, tap);
   const width = state.cardWidth;
   const size = thumbText(8);
   return useCallback(
-    (v: ModelVideo, index: number) => <VideoCard video={v} form={form} width={width} height={height} textSize={size} countSize={countSize} onTap={onTap} eager={index < EAGER_CARDS} />,
+    (v: ModelVideo, index: number, swiped: boolean) => (
+      <VideoCard video={v} form={form} width={width} height={height} textSize={size} countSize={countSize} onTap={onTap} eager={swiped || index < EAGER_CARDS} />
+    ),
     [form, width, height, size, countSize, onTap],
   );
 }

@@ -8,7 +8,8 @@ export interface HorizontalListProps<T> {
   /** Width of one item, its gap included: the list builds items only as far as it has been scrolled. */
   itemExtent: number;
   height: number;
-  renderItem: (item: T, index: number) => ReactNode;
+  /** Builds item `index`; `swiped` once the list has been scrolled, when the items near the finger should have their content at once. */
+  renderItem: (item: T, index: number, swiped: boolean) => ReactNode;
   /** Every scroll of the list, once the frame that scrolled is drawn: its position and its largest position. */
   onScroll?: (position: number, maxExtent: number) => void;
   testId?: string;
@@ -137,6 +138,7 @@ const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderIte
   // while the list sits at its end builds the cards now in view.
   const furthest = useRef(0);
   const [, build] = useState(0);
+  const [swiped, setSwiped] = useState(false);
   const last = useRef(0);
   const end = builtCount(furthest.current, width, itemExtent, items.length, 0);
   const scrolled = (el: HTMLElement) => {
@@ -144,6 +146,7 @@ const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderIte
     const previous = last.current;
     last.current = position;
     furthest.current = Math.max(furthest.current, position);
+    if (!swiped) setSwiped(true);
     if (builtCount(position, width, itemExtent, items.length, end) > end) build((n) => n + 1);
     if (!onScroll) return;
     const max = el.scrollWidth - el.clientWidth;
@@ -154,7 +157,7 @@ const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderIte
   for (let i = 0; i < end; i++) {
     shown.push(
       <div key={i} className="vlm-hitem">
-        {renderItem(items[i], i)}
+        {renderItem(items[i], i, swiped)}
       </div>,
     );
   }
