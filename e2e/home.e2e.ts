@@ -124,11 +124,15 @@ test.describe('home feed', () => {
   test('loads its sections in their fixed order with the share footer last', async ({ page }) => {
     await openHome(page);
     await expect(home(page).getByTestId('rail-popular')).toBeVisible({ timeout: LOAD_TIMEOUT });
-    const shown = await home(page)
-      .locator('[data-section]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-section')!));
+    const sections = () =>
+      home(page)
+        .locator('[data-section]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-section')!));
+    // Each list comes with its own reply: wait until these have.
+    const expected = ['filter', 'category', 'featured', 'popular', 'religious', 'playlists', 'talk', 'otherLanguage', 'new'];
+    await expect.poll(sections, { timeout: LOAD_TIMEOUT }).toEqual(expect.arrayContaining(expected));
+    const shown = await sections();
     expect(shown).toEqual(ORDER.filter((s) => shown.includes(s)));
-    for (const s of ['filter', 'category', 'featured', 'popular', 'religious', 'playlists', 'talk', 'otherLanguage', 'new']) expect(shown).toContain(s);
     // A guest sees neither the praylists' "Edit" nor "My Catholic Prayers".
     expect(shown).not.toContain('myVideos');
     await expect(home(page).getByTestId('share-footer')).toContainText('Share Velmora With Friends');
