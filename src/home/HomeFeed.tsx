@@ -6,7 +6,7 @@ import type { ControllerList } from '../core/DashBoardController';
 import type { LoadFailure } from '../core/loadFailure';
 import { useObservable } from '../core/useObservable';
 import type { ModelVideo } from '../models/ModelVideo';
-import { fontText, MATERIAL_BLUE, popularRailHeight, thumbText } from '../ui/homeTokens';
+import { CARD_GAP, fontText, MATERIAL_BLUE, popularRailHeight, thumbText } from '../ui/homeTokens';
 import { SortChips } from '../ui/SortChips';
 import { Spinner } from '../ui/Spinner';
 import { HorizontalList, RailBody } from '../ui/VideoRail';
@@ -88,7 +88,7 @@ export function VideoRailView({ state, list, tap, form, rail, waiting = false, h
     [state, rail],
   );
   const renderItem = useCard(state, tap, form, h, thumbText(10));
-  const list2 = <HorizontalList items={list} itemExtent={state.cardWidth + 16} height={h} testId={testId} onScroll={rail ? onScroll : undefined} renderItem={renderItem} />;
+  const list2 = <HorizontalList items={list} itemExtent={state.cardWidth + CARD_GAP} height={h} testId={testId} onScroll={rail ? onScroll : undefined} renderItem={renderItem} />;
   if (!rail)
     return (
       <div className="vlm-rail" style={{ marginTop: marginTop ?? 8 }}>
@@ -218,7 +218,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
           <TitleRow title={featuredTitle(state.mysteryAbbrev, featured.data?.count)} end={<Chips state={state} rail="featured" options={state.sortFeatured} of="Featured Today" />} />
           <Failed failure={controllerFailed('featured')} what="Featured Today" id="featured" />
           <RailBody waiting={featuredLoading} marginTop={8}>
-            <HorizontalList items={featuredVideos} itemExtent={state.cardWidth + 16} height={state.railHeight} testId="rail-featured" renderItem={featuredCard} />
+            <HorizontalList items={featuredVideos} itemExtent={state.cardWidth + CARD_GAP} height={state.railHeight} testId="rail-featured" renderItem={featuredCard} />
           </RailBody>
         </section>
       )}
@@ -332,7 +332,7 @@ function OtherLanguage({ state }: { state: HomePageState }) {
   } else if (list.length === 0) {
     body = failure ? null : <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '8px 0' }}>No Video Available</div>;
   } else {
-    body = <HorizontalList items={list} itemExtent={state.cardWidth + 16} height={state.railHeight} testId="rail-otherLanguage" onScroll={onScroll} renderItem={card} />;
+    body = <HorizontalList items={list} itemExtent={state.cardWidth + CARD_GAP} height={state.railHeight} testId="rail-otherLanguage" onScroll={onScroll} renderItem={card} />;
   }
   return (
     <section data-testid="section-otherLanguage" data-section="otherLanguage">

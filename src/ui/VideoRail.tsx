@@ -1,5 +1,4 @@
 import { createContext, memo, useContext, useEffect, useEffectEvent, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
-import { CARD_GAP } from './homeTokens';
 import { Spinner } from './Spinner';
 import { windowSize } from './windowSize';
 
@@ -181,5 +180,3 @@ export function RailBody(props: { waiting: boolean; children: ReactNode; marginT
     </div>
   );
 }
-
-export { CARD_GAP };

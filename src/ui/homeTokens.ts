@@ -43,7 +43,6 @@ export function tagTileColor(darkMode: number = Constants.darkMode): string {
   return darkMode === 1 ? THEME_GREY : '#000000';
 }
 
-/** The gap right of a card and the duration badge's colour. */
+/** The gap right of a card (rails.css draws it; a rail's item extent counts it). */
 export const CARD_GAP = 16;
-export const BADGE_COLOR = 'rgba(0, 0, 0, 0.847)';
 export const MATERIAL_BLUE = cssColor(Tokens.materialBlue);
