@@ -201,6 +201,24 @@ test.describe('home feed', () => {
     expect(await page.evaluate(() => (window as unknown as { __headerAlone?: boolean }).__headerAlone)).toBe(true);
   });
 
+  test('builds the sections of its first screen in a frame before the rest of the feed, and then all of them', async ({ page }) => {
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstScreenAlone?: boolean };
+      const look = () => {
+        const home = document.querySelector('#home-page');
+        const footer = home?.querySelector('[data-testid="share-footer"]');
+        if (home?.querySelector('[data-testid="section-filter"]') && home.querySelector('[data-testid="section-popular"]') && !footer) w.__firstScreenAlone = true;
+        if (!footer) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openHome(page);
+    const footer = home(page).getByTestId('share-footer');
+    await footer.scrollIntoViewIfNeeded({ timeout: LOAD_TIMEOUT });
+    await expect(footer).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { __firstScreenAlone?: boolean }).__firstScreenAlone)).toBe(true);
+  });
+
   test('a swiped rail has the pictures of all its built cards come at once, those far from the window included', async ({ page }) => {
     await openHome(page);
     const rail = home(page).getByTestId('rail-popular');

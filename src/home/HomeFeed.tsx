@@ -138,8 +138,46 @@ function CatalogueRail(props: {
   );
 }
 
-/** The feed under the header: its sections in their fixed order, each shown only with its data. */
-export function HomeFeed({ state }: { state: HomePageState }) {
+/** The feed's sections in their fixed order. */
+const SECTIONS = [
+  'favourite',
+  'recent',
+  'filter',
+  'category',
+  'featured',
+  'popular',
+  'religious',
+  'sleep',
+  'playlists',
+  'meetings',
+  'sorrow',
+  'novena',
+  'joseph',
+  'talk',
+  'otherLanguage',
+  'child',
+  'marian',
+  'new',
+  'getStarted',
+  'myVideos',
+  'share',
+] as const;
+type Section = (typeof SECTIONS)[number];
+
+export const FEED_SECTIONS = SECTIONS.length;
+/** The sections a phone's first screen can show (through the popular rail), built first. */
+const FIRST_SECTIONS = SECTIONS.indexOf('popular') + 1;
+/** The sections added in each later frame, so no task builds more than a few rails. */
+const SECTIONS_A_FRAME = 3;
+
+/** How many sections to build next, after `built` of them. */
+export function nextSectionCount(built: number): number {
+  return Math.min(FEED_SECTIONS, built === 0 ? FIRST_SECTIONS : built + SECTIONS_A_FRAME);
+}
+
+/** The feed under the header: its sections in their fixed order, each shown only with its data; the first `sections` of them are built. */
+export function HomeFeed({ state, sections = FEED_SECTIONS }: { state: HomePageState; sections?: number }) {
+  const built = (s: Section) => SECTIONS.indexOf(s) < sections;
   const dc = state.dashController;
   const featured = useObservable(dc.featuredVideos);
   const featuredLoading = useObservable(dc.isFeaturedLoading);
@@ -167,7 +205,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
     <div className="vlm-feed" data-testid="home-feed">
       <div />
       <Failed failure={failed('feed')} what="the home feed" id="feed" />
-      {state.favouriteVideos.length > 0 && (
+      {built('favourite') && state.favouriteVideos.length > 0 && (
         <section data-testid="section-favourite" data-section="favourite">
           <TitleRow
             title="My Favorites"
@@ -181,7 +219,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
           <Failed failure={failed('favourite')} what="My Favorites" id="favourite" />
         </section>
       )}
-      {state.recentVideos.length > 0 && (
+      {built('recent') && state.recentVideos.length > 0 && (
         <section data-testid="section-recent" data-section="recent">
           <TitleRow title="Recently Prayed" />
           <VideoRailView state={state} list={state.recentVideos} tap="recent" form="cover" rail="recent" waiting={state.loadingMoreRecent} testId="rail-recent" />
@@ -201,7 +239,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
         )}
         <Failed failure={failed('filter')} what="Filter choice" id="filter" />
       </section>
-      {(state.categoryVideos.length > 0 || failed('category')) && (
+      {built('category') && (state.categoryVideos.length > 0 || failed('category')) && (
         <section data-testid="section-category" data-section="category">
           <TitleRow
             title={categoryTitle(state.mysteryTitle, state.allCount, Constants.total_count)}
@@ -213,7 +251,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
           <Failed failure={failed('category')} what={nameOf(categoryTitle(state.mysteryTitle, undefined, ''))} id="category" />
         </section>
       )}
-      {(featuredVideos.length > 0 || controllerFailed('featured')) && (
+      {built('featured') && (featuredVideos.length > 0 || controllerFailed('featured')) && (
         <section data-testid="section-featured" data-section="featured">
           <TitleRow title={featuredTitle(state.mysteryAbbrev, featured.data?.count)} end={<Chips state={state} rail="featured" options={state.sortFeatured} of="Featured Today" />} />
           <Failed failure={controllerFailed('featured')} what="Featured Today" id="featured" />
@@ -222,81 +260,97 @@ export function HomeFeed({ state }: { state: HomePageState }) {
           </RailBody>
         </section>
       )}
-      {state.popularVideos.length > 0 && (
+      {built('popular') && state.popularVideos.length > 0 && (
         <section data-testid="section-popular" data-section="popular">
           <TitleRow title="Popular on Velmora" />
           <VideoRailView state={state} list={state.popularVideos} tap="standard" form="popular" rail="popular" height={popularRailHeight()} waiting={state.loadingMorePopular} testId="rail-popular" />
           <Failed failure={failed('popular')} what="Popular on Velmora" id="popular" />
         </section>
       )}
-      <CatalogueRail
-        state={state}
-        title="Clergy and Religious Rosaries "
-        count="religiousVideosCount"
-        rail="religious"
-        list={state.religiousVideos}
-        sort={state.sortReligious}
-        waiting={state.loadingMoreReligious}
-        marginTop={8}
-      />
-      <CatalogueRail state={state} title="Before Sleep & Stress Relief Rosaries " count="sleep_count" rail="sleep" list={state.sleepVideos} sort={state.sortSleep} waiting={state.loadingMoreSleep} />
-      <section data-testid="section-playlists" data-section="playlists">
-        <TitleRow
-          title="Praylists: Create Your Full Rosary with 4 Mystery Sets that Autoplay in the Order of Jesus’ Life"
-          titleFlex={8}
-          endFlex={2}
-          end={
-            member ? (
-              <button type="button" className="vlm-link" style={linkStyle(thumbText(8))} onClick={() => showPlaylistReorder(state.sharedBloc)}>
-                Edit
-              </button>
-            ) : undefined
-          }
+      {built('religious') && (
+        <CatalogueRail
+          state={state}
+          title="Clergy and Religious Rosaries "
+          count="religiousVideosCount"
+          rail="religious"
+          list={state.religiousVideos}
+          sort={state.sortReligious}
+          waiting={state.loadingMoreReligious}
+          marginTop={8}
         />
-        <PlaylistArea state={state} />
-        {member && <Failed failure={controllerFailed('playlists')} what="Praylists" id="playlists" />}
-        <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '0 16px' }}>Add Each Mystery from Video's ♡ Icon</div>
-      </section>
-      {(state.meetingList.length > 0 || failed('meetings')) && (
+      )}
+      {built('sleep') && (
+        <CatalogueRail state={state} title="Before Sleep & Stress Relief Rosaries " count="sleep_count" rail="sleep" list={state.sleepVideos} sort={state.sortSleep} waiting={state.loadingMoreSleep} />
+      )}
+      {built('playlists') && (
+        <section data-testid="section-playlists" data-section="playlists">
+          <TitleRow
+            title="Praylists: Create Your Full Rosary with 4 Mystery Sets that Autoplay in the Order of Jesus’ Life"
+            titleFlex={8}
+            endFlex={2}
+            end={
+              member ? (
+                <button type="button" className="vlm-link" style={linkStyle(thumbText(8))} onClick={() => showPlaylistReorder(state.sharedBloc)}>
+                  Edit
+                </button>
+              ) : undefined
+            }
+          />
+          <PlaylistArea state={state} />
+          {member && <Failed failure={controllerFailed('playlists')} what="Praylists" id="playlists" />}
+          <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, scaledText(14), 'rubik_regular', 0), padding: '0 16px' }}>Add Each Mystery from Video's ♡ Icon</div>
+        </section>
+      )}
+      {built('meetings') && (state.meetingList.length > 0 || failed('meetings')) && (
         <section data-testid="section-meetings" data-section="meetings">
           <TitleRow title={meetingsTitle(clockTimeText(clock.now()))} />
           {state.meetingList.length > 0 && <MeetingsRail state={state} />}
           <Failed failure={failed('meetings')} what="Live Zoom Video Rosary" id="meetings" />
         </section>
       )}
-      <CatalogueRail state={state} title="7 Sorrows Rosary " count="sorrows_rosary" rail="sorrow" list={state.sorrowVideos} sort={state.sortSorrow} waiting={state.loadingMoreSorrow} />
-      <CatalogueRail state={state} title="54 Day Rosary Novena " count="day_rosary_novena" rail="novena" list={state.novenaVideos} sort={state.sortNovena} waiting={state.loadingMoreNovena} />
-      <CatalogueRail
-        state={state}
-        title="St. Joseph Rosary & Other Religious Order Rosaries "
-        count="jos_count"
-        rail="joseph"
-        list={state.josephVideos}
-        sort={state.sortJoseph}
-        waiting={state.loadingMoreJoseph}
-      />
-      <CatalogueRail
-        state={state}
-        title="Rosary Homilies and Talks "
-        count="rosary_talks"
-        rail="talk"
-        list={state.talkVideos}
-        sort={state.sortTalk}
-        waiting={state.loadingMoreTalk}
-        rowRef={(el) => (homilies.current = el)}
-      />
-      <OtherLanguage state={state} />
-      <CatalogueRail state={state} title="Children's Rosaries " count="childrens_rosaries" rail="child" list={state.childVideos} sort={state.sortChild} waiting={state.loadingMoreChild} />
-      <CatalogueRail state={state} title="Marian Music " count="marian_music" rail="marian" list={state.marianVideos} sort={state.sortMarian} waiting={state.loadingMoreMarian} />
-      <CatalogueRail state={state} title="New on Vlm (90 Days) " count="new_videos_count" rail="new" list={state.newVideos} sort={state.sortNew} waiting={state.loadingMoreNew} />
-      {(startedVideos.length > 0 || controllerFailed('getStarted')) && (
+      {built('sorrow') && (
+        <CatalogueRail state={state} title="7 Sorrows Rosary " count="sorrows_rosary" rail="sorrow" list={state.sorrowVideos} sort={state.sortSorrow} waiting={state.loadingMoreSorrow} />
+      )}
+      {built('novena') && (
+        <CatalogueRail state={state} title="54 Day Rosary Novena " count="day_rosary_novena" rail="novena" list={state.novenaVideos} sort={state.sortNovena} waiting={state.loadingMoreNovena} />
+      )}
+      {built('joseph') && (
+        <CatalogueRail
+          state={state}
+          title="St. Joseph Rosary & Other Religious Order Rosaries "
+          count="jos_count"
+          rail="joseph"
+          list={state.josephVideos}
+          sort={state.sortJoseph}
+          waiting={state.loadingMoreJoseph}
+        />
+      )}
+      {built('talk') && (
+        <CatalogueRail
+          state={state}
+          title="Rosary Homilies and Talks "
+          count="rosary_talks"
+          rail="talk"
+          list={state.talkVideos}
+          sort={state.sortTalk}
+          waiting={state.loadingMoreTalk}
+          rowRef={(el) => (homilies.current = el)}
+        />
+      )}
+      {built('otherLanguage') && <OtherLanguage state={state} />}
+      {built('child') && (
+        <CatalogueRail state={state} title="Children's Rosaries " count="childrens_rosaries" rail="child" list={state.childVideos} sort={state.sortChild} waiting={state.loadingMoreChild} />
+      )}
+      {built('marian') && <CatalogueRail state={state} title="Marian Music " count="marian_music" rail="marian" list={state.marianVideos} sort={state.sortMarian} waiting={state.loadingMoreMarian} />}
+      {built('new') && <CatalogueRail state={state} title="New on Vlm (90 Days) " count="new_videos_count" rail="new" list={state.newVideos} sort={state.sortNew} waiting={state.loadingMoreNew} />}
+      {built('getStarted') && (startedVideos.length > 0 || controllerFailed('getStarted')) && (
         <section data-testid="section-getStarted" data-section="getStarted">
           <TitleRow title="Getting Started with Vlm and How to Pray the Rosary " />
           {startedVideos.length > 0 && <VideoRailView state={state} list={startedVideos} tap="getStarted" form="fill" testId="rail-getStarted" />}
           <Failed failure={controllerFailed('getStarted')} what="Getting Started with Vlm" id="getStarted" />
         </section>
       )}
-      {member && (
+      {built('myVideos') && member && (
         <section data-testid="section-myVideos" data-section="myVideos">
           <TitleRow
             title="My Catholic Prayers: Add YouTube Links to make a Catholic Prayer Routine"
@@ -312,7 +366,7 @@ export function HomeFeed({ state }: { state: HomePageState }) {
           <Failed failure={controllerFailed('myVideos')} what="My Catholic Prayers" id="myVideos" />
         </section>
       )}
-      <ShareFooter />
+      {built('share') && <ShareFooter />}
     </div>
   );
 }

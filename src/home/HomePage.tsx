@@ -7,7 +7,7 @@ import { fontText, homePageColor } from '../ui/homeTokens';
 import { LoadFailed } from '../ui/LoadFailed';
 import { RailViewWidth, useObservedWidth } from '../ui/VideoRail';
 import { HomeDialogs } from './HomeDialogs';
-import { HomeFeed } from './HomeFeed';
+import { FEED_SECTIONS, HomeFeed, nextSectionCount } from './HomeFeed';
 import { HomeHeader } from './HomeHeader';
 import { HomePageState } from './HomePageState';
 import '../ui/rails.css';
@@ -39,11 +39,12 @@ export function HomePage({ homeBloc }: HomePageProps) {
   // One measure for the header and every rail of the feed.
   const width = useObservedWidth(root);
   // The feed is built once a frame has shown its header, so the day's picture paints at once instead of after
-  // every rail is built. A plain render, not a deferred one: replies arriving while the page starts would
-  // interrupt a deferred build again and again, and the feed would then be built in small slices.
-  const [feedBuilt, setFeedBuilt] = useState(false);
-  const feedIn = state.feedLoaded;
-  useEffect(() => (feedBuilt || !feedIn ? undefined : afterNextPaint(() => setFeedBuilt(true))), [feedBuilt, feedIn]);
+  // every rail is built; then its first screen of sections, and the rest a few sections a frame, so no single
+  // task builds all of it. Plain renders, not deferred ones: replies arriving while the page starts would
+  // interrupt a deferred build again and again.
+  const [sectionsBuilt, setSectionsBuilt] = useState(0);
+  const feedIn = state.feedLoaded || sectionsBuilt > 0;
+  useEffect(() => (!feedIn || sectionsBuilt >= FEED_SECTIONS ? undefined : afterNextPaint(() => setSectionsBuilt((n) => nextSectionCount(n)))), [sectionsBuilt, feedIn]);
   useLayoutEffect(() => {
     const measure = () => state.onMeasure(windowShortestSide());
     measure();
@@ -62,9 +63,9 @@ export function HomePage({ homeBloc }: HomePageProps) {
           ) : !state.feedLoaded && state.failures.get('feed') ? (
             // Nothing came yet: the line stands in place of the feed.
             <LoadFailed failure={state.failures.get('feed')!} fill testId="home-load-failed" />
-          ) : !feedBuilt ? null : (
+          ) : sectionsBuilt === 0 ? null : (
             <RailViewWidth value={width - RAIL_INSET}>
-              <HomeFeed state={state} />
+              <HomeFeed state={state} sections={sectionsBuilt} />
             </RailViewWidth>
           )}
         </div>
