@@ -178,10 +178,10 @@ test.describe('home feed', () => {
     await expect(rail).toHaveAttribute('data-count', '12');
   });
 
-  test('a picture that arrives in view fades in over its placeholder', async ({ page }) => {
+  test('pictures that arrive in view fade in over their placeholder, each of those that come together', async ({ page }) => {
     await openHome(page);
-    const first = home(page).locator('[data-testid^="rail-"]').first().locator('.vlm-card-img img').first();
-    await expect(first).toHaveClass('vlm-fade vlm-fade-in', { timeout: LOAD_TIMEOUT });
+    const pictures = home(page).locator('[data-testid^="rail-"]').first().locator('.vlm-card-img img');
+    for (let k = 0; k < 3; k++) await expect(pictures.nth(k)).toHaveClass('vlm-fade vlm-fade-in', { timeout: LOAD_TIMEOUT });
   });
 
   test("draws the day's header in a frame of its own once the feed has come, before it builds the rails", async ({ page }) => {
@@ -231,6 +231,8 @@ test.describe('home feed', () => {
     await expect.poll(loaded, { timeout: LOAD_TIMEOUT }).toBe(true);
     // Still a good way off to the right: it came because the rail was swiped, not because it is near.
     expect(await last.evaluate((img) => img.getBoundingClientRect().left - window.innerWidth)).toBeGreaterThan(600);
+    // Out of view, it shows at once rather than fading in where no one sees it.
+    await expect(last).toHaveClass('vlm-fade-done');
   });
 
   test('a tag tap asks the filter choice for the chosen tags joined by commas', async ({ page }) => {

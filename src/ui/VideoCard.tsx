@@ -62,11 +62,32 @@ export function inWindow(r: { left: number; top: number; right: number; bottom: 
 type Arrival = 'waiting' | 'fade' | 'done';
 const ARRIVAL_CLASS: Record<Arrival, string> = { waiting: 'vlm-fade', fade: 'vlm-fade vlm-fade-in', done: 'vlm-fade-done' };
 
+/** Pictures loaded since the last frame, with how each is told where it arrived. */
+const arrivals: Array<[HTMLImageElement, (a: Arrival) => void]> = [];
+
+/**
+ * Tells a loaded picture whether it arrived in view, in the next frame's callback with every other picture
+ * loaded since the last one: reading a box right in its load handler laid the page out once per picture,
+ * often between the writes of a page being built. A picture gone by then is left alone.
+ */
+function placeArrival(img: HTMLImageElement, arrive: (a: Arrival) => void): void {
+  if (arrivals.push([img, arrive]) > 1) return;
+  requestAnimationFrame(() => {
+    const batch = arrivals.splice(0);
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const seen = batch.map(([el]) => (el.isConnected ? inWindow(el.getBoundingClientRect(), width, height) : undefined));
+    batch.forEach(([, tell], k) => {
+      if (seen[k] !== undefined) tell(seen[k] ? 'fade' : 'done');
+    });
+  });
+}
+
 /** The picture, sized by its card; the placeholder shows behind it until it has loaded. */
 function Thumb({ url, eager }: { url: string | undefined; eager?: boolean }) {
   const [arrival, setArrival] = useState<Arrival>('waiting');
   if (!url) return <span className="vlm-card-noimg" />;
-  const onLoad = (e: SyntheticEvent<HTMLImageElement>) => setArrival(inWindow(e.currentTarget.getBoundingClientRect(), window.innerWidth, window.innerHeight) ? 'fade' : 'done');
+  const onLoad = (e: SyntheticEvent<HTMLImageElement>) => placeArrival(e.currentTarget, setArrival);
   return (
     <span className={arrival === 'waiting' ? 'vlm-card-img vlm-card-wait' : 'vlm-card-img'}>
       <img src={url} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" draggable={false} className={ARRIVAL_CLASS[arrival]} onLoad={onLoad} />
