@@ -223,16 +223,35 @@ test.describe('home feed', () => {
     await openHome(page);
     const rail = home(page).getByTestId('rail-popular');
     await expect(rail).toHaveAttribute('data-count', '12', { timeout: LOAD_TIMEOUT });
-    const last = rail.locator('.vlm-card-img img').nth(11);
+    const last = rail.getByTestId('video-card').nth(11).locator('img');
     const loaded = () => last.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
-    // Before any swipe the far end of the rail waits until it comes near.
-    expect(await loaded()).toBe(false);
+    // Before any swipe the far end of the rail holds its picture.
+    await expect(last).toHaveCount(0);
     await rail.evaluate((el) => el.scrollBy({ left: 24 }));
     await expect.poll(loaded, { timeout: LOAD_TIMEOUT }).toBe(true);
     // Still a good way off to the right: it came because the rail was swiped, not because it is near.
     expect(await last.evaluate((img) => img.getBoundingClientRect().left - window.innerWidth)).toBeGreaterThan(600);
     // Out of view, it shows at once rather than fading in where no one sees it.
     await expect(last).toHaveClass('vlm-fade-done');
+  });
+
+  test('a rail asks for the pictures of the cards in its view, holds the others, and leaves none for the browser to watch @tablet', async ({ page }) => {
+    await openHome(page);
+    const rail = home(page).getByTestId('rail-filter');
+    await expect(rail).toHaveAttribute('data-count', /[1-9]/, { timeout: LOAD_TIMEOUT });
+    const cards = await rail.getByTestId('video-card').evaluateAll((els) =>
+      els.map((card) => {
+        const r = card.getBoundingClientRect();
+        const img = card.querySelector('img');
+        return { inView: r.left < window.innerWidth && r.right > 0, picture: img ? img.loading : 'none' };
+      }),
+    );
+    const inView = cards.filter((c) => c.inView);
+    expect(inView.length).toBeGreaterThan(1);
+    expect(inView.every((c) => c.picture === 'eager')).toBe(true);
+    expect(cards.filter((c) => !c.inView).map((c) => c.picture)).toEqual(expect.arrayContaining(['none']));
+    await expect(home(page).getByTestId('share-footer')).toBeAttached({ timeout: LOAD_TIMEOUT });
+    await expect(home(page).locator('[data-testid^="rail-"] img[loading="lazy"]')).toHaveCount(0);
   });
 
   test('a tag tap asks the filter choice for the chosen tags joined by commas', async ({ page }) => {

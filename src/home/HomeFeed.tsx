@@ -58,20 +58,19 @@ function useTap(state: HomePageState, rail: TapRail): (v: ModelVideo) => void {
 }
 
 /**
- * Cards at a rail's start, in view as the feed opens, whose pictures are asked for as they are built rather than
- * after the browser's next look at what is near the window. Once a rail is swiped, all its cards built so far and
- * after ask at once: they are built a block ahead of the finger, so their pictures come before they are in view.
+ * A rail's card builder, the same function while the card's look and tap stay the same, so the rail can skip a
+ * feed render. A card in the rail's unscrolled view asks for its picture as it is built; the others hold theirs
+ * until the rail is swiped, and then all ask at once: they are built a block ahead of the finger, so their
+ * pictures come before they are in view. Held rather than lazy, the browser does not watch them on every frame
+ * of the feed's scroll, where they never come near.
  */
-const EAGER_CARDS = 4;
-
-/** A rail's card builder, the same function while the card's look and tap stay the same, so the rail can skip a feed render. */
-function useCard(state: HomePageState, tap: TapRail, form: CardForm, height: number, countSize?: number): (v: ModelVideo, index: number, swiped: boolean) => ReactNode {
+function useCard(state: HomePageState, tap: TapRail, form: CardForm, height: number, countSize?: number): (v: ModelVideo, index: number, near: boolean) => ReactNode {
   const onTap = useTap(state, tap);
   const width = state.cardWidth;
   const size = thumbText(8);
   return useCallback(
-    (v: ModelVideo, index: number, swiped: boolean) => (
-      <VideoCard video={v} form={form} width={width} height={height} textSize={size} countSize={countSize} onTap={onTap} eager={swiped || index < EAGER_CARDS} />
+    (v: ModelVideo, _index: number, near: boolean) => (
+      <VideoCard video={v} form={form} width={width} height={height} textSize={size} countSize={countSize} onTap={onTap} picture={near ? 'now' : 'held'} />
     ),
     [form, width, height, size, countSize, onTap],
   );

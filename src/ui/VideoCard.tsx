@@ -17,6 +17,8 @@ export interface CardVideo {
  */
 export type CardForm = 'fill' | 'natural' | 'cover' | 'popular';
 
+export type PictureTime = 'lazy' | 'now' | 'held';
+
 export interface VideoCardProps<V extends CardVideo = CardVideo> {
   video: V;
   form: CardForm;
@@ -25,8 +27,11 @@ export interface VideoCardProps<V extends CardVideo = CardVideo> {
   /** Title and badge size, and the popular count line's. */
   textSize: number;
   countSize?: number;
-  /** The picture is asked for at once instead of when the browser finds it near the window. */
-  eager?: boolean;
+  /**
+   * When the picture is asked for: "lazy" (the default) when the browser finds it near the window, "now" as the
+   * card is built, "held" not until the card is built again with another choice (the placeholder shows).
+   */
+  picture?: PictureTime;
   /** Called with the card's video; a handler that stays the same lets a card that did not change skip rendering. */
   onTap: (video: V) => void;
 }
@@ -40,11 +45,11 @@ function cardSizes(form: CardForm, width: number, height: number, textSize: numb
 }
 
 /** One video of a rail: the picture fading in over the placeholder, the duration badge, the title. */
-export const VideoCard = memo(function VideoCard<V extends CardVideo>({ video, form, width, height, textSize, countSize, eager, onTap }: VideoCardProps<V>) {
+export const VideoCard = memo(function VideoCard<V extends CardVideo>({ video, form, width, height, textSize, countSize, picture = 'lazy', onTap }: VideoCardProps<V>) {
   return (
     <button type="button" className={'vlm-card vlm-card-' + form} style={cardSizes(form, width, height, textSize, countSize)} onClick={() => onTap(video)} data-testid="video-card">
       <span className="vlm-card-thumb">
-        <Thumb url={video.thumbnail_url} eager={eager} />
+        <Thumb url={video.thumbnail_url} time={picture} />
         {video.duration ? <span className="vlm-card-badge">{video.duration}</span> : null}
       </span>
       <span className="vlm-card-title">{video.title}</span>
@@ -84,13 +89,14 @@ function placeArrival(img: HTMLImageElement, arrive: (a: Arrival) => void): void
 }
 
 /** The picture, sized by its card; the placeholder shows behind it until it has loaded. */
-function Thumb({ url, eager }: { url: string | undefined; eager?: boolean }) {
+function Thumb({ url, time }: { url: string | undefined; time: PictureTime }) {
   const [arrival, setArrival] = useState<Arrival>('waiting');
   if (!url) return <span className="vlm-card-noimg" />;
+  if (time === 'held') return <span className="vlm-card-img vlm-card-wait" />;
   const onLoad = (e: SyntheticEvent<HTMLImageElement>) => placeArrival(e.currentTarget, setArrival);
   return (
     <span className={arrival === 'waiting' ? 'vlm-card-img vlm-card-wait' : 'vlm-card-img'}>
-      <img src={url} alt="" loading={eager ? 'eager' : 'lazy'} decoding="async" draggable={false} className={ARRIVAL_CLASS[arrival]} onLoad={onLoad} />
+      <img src={url} alt="" loading={time === 'now' ? 'eager' : 'lazy'} decoding="async" draggable={false} className={ARRIVAL_CLASS[arrival]} onLoad={onLoad} />
     </span>
   );
 }

@@ -7,8 +7,11 @@ export interface HorizontalListProps<T> {
   /** Width of one item, its gap included: the list builds items only as far as it has been scrolled. */
   itemExtent: number;
   height: number;
-  /** Builds item `index`; `swiped` once the list has been scrolled, when the items near the finger should have their content at once. */
-  renderItem: (item: T, index: number, swiped: boolean) => ReactNode;
+  /**
+   * Builds item `index`; `near` while it shows in the list's unscrolled view, and for every item once the list
+   * has been scrolled, when the items a block ahead of the finger should have their content at once.
+   */
+  renderItem: (item: T, index: number, near: boolean) => ReactNode;
   /** Every scroll of the list, once the frame that scrolled is drawn: its position and its largest position. */
   onScroll?: (position: number, maxExtent: number) => void;
   testId?: string;
@@ -140,6 +143,7 @@ const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderIte
   const [swiped, setSwiped] = useState(false);
   const last = useRef(0);
   const end = builtCount(furthest.current, width, itemExtent, items.length, 0);
+  const [, inView] = visibleRange(0, width, itemExtent, items.length, 0);
   const scrolled = (el: HTMLElement) => {
     const position = el.scrollLeft;
     const previous = last.current;
@@ -156,7 +160,7 @@ const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderIte
   for (let i = 0; i < end; i++) {
     shown.push(
       <div key={i} className="vlm-hitem">
-        {renderItem(items[i], i, swiped)}
+        {renderItem(items[i], i, swiped || i < inView)}
       </div>,
     );
   }
