@@ -149,6 +149,8 @@ test.describe('liturgical calendar', () => {
   test('"Tap to pray" opens the prayer for a member and sends a guest to page 2', async ({ page }, info) => {
     await open(page, false);
     await page.evaluate(() => window.__velmora!.calendar!.details({ secondNovenaText: 'Our Lady of Perpetual Help Novena: Day 1', authCode: 'member' }));
+    // Tapped once the sheet has finished opening: a tap during its opening was once lost on a loaded machine.
+    await animationsDone(page);
     await page.locator('#day-details').getByText('Our Lady of Perpetual Help Novena: Day 1').click();
     const alert = page.locator('ion-alert.vlm-prayer-dialog');
     await expect(alert.locator('.alert-title')).toHaveText('Our Lady of Perpetual Help Novena: Day 1');
@@ -159,6 +161,7 @@ test.describe('liturgical calendar', () => {
     await expect(alert).toHaveCount(0);
 
     await page.evaluate(() => window.__velmora!.calendar!.details({ saintText: 'St. Dominic Feast Day August 8th', authCode: '' }));
+    await animationsDone(page);
     await page.locator('#day-details').getByText('Tap to pray').click();
     await expect(page.locator('#day-details')).toHaveCount(0);
     expect(await page.evaluate(() => [window.__velmora!.Constants.previousIndex, ...window.__velmora!.calendar!.pages])).toEqual([2, 2]);
