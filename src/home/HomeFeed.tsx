@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import splash from '../../assets/images/new_splash.svg';
 import { Constants, scaledText } from '../core/Constants';
 import { MyColors } from '../ui/MyColors';
@@ -127,6 +127,7 @@ function CatalogueRail(props: {
 }) {
   const { state, list } = props;
   const failure = state.failures.get(props.rail);
+  if (!isBuilt(props.rail, useContext(FeedSectionsBuilt))) return null;
   if (list.length === 0 && !failure) return null;
   return (
     <section data-testid={`section-${props.rail}`} data-section={props.rail}>
@@ -164,6 +165,11 @@ const SECTIONS = [
 type Section = (typeof SECTIONS)[number];
 
 export const FEED_SECTIONS = SECTIONS.length;
+/** How many of the feed's sections are built so far (all of them unless the page says otherwise). */
+export const FeedSectionsBuilt = createContext<number>(SECTIONS.length);
+
+/** Whether `section` is among the first `built` sections. */
+const isBuilt = (section: string, built: number) => (SECTIONS as readonly string[]).indexOf(section) < built;
 /** The sections a phone's first screen can show (through the popular rail), built first. */
 const FIRST_SECTIONS = SECTIONS.indexOf('popular') + 1;
 /** The sections added in each later frame, so no task builds more than a few rails. */
@@ -174,9 +180,10 @@ export function nextSectionCount(built: number): number {
   return Math.min(FEED_SECTIONS, built === 0 ? FIRST_SECTIONS : built + SECTIONS_A_FRAME);
 }
 
-/** The feed under the header: its sections in their fixed order, each shown only with its data; the first `sections` of them are built. */
-export function HomeFeed({ state, sections = FEED_SECTIONS }: { state: HomePageState; sections?: number }) {
-  const built = (s: Section) => SECTIONS.indexOf(s) < sections;
+/** The feed under the header: its sections in their fixed order, each shown only with its data, as far as they are built. */
+export function HomeFeed({ state }: { state: HomePageState }) {
+  const sections = useContext(FeedSectionsBuilt);
+  const built = (s: Section) => isBuilt(s, sections);
   const dc = state.dashController;
   const featured = useObservable(dc.featuredVideos);
   const featuredLoading = useObservable(dc.isFeaturedLoading);
@@ -266,21 +273,17 @@ export function HomeFeed({ state, sections = FEED_SECTIONS }: { state: HomePageS
           <Failed failure={failed('popular')} what="Popular on Velmora" id="popular" />
         </section>
       )}
-      {built('religious') && (
-        <CatalogueRail
-          state={state}
-          title="Clergy and Religious Rosaries "
-          count="religiousVideosCount"
-          rail="religious"
-          list={state.religiousVideos}
-          sort={state.sortReligious}
-          waiting={state.loadingMoreReligious}
-          marginTop={8}
-        />
-      )}
-      {built('sleep') && (
-        <CatalogueRail state={state} title="Before Sleep & Stress Relief Rosaries " count="sleep_count" rail="sleep" list={state.sleepVideos} sort={state.sortSleep} waiting={state.loadingMoreSleep} />
-      )}
+      <CatalogueRail
+        state={state}
+        title="Clergy and Religious Rosaries "
+        count="religiousVideosCount"
+        rail="religious"
+        list={state.religiousVideos}
+        sort={state.sortReligious}
+        waiting={state.loadingMoreReligious}
+        marginTop={8}
+      />
+      <CatalogueRail state={state} title="Before Sleep & Stress Relief Rosaries " count="sleep_count" rail="sleep" list={state.sleepVideos} sort={state.sortSleep} waiting={state.loadingMoreSleep} />
       {built('playlists') && (
         <section data-testid="section-playlists" data-section="playlists">
           <TitleRow
@@ -307,41 +310,31 @@ export function HomeFeed({ state, sections = FEED_SECTIONS }: { state: HomePageS
           <Failed failure={failed('meetings')} what="Live Zoom Video Rosary" id="meetings" />
         </section>
       )}
-      {built('sorrow') && (
-        <CatalogueRail state={state} title="7 Sorrows Rosary " count="sorrows_rosary" rail="sorrow" list={state.sorrowVideos} sort={state.sortSorrow} waiting={state.loadingMoreSorrow} />
-      )}
-      {built('novena') && (
-        <CatalogueRail state={state} title="54 Day Rosary Novena " count="day_rosary_novena" rail="novena" list={state.novenaVideos} sort={state.sortNovena} waiting={state.loadingMoreNovena} />
-      )}
-      {built('joseph') && (
-        <CatalogueRail
-          state={state}
-          title="St. Joseph Rosary & Other Religious Order Rosaries "
-          count="jos_count"
-          rail="joseph"
-          list={state.josephVideos}
-          sort={state.sortJoseph}
-          waiting={state.loadingMoreJoseph}
-        />
-      )}
-      {built('talk') && (
-        <CatalogueRail
-          state={state}
-          title="Rosary Homilies and Talks "
-          count="rosary_talks"
-          rail="talk"
-          list={state.talkVideos}
-          sort={state.sortTalk}
-          waiting={state.loadingMoreTalk}
-          rowRef={(el) => (homilies.current = el)}
-        />
-      )}
+      <CatalogueRail state={state} title="7 Sorrows Rosary " count="sorrows_rosary" rail="sorrow" list={state.sorrowVideos} sort={state.sortSorrow} waiting={state.loadingMoreSorrow} />
+      <CatalogueRail state={state} title="54 Day Rosary Novena " count="day_rosary_novena" rail="novena" list={state.novenaVideos} sort={state.sortNovena} waiting={state.loadingMoreNovena} />
+      <CatalogueRail
+        state={state}
+        title="St. Joseph Rosary & Other Religious Order Rosaries "
+        count="jos_count"
+        rail="joseph"
+        list={state.josephVideos}
+        sort={state.sortJoseph}
+        waiting={state.loadingMoreJoseph}
+      />
+      <CatalogueRail
+        state={state}
+        title="Rosary Homilies and Talks "
+        count="rosary_talks"
+        rail="talk"
+        list={state.talkVideos}
+        sort={state.sortTalk}
+        waiting={state.loadingMoreTalk}
+        rowRef={(el) => (homilies.current = el)}
+      />
       {built('otherLanguage') && <OtherLanguage state={state} />}
-      {built('child') && (
-        <CatalogueRail state={state} title="Children's Rosaries " count="childrens_rosaries" rail="child" list={state.childVideos} sort={state.sortChild} waiting={state.loadingMoreChild} />
-      )}
-      {built('marian') && <CatalogueRail state={state} title="Marian Music " count="marian_music" rail="marian" list={state.marianVideos} sort={state.sortMarian} waiting={state.loadingMoreMarian} />}
-      {built('new') && <CatalogueRail state={state} title="New on Vlm (90 Days) " count="new_videos_count" rail="new" list={state.newVideos} sort={state.sortNew} waiting={state.loadingMoreNew} />}
+      <CatalogueRail state={state} title="Children's Rosaries " count="childrens_rosaries" rail="child" list={state.childVideos} sort={state.sortChild} waiting={state.loadingMoreChild} />
+      <CatalogueRail state={state} title="Marian Music " count="marian_music" rail="marian" list={state.marianVideos} sort={state.sortMarian} waiting={state.loadingMoreMarian} />
+      <CatalogueRail state={state} title="New on Vlm (90 Days) " count="new_videos_count" rail="new" list={state.newVideos} sort={state.sortNew} waiting={state.loadingMoreNew} />
       {built('getStarted') && (startedVideos.length > 0 || controllerFailed('getStarted')) && (
         <section data-testid="section-getStarted" data-section="getStarted">
           <TitleRow title="Getting Started with Vlm and How to Pray the Rosary " />

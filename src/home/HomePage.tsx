@@ -7,7 +7,7 @@ import { fontText, homePageColor } from '../ui/homeTokens';
 import { LoadFailed } from '../ui/LoadFailed';
 import { RailViewWidth, useObservedWidth } from '../ui/VideoRail';
 import { HomeDialogs } from './HomeDialogs';
-import { FEED_SECTIONS, HomeFeed, nextSectionCount } from './HomeFeed';
+import { FEED_SECTIONS, FeedSectionsBuilt, HomeFeed, nextSectionCount } from './HomeFeed';
 import { HomeHeader } from './HomeHeader';
 import { HomePageState } from './HomePageState';
 import '../ui/rails.css';
@@ -65,7 +65,9 @@ export function HomePage({ homeBloc }: HomePageProps) {
             <LoadFailed failure={state.failures.get('feed')!} fill testId="home-load-failed" />
           ) : sectionsBuilt === 0 ? null : (
             <RailViewWidth value={width - RAIL_INSET}>
-              <HomeFeed state={state} sections={sectionsBuilt} />
+              <FeedSectionsBuilt value={sectionsBuilt}>
+                <HomeFeed state={state} />
+              </FeedSectionsBuilt>
             </RailViewWidth>
           )}
         </div>
