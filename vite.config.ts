@@ -115,8 +115,9 @@ function dashboardFiles(bundle: Rollup.OutputBundle): string[] {
     return seen;
   };
   const entry = closure(chunks.filter((c) => c.isEntry));
-  const roots = chunks.filter((c) => /src\/(dashboard\/DashBoardPage|home\/HomePage)\.tsx$/.test(c.facadeModuleId ?? ''));
-  if (roots.length !== 2) throw new Error('the dashboard or home page chunk is missing from the build');
+  // With the helper that asks for today's header picture as the early feed comes.
+  const roots = chunks.filter((c) => /src\/(dashboard\/DashBoardPage\.tsx|home\/HomePage\.tsx|home\/todaysHeader\.ts)$/.test(c.facadeModuleId ?? ''));
+  if (roots.length !== 3) throw new Error('the dashboard, home page or header picture chunk is missing from the build');
   const files: string[] = [];
   for (const name of closure(roots)) {
     if (entry.has(name)) continue;

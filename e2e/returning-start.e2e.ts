@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { LOAD_TIMEOUT, openApp, registerMember, screen, serviceLog, tag, waitForTestHook } from './helpers';
 
 test.describe("a returning member's start", () => {
@@ -44,7 +44,10 @@ test.describe("a returning member's start", () => {
     await waitForTestHook(page);
     await expect(screen(page, 'home-page').locator('[data-testid^="rail-"][data-count]:not([data-count="0"])').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
     await expect.poll(() => page.evaluate(() => window.__velmora!.Constants.homeApiRunning), { timeout: LOAD_TIMEOUT }).toBe(false);
-    const mine = (await serviceLog(request)).filter((r) => r.fields.some(([k, v]) => k === 'auth_code' && v === code));
+    const ofMember = async () => (await serviceLog(request)).filter((r) => r.fields.some(([k, v]) => k === 'auth_code' && v === code));
+    // The dashboard's profile request may still be on its way once the rails are in.
+    await expect.poll(async () => (await ofMember()).some((r) => r.path.endsWith('/getProfile')), { timeout: LOAD_TIMEOUT }).toBe(true);
+    const mine = await ofMember();
     const feed = mine.filter((r) => r.path.endsWith('/homePageV1'));
     expect(feed.map((r) => Object.fromEntries(r.fields))).toEqual([expect.objectContaining({ auth_code: code, new_user: '0', page_no_new: '1', cid: '', sort_by: '' })]);
     // It went out while the dashboard was still loading: before the dashboard's own first request.
@@ -57,5 +60,111 @@ test.describe("a returning member's start", () => {
       return { asked: w.__asked ?? NaN, drawn: w.__drawn ?? NaN };
     });
     expect(times.asked).toBeLessThan(times.drawn);
+  });
+});
+
+test.describe("a returning start's header picture", () => {
+  const RETURNING = { skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android' };
+  interface Stored {
+    images: string[];
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+    vw: number;
+    vh: number;
+  }
+  const box = async (page: Page, selector: string) =>
+    page.locator(selector).evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return [r.left, r.top, r.width, r.height].map((n) => Math.round(n));
+    });
+
+  test('is drawn where the page left it, before the app runs, and gives way to the page’s own', async ({ page, context }) => {
+    await context.addInitScript((prefs) => {
+      for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
+    }, RETURNING);
+    await openApp(page);
+    const header = screen(page, 'home-page').getByTestId('header-image');
+    await expect(header).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('velmora.bootHeader')), { timeout: LOAD_TIMEOUT }).not.toBeNull();
+    const stored = JSON.parse((await page.evaluate(() => localStorage.getItem('velmora.bootHeader')))!) as Stored;
+    // Sunday first, as the week's sets of mysteries fall.
+    expect(stored.images.map((src) => src.replace(/^.*\/media\/header\//, ''))).toEqual(['glorious.jpg', 'joyful.jpg', 'sorrowful.jpg', 'glorious.jpg', 'luminous.jpg', 'sorrowful.jpg', 'joyful.jpg']);
+    const size = page.viewportSize()!;
+    expect([stored.vw, stored.vh]).toEqual([size.width, size.height]);
+    const placed = await box(page, '#home-page img[data-testid="header-image"]');
+    expect([stored.x, stored.y, stored.w, stored.h].map((n) => Math.round(n))).toEqual(placed);
+
+    // The next start, with its entry module held back: the picture is there before any of the app.
+    const next = await context.newPage();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await next.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await next.goto('/');
+    const drawn = next.locator('#boot-frame img');
+    await expect.poll(() => drawn.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), { timeout: LOAD_TIMEOUT }).toBe(true);
+    const day = await next.evaluate(() => new Date().getDay());
+    expect(await drawn.getAttribute('src')).toBe(stored.images[day]);
+    expect(await box(next, '#boot-frame')).toEqual(placed);
+    await expect(next.locator('#boot-frame')).toHaveAttribute('aria-hidden', 'true');
+    // The drawn splash is in the page's HTML; the app's own marks itself live.
+    await expect(next.locator('#splash-page[data-live], [data-testid="dashboard-host"]')).toHaveCount(0);
+    release();
+    await expect(screen(next, 'home-page').getByTestId('header-image')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await expect(next.locator('#boot-frame')).toHaveCount(0, { timeout: LOAD_TIMEOUT });
+    expect(await box(next, '#home-page img[data-testid="header-image"]')).toEqual(placed);
+  });
+
+  const sunday = (over: Partial<Stored>): Stored => ({ images: Array(7).fill('/media/header/glorious.jpg') as string[], x: 0, y: 0, w: 412, h: 348, vw: 412, vh: 915, ...over });
+  for (const [what, stored] of [
+    ['a window of another size', sunday({ vw: 999 })],
+    ['an address that is no picture of the web', sunday({ images: Array(7).fill('javascript:alert(1)') as string[] })],
+    ['a day whose header has no picture', sunday({ images: Array(7).fill('') as string[] })],
+    ['a box of no size', sunday({ w: 0 })],
+  ] as const) {
+    test(`is not drawn for ${what}`, async ({ page }) => {
+      await page.setViewportSize({ width: 412, height: 915 });
+      await page.addInitScript(
+        ([prefs, record]) => {
+          for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
+          localStorage.setItem('velmora.bootHeader', JSON.stringify(record));
+          const w = window as unknown as { __framed?: boolean };
+          new MutationObserver(() => {
+            if (document.getElementById('boot-frame')) w.__framed = true;
+          }).observe(document, { childList: true, subtree: true });
+        },
+        [RETURNING, stored] as const,
+      );
+      await openApp(page);
+      await expect(screen(page, 'home-page').getByTestId('header-image')).toBeVisible({ timeout: LOAD_TIMEOUT });
+      expect(await page.evaluate(() => (window as unknown as { __framed?: boolean }).__framed ?? false)).toBe(false);
+    });
+  }
+
+  test('goes when the feed fails, so the line of the failure is not left under it', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.route(
+      (url) => url.pathname.endsWith('/homePageV1'),
+      (route) => route.fulfill({ status: 500, body: 'down' }),
+    );
+    await page.addInitScript(
+      ([prefs, record]) => {
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
+        localStorage.setItem('velmora.bootHeader', JSON.stringify(record));
+        const w = window as unknown as { __framed?: boolean };
+        new MutationObserver(() => {
+          if (document.getElementById('boot-frame')) w.__framed = true;
+        }).observe(document, { childList: true, subtree: true });
+      },
+      [RETURNING, sunday({})] as const,
+    );
+    await page.goto('/');
+    await expect(screen(page, 'home-page').getByTestId('home-load-failed')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    expect(await page.evaluate(() => (window as unknown as { __framed?: boolean }).__framed ?? false)).toBe(true);
+    await expect(page.locator('#boot-frame')).toHaveCount(0);
   });
 });

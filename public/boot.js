@@ -33,6 +33,8 @@
     document.head.appendChild(link);
   });
 
+  var drawn = toDashboard && drawHeader();
+
   var entry = script && script.getAttribute('data-entry');
   if (!entry) return;
   var start = function () {
@@ -64,7 +66,64 @@
       setTimeout(startOnce, 0);
     }
   };
-  var ready = hide ? start : afterPaint;
+  // A drawn header picture is painted before the entry's first run takes the main thread, as the splash is.
+  var ready = hide && !drawn ? start : afterPaint;
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready, { once: true });
   else ready();
+
+  // The day's header picture where the home page last laid it out in a window of this size (the page
+  // leaves it in "velmora.bootHeader", src/home/bootFrame.ts), drawn until the page's own is painted.
+  function drawHeader() {
+    var r;
+    try {
+      r = JSON.parse(window.localStorage.getItem('velmora.bootHeader') || 'null');
+    } catch (e) {
+      return false;
+    }
+    var sized = function () {
+      return r.vw === window.innerWidth && r.vh === window.innerHeight;
+    };
+    if (!r || !r.images || !sized()) return false;
+    var box = [r.x, r.y, r.w, r.h];
+    for (var i = 0; i < 4; i++) if (typeof box[i] !== 'number' || !isFinite(box[i])) return false;
+    if (!(r.w > 0 && r.h > 0)) return false;
+    var src = r.images[new Date().getDay()];
+    if (typeof src !== 'string' || src === '') return false;
+    try {
+      // Only a picture of the web: the stored text never becomes anything but an image's address.
+      if (!/^https?:$/.test(new URL(src, window.location.href).protocol)) return false;
+    } catch (e) {
+      return false;
+    }
+    var frame = document.createElement('div');
+    frame.id = 'boot-frame';
+    frame.setAttribute('aria-hidden', 'true');
+    frame.style.cssText = 'position:fixed;overflow:hidden;pointer-events:none;z-index:2147483000;left:' + r.x + 'px;top:' + r.y + 'px;width:' + r.w + 'px;height:' + r.h + 'px';
+    var img = document.createElement('img');
+    img.alt = '';
+    img.setAttribute('fetchpriority', 'high');
+    img.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
+    var drop = function () {
+      if (frame.parentNode) frame.parentNode.removeChild(frame);
+      window.removeEventListener('resize', resized);
+      window.removeEventListener('pointerdown', drop, true);
+    };
+    var resized = function () {
+      if (!sized()) drop();
+    };
+    img.onerror = drop;
+    img.src = src;
+    frame.appendChild(img);
+    // Another window size lays the page out elsewhere; a touch goes to the page under it.
+    window.addEventListener('resize', resized);
+    window.addEventListener('pointerdown', drop, true);
+    // Should the app never take over, the picture does not stay over it.
+    setTimeout(drop, 10000);
+    var place = function () {
+      document.body.appendChild(frame);
+    };
+    if (document.body) place();
+    else document.addEventListener('DOMContentLoaded', place, { once: true });
+    return true;
+  }
 })();

@@ -22,6 +22,7 @@ const BAR = [
   ['Calendar & Leaderboard', 4],
 ];
 // What a device holds once its dashboard has run before: the intro skipped, the questionnaire done, the feed asked for, the system noted.
+// The header picture's place, which the home page leaves for the next start, is added by a first visit (`primeReturning`).
 const RETURNING = { skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android' };
 
 const executablePath = requireChromium();
@@ -254,7 +255,20 @@ async function returningRun() {
   await context.close();
 }
 
+/** A visit of the dashboard before the measured ones, for what the home page stores for the next start (its cached files are not kept). */
+async function primeReturning() {
+  const { context, page } = await phonePage(RETURNING);
+  await page.goto(base + '/');
+  await page.waitForSelector('img[data-testid="header-image"]', { timeout: 60_000 });
+  // A build that stores nothing for it (an older one, with BENCH_DIST) is measured without.
+  await page.waitForFunction(() => localStorage.getItem('velmora.bootHeader') !== null, null, { timeout: 15_000 }).catch(() => undefined);
+  const stored = await page.evaluate(() => localStorage.getItem('velmora.bootHeader'));
+  if (stored !== null) RETURNING.bootHeader = stored;
+  await context.close();
+}
+
 try {
+  await primeReturning();
   for (let r = 0; r < RUNS; r++) {
     await firstRun();
     await returningRun();

@@ -17,12 +17,19 @@ import { NotificationBanner } from './ui/NotificationBanner';
 import { ToastHost } from './ui/ToastHost';
 import { debugLog } from './service/debugLog';
 import { lazyPage } from './lazyPage';
+import { holdEarlyHomeFeed } from './core/earlyHomeFeed';
+import type { HomeModel } from './models/HomeModel';
 import './MyApp.css';
 
 // Screens load on demand, so later ones never weigh on the first; the first
 // screen itself comes with the frame, so nothing waits for a chunk before it.
 // Once its code is in, the dashboard renders without a Suspense round.
-const DashBoardPage = lazyPage(() => import('./dashboard/DashBoardPage'), 'DashBoardPage');
+// It waits for the code of the home page it opens on too, so its first frame shows that page whichever comes in
+// first; the home page's own failure to load is its own to show.
+const DashBoardPage = lazyPage(
+  () => Promise.all([import('./dashboard/DashBoardPage'), import('./pageTable').then((t) => t.PAGE_COMPONENTS.HomePage.preload()).catch(() => undefined)]).then(([m]) => m),
+  'DashBoardPage',
+);
 
 /** The dashboard and the home page it opens on, loaded side by side; meanwhile the page's first feed and its header picture. */
 function preloadDashboard(): void {
@@ -30,11 +37,15 @@ function preloadDashboard(): void {
   // Through the page table's own loader: a page it has not seen loaded suspends on its first show, and React then
   // holds the revealed page back for its fallback's minimum time.
   void import('./pageTable').then((t) => t.PAGE_COMPONENTS.HomePage.preload());
+  // Held open from here, so a home page that asks before the request has gone out waits for it instead of sending its own.
+  const decided = holdEarlyHomeFeed();
   const header = import('./home/todaysHeader');
+  // Today's header picture is asked for as the reply is read, before the page can draw it.
+  const preloadHeader = (reply: HomeModel, zone: string) => void header.then((h) => h.preloadTodaysHeader(reply, zone)).catch((e: unknown) => debugLog.failure("Start: today's header picture", e));
   import('./core/HomeBloc')
-    .then(({ HomeBloc }) => new HomeBloc().sendEarlyHomeFeed())
-    .then(async (reply) => reply && (await header).preloadTodaysHeader(reply))
-    .catch((e: unknown) => debugLog.failure('Start: asking for the home feed early', e));
+    .then(({ HomeBloc }) => new HomeBloc().sendEarlyHomeFeed(preloadHeader))
+    .catch((e: unknown) => debugLog.failure('Start: asking for the home feed early', e))
+    .finally(decided);
 }
 
 /**

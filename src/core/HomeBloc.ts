@@ -15,7 +15,7 @@ import { deviceIdPort } from '../platform/deviceId';
 import { TIMEZONE_FAILED, timeZoneNameOrPlaceholder } from '../platform/timezone';
 import type { ApiProvider } from '../service/ApiProvider';
 import { firstPages, type HomeFeedQuery, type HomeFeedRequest } from '../service/homeFeedRequest';
-import { sendEarlyHomeFeed, takeEarlyHomeFeed } from './earlyHomeFeed';
+import { holdEarlyHomeFeed, sendEarlyHomeFeed, takeEarlyHomeFeedWhenReady } from './earlyHomeFeed';
 import { BroadcastSubject } from './broadcast';
 import { Repository } from './Repository';
 import { SharedPrefs } from './SharedPrefs';
@@ -181,7 +181,7 @@ export class HomeBloc {
   fetchHomeData(query: HomeFeedQuery) {
     return this.call(this.homeData, async () => {
       const request = await this.homeFeedRequest(query);
-      return takeEarlyHomeFeed(request) ?? this.repository.fetchHomeModel(request);
+      return (await takeEarlyHomeFeedWhenReady(request)) ?? this.repository.fetchHomeModel(request);
     });
   }
 
@@ -192,10 +192,22 @@ export class HomeBloc {
    * has noted its system: otherwise the page's request would differ from it.
    * Resolves with the reply once it has come (undefined when nothing was sent).
    */
-  async sendEarlyHomeFeed(): Promise<HomeModel | undefined> {
-    if ((await this.prefs.getNewUser()) !== '0' || (await this.prefs.getPlatform()) === '') return undefined;
-    const request = await this.homeFeedRequest({ pages: firstPages(), categoryId: '', sortBy: '' });
-    return sendEarlyHomeFeed(request, (r) => this.repository.fetchHomeModel(r));
+  async sendEarlyHomeFeed(onReply?: (reply: HomeModel, timeZone: string) => void): Promise<HomeModel | undefined> {
+    // A page asking while this request is put together waits to see whether it goes out.
+    const decided = holdEarlyHomeFeed();
+    try {
+      if ((await this.prefs.getNewUser()) !== '0' || (await this.prefs.getPlatform()) === '') return undefined;
+      const request = await this.homeFeedRequest({ pages: firstPages(), categoryId: '', sortBy: '' });
+      const zone = typeof request.timeZone === 'string' ? request.timeZone : '';
+      return sendEarlyHomeFeed(
+        request,
+        (r) => this.repository.fetchHomeModel(r),
+        Date.now(),
+        (m) => onReply?.(m, zone),
+      );
+    } finally {
+      decided();
+    }
   }
 
   /** The request of `query` with what the hub adds about the user and the device. */

@@ -5,6 +5,9 @@ import { debugLog } from '../service/debugLog';
 import { firstPages } from '../service/homeFeedRequest';
 import { installCorePorts, type CorePorts } from '../testing/testPorts';
 import { settle } from '../testing/settle';
+import type { HomeModel } from '../models/HomeModel';
+import type { HomeFeedRequest } from '../service/homeFeedRequest';
+import { sendEarlyHomeFeed, takeEarlyHomeFeed } from './earlyHomeFeed';
 import { HomeBloc } from './HomeBloc';
 import { SharedPrefs } from './SharedPrefs';
 
@@ -73,6 +76,13 @@ describe('the home feed asked for early', () => {
     expect(feedRequests()).toBe(2);
   });
 
+  it('is taken by a page that asks while it is still being put together', async () => {
+    const early = new HomeBloc().sendEarlyHomeFeed();
+    const reply = await firstAsk(new HomeBloc());
+    expect(await early).toBe(reply);
+    expect(feedRequests()).toBe(1);
+  });
+
   it('is taken once: a second ask sends its own request', async () => {
     await new HomeBloc().sendEarlyHomeFeed();
     const hub = new HomeBloc();
@@ -98,5 +108,34 @@ describe('the home feed asked for early', () => {
     await new HomeBloc().sendEarlyHomeFeed();
     expect((await firstAsk(new HomeBloc())).status).toBe('false');
     expect(feedRequests()).toBe(1);
+  });
+});
+
+describe('what starts on the early reply', () => {
+  const request: HomeFeedRequest = { pages: firstPages(), categoryId: '', sortBy: '', authCode: '', firebaseId: '', timeZone: 'Europe/Rome', randomNu: 'dev-1', deviceType: 'android', newUser: '0' };
+  it.each([
+    ['runs', false],
+    ['throws', true],
+  ])('sees the reply before the page taking it does, and the page gets it when it %s', async (_what, throws) => {
+    const seen: string[] = [];
+    const model = { videocount: '271' } as unknown as HomeModel;
+    let answer: (m: HomeModel) => void = () => undefined;
+    const sent = sendEarlyHomeFeed(
+      request,
+      () => new Promise<HomeModel>((r) => (answer = r)),
+      Date.now(),
+      () => {
+        seen.push('reply');
+        if (throws) throw new Error('no picture');
+      },
+    );
+    const taken = takeEarlyHomeFeed(request)!.then((m) => {
+      seen.push('page');
+      return m;
+    });
+    answer(model);
+    expect(await taken).toBe(model);
+    expect(await sent).toBe(model);
+    expect(seen).toEqual(['reply', 'page']);
   });
 });

@@ -17,6 +17,19 @@ interface Early {
 }
 
 let early: Early | undefined;
+// Open holds on an early request being put together: the page's ask waits for them before it decides to send its own.
+const holds = new Set<Promise<void>>();
+
+/** Marks an early request as being put together until the returned function is called (sent, or not to be sent). */
+export function holdEarlyHomeFeed(): () => void {
+  let release = () => {};
+  const hold = new Promise<void>((r) => (release = r));
+  holds.add(hold);
+  return () => {
+    holds.delete(hold);
+    release();
+  };
+}
 
 function keyOf(request: HomeFeedRequest): string {
   // Every field the request carries, in one fixed order.
@@ -25,9 +38,24 @@ function keyOf(request: HomeFeedRequest): string {
   return JSON.stringify([pages, authCode, firebaseId, timeZone, randomNu, deviceType, newUser, categoryId, sortBy]);
 }
 
-/** Sends `request` now and keeps its reply for the home page's own ask; resolves with the reply (undefined on a failure, which is the page's own to meet when it asks). */
-export function sendEarlyHomeFeed(request: HomeFeedRequest, send: (r: HomeFeedRequest) => Promise<HomeModel>, now = Date.now()): Promise<HomeModel | undefined> {
-  const reply = send(request);
+/**
+ * Sends `request` now and keeps its reply for the home page's own ask; resolves with the reply (undefined on a
+ * failure, which is the page's own to meet when it asks). `onReply` sees the reply before the page can take it.
+ */
+export function sendEarlyHomeFeed(
+  request: HomeFeedRequest,
+  send: (r: HomeFeedRequest) => Promise<HomeModel>,
+  now = Date.now(),
+  onReply: (reply: HomeModel) => void = () => undefined,
+): Promise<HomeModel | undefined> {
+  const reply = send(request).then((m) => {
+    try {
+      onReply(m);
+    } catch {
+      // What it starts is extra; the reply is the page's all the same.
+    }
+    return m;
+  });
   early = { key: keyOf(request), at: now, reply };
   return reply.catch(() => undefined);
 }
@@ -39,4 +67,10 @@ export function takeEarlyHomeFeed(request: HomeFeedRequest, now = Date.now()): P
   early = undefined;
   if (now - kept.at > EARLY_FEED_FRESH_MS || kept.key !== keyOf(request)) return undefined;
   return kept.reply;
+}
+
+/** As `takeEarlyHomeFeed`, once an early request being put together has been sent (or not). */
+export async function takeEarlyHomeFeedWhenReady(request: HomeFeedRequest): Promise<Promise<HomeModel> | undefined> {
+  while (holds.size > 0) await Promise.race(holds);
+  return takeEarlyHomeFeed(request);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import placeholderOne from '../../assets/images/placeholder_one.svg';
 import placeholderTwo from '../../assets/images/placeholder_two.svg';
 import { Constants } from '../core/Constants';
@@ -7,6 +7,7 @@ import { useObservable } from '../core/useObservable';
 import { HtmlPreviewPlayer, type PreviewPlayer } from '../platform/previewPlayer';
 import { fontText } from '../ui/homeTokens';
 import { Spinner } from '../ui/Spinner';
+import { dropBootFrame, noteBootHeader } from './bootFrame';
 import { headerCountLine, tagTileName } from './feedTitles';
 import { MYSTERY_TABS, type HomePageState } from './HomePageState';
 
@@ -46,9 +47,28 @@ export function HomeHeader({ state, width }: { state: HomePageState; width: numb
 function HeaderMedia({ state }: { state: HomePageState }) {
   const header = state.selectedMystery >= 0 ? Constants.mysteries[state.selectedMystery] : undefined;
   const behind = Constants.placeHolderImage !== 0 ? placeholderOne : placeholderTwo;
+  const clip = !!header && !header.image;
+  // The picture boot.js drew over this box stays until this one is painted under it (or there is none to paint).
+  const noted = useRef(false);
+  const onPicture = (e: SyntheticEvent<HTMLImageElement>) => {
+    const img = e.currentTarget;
+    // Decoded, it paints in the very frame the drawn one leaves.
+    const ready = () => {
+      // Laid out as the page opened, before any scroll: where the next start draws it.
+      if (!noted.current && img.isConnected) noteBootHeader(Constants.mysteries, img);
+      noted.current = true;
+      dropBootFrame();
+    };
+    if (typeof img.decode === 'function') img.decode().then(ready, ready);
+    else ready();
+  };
+  useEffect(() => {
+    if (clip) dropBootFrame();
+  }, [clip]);
+  useEffect(() => dropBootFrame, []);
   let front = null;
   if (state.selectedMystery < 0) front = <img className="vlm-cover" src={behind} alt="" />;
-  else if (header?.image) front = <img className="vlm-cover" src={header.image} alt="" data-testid="header-image" />;
+  else if (header?.image) front = <img className="vlm-cover" src={header.image} alt="" data-testid="header-image" onLoad={onPicture} onError={dropBootFrame} />;
   else front = <PreviewBox player={state.previewPlayer} />;
   return (
     <>

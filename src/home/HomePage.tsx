@@ -15,6 +15,7 @@ import './HomePage.css';
 import { rem } from '../ui/MyColors';
 import { windowShortestSide } from '../ui/windowSize';
 import { afterNextPaint } from '../ui/afterPaint';
+import { dropBootFrame } from './bootFrame';
 
 export interface HomePageProps {
   homeBloc: HomeBloc;
@@ -45,6 +46,11 @@ export function HomePage({ homeBloc }: HomePageProps) {
   const [sectionsBuilt, setSectionsBuilt] = useState(0);
   const feedIn = state.feedLoaded || sectionsBuilt > 0;
   useEffect(() => (!feedIn || sectionsBuilt >= FEED_SECTIONS ? undefined : afterNextPaint(() => setSectionsBuilt((n) => nextSectionCount(n)))), [sectionsBuilt, feedIn]);
+  // A feed that failed leaves the header without its picture: the one boot.js drew goes too.
+  const failed = !state.feedLoaded && !!state.failures.get('feed');
+  useEffect(() => {
+    if (failed) dropBootFrame();
+  }, [failed]);
   useLayoutEffect(() => {
     const measure = () => state.onMeasure(windowShortestSide());
     measure();

@@ -6,7 +6,6 @@
  */
 import type { HomeModel } from '../models/HomeModel';
 import { fixZoneName } from '../core/zoneName';
-import { timezonePort } from '../platform/timezone';
 import { weekdayName } from '../time/dateNames';
 import { inZone, weekdayMystery } from './homeTime';
 
@@ -18,15 +17,9 @@ export function todaysHeaderImage(model: HomeModel, now: Date, zone: string): st
   return image?.trim() ? image : undefined;
 }
 
-/** Starts loading today's header picture of `model`, in the device's zone. */
-export async function preloadTodaysHeader(model: HomeModel, now = new Date()): Promise<void> {
-  let zone = '';
-  try {
-    zone = fixZoneName(await timezonePort().getTimeZoneName());
-  } catch {
-    // The page computes in UTC then, and so does this.
-  }
-  const src = todaysHeaderImage(model, now, zone);
+/** Starts loading today's header picture of `model`, today taken in `zone` (the zone the feed was asked for in). */
+export function preloadTodaysHeader(model: HomeModel, zone: string, now = new Date()): void {
+  const src = todaysHeaderImage(model, now, fixZoneName(zone));
   if (!src || typeof Image === 'undefined') return;
   const img = new Image();
   img.fetchPriority = 'high';
