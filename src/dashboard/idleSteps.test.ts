@@ -4,24 +4,55 @@ import { preloadWhenIdle } from './idleSteps';
 const page = (result: () => Promise<unknown>) => ({ preload: vi.fn(result) });
 
 describe('the bar pages fetched while the dashboard is idle', () => {
-  beforeEach(() => vi.useFakeTimers());
-  afterEach(() => vi.useRealTimers());
+  // Idle periods come when the test gives them.
+  let idle: (() => void)[] = [];
+  const nextIdlePeriod = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    idle.shift()?.();
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
 
-  it("waits out the dashboard's start, then fetches every page together, a failed one included", async () => {
+  it("waits out the dashboard's start, then fetches one page an idle period, a failed one included", async () => {
     const pages = [page(async () => undefined), page(() => Promise.reject(new Error('offline'))), page(() => new Promise(() => undefined))];
     preloadWhenIdle(pages, 1000, 500);
     await vi.advanceTimersByTimeAsync(999);
-    expect(pages.map((p) => p.preload.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(idle).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(pages.map((p) => p.preload.mock.calls.length)).toEqual([1, 1, 1]);
+    const calls = () => pages.map((p) => p.preload.mock.calls.length);
+    expect(calls()).toEqual([0, 0, 0]);
+    await nextIdlePeriod();
+    expect(calls()).toEqual([1, 0, 0]);
+    await nextIdlePeriod();
+    expect(calls()).toEqual([1, 1, 0]);
+    await nextIdlePeriod();
+    expect(calls()).toEqual([1, 1, 1]);
+    await nextIdlePeriod();
+    expect(calls()).toEqual([1, 1, 1]);
   });
 
-  it('fetches nothing once the dashboard has gone', async () => {
-    const p = page(async () => undefined);
-    const stop = preloadWhenIdle([p], 1000, 500);
-    await vi.advanceTimersByTimeAsync(500);
+  it('fetches nothing more once the dashboard has gone, before it started or between two pages', async () => {
+    const before = page(async () => undefined);
+    preloadWhenIdle([before], 1000, 500)();
+    await vi.advanceTimersByTimeAsync(5000);
+    await nextIdlePeriod();
+    expect(before.preload).not.toHaveBeenCalled();
+
+    const pages = [page(async () => undefined), page(async () => undefined)];
+    const stop = preloadWhenIdle(pages, 1000, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    await nextIdlePeriod();
     stop();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(p.preload).not.toHaveBeenCalled();
+    await nextIdlePeriod();
+    expect(pages.map((p) => p.preload.mock.calls.length)).toEqual([1, 0]);
   });
 });

@@ -27,14 +27,27 @@ interface Preloadable {
   preload(): Promise<unknown>;
 }
 
-/** Fetches the code of `pages` in an idle moment from `delayMs` on; the returned function stops it if it has not started. */
+/**
+ * Fetches the code of `pages` in idle moments from `delayMs` on, one page an
+ * idle period: starting a page's download inserts a link for each of its files,
+ * and all of them in one task held a frame of the user's first scroll. The
+ * returned function stops what has not started.
+ */
 export function preloadWhenIdle(pages: readonly Preloadable[], delayMs: number, timeoutMs: number): () => void {
-  return runWhenIdle(
-    () => {
-      // A download that fails here is tried again when its page shows.
-      for (const p of pages) p.preload().catch(() => undefined);
-    },
-    delayMs,
-    timeoutMs,
-  );
+  let cancel = () => {};
+  const step = (i: number, delay: number) => {
+    const p = pages[i];
+    if (!p) return;
+    cancel = runWhenIdle(
+      () => {
+        // A download that fails here is tried again when its page shows.
+        p.preload().catch(() => undefined);
+        step(i + 1, 0);
+      },
+      delay,
+      timeoutMs,
+    );
+  };
+  step(0, delayMs);
+  return () => cancel();
 }
