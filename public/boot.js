@@ -74,56 +74,41 @@
   // The day's header picture where the home page last laid it out in a window of this size (the page
   // leaves it in "velmora.bootHeader", src/home/bootFrame.ts), drawn until the page's own is painted.
   function drawHeader() {
-    var r;
     try {
-      r = JSON.parse(window.localStorage.getItem('velmora.bootHeader') || 'null');
-    } catch (e) {
-      return false;
-    }
-    var sized = function () {
-      return r.vw === window.innerWidth && r.vh === window.innerHeight;
-    };
-    if (!r || !r.images || !sized()) return false;
-    var box = [r.x, r.y, r.w, r.h];
-    for (var i = 0; i < 4; i++) if (typeof box[i] !== 'number' || !isFinite(box[i])) return false;
-    if (!(r.w > 0 && r.h > 0)) return false;
-    var src = r.images[new Date().getDay()];
-    if (typeof src !== 'string' || src === '') return false;
-    try {
-      // Only a picture of the web: the stored text never becomes anything but an image's address.
-      if (!/^https?:$/.test(new URL(src, window.location.href).protocol)) return false;
+      var r = JSON.parse(window.localStorage.getItem('velmora.bootHeader') || '0');
+      var src = r && r.images[new Date().getDay()];
+      var other = function () {
+        return r.vw !== window.innerWidth || r.vh !== window.innerHeight;
+      };
+      // Only a picture's address of the web, and a box of numbers: the stored text becomes nothing else.
+      if (!src || !/^(https?:|\/)/.test(src) || other() || !(r.w > 0 && r.h > 0) || ![r.x, r.y, r.w, r.h].every(Number.isFinite)) return false;
     } catch (e) {
       return false;
     }
     var frame = document.createElement('div');
     frame.id = 'boot-frame';
     frame.setAttribute('aria-hidden', 'true');
-    frame.style.cssText = 'position:fixed;overflow:hidden;pointer-events:none;z-index:2147483000;left:' + r.x + 'px;top:' + r.y + 'px;width:' + r.w + 'px;height:' + r.h + 'px';
-    var img = document.createElement('img');
+    frame.style.cssText = 'position:fixed;pointer-events:none;z-index:99999;left:' + r.x + 'px;top:' + r.y + 'px;width:' + r.w + 'px;height:' + r.h + 'px';
+    var img = frame.appendChild(document.createElement('img'));
     img.alt = '';
-    img.setAttribute('fetchpriority', 'high');
     img.style.cssText = 'display:block;width:100%;height:100%;object-fit:cover';
+    var gone = false;
     var drop = function () {
-      if (frame.parentNode) frame.parentNode.removeChild(frame);
-      window.removeEventListener('resize', resized);
-      window.removeEventListener('pointerdown', drop, true);
-    };
-    var resized = function () {
-      if (!sized()) drop();
+      gone = true;
+      frame.remove();
     };
     img.onerror = drop;
     img.src = src;
-    frame.appendChild(img);
-    // Another window size lays the page out elsewhere; a touch goes to the page under it.
-    window.addEventListener('resize', resized);
+    // Another window size lays the page out elsewhere; a touch goes to the page under it; should the app never
+    // take over, the picture does not stay over it.
+    window.addEventListener('resize', function () {
+      if (other()) drop();
+    });
     window.addEventListener('pointerdown', drop, true);
-    // Should the app never take over, the picture does not stay over it.
     setTimeout(drop, 10000);
-    var place = function () {
-      document.body.appendChild(frame);
-    };
-    if (document.body) place();
-    else document.addEventListener('DOMContentLoaded', place, { once: true });
+    document.addEventListener('DOMContentLoaded', function () {
+      if (!gone) document.body.appendChild(frame);
+    });
     return true;
   }
 })();

@@ -17,7 +17,6 @@ import { NotificationBanner } from './ui/NotificationBanner';
 import { ToastHost } from './ui/ToastHost';
 import { debugLog } from './service/debugLog';
 import { lazyPage } from './lazyPage';
-import { holdEarlyHomeFeed } from './core/earlyHomeFeed';
 import type { HomeModel } from './models/HomeModel';
 import './MyApp.css';
 
@@ -37,15 +36,12 @@ function preloadDashboard(): void {
   // Through the page table's own loader: a page it has not seen loaded suspends on its first show, and React then
   // holds the revealed page back for its fallback's minimum time.
   void import('./pageTable').then((t) => t.PAGE_COMPONENTS.HomePage.preload());
-  // Held open from here, so a home page that asks before the request has gone out waits for it instead of sending its own.
-  const decided = holdEarlyHomeFeed();
   const header = import('./home/todaysHeader');
   // Today's header picture is asked for as the reply is read, before the page can draw it.
   const preloadHeader = (reply: HomeModel, zone: string) => void header.then((h) => h.preloadTodaysHeader(reply, zone)).catch((e: unknown) => debugLog.failure("Start: today's header picture", e));
-  import('./core/HomeBloc')
-    .then(({ HomeBloc }) => new HomeBloc().sendEarlyHomeFeed(preloadHeader))
-    .catch((e: unknown) => debugLog.failure('Start: asking for the home feed early', e))
-    .finally(decided);
+  // The hub marks its early request as on its way as it starts to put it together: in the same turn as its code
+  // comes in, so before any page (whose code needs the hub's) can ask.
+  import('./core/HomeBloc').then(({ HomeBloc }) => new HomeBloc().sendEarlyHomeFeed(preloadHeader)).catch((e: unknown) => debugLog.failure('Start: asking for the home feed early', e));
 }
 
 /**

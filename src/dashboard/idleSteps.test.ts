@@ -4,16 +4,16 @@ import { preloadWhenIdle } from './idleSteps';
 const page = (result: () => Promise<unknown>) => ({ preload: vi.fn(result) });
 
 describe('the bar pages fetched while the dashboard is idle', () => {
-  // Idle periods come when the test gives them.
-  let idle: (() => void)[] = [];
-  const nextIdlePeriod = async () => {
+  // Idle periods come when the test gives them, as long as it says (none: a period the timeout forced).
+  let idle: ((deadline: IdleDeadline) => void)[] = [];
+  const nextIdlePeriod = async (ms = 0) => {
     await vi.advanceTimersByTimeAsync(0);
-    idle.shift()?.();
+    idle.shift()?.({ didTimeout: ms === 0, timeRemaining: () => ms });
   };
   beforeEach(() => {
     vi.useFakeTimers();
     idle = [];
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('requestIdleCallback', (cb: (deadline: IdleDeadline) => void) => idle.push(cb));
     vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
   });
   afterEach(() => {
@@ -37,6 +37,18 @@ describe('the bar pages fetched while the dashboard is idle', () => {
     expect(calls()).toEqual([1, 1, 1]);
     await nextIdlePeriod();
     expect(calls()).toEqual([1, 1, 1]);
+  });
+
+  it('starts more pages in an idle period while it lasts', async () => {
+    const pages = [page(async () => undefined), page(async () => undefined), page(async () => undefined), page(async () => undefined)];
+    preloadWhenIdle(pages, 1000, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    // 5 ms left: no time for a second page.
+    await nextIdlePeriod(5);
+    expect(pages.map((p) => p.preload.mock.calls.length)).toEqual([1, 0, 0, 0]);
+    await nextIdlePeriod(40);
+    expect(pages.map((p) => p.preload.mock.calls.length)).toEqual([1, 1, 1, 1]);
+    expect(idle).toHaveLength(0);
   });
 
   it('fetches nothing more once the dashboard has gone, before it started or between two pages', async () => {

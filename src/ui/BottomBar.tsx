@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { fontFamilyStack, rem } from './MyColors';
+import { BOTTOM_BAR_ID } from './bottomBarId';
 import bbb from '../../assets/images/bbb.svg';
 import calBalloon from '../../assets/images/cal_ballon_new.svg';
 import calendar from '../../assets/images/calendar.svg';
@@ -35,8 +36,7 @@ const ITEMS: readonly Item[] = [
   { icon: calendar, activeIcon: calendarBlue, lines: ['Calendar &', 'Leaderboard'], size: [12, 12] },
 ];
 
-/** The bar's element id: toasts stand just above it. */
-export const BOTTOM_BAR_ID = 'velmora-bottom-bar';
+export { BOTTOM_BAR_ID };
 
 export interface BottomBarProps {
   kind: 'guest' | 'member';

@@ -1,6 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { toastStore } from '../core/toast';
-import { BOTTOM_BAR_ID } from './BottomBar';
+import { BOTTOM_BAR_ID } from './bottomBarId';
 import './overlays.css';
 import './ToastHost.css';
 
