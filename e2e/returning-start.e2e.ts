@@ -54,7 +54,8 @@ test.describe("a returning member's start", () => {
     const paths = mine.map((r) => r.path.split('/').pop());
     expect(paths.indexOf('homePageV1')).toBeLessThan(paths.indexOf('getProfile'));
     expect(paths.indexOf('getProfile')).toBeGreaterThan(-1);
-    // The day's header picture was asked for before the page drew it.
+    // The day's header picture was asked for before the page drew it (its timing entry comes once it has loaded).
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __asked?: number }).__asked !== undefined), { timeout: LOAD_TIMEOUT }).toBe(true);
     const times = await page.evaluate(() => {
       const w = window as unknown as { __asked?: number; __drawn?: number };
       return { asked: w.__asked ?? NaN, drawn: w.__drawn ?? NaN };
@@ -119,6 +120,23 @@ test.describe("a returning start's header picture", () => {
     expect(await box(next, '#home-page img[data-testid="header-image"]')).toEqual(placed);
   });
 
+  /** A phone window whose device holds `record`; the page notes whether the picture was ever drawn. */
+  const startWith = async (page: Page, record: Stored) => {
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.addInitScript(
+      ([prefs, stored]) => {
+        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
+        localStorage.setItem('velmora.bootHeader', JSON.stringify(stored));
+        const w = window as unknown as { __framed?: boolean };
+        new MutationObserver(() => {
+          if (document.getElementById('boot-frame')) w.__framed = true;
+        }).observe(document, { childList: true, subtree: true });
+      },
+      [RETURNING, record] as const,
+    );
+  };
+  const wasDrawn = (page: Page) => page.evaluate(() => (window as unknown as { __framed?: boolean }).__framed ?? false);
+
   const sunday = (over: Partial<Stored>): Stored => ({ images: Array(7).fill('/media/header/glorious.jpg') as string[], x: 0, y: 0, w: 412, h: 348, vw: 412, vh: 915, ...over });
   for (const [what, stored] of [
     ['a window of another size', sunday({ vw: 999 })],
@@ -127,44 +145,22 @@ test.describe("a returning start's header picture", () => {
     ['a box of no size', sunday({ w: 0 })],
   ] as const) {
     test(`is not drawn for ${what}`, async ({ page }) => {
-      await page.setViewportSize({ width: 412, height: 915 });
-      await page.addInitScript(
-        ([prefs, record]) => {
-          for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
-          localStorage.setItem('velmora.bootHeader', JSON.stringify(record));
-          const w = window as unknown as { __framed?: boolean };
-          new MutationObserver(() => {
-            if (document.getElementById('boot-frame')) w.__framed = true;
-          }).observe(document, { childList: true, subtree: true });
-        },
-        [RETURNING, stored] as const,
-      );
+      await startWith(page, stored);
       await openApp(page);
       await expect(screen(page, 'home-page').getByTestId('header-image')).toBeVisible({ timeout: LOAD_TIMEOUT });
-      expect(await page.evaluate(() => (window as unknown as { __framed?: boolean }).__framed ?? false)).toBe(false);
+      expect(await wasDrawn(page)).toBe(false);
     });
   }
 
   test('goes when the feed fails, so the line of the failure is not left under it', async ({ page }) => {
-    await page.setViewportSize({ width: 412, height: 915 });
     await page.route(
       (url) => url.pathname.endsWith('/homePageV1'),
       (route) => route.fulfill({ status: 500, body: 'down' }),
     );
-    await page.addInitScript(
-      ([prefs, record]) => {
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(`velmora.${k}`, v);
-        localStorage.setItem('velmora.bootHeader', JSON.stringify(record));
-        const w = window as unknown as { __framed?: boolean };
-        new MutationObserver(() => {
-          if (document.getElementById('boot-frame')) w.__framed = true;
-        }).observe(document, { childList: true, subtree: true });
-      },
-      [RETURNING, sunday({})] as const,
-    );
+    await startWith(page, sunday({}));
     await page.goto('/');
     await expect(screen(page, 'home-page').getByTestId('home-load-failed')).toBeVisible({ timeout: LOAD_TIMEOUT });
-    expect(await page.evaluate(() => (window as unknown as { __framed?: boolean }).__framed ?? false)).toBe(true);
+    expect(await wasDrawn(page)).toBe(true);
     await expect(page.locator('#boot-frame')).toHaveCount(0);
   });
 });
