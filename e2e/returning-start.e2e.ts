@@ -64,6 +64,49 @@ test.describe("a returning member's start", () => {
   });
 });
 
+test.describe("a returning start's day lists", () => {
+  test("are asked for while the dashboard loads, once each, and are in the feed's first frame", async ({ page }) => {
+    await page.addInitScript(() => {
+      for (const [k, v] of Object.entries({ skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android' })) localStorage.setItem(`velmora.${k}`, v);
+      // Which of the day's rails held videos in the frame that first showed the feed.
+      const w = window as unknown as { __firstFeed?: string[] };
+      const look = () => {
+        const feed = document.querySelector('#home-page [data-testid="home-feed"]');
+        if (!feed) return void requestAnimationFrame(look);
+        w.__firstFeed = ['rail-filter', 'rail-category'].filter((id) => Number(feed.querySelector(`[data-testid="${id}"]`)?.getAttribute('data-count') ?? 0) > 0);
+      };
+      requestAnimationFrame(look);
+    });
+    // The dashboard's code held back until both lists have come, as on a phone whose code is slower than its network.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/DashBoardPage-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const lists = Promise.all(['/cateBasepage', '/filterchoice'].map((path) => page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(path), { timeout: LOAD_TIMEOUT })));
+    await openApp(page);
+    await lists;
+    release();
+    const home = screen(page, 'home-page');
+    await expect(home.getByTestId('rail-filter').getByTestId('video-card').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/getProfile'))), { timeout: LOAD_TIMEOUT }).toBe(true);
+    const sent = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => ({ path: new URL(e.name).pathname.split('/').pop(), at: e.startTime }))
+        .filter((e) => ['cateBasepage', 'filterchoice', 'getProfile'].includes(e.path ?? '')),
+    );
+    const at = (path: string) => sent.filter((e) => e.path === path).map((e) => e.at);
+    expect(at('cateBasepage')).toHaveLength(1);
+    expect(at('filterchoice')).toHaveLength(1);
+    // Before the home page's first request: they went out on the early feed's reply.
+    expect(at('cateBasepage')[0]).toBeLessThan(at('getProfile')[0]!);
+    expect(at('filterchoice')[0]).toBeLessThan(at('getProfile')[0]!);
+    expect(await page.evaluate(() => (window as unknown as { __firstFeed?: string[] }).__firstFeed)).toEqual(['rail-filter', 'rail-category']);
+  });
+});
+
 test.describe("a returning start's header picture", () => {
   const RETURNING = { skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android' };
   interface Stored {

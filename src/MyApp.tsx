@@ -30,18 +30,32 @@ const DashBoardPage = lazyPage(
   'DashBoardPage',
 );
 
-/** The dashboard and the home page it opens on, loaded side by side; meanwhile the page's first feed and its header picture. */
+/** The dashboard and the home page it opens on, loaded side by side; meanwhile the page's first feed, its header picture and the day's lists. */
 function preloadDashboard(): void {
   void DashBoardPage.preload();
   // Through the page table's own loader: a page it has not seen loaded suspends on its first show, and React then
   // holds the revealed page back for its fallback's minimum time.
   void import('./pageTable').then((t) => t.PAGE_COMPONENTS.HomePage.preload());
-  const header = import('./home/todaysHeader');
-  // Today's header picture is asked for as the reply is read, before the page can draw it.
-  const preloadHeader = (reply: HomeModel, zone: string) => void header.then((h) => h.preloadTodaysHeader(reply, zone)).catch((e: unknown) => debugLog.failure("Start: today's header picture", e));
+  const today = import('./home/todaysHeader');
   // The hub marks its early request as on its way as it starts to put it together: in the same turn as its code
   // comes in, so before any page (whose code needs the hub's) can ask.
-  import('./core/HomeBloc').then(({ HomeBloc }) => new HomeBloc().sendEarlyHomeFeed(preloadHeader)).catch((e: unknown) => debugLog.failure('Start: asking for the home feed early', e));
+  import('./core/HomeBloc')
+    .then(({ HomeBloc }) => {
+      const hub = new HomeBloc();
+      // Today's header picture and lists are asked for as the reply is read, before the page can take it.
+      const onReply = (reply: HomeModel, zone: string) =>
+        void today
+          .then((t) => {
+            try {
+              t.preloadTodaysHeader(reply, zone);
+            } finally {
+              hub.sendEarlyDayLists(t.todaysLists(reply, zone));
+            }
+          })
+          .catch((e: unknown) => debugLog.failure("Start: today's header picture and lists", e));
+      return hub.sendEarlyHomeFeed(onReply);
+    })
+    .catch((e: unknown) => debugLog.failure('Start: asking for the home feed early', e));
 }
 
 /**

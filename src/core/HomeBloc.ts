@@ -9,13 +9,14 @@
  * subjects: a value reaches only the listeners of the hub it was added on.
  */
 import type { HomeModel } from '../models/HomeModel';
+import type { ModelFilter } from '../models/catalogue';
 import type { ModelVideo } from '../models/ModelVideo';
 import { ModelDateTitle } from '../models/screenModels';
 import { deviceIdPort } from '../platform/deviceId';
 import { TIMEZONE_FAILED, timeZoneNameOrPlaceholder } from '../platform/timezone';
 import type { ApiProvider } from '../service/ApiProvider';
 import { firstPages, type HomeFeedQuery, type HomeFeedRequest } from '../service/homeFeedRequest';
-import { holdEarlyHomeFeed, sendEarlyHomeFeed, takeEarlyHomeFeedWhenReady } from './earlyHomeFeed';
+import { holdEarlyHomeFeed, listKey, type DayLists, sendEarlyHomeFeed, sendEarlyList, takeEarlyHomeFeedWhenReady, takeEarlyList } from './earlyHomeFeed';
 import { BroadcastSubject } from './broadcast';
 import { Repository } from './Repository';
 import { SharedPrefs } from './SharedPrefs';
@@ -228,11 +229,29 @@ export class HomeBloc {
   }
 
   fetchFilterData(tagIds: string, pageNo: number, categoryId: string) {
-    return this.call(this.filter, () => this.repository.fetchFilterData(tagIds, String(pageNo), categoryId));
+    const fields = [tagIds, String(pageNo), categoryId] as const;
+    return this.call(this.filter, () => takeEarlyList<ModelFilter>(listKey('/filterchoice', fields)) ?? this.repository.fetchFilterData(...fields));
   }
 
   fetchCategoryData(categoryId: string, pageNo: number, sortBy: string) {
-    return this.call(this.mainCat, () => this.repository.fetchCategoryData(categoryId, String(pageNo), sortBy));
+    const fields = [categoryId, String(pageNo), sortBy] as const;
+    return this.call(this.mainCat, () => takeEarlyList<ModelFilter>(listKey('/cateBasepage', fields)) ?? this.repository.fetchCategoryData(...fields));
+  }
+
+  /**
+   * Page 1 of the day's category pages and filter choice, asked for on the
+   * early feed's reply, before the home page has placed its day; the page's
+   * identical asks then take their replies.
+   */
+  sendEarlyDayLists(lists: DayLists): void {
+    for (const id of lists.categories) {
+      const fields = [id, '1', ''] as const;
+      sendEarlyList(listKey('/cateBasepage', fields), () => this.repository.fetchCategoryData(...fields));
+    }
+    if (lists.filter) {
+      const fields = [lists.filter.tags, '1', lists.filter.categoryId] as const;
+      sendEarlyList(listKey('/filterchoice', fields), () => this.repository.fetchFilterData(...fields));
+    }
   }
 
   getOtherLanguageData(pageNo: number, categoryTagId: string, sortBy: string) {

@@ -139,3 +139,69 @@ describe('what starts on the early reply', () => {
     expect(seen).toEqual(['reply', 'page']);
   });
 });
+
+describe("the day's lists asked for on the early feed's reply", () => {
+  const DAY = { categories: ['3'], filter: { tags: '7', categoryId: '3' } };
+  const fieldsOf = (path: string) => server.test.requests(path).map((r) => Object.fromEntries(r.fields));
+  /** A start: the early feed, and on its reply the day's lists. */
+  async function early(hub = new HomeBloc()) {
+    await hub.sendEarlyHomeFeed(() => hub.sendEarlyDayLists(DAY));
+  }
+
+  it("are the page's replies when it asks for the same: one request each", async () => {
+    await early();
+    const page = new HomeBloc();
+    const heard: unknown[] = [];
+    page.mainCat.listen((m) => heard.push(m));
+    const category = await page.fetchCategoryData('3', 1, '');
+    const filter = await page.fetchFilterData('7', 1, '3');
+    expect([category.status, filter.status]).toEqual(['true', 'true']);
+    expect(heard).toEqual([category]);
+    expect(fieldsOf('/cateBasepage')).toEqual([{ cate: '3', page_no: '1', sort_by: '' }]);
+    expect(fieldsOf('/filterchoice')).toEqual([{ tag: '7', page_no: '1', cate_id: '3' }]);
+  });
+
+  it.each([
+    ['another category', (hub: HomeBloc) => hub.fetchCategoryData('4', 1, '')],
+    ['a further page', (hub: HomeBloc) => hub.fetchCategoryData('3', 2, '')],
+    ['an order', (hub: HomeBloc) => hub.fetchCategoryData('3', 1, 'popular')],
+    [
+      'after more than 15 s',
+      (hub: HomeBloc) => {
+        const t = Date.now();
+        vi.spyOn(Date, 'now').mockReturnValue(t + 15_001);
+        return hub.fetchCategoryData('3', 1, '');
+      },
+    ],
+  ])('are not taken by an ask for %s: the page sends its own', async (_what, ask) => {
+    await early();
+    await ask(new HomeBloc());
+    expect(server.test.requests('/cateBasepage')).toHaveLength(2);
+  });
+
+  it('are taken once: a second ask sends its own request', async () => {
+    await early();
+    const hub = new HomeBloc();
+    await hub.fetchFilterData('7', 1, '3');
+    await hub.fetchFilterData('7', 1, '3');
+    expect(server.test.requests('/filterchoice')).toHaveLength(2);
+  });
+
+  it('are not sent once a page has asked for a list itself, so nothing goes twice', async () => {
+    const hub = new HomeBloc();
+    const feed = hub.sendEarlyHomeFeed();
+    await new HomeBloc().fetchCategoryData('3', 1, '');
+    await feed;
+    hub.sendEarlyDayLists(DAY);
+    await settle();
+    expect(server.test.requests('/cateBasepage')).toHaveLength(1);
+    expect(server.test.requests('/filterchoice')).toHaveLength(0);
+  });
+
+  it("give the page the failed reply when one failed, as the page's own request would have", async () => {
+    server.test.next('/cateBasepage', { status: 500, body: 'down' });
+    await early();
+    expect((await new HomeBloc().fetchCategoryData('3', 1, '')).status).toBe('false');
+    expect(server.test.requests('/cateBasepage')).toHaveLength(1);
+  });
+});

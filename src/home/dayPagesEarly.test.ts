@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Constants } from '../core/Constants';
+import { HomeBloc } from '../core/HomeBloc';
 import { HomePageState } from './HomePageState';
+import { todaysLists } from './todaysHeader';
 import { until, useHomeKit } from '../testing/homeTestKit';
 
 const { setup, requests, loaded } = useHomeKit();
@@ -22,6 +24,24 @@ describe("the day's category page and filter choice", () => {
     const { state, order } = watched();
     await loaded(state);
     expect(order).toEqual(['home reply', 'category', 'filter']);
+  });
+
+  it("on a returning start, go out on the early feed's reply before the page starts, and the page takes them: each once", async () => {
+    // A device that has asked for the feed before and noted its system.
+    const { state } = setup({ stored: { platform: 'android', newUser: '0' } });
+    // What the start does while the dashboard's code loads: the early feed, and on its reply today's lists.
+    const hub = new HomeBloc();
+    await hub.sendEarlyHomeFeed((reply, zone) => hub.sendEarlyDayLists(todaysLists(reply, zone)));
+    await vi.waitFor(() => expect(requests('/filterchoice')).toHaveLength(1));
+    expect(requests('/cateBasepage')).toEqual([{ cate: '4', page_no: '1', sort_by: '' }]);
+    expect(requests('/filterchoice')).toEqual([{ tag: '-1', page_no: '1', cate_id: '4' }]);
+
+    await loaded(state);
+    expect(requests('/cateBasepage')).toHaveLength(1);
+    expect(requests('/filterchoice')).toHaveLength(1);
+    expect(state.categoryVideos.length).toBeGreaterThan(0);
+    expect(Constants.filterArrayVideo.length).toBeGreaterThan(0);
+    expect(state.mysteryTitle).toBe('Luminous Mysteries');
   });
 
   it('go out beside the feed request of a later page, each once, with the inputs the reply would give', async () => {
