@@ -175,9 +175,13 @@ const FIRST_SECTIONS = SECTIONS.indexOf('popular') + 1;
 /** The sections added in each later frame, so no task builds more than a few rails. */
 const SECTIONS_A_FRAME = 3;
 
-/** How many sections to build next, after `built` of them. */
-export function nextSectionCount(built: number): number {
-  return Math.min(FEED_SECTIONS, built === 0 ? FIRST_SECTIONS : built + SECTIONS_A_FRAME);
+/** The sections of a first screen whose day rails (filter choice and category) are in already: they fill it. */
+const FIRST_WITH_DAY_RAILS = SECTIONS.indexOf('category') + 1;
+
+/** How many sections to build next, after `built` of them; `dayRailsIn` when the day's two rails have their videos. */
+export function nextSectionCount(built: number, dayRailsIn = false): number {
+  if (built === 0) return dayRailsIn ? FIRST_WITH_DAY_RAILS : FIRST_SECTIONS;
+  return Math.min(FEED_SECTIONS, built + SECTIONS_A_FRAME);
 }
 
 /** The feed under the header: its sections in their fixed order, each shown only with its data, as far as they are built. */
