@@ -45,13 +45,7 @@ export function HomePage({ homeBloc }: HomePageProps) {
   // interrupt a deferred build again and again.
   const [sectionsBuilt, setSectionsBuilt] = useState(0);
   const feedIn = state.feedLoaded || sectionsBuilt > 0;
-  useEffect(
-    () =>
-      !feedIn || sectionsBuilt >= FEED_SECTIONS
-        ? undefined
-        : afterNextPaint(() => setSectionsBuilt((n) => nextSectionCount(n, state.categoryVideos.length > 0 && Constants.filterArrayVideo.length > 0))),
-    [sectionsBuilt, feedIn],
-  );
+  useEffect(() => (!feedIn || sectionsBuilt >= FEED_SECTIONS ? undefined : afterNextPaint(() => setSectionsBuilt((n) => nextSectionCount(n, state.hasDayRails())))), [sectionsBuilt, feedIn, state]);
   // A feed that failed leaves the header without its picture: the one boot.js drew goes too.
   const failed = !state.feedLoaded && !!state.failures.get('feed');
   useEffect(() => {

@@ -241,6 +241,11 @@ export class HomePageState extends HomeHeaderState {
     }
   }
 
+  /** Whether the day's filter choice and category rails have their videos. */
+  hasDayRails(): boolean {
+    return this.categoryVideos.length > 0 && Constants.filterArrayVideo.length > 0;
+  }
+
   getAllCount(): void {
     this.track(
       this.pageBloc.allCount.listen((reply) => {
