@@ -25,3 +25,94 @@ describe('the bar pages fetched while the dashboard is idle', () => {
     expect(p.preload).not.toHaveBeenCalled();
   });
 });
+
+describe("idle work and the user's scrolling", () => {
+  // One document for the whole group: the scroll watch is set up once, on the first idle work.
+  const doc = new EventTarget();
+  let idle: Array<() => void> = [];
+  let clockStart = 0;
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    // Each test's clock starts from 0 again: it is moved past the scrolls of the tests before.
+    clockStart += 100_000;
+    vi.advanceTimersByTime(clockStart);
+    idle = [];
+    vi.stubGlobal('document', doc);
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+  /** The browser's next idle period: every callback waiting for one runs. */
+  const idlePeriod = () => idle.splice(0).forEach((cb) => cb());
+  const scroll = () => doc.dispatchEvent(new Event('scroll'));
+
+  it.each(['wheel', 'touchmove'])('waits after a %s that starts a scroll, as after the scroll itself', async (type) => {
+    const work = vi.fn();
+    preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    doc.dispatchEvent(new Event(type));
+    idlePeriod();
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    idlePeriod();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs in the first idle period after its delay when nothing scrolls', async () => {
+    const work = vi.fn();
+    preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    idlePeriod();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits while the user scrolls, and runs once the scroll has been quiet for 300 ms', async () => {
+    const work = vi.fn();
+    preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    scroll();
+    idlePeriod();
+    await vi.advanceTimersByTimeAsync(200);
+    // Still scrolling: the next try comes 300 ms after this scroll.
+    scroll();
+    await vi.advanceTimersByTimeAsync(100);
+    idlePeriod();
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(199);
+    idlePeriod();
+    expect(work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    idlePeriod();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs after 10 s of scrolling that does not stop', async () => {
+    const work = vi.fn();
+    preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    let waited = 0;
+    while (work.mock.calls.length === 0 && waited < 20_000) {
+      scroll();
+      idlePeriod();
+      await vi.advanceTimersByTimeAsync(100);
+      waited += 100;
+    }
+    expect(waited).toBeGreaterThanOrEqual(10_000);
+    expect(waited).toBeLessThanOrEqual(10_400);
+  });
+
+  it('never runs when stopped while it waits for the scroll to end', async () => {
+    const work = vi.fn();
+    const stop = preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    scroll();
+    idlePeriod();
+    stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    idlePeriod();
+    expect(work).not.toHaveBeenCalled();
+  });
+});

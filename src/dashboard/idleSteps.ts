@@ -1,23 +1,58 @@
 /** Work that can wait for a quiet moment of the main thread. */
 
+/** How long after the user's last scroll idle work still waits, so its task does not land among the scroll's frames. */
+export const SCROLL_QUIET_MS = 300;
+/** The longest idle work waits for scrolling to stop. */
+export const SCROLL_WAIT_MAX_MS = 10_000;
+
+// When anything last scrolled, or a wheel or finger moved to scroll it, on the performance clock; a scroll event
+// of any element reaches a capturing listener, and the input comes before the scroll it starts.
+let lastScroll = -Infinity;
+let watching = false;
+function watchScrolls(): void {
+  if (watching || typeof document === 'undefined') return;
+  watching = true;
+  const seen = () => (lastScroll = performance.now());
+  for (const type of ['scroll', 'wheel', 'touchmove']) document.addEventListener(type, seen, { capture: true, passive: true });
+}
+
 /**
  * Runs `work` in the first idle period that comes `delayMs` from now (at the
- * latest `timeoutMs` after that); the returned function cancels it if it has
- * not run yet.
+ * latest `timeoutMs` after that), and not while the user is scrolling (for up
+ * to `SCROLL_WAIT_MAX_MS`); the returned function cancels it if it has not run
+ * yet.
  */
 export function runWhenIdle(work: () => void, delayMs: number, timeoutMs = 2000): () => void {
+  watchScrolls();
+  let cancelled = false;
   let cancelIdle: (() => void) | undefined;
-  const timer = setTimeout(() => {
+  let timer = setTimeout(() => {
     const idle = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
-    if (typeof idle === 'function') {
-      const id = idle(() => work(), { timeout: timeoutMs });
-      cancelIdle = () => globalThis.cancelIdleCallback(id);
-    } else {
+    if (typeof idle !== 'function') {
       // WebKit has no idle callbacks: the delay stands in for one.
       work();
+      return;
     }
+    const since = performance.now();
+    const attempt = () => {
+      const id = idle(
+        () => {
+          const now = performance.now();
+          if (now - lastScroll < SCROLL_QUIET_MS && now - since < SCROLL_WAIT_MAX_MS) {
+            // Tried again once the scroll has been quiet for a while.
+            if (!cancelled) timer = setTimeout(attempt, SCROLL_QUIET_MS - (now - lastScroll));
+            return;
+          }
+          work();
+        },
+        { timeout: timeoutMs },
+      );
+      cancelIdle = () => globalThis.cancelIdleCallback(id);
+    };
+    attempt();
   }, delayMs);
   return () => {
+    cancelled = true;
     clearTimeout(timer);
     cancelIdle?.();
   };
