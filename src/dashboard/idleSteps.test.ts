@@ -29,30 +29,40 @@ describe('the bar pages fetched while the dashboard is idle', () => {
 describe("idle work and the user's scrolling", () => {
   // One document for the whole group: the scroll watch is set up once, on the first idle work.
   const doc = new EventTarget();
-  let idle: Array<() => void> = [];
+  let idle = new Map<number, () => void>();
+  let ids = 0;
   let clockStart = 0;
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     // Each test's clock starts from 0 again: it is moved past the scrolls of the tests before.
     clockStart += 100_000;
     vi.advanceTimersByTime(clockStart);
-    idle = [];
+    idle = new Map();
     vi.stubGlobal('document', doc);
-    vi.stubGlobal('requestIdleCallback', (cb: () => void) => idle.push(cb));
-    vi.stubGlobal('cancelIdleCallback', (id: number) => (idle[id - 1] = () => undefined));
+    vi.stubGlobal('requestIdleCallback', (cb: () => void) => (idle.set(++ids, cb), ids));
+    vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
   });
   afterEach(() => {
     vi.unstubAllGlobals();
     vi.useRealTimers();
   });
   /** The browser's next idle period: every callback waiting for one runs. */
-  const idlePeriod = () => idle.splice(0).forEach((cb) => cb());
+  const idlePeriod = () => {
+    const waiting = [...idle.values()];
+    idle.clear();
+    waiting.forEach((cb) => cb());
+  };
   const scroll = () => doc.dispatchEvent(new Event('scroll'));
+  /** The bar pages' download started as the dashboard starts it, once its delay has passed. */
+  async function started() {
+    const work = vi.fn();
+    const stop = preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    return { work, stop };
+  }
 
   it.each(['wheel', 'touchmove'])('waits after a %s that starts a scroll, as after the scroll itself', async (type) => {
-    const work = vi.fn();
-    preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
-    await vi.advanceTimersByTimeAsync(1000);
+    const { work } = await started();
     doc.dispatchEvent(new Event(type));
     idlePeriod();
     expect(work).not.toHaveBeenCalled();
@@ -62,17 +72,13 @@ describe("idle work and the user's scrolling", () => {
   });
 
   it('runs in the first idle period after its delay when nothing scrolls', async () => {
-    const work = vi.fn();
-    preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
-    await vi.advanceTimersByTimeAsync(1000);
+    const { work } = await started();
     idlePeriod();
     expect(work).toHaveBeenCalledTimes(1);
   });
 
   it('waits while the user scrolls, and runs once the scroll has been quiet for 300 ms', async () => {
-    const work = vi.fn();
-    preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
-    await vi.advanceTimersByTimeAsync(1000);
+    const { work } = await started();
     scroll();
     idlePeriod();
     await vi.advanceTimersByTimeAsync(200);
@@ -90,9 +96,7 @@ describe("idle work and the user's scrolling", () => {
   });
 
   it('runs after 10 s of scrolling that does not stop', async () => {
-    const work = vi.fn();
-    preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
-    await vi.advanceTimersByTimeAsync(1000);
+    const { work } = await started();
     let waited = 0;
     while (work.mock.calls.length === 0 && waited < 20_000) {
       scroll();
@@ -105,9 +109,7 @@ describe("idle work and the user's scrolling", () => {
   });
 
   it('never runs when stopped while it waits for the scroll to end', async () => {
-    const work = vi.fn();
-    const stop = preloadWhenIdle([{ preload: async () => work() }], 1000, 500);
-    await vi.advanceTimersByTimeAsync(1000);
+    const { work, stop } = await started();
     scroll();
     idlePeriod();
     stop();
