@@ -195,6 +195,31 @@ test.describe("a returning start's header picture", () => {
     });
   }
 
+  test('lets the feed come with its first sections while it is drawn: they show in the frame that shows its counts', async ({ page }) => {
+    await startWith(page, sunday({}));
+    await page.addInitScript(() => {
+      // The first frame whose header shows the feed's count of videos, and the first that shows the feed.
+      const w = window as unknown as { __frames?: { counted?: number; feed?: number } };
+      const seen: { counted?: number; feed?: number } = (w.__frames = {});
+      let frame = 0;
+      const look = () => {
+        frame += 1;
+        const home = document.querySelector('#home-page');
+        const counted = [...(home?.querySelectorAll('.vlm-ellipsis') ?? [])].some((el) => /^[1-9]\d* Total Video Titles$/.test(el.textContent ?? ''));
+        if (seen.counted === undefined && counted) seen.counted = frame;
+        if (seen.feed === undefined && home?.querySelector('[data-testid="home-feed"]')) seen.feed = frame;
+        if (seen.feed === undefined) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openApp(page);
+    await expect(screen(page, 'home-page').getByTestId('home-feed')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    expect(await wasDrawn(page)).toBe(true);
+    const frames = await page.evaluate(() => (window as unknown as { __frames: { counted?: number; feed?: number } }).__frames);
+    expect(frames.counted).toBeDefined();
+    expect(frames.feed).toBe(frames.counted);
+  });
+
   test('goes when the feed fails, so the line of the failure is not left under it', async ({ page }) => {
     await page.route(
       (url) => url.pathname.endsWith('/homePageV1'),

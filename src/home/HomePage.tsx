@@ -15,7 +15,7 @@ import './HomePage.css';
 import { rem } from '../ui/MyColors';
 import { windowShortestSide } from '../ui/windowSize';
 import { afterNextPaint } from '../ui/afterPaint';
-import { dropBootFrame } from './bootFrame';
+import { BOOT_FRAME_ID, dropBootFrame } from './bootFrame';
 
 export interface HomePageProps {
   homeBloc: HomeBloc;
@@ -44,6 +44,10 @@ export function HomePage({ homeBloc }: HomePageProps) {
   // task builds all of it. Plain renders, not deferred ones: replies arriving while the page starts would
   // interrupt a deferred build again and again.
   const [sectionsBuilt, setSectionsBuilt] = useState(0);
+  // When /boot.js has drawn the header's picture, it is on the screen already: the first sections come with the
+  // feed, in the render that takes it.
+  const [headerDrawn] = useState(() => typeof document !== 'undefined' && document.getElementById(BOOT_FRAME_ID) !== null);
+  if (sectionsBuilt === 0 && headerDrawn && state.feedLoaded) setSectionsBuilt(nextSectionCount(0, state.hasDayRails()));
   const feedIn = state.feedLoaded || sectionsBuilt > 0;
   useEffect(() => (!feedIn || sectionsBuilt >= FEED_SECTIONS ? undefined : afterNextPaint(() => setSectionsBuilt((n) => nextSectionCount(n, state.hasDayRails())))), [sectionsBuilt, feedIn, state]);
   // A feed that failed leaves the header without its picture: the one boot.js drew goes too.
