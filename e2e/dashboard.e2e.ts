@@ -64,6 +64,28 @@ test.describe('dashboard as a guest', () => {
     await expect(bar.getByTestId('bar-item-1').locator('.velmora-bar-label')).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
+  test('a first tap on a page whose code is still coming shows the spinner, and the page as soon as the code is in', async ({ page }) => {
+    // The page's timers are stopped from the tap on: the page must come without waiting out any of them.
+    await page.clock.install();
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/assets/LiveMeet-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openDashboard(page);
+    await expectPage(page, 'HomePage', 0);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await dashboard(page).getByTestId('bottom-bar').getByRole('button', { name: 'Live Zoom Video Rosary' }).click();
+    const host = dashboard(page).getByTestId('dashboard-host');
+    await expect(host.getByTestId('page-loading')).toBeVisible();
+    release();
+    await expect(host.locator('#live-meet-page')).toBeAttached({ timeout: LOAD_TIMEOUT });
+    await expect(host.getByTestId('page-loading')).toHaveCount(0);
+    await page.clock.resume();
+    await expect(host.getByTestId('meeting-clock')).toContainText('Current Time:');
+  });
+
   test('keeps the page of one class across its entries and starts it afresh after another class', async ({ page }) => {
     await openDashboard(page);
     await expectPage(page, 'HomePage', 0);

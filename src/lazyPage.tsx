@@ -1,5 +1,7 @@
 /** Screens loaded on demand that render at once when their code is already in. */
-import { createElement, use, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, use, useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
+
+type Settled = 'in' | { failed: unknown };
 
 /** A page whose code can be fetched ahead of its first show. */
 export type LazyPage<P> = FunctionComponent<P> & { preload(): Promise<unknown> };
@@ -8,8 +10,13 @@ export type LazyPage<P> = FunctionComponent<P> & { preload(): Promise<unknown> }
  * A page loaded from `load` on first show, by its named export. Once its code
  * is in (shown before, or preloaded), the page renders in the same pass as the
  * tap that asked for it, with no spinner frame and no second render.
+ *
+ * With a `pending` view the page shows that view while its code loads and
+ * itself in the first render after the code is in. Without one it suspends;
+ * React then holds the page back until its boundary's fallback has been up
+ * for its minimum time (300 ms), however soon the code came.
  */
-export function lazyPage<P extends object, N extends string>(load: () => Promise<Record<N, ComponentType<P>>>, name: N): LazyPage<P> {
+export function lazyPage<P extends object, N extends string>(load: () => Promise<Record<N, ComponentType<P>>>, name: N, pending?: ComponentType): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   let shown = false;
@@ -23,10 +30,33 @@ export function lazyPage<P extends object, N extends string>(load: () => Promise
     });
     return attempt;
   };
-  const Page = (props: P) => {
+  const Suspending = (props: P) => {
     shown = true;
     return createElement(loaded ?? use(fetchCode()), props);
   };
-  Page.preload = fetchCode;
-  return Page;
+  if (!pending) {
+    Suspending.preload = fetchCode;
+    return Suspending;
+  }
+  const Waiting = (props: P) => {
+    shown = true;
+    // The failure is thrown from render, so the page's error boundary shows it as it would a lazy component's.
+    const [state, settle] = useReducer((_: Settled | undefined, next: Settled) => next, undefined);
+    const attempt = loaded ? undefined : fetchCode();
+    useEffect(() => {
+      if (!attempt) return;
+      let live = true;
+      attempt.then(
+        () => live && settle('in'),
+        (failed: unknown) => live && settle({ failed }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [attempt]);
+    if (state && state !== 'in') throw state.failed;
+    return loaded ? createElement(loaded, props) : createElement(pending);
+  };
+  Waiting.preload = fetchCode;
+  return Waiting;
 }

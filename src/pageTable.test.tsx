@@ -62,4 +62,24 @@ describe('a page loaded on demand', () => {
     await expect(Page.preload()).rejects.toThrow('download failed');
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('with a view for the wait, shows that view instead of suspending, and the page once its code is in', async () => {
+    const { load } = loader();
+    const Waiting = () => <b>loading</b>;
+    const Page = lazyPage(load, 'Greeting', Waiting);
+    // The boundary's fallback would be held up for its minimum time after the code came; the page's own view is not.
+    expect(shown(Page)).toBe('<b>loading</b>');
+    await Page.preload();
+    expect(shown(Page)).toBe('<p>Hello Ann</p>');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('with a view for the wait, still forgets a failed early fetch', async () => {
+    const { load } = loader(1);
+    const Page = lazyPage(load, 'Greeting', () => <b>loading</b>);
+    await expect(Page.preload()).rejects.toThrow('download failed');
+    await Page.preload();
+    expect(shown(Page)).toBe('<p>Hello Ann</p>');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

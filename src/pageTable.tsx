@@ -7,6 +7,7 @@
  */
 import { lazy, type ComponentType } from 'react';
 import { lazyPage, type LazyPage } from './lazyPage';
+import { PageLoading } from './ui/PageLoading';
 import type { PageClassName, PageSpec } from './dashboard/DashBoardPageState';
 
 type PropsOf<K extends PageClassName> = Extract<PageSpec, { page: K }>['props'];
@@ -15,27 +16,32 @@ export { lazyPage, type LazyPage } from './lazyPage';
 
 export type PageComponents = { [K in PageClassName]: LazyPage<PropsOf<K>> };
 
+/** A page of the table: its own spinner stands in its place while its code loads, so it shows the moment the code is in. */
+function tablePage<P extends object, N extends string>(load: () => Promise<Record<N, ComponentType<P>>>, name: N): LazyPage<P> {
+  return lazyPage(load, name, PageLoading);
+}
+
 export const PAGE_COMPONENTS: PageComponents = {
-  HomePage: lazyPage(() => import('./home/HomePage'), 'HomePage'),
-  LiveMeet: lazyPage(() => import('./community/LiveMeet'), 'LiveMeet'),
-  FavouritePage: lazyPage(() => import('./community/FavouritePage'), 'FavouritePage'),
-  PrayerRequest: lazyPage(() => import('./community/PrayerRequest'), 'PrayerRequest'),
-  CalenderPage: lazyPage(() => import('./calendar/CalenderPage'), 'CalenderPage'),
-  VideoPage: lazyPage(() => import('./video/VideoPage'), 'VideoPage'),
-  RateUs: lazyPage(() => import('./community/RateUs'), 'RateUs'),
-  SignUpPage: lazyPage(() => import('./account/SignUpPage'), 'SignUpPage'),
-  LoginPage: lazyPage(() => import('./account/LoginPage'), 'LoginPage'),
-  Journal: lazyPage(() => import('./community/Journal'), 'Journal'),
-  CastScreen: lazyPage(() => import('./video/CastScreen'), 'CastScreen'),
-  WallScreen: lazyPage(() => import('./community/WallScreen'), 'WallScreen'),
-  EnterPrayerRequest: lazyPage(() => import('./community/EnterPrayerRequest'), 'EnterPrayerRequest'),
-  MyProfile: lazyPage(() => import('./account/MyProfile'), 'MyProfile'),
-  InviteFriendsFamily: lazyPage(() => import('./community/InviteFriendsFamily'), 'InviteFriendsFamily'),
-  LeaderBoard: lazyPage(() => import('./community/LeaderBoard'), 'LeaderBoard'),
-  EditJournal: lazyPage(() => import('./community/EditJournal'), 'EditJournal'),
-  Notifications: lazyPage(() => import('./account/Notifications'), 'Notifications'),
-  ReorderPrayList: lazyPage(() => import('./community/ReorderPrayList'), 'ReorderPrayList'),
-  PrayerGoalPage: lazyPage(() => import('./shared/PrayerGoalPage'), 'PrayerGoalPage'),
+  HomePage: tablePage(() => import('./home/HomePage'), 'HomePage'),
+  LiveMeet: tablePage(() => import('./community/LiveMeet'), 'LiveMeet'),
+  FavouritePage: tablePage(() => import('./community/FavouritePage'), 'FavouritePage'),
+  PrayerRequest: tablePage(() => import('./community/PrayerRequest'), 'PrayerRequest'),
+  CalenderPage: tablePage(() => import('./calendar/CalenderPage'), 'CalenderPage'),
+  VideoPage: tablePage(() => import('./video/VideoPage'), 'VideoPage'),
+  RateUs: tablePage(() => import('./community/RateUs'), 'RateUs'),
+  SignUpPage: tablePage(() => import('./account/SignUpPage'), 'SignUpPage'),
+  LoginPage: tablePage(() => import('./account/LoginPage'), 'LoginPage'),
+  Journal: tablePage(() => import('./community/Journal'), 'Journal'),
+  CastScreen: tablePage(() => import('./video/CastScreen'), 'CastScreen'),
+  WallScreen: tablePage(() => import('./community/WallScreen'), 'WallScreen'),
+  EnterPrayerRequest: tablePage(() => import('./community/EnterPrayerRequest'), 'EnterPrayerRequest'),
+  MyProfile: tablePage(() => import('./account/MyProfile'), 'MyProfile'),
+  InviteFriendsFamily: tablePage(() => import('./community/InviteFriendsFamily'), 'InviteFriendsFamily'),
+  LeaderBoard: tablePage(() => import('./community/LeaderBoard'), 'LeaderBoard'),
+  EditJournal: tablePage(() => import('./community/EditJournal'), 'EditJournal'),
+  Notifications: tablePage(() => import('./account/Notifications'), 'Notifications'),
+  ReorderPrayList: tablePage(() => import('./community/ReorderPrayList'), 'ReorderPrayList'),
+  PrayerGoalPage: tablePage(() => import('./shared/PrayerGoalPage'), 'PrayerGoalPage'),
 };
 
 /** The component of an entry, typed by its class. */
