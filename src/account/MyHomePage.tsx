@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import topSplash from '../../assets/images/topsplash.svg';
 import newLogo from '../../assets/images/new_logo.svg';
 import newSplash from '../../assets/images/new_splash.svg';
 import splashBottom from '../../assets/images/splashbottom.svg';
 import { homeRouteBuilder } from '../core/homeRoute';
+import { lazyPage } from '../lazyPage';
 import { cssColor, MyColors, rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
@@ -15,14 +16,15 @@ import './MyHomePage.css';
 import { scaledText } from '../core/Constants';
 import { SpeakerIcon } from '../ui/SpeakerIcon';
 
-const RosaryOnboarding = lazy(() => import('./RosaryOnboarding'));
+// The questionnaire comes the moment its code is in, with nothing drawn until then.
+const RosaryOnboarding = lazyPage(
+  () => import('./RosaryOnboarding'),
+  'RosaryOnboarding',
+  () => null,
+);
 
 function onboardingRoute() {
-  return (
-    <Suspense fallback={null}>
-      <RosaryOnboarding />
-    </Suspense>
-  );
+  return <RosaryOnboarding />;
 }
 
 const DEDICATION =

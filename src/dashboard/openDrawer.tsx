@@ -1,12 +1,17 @@
-import { lazy, Suspense } from 'react';
 import { appNavigator } from '../core/navigator';
+import { lazyPage } from '../lazyPage';
 import type { DashBoardController } from '../core/DashBoardController';
 import type { HomeBloc } from '../core/HomeBloc';
 import { DrawerClass } from './DrawerClass';
 import { DISPLAY_SETTINGS, DrawerClassActions, type DisplaySetting, type DrawerHost } from './drawerActions';
 
-// Loaded at the first setting asked for: its radio controls need not weigh on the dashboard.
-const DisplaySettingDialog = lazy(async () => ({ default: (await import('./DisplaySettingDialog')).DisplaySettingDialog }));
+// Loaded at the first setting asked for: its radio controls need not weigh on the dashboard. The dialog opens
+// empty and fills the moment the code is in.
+const DisplaySettingDialog = lazyPage(
+  () => import('./DisplaySettingDialog'),
+  'DisplaySettingDialog',
+  () => null,
+);
 
 /** Opens a modal of the navigator and gives back its key, to close exactly that one later. */
 function showModalKeyed(build: () => unknown, cssClass: string, onClosed?: () => void, label?: string): number | undefined {
@@ -33,16 +38,14 @@ export function openDrawer(hub: HomeBloc, controller: DashBoardController): void
       };
       dialogKey = showModalKeyed(
         () => (
-          <Suspense fallback={null}>
-            <DisplaySettingDialog
-              kind={kind}
-              onNo={() => closeDialog(false)}
-              onYes={(value) => {
-                restarted = actions.applySetting(kind, value);
-                if (!restarted) closeDialog(true);
-              }}
-            />
-          </Suspense>
+          <DisplaySettingDialog
+            kind={kind}
+            onNo={() => closeDialog(false)}
+            onYes={(value) => {
+              restarted = actions.applySetting(kind, value);
+              if (!restarted) closeDialog(true);
+            }}
+          />
         ),
         'velmora-setting-dialog',
         () => {
