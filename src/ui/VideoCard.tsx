@@ -58,34 +58,30 @@ export const VideoCard = memo(function VideoCard<V extends CardVideo>({ video, f
   );
 }) as <V extends CardVideo>(props: VideoCardProps<V>) => ReactElement;
 
-/** Whether a box lies at least partly inside the window. */
-export function inWindow(r: { left: number; top: number; right: number; bottom: number }, width: number, height: number): boolean {
-  return r.right > 0 && r.bottom > 0 && r.left < width && r.top < height;
-}
-
 /** How a picture shows once loaded: fading in when it arrives in view, at once when it arrived out of view. */
 type Arrival = 'waiting' | 'fade' | 'done';
 const ARRIVAL_CLASS: Record<Arrival, string> = { waiting: 'vlm-fade', fade: 'vlm-fade vlm-fade-in', done: 'vlm-fade-done' };
 
-/** Pictures loaded since the last frame, with how each is told where it arrived. */
-const arrivals: Array<[HTMLImageElement, (a: Arrival) => void]> = [];
+/** How each loaded picture still to be placed is told where it arrived. */
+const arrivals = new WeakMap<Element, (a: Arrival) => void>();
+let arrivalWatch: IntersectionObserver | undefined;
 
 /**
- * Tells a loaded picture whether it arrived in view, in the next frame's callback with every other picture
- * loaded since the last one: reading a box right in its load handler laid the page out once per picture,
- * often between the writes of a page being built. A picture gone by then is left alone.
+ * Tells a loaded picture whether it arrived in view. The browser works that out as it draws its next frame:
+ * reading the picture's box here or in a frame callback laid the page out early, once per batch of pictures,
+ * and again after the classes they were given. A picture gone by then is left alone.
  */
 function placeArrival(img: HTMLImageElement, arrive: (a: Arrival) => void): void {
-  if (arrivals.push([img, arrive]) > 1) return;
-  requestAnimationFrame(() => {
-    const batch = arrivals.splice(0);
-    const width = window.innerWidth;
-    const height = window.innerHeight;
-    const seen = batch.map(([el]) => (el.isConnected ? inWindow(el.getBoundingClientRect(), width, height) : undefined));
-    batch.forEach(([, tell], k) => {
-      if (seen[k] !== undefined) tell(seen[k] ? 'fade' : 'done');
-    });
+  arrivalWatch ??= new IntersectionObserver((entries) => {
+    for (const e of entries) {
+      arrivalWatch?.unobserve(e.target);
+      const tell = arrivals.get(e.target);
+      arrivals.delete(e.target);
+      if (tell && e.target.isConnected) tell(e.isIntersecting ? 'fade' : 'done');
+    }
   });
+  arrivals.set(img, arrive);
+  arrivalWatch.observe(img);
 }
 
 /** The picture, sized by its card; the placeholder shows behind it until it has loaded. */
