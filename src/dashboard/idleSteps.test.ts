@@ -27,8 +27,19 @@ describe('the bar pages fetched while the dashboard is idle', () => {
 });
 
 describe("idle work and the user's scrolling", () => {
-  // One document for the whole group: the scroll watch is set up once, on the first idle work.
-  const doc = new EventTarget();
+  // One document for the whole group; it counts the listeners on it.
+  class Doc extends EventTarget {
+    listeners = 0;
+    override addEventListener(...args: Parameters<EventTarget['addEventListener']>) {
+      this.listeners += 1;
+      super.addEventListener(...args);
+    }
+    override removeEventListener(...args: Parameters<EventTarget['removeEventListener']>) {
+      this.listeners -= 1;
+      super.removeEventListener(...args);
+    }
+  }
+  const doc = new Doc();
   let idle = new Map<number, () => void>();
   let ids = 0;
   let clockStart = 0;
@@ -116,5 +127,27 @@ describe("idle work and the user's scrolling", () => {
     await vi.advanceTimersByTimeAsync(1000);
     idlePeriod();
     expect(work).not.toHaveBeenCalled();
+  });
+
+  it('listens to the document only while some idle work waits', async () => {
+    const first = await started();
+    const second = await started();
+    expect(doc.listeners).toBe(3);
+    idlePeriod();
+    expect([first.work, second.work].map((w) => w.mock.calls.length)).toEqual([1, 1]);
+    expect(doc.listeners).toBe(0);
+    const third = await started();
+    expect(doc.listeners).toBe(3);
+    third.stop();
+    third.stop();
+    expect(doc.listeners).toBe(0);
+    // Watching again, it still waits out a scroll.
+    const fourth = await started();
+    scroll();
+    idlePeriod();
+    expect(fourth.work).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(300);
+    idlePeriod();
+    expect(fourth.work).toHaveBeenCalledTimes(1);
   });
 });

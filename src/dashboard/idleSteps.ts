@@ -6,14 +6,20 @@ export const SCROLL_QUIET_MS = 300;
 export const SCROLL_WAIT_MAX_MS = 10_000;
 
 // When anything last scrolled, or a wheel or finger moved to scroll it, on the performance clock; a scroll event
-// of any element reaches a capturing listener, and the input comes before the scroll it starts.
+// of any element reaches a capturing listener, and the input comes before the scroll it starts. Watched only while
+// some idle work waits: a scroll costs the page nothing of ours the rest of the time.
 let lastScroll = -Infinity;
+let waiting = 0;
 let watching = false;
-function watchScrolls(): void {
-  if (watching || typeof document === 'undefined') return;
-  watching = true;
-  const seen = () => (lastScroll = performance.now());
-  for (const type of ['scroll', 'wheel', 'touchmove']) document.addEventListener(type, seen, { capture: true, passive: true });
+const SCROLL_INPUT = ['scroll', 'wheel', 'touchmove'];
+const seen = () => (lastScroll = performance.now());
+function watchScrolls(on: boolean): void {
+  if (watching === on || typeof document === 'undefined') return;
+  watching = on;
+  for (const type of SCROLL_INPUT) {
+    if (on) document.addEventListener(type, seen, { capture: true, passive: true });
+    else document.removeEventListener(type, seen, { capture: true });
+  }
 }
 
 /**
@@ -23,13 +29,22 @@ function watchScrolls(): void {
  * yet.
  */
 export function runWhenIdle(work: () => void, delayMs: number, timeoutMs = 2000): () => void {
-  watchScrolls();
+  waiting += 1;
+  watchScrolls(true);
   let cancelled = false;
+  let settled = false;
+  const settle = () => {
+    if (settled) return;
+    settled = true;
+    waiting -= 1;
+    if (waiting === 0) watchScrolls(false);
+  };
   let cancelIdle: (() => void) | undefined;
   let timer = setTimeout(() => {
     const idle = globalThis.requestIdleCallback as typeof requestIdleCallback | undefined;
     if (typeof idle !== 'function') {
       // WebKit has no idle callbacks: the delay stands in for one.
+      settle();
       work();
       return;
     }
@@ -43,6 +58,7 @@ export function runWhenIdle(work: () => void, delayMs: number, timeoutMs = 2000)
             if (!cancelled) timer = setTimeout(attempt, SCROLL_QUIET_MS - (now - lastScroll));
             return;
           }
+          settle();
           work();
         },
         { timeout: timeoutMs },
@@ -53,6 +69,7 @@ export function runWhenIdle(work: () => void, delayMs: number, timeoutMs = 2000)
   }, delayMs);
   return () => {
     cancelled = true;
+    settle();
     clearTimeout(timer);
     cancelIdle?.();
   };
