@@ -86,6 +86,29 @@ test.describe('dashboard as a guest', () => {
     await expect(host.getByTestId('meeting-clock')).toContainText('Current Time:');
   });
 
+  test('a page whose code cannot be downloaded says so in its place, keeps the bars, and "Try again" brings it @tablet', async ({ page }, info) => {
+    const chunk = '**/assets/LiveMeet-*.js';
+    await page.route(chunk, (route) => route.abort());
+    await openDashboard(page);
+    await expectPage(page, 'HomePage', 0);
+    const bar = dashboard(page).getByTestId('bottom-bar');
+    await bar.getByRole('button', { name: 'Live Zoom Video Rosary' }).click();
+    const host = dashboard(page).getByTestId('dashboard-host');
+    const failed = host.getByTestId('page-load-failed');
+    await expect(failed).toContainText('Could not load. Check your connection.', { timeout: LOAD_TIMEOUT });
+    await expect(bar).toBeVisible();
+    await screenshot(page, 'page-code-failed', info.project.name);
+    // Away and back: still the line, and the bars still lead elsewhere.
+    await bar.getByRole('button', { name: 'Video Home' }).click();
+    await expectPage(page, 'HomePage', 0);
+    await bar.getByRole('button', { name: 'Live Zoom Video Rosary' }).click();
+    await expect(failed).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await page.unroute(chunk);
+    await failed.getByRole('button', { name: 'Try again' }).click();
+    await expect(host.getByTestId('meeting-clock')).toContainText('Current Time:', { timeout: LOAD_TIMEOUT });
+    await expect(failed).toHaveCount(0);
+  });
+
   test('keeps the page of one class across its entries and starts it afresh after another class', async ({ page }) => {
     await openDashboard(page);
     await expectPage(page, 'HomePage', 0);

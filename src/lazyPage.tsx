@@ -1,7 +1,7 @@
 /** Screens loaded on demand that render at once when their code is already in. */
 import { createElement, use, useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
 
-type Settled = 'in' | { failed: unknown };
+type Settled = 'waiting' | 'in' | { failed: unknown };
 
 /** A page whose code can be fetched ahead of its first show. */
 export type LazyPage<P> = FunctionComponent<P> & { preload(): Promise<unknown> };
@@ -14,9 +14,16 @@ export type LazyPage<P> = FunctionComponent<P> & { preload(): Promise<unknown> }
  * With a `pending` view the page shows that view while its code loads and
  * itself in the first render after the code is in. Without one it suspends;
  * React then holds the page back until its boundary's fallback has been up
- * for its minimum time (300 ms), however soon the code came.
+ * for its minimum time (300 ms), however soon the code came. With a `failed`
+ * view too, a download that failed shows that view, whose `retry` downloads
+ * again, in place of an error thrown to the page's boundary.
  */
-export function lazyPage<P extends object, N extends string>(load: () => Promise<Record<N, ComponentType<P>>>, name: N, pending?: ComponentType): LazyPage<P> {
+export function lazyPage<P extends object, N extends string>(
+  load: () => Promise<Record<N, ComponentType<P>>>,
+  name: N,
+  pending?: ComponentType,
+  failed?: ComponentType<{ retry(): void }>,
+): LazyPage<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
   let shown = false;
@@ -40,22 +47,30 @@ export function lazyPage<P extends object, N extends string>(load: () => Promise
   }
   const Waiting = (props: P) => {
     shown = true;
-    // The failure is thrown from render, so the page's error boundary shows it as it would a lazy component's.
-    const [state, settle] = useReducer((_: Settled | undefined, next: Settled) => next, undefined);
+    const [state, settle] = useReducer((_: Settled, next: Settled) => next, 'waiting');
     const attempt = loaded ? undefined : fetchCode();
     useEffect(() => {
       if (!attempt) return;
       let live = true;
       attempt.then(
         () => live && settle('in'),
-        (failed: unknown) => live && settle({ failed }),
+        (error: unknown) => live && settle({ failed: error }),
       );
       return () => {
         live = false;
       };
     }, [attempt]);
-    if (state && state !== 'in') throw state.failed;
-    return loaded ? createElement(loaded, props) : createElement(pending);
+    if (loaded) return createElement(loaded, props);
+    if (typeof state === 'object') {
+      // Without a view of its own, the failure is thrown from render, so the page's error boundary shows it as it would a lazy component's.
+      if (!failed) throw state.failed;
+      const retry = () => {
+        if (loading === attempt) loading = undefined;
+        settle('waiting');
+      };
+      return createElement(failed, { retry });
+    }
+    return createElement(pending);
   };
   Waiting.preload = fetchCode;
   return Waiting;

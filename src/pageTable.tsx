@@ -8,6 +8,8 @@
 import { lazy, type ComponentType } from 'react';
 import { lazyPage, type LazyPage } from './lazyPage';
 import { PageLoading } from './ui/PageLoading';
+import { LoadFailed } from './ui/LoadFailed';
+import { LOAD_FAILED_TEXT } from './core/loadFailure';
 import type { PageClassName, PageSpec } from './dashboard/DashBoardPageState';
 
 type PropsOf<K extends PageClassName> = Extract<PageSpec, { page: K }>['props'];
@@ -16,9 +18,17 @@ export { lazyPage, type LazyPage } from './lazyPage';
 
 export type PageComponents = { [K in PageClassName]: LazyPage<PropsOf<K>> };
 
-/** A page of the table: its own spinner stands in its place while its code loads, so it shows the moment the code is in. */
+/** A page whose code could not be downloaded: the line in the page's place, and "Try again" downloads it again. */
+function PageCodeFailed({ retry }: { retry(): void }) {
+  return <LoadFailed fill failure={{ message: LOAD_FAILED_TEXT, retry }} testId="page-load-failed" />;
+}
+
+/**
+ * A page of the table: its own spinner stands in its place while its code loads, so it shows the moment the code is
+ * in; a download that failed says so in its place, with the bars still there to go elsewhere.
+ */
 function tablePage<P extends object, N extends string>(load: () => Promise<Record<N, ComponentType<P>>>, name: N): LazyPage<P> {
-  return lazyPage(load, name, PageLoading);
+  return lazyPage(load, name, PageLoading, PageCodeFailed);
 }
 
 export const PAGE_COMPONENTS: PageComponents = {
