@@ -33,8 +33,8 @@ const DashBoardPage = lazyPage(
 /** The dashboard and the home page it opens on, loaded side by side; meanwhile the page's first feed, its header picture and the day's lists. */
 function preloadDashboard(): void {
   void DashBoardPage.preload();
-  // Through the page table's own loader: a page it has not seen loaded suspends on its first show, and React then
-  // holds the revealed page back for its fallback's minimum time.
+  // Through the page table's own loader, so the dashboard's first render finds the home page's code in and draws the
+  // page itself rather than its spinner.
   void import('./pageTable').then((t) => t.PAGE_COMPONENTS.HomePage.preload());
   const today = import('./home/todaysHeader');
   // The hub marks its early request as on its way as it starts to put it together: in the same turn as its code
