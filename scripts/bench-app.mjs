@@ -188,8 +188,20 @@ async function heapMb(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize / 1048576;
 }
 
-async function switchTo(page, [label, index]) {
-  await page.getByTestId('bottom-bar').getByRole('button', { name: label }).click();
+/**
+ * A bar switch for the heap figure: the mouse press and release a click makes, sent straight to the page. Playwright's
+ * own click first runs its checks in an isolated world of the page, which shares the page's heap: with it the heap grew
+ * by ~0.92 MB from 10 to 100 switches, against ~0.78 MB with the same presses sent this way.
+ */
+async function switchTo(page, cdp, centres, [label, index]) {
+  if (!centres.has(label)) {
+    const box = await page.getByTestId('bottom-bar').getByRole('button', { name: label }).boundingBox();
+    centres.set(label, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  const { x, y } = centres.get(label);
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 });
+  await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 });
   await page.waitForFunction((i) => document.querySelector('[data-testid="dashboard-host"]')?.getAttribute('data-page-index') === String(i), index);
 }
 
@@ -243,10 +255,12 @@ async function returningRun() {
   await tap(page, BAR[0][0], 0);
 
   // Heap: every page has been shown once; then 10 switches, and 90 more.
-  for (let n = 0; n < 10; n++) await switchTo(page, BAR[(n + 1) % BAR.length]);
+  // The bar stays where it is: each item's centre is read once.
+  const centres = new Map();
+  for (let n = 0; n < 10; n++) await switchTo(page, cdp, centres, BAR[(n + 1) % BAR.length]);
   await page.waitForLoadState('networkidle');
   const h10 = await heapMb(cdp);
-  for (let n = 10; n < 100; n++) await switchTo(page, BAR[(n + 1) % BAR.length]);
+  for (let n = 10; n < 100; n++) await switchTo(page, cdp, centres, BAR[(n + 1) % BAR.length]);
   await page.waitForLoadState('networkidle');
   const h100 = await heapMb(cdp);
   add('heap', h100 / h10);

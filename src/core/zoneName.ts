@@ -7,11 +7,17 @@ export function fixZoneName(name: string): string {
   return name.includes('Calcutta') ? name.split('Calcutta').join('Kolkata') : name;
 }
 
+// Names the database knew: it does not change while the app runs, and each request asks again (a formatter
+// built to find out costs ~1 ms on a mid-range phone).
+const known = new Set<string>();
+
 /** Whether the zone database knows `name` (an IANA name such as "Europe/Rome"). */
 export function isKnownZone(name: string): boolean {
+  if (known.has(name)) return true;
   if (name.trim() === '') return false;
   try {
     new Intl.DateTimeFormat('en-US', { timeZone: name });
+    known.add(name);
     return true;
   } catch {
     return false;
