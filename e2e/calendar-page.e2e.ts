@@ -97,6 +97,19 @@ test('a guest is sent to page 2 by the statistics row and by the button', async 
   expect(await page.evaluate(() => window.__velmora!.Constants.addNovenas)).toBe(3);
 });
 
+test('a day drawn with its feast once the month came opens its details for a guest, and its label names the feast', async ({ page }) => {
+  await openCalendar(page, '');
+  const cal = calendar(page);
+  // The month's feasts are drawn from its reply; a plain day would send a guest to page 2.
+  const marked = cal.locator('td:not(.rdp-outside) button[data-day]:has(.vlm-marker)').first();
+  await expect(marked).toBeVisible({ timeout: LOAD_TIMEOUT });
+  // "Saturday, December 5th, 2026, First Saturday Devotion": the feast follows the date.
+  await expect(marked).toHaveAttribute('aria-label', /\d{4}, \S.*$/);
+  await marked.click();
+  await expect(page.getByRole('dialog', { name: 'Day details' })).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await expect(host(page)).toHaveAttribute('data-page-index', '4');
+});
+
 test('opened from the video page, the calendar scrolls to its end once', async ({ page }) => {
   await openApp(page);
   await waitForTestHook(page);

@@ -2,7 +2,7 @@
  * The month calendar: each day cell draws its first event's marker, without
  * margin. The page owns the month, the events and the selected day.
  */
-import { createContext, memo, useContext, useEffect, useMemo, useRef } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { DayPicker, type DayButtonProps } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { addDays, startOfMonth } from 'date-fns';
@@ -52,27 +52,57 @@ function MarkerDayButton({ day, modifiers, children, ...button }: DayButtonProps
   );
 }
 
+const DAY_PARTS = { DayButton: MarkerDayButton };
+
+interface PickerProps {
+  month: Date;
+  selected: Date | undefined;
+  first: Date;
+  last: Date;
+  onDayClick(day: Date): void;
+  onMonthChange(month: Date): void;
+}
+
+/**
+ * The day picker, drawn again only when one of its own inputs changes: new events alone redraw just the day
+ * buttons, which read them from the context.
+ */
+const MonthPicker = memo(function MonthPicker({ month, selected, first, last, onDayClick, onMonthChange }: PickerProps) {
+  const disabled = useMemo(() => [{ before: first }, { after: last }], [first, last]);
+  return (
+    <DayPicker
+      mode="single"
+      selected={selected}
+      onDayClick={onDayClick}
+      month={month}
+      onMonthChange={onMonthChange}
+      startMonth={first}
+      endMonth={last}
+      disabled={disabled}
+      showOutsideDays
+      components={DAY_PARTS}
+    />
+  );
+});
+
 function MonthView({ month, events, selectedDay, onDayTap, onMonthChange, darkMode, systemDark, height = 400 }: CalendarViewProps) {
   const { first, last } = useMemo(() => {
     const now = clock.now();
     return { first: addDays(now, -CALENDAR_RANGE_DAYS), last: addDays(now, CALENDAR_RANGE_DAYS) };
   }, []);
+  const monthStart = startOfMonth(month).getTime();
+  const shown = useMemo(() => new Date(monthStart), [monthStart]);
+  // A tap hands on the events of the day as they are now, without the picker being drawn again for them.
+  const latest = useRef(events);
+  useLayoutEffect(() => {
+    latest.current = events;
+  }, [events]);
+  const onDayClick = useCallback((day: Date) => onDayTap(day, eventsOf(latest.current, day)), [onDayTap]);
   const dark = darkMode !== 0 || systemDark;
   return (
     <EventsContext.Provider value={events}>
       <div className={`vlm-calendar ${dark ? 'vlm-calendar-dark' : 'vlm-calendar-light'}`} style={{ minHeight: height }} data-testid="calendar-view">
-        <DayPicker
-          mode="single"
-          selected={selectedDay}
-          onDayClick={(day) => onDayTap(day, eventsOf(events, day))}
-          month={startOfMonth(month)}
-          onMonthChange={onMonthChange}
-          startMonth={first}
-          endMonth={last}
-          disabled={[{ before: first }, { after: last }]}
-          showOutsideDays
-          components={{ DayButton: MarkerDayButton }}
-        />
+        <MonthPicker month={shown} selected={selectedDay} first={first} last={last} onDayClick={onDayClick} onMonthChange={onMonthChange} />
       </div>
     </EventsContext.Provider>
   );
