@@ -304,6 +304,15 @@ describe('reply text decoding', () => {
     expect(decodeReplyBytes(bytes, type)).toBe(text);
   });
 
+  it('reads a long body without a charset byte by byte, across every byte value', () => {
+    const long = Uint8Array.from({ length: 70_000 }, (_, i) => (i * 7) % 256);
+    const text = decodeReplyBytes(long, 'application/json');
+    expect(text.length).toBe(70_000);
+    // 0x85 is "…" in windows-1252; here it stays U+0085.
+    expect([0, 19, 36_571, 69_999].map((i) => text.charCodeAt(i))).toEqual([0, 0x85, 0xfd, 9]);
+    expect([...text].every((c, i) => c.charCodeAt(0) === long[i])).toBe(true);
+  });
+
   it('finds the charset among other parameters', () => {
     expect(charsetOf('multipart/mixed; boundary="a;b"; charset = utf-8')).toBe('utf-8');
     expect(charsetOf('application/json; charset=')).toBeUndefined();
