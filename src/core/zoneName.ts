@@ -7,8 +7,8 @@ export function fixZoneName(name: string): string {
   return name.includes('Calcutta') ? name.split('Calcutta').join('Kolkata') : name;
 }
 
-// Names the database knew: it does not change while the app runs, and each request asks again (a formatter
-// built to find out costs ~1 ms on a mid-range phone).
+// Names the database knew: it does not change while the app runs, and the home page asks again at every start, day
+// arrow and early header (a formatter built to find out costs ~1 ms on a mid-range phone).
 const known = new Set<string>();
 
 /** Whether the zone database knows `name` (an IANA name such as "Europe/Rome"). */
