@@ -7,12 +7,12 @@ describe('the bar pages fetched while the dashboard is idle', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it("waits out the dashboard's start, then fetches every page together, a failed one included", async () => {
+  it("waits out the dashboard's start, then fetches every page, a failed one included", async () => {
     const pages = [page(async () => undefined), page(() => Promise.reject(new Error('offline'))), page(() => new Promise(() => undefined))];
     preloadWhenIdle(pages, 1000, 500);
     await vi.advanceTimersByTimeAsync(999);
     expect(pages.map((p) => p.preload.mock.calls.length)).toEqual([0, 0, 0]);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(10);
     expect(pages.map((p) => p.preload.mock.calls.length)).toEqual([1, 1, 1]);
   });
 
@@ -117,6 +117,30 @@ describe("idle work and the user's scrolling", () => {
     }
     expect(waited).toBeGreaterThanOrEqual(10_000);
     expect(waited).toBeLessThanOrEqual(10_400);
+  });
+
+  it('fetches one page per idle period, each waiting out a scroll, and stops between them', async () => {
+    const pages = [page(async () => undefined), page(async () => undefined), page(async () => undefined), page(async () => undefined)];
+    const calls = () => pages.map((p) => p.preload.mock.calls.length);
+    const stop = preloadWhenIdle(pages, 1000, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    idlePeriod();
+    expect(calls()).toEqual([1, 0, 0, 0]);
+    await vi.advanceTimersByTimeAsync(0);
+    idlePeriod();
+    expect(calls()).toEqual([1, 1, 0, 0]);
+    scroll();
+    await vi.advanceTimersByTimeAsync(0);
+    idlePeriod();
+    expect(calls()).toEqual([1, 1, 0, 0]);
+    await vi.advanceTimersByTimeAsync(300);
+    idlePeriod();
+    expect(calls()).toEqual([1, 1, 1, 0]);
+    stop();
+    await vi.advanceTimersByTimeAsync(1000);
+    idlePeriod();
+    expect(calls()).toEqual([1, 1, 1, 0]);
+    expect(doc.listeners).toBe(0);
   });
 
   it('never runs when stopped while it waits for the scroll to end', async () => {

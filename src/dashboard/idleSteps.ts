@@ -79,14 +79,30 @@ interface Preloadable {
   preload(): Promise<unknown>;
 }
 
-/** Fetches the code of `pages` in an idle moment from `delayMs` on; the returned function stops it if it has not started. */
+/**
+ * Fetches the code of `pages` in idle moments from `delayMs` on, one page per
+ * moment, each waiting for a scroll to stop as `runWhenIdle` does: together
+ * their link insertions make one long task, which a scroll that outlasts the
+ * wait would feel as a hitch. The returned function stops what has not started.
+ */
 export function preloadWhenIdle(pages: readonly Preloadable[], delayMs: number, timeoutMs: number): () => void {
-  return runWhenIdle(
-    () => {
-      // A download that fails here is tried again when its page shows.
-      for (const p of pages) p.preload().catch(() => undefined);
-    },
-    delayMs,
-    timeoutMs,
-  );
+  let cancel = () => {};
+  let stopped = false;
+  const step = (i: number, delay: number) => {
+    if (stopped || i >= pages.length) return;
+    cancel = runWhenIdle(
+      () => {
+        // A download that fails here is tried again when its page shows.
+        pages[i].preload().catch(() => undefined);
+        step(i + 1, 0);
+      },
+      delay,
+      timeoutMs,
+    );
+  };
+  step(0, delayMs);
+  return () => {
+    stopped = true;
+    cancel();
+  };
 }
