@@ -143,6 +143,31 @@ describe("idle work and the user's scrolling", () => {
     expect(doc.listeners).toBe(0);
   });
 
+  it('once a page has waited out 10 s of scrolling, the rest follow one per idle period while it goes on', async () => {
+    const pages = [page(async () => undefined), page(async () => undefined), page(async () => undefined)];
+    const calls = () => pages.map((p) => p.preload.mock.calls.length);
+    preloadWhenIdle(pages, 1000, 500);
+    await vi.advanceTimersByTimeAsync(1000);
+    let waited = 0;
+    while (calls()[0] === 0 && waited < 20_000) {
+      scroll();
+      idlePeriod();
+      await vi.advanceTimersByTimeAsync(100);
+      waited += 100;
+    }
+    expect(waited).toBeGreaterThanOrEqual(10_000);
+    expect(calls()).toEqual([1, 0, 0]);
+    scroll();
+    await vi.advanceTimersByTimeAsync(0);
+    idlePeriod();
+    expect(calls()).toEqual([1, 1, 0]);
+    scroll();
+    await vi.advanceTimersByTimeAsync(0);
+    idlePeriod();
+    expect(calls()).toEqual([1, 1, 1]);
+    expect(doc.listeners).toBe(0);
+  });
+
   it('never runs when stopped while it waits for the scroll to end', async () => {
     const { work, stop } = await started();
     scroll();

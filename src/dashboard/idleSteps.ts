@@ -25,10 +25,10 @@ function watchScrolls(on: boolean): void {
 /**
  * Runs `work` in the first idle period that comes `delayMs` from now (at the
  * latest `timeoutMs` after that), and not while the user is scrolling (for up
- * to `SCROLL_WAIT_MAX_MS`); the returned function cancels it if it has not run
- * yet.
+ * to `scrollWaitMs`); `work` learns whether the scroll was still going. The
+ * returned function cancels it if it has not run yet.
  */
-export function runWhenIdle(work: () => void, delayMs: number, timeoutMs = 2000): () => void {
+export function runWhenIdle(work: (scrolling: boolean) => void, delayMs: number, timeoutMs = 2000, scrollWaitMs = SCROLL_WAIT_MAX_MS): () => void {
   waiting += 1;
   watchScrolls(true);
   let cancelled = false;
@@ -45,7 +45,7 @@ export function runWhenIdle(work: () => void, delayMs: number, timeoutMs = 2000)
     if (typeof idle !== 'function') {
       // WebKit has no idle callbacks: the delay stands in for one.
       settle();
-      work();
+      work(false);
       return;
     }
     const since = performance.now();
@@ -53,13 +53,14 @@ export function runWhenIdle(work: () => void, delayMs: number, timeoutMs = 2000)
       const id = idle(
         () => {
           const now = performance.now();
-          if (now - lastScroll < SCROLL_QUIET_MS && now - since < SCROLL_WAIT_MAX_MS) {
+          const scrolling = now - lastScroll < SCROLL_QUIET_MS;
+          if (scrolling && now - since < scrollWaitMs) {
             // Tried again once the scroll has been quiet for a while.
             if (!cancelled) timer = setTimeout(attempt, SCROLL_QUIET_MS - (now - lastScroll));
             return;
           }
           settle();
-          work();
+          work(scrolling);
         },
         { timeout: timeoutMs },
       );
@@ -81,26 +82,29 @@ interface Preloadable {
 
 /**
  * Fetches the code of `pages` in idle moments from `delayMs` on, one page per
- * moment, each waiting for a scroll to stop as `runWhenIdle` does: together
- * their link insertions make one long task, which a scroll that outlasts the
- * wait would feel as a hitch. The returned function stops what has not started.
+ * moment: together their link insertions make one long task, which a scroll
+ * would feel as a hitch. Each page waits for a scroll to stop as `runWhenIdle`
+ * does; once one has waited that out in vain, the rest follow without waiting,
+ * so their code is in when the user stops and taps. The returned function
+ * stops what has not started.
  */
 export function preloadWhenIdle(pages: readonly Preloadable[], delayMs: number, timeoutMs: number): () => void {
   let cancel = () => {};
   let stopped = false;
-  const step = (i: number, delay: number) => {
+  const step = (i: number, delay: number, scrollWaitMs: number) => {
     if (stopped || i >= pages.length) return;
     cancel = runWhenIdle(
-      () => {
+      (scrolling) => {
         // A download that fails here is tried again when its page shows.
         pages[i].preload().catch(() => undefined);
-        step(i + 1, 0);
+        step(i + 1, 0, scrolling ? 0 : scrollWaitMs);
       },
       delay,
       timeoutMs,
+      scrollWaitMs,
     );
   };
-  step(0, delayMs);
+  step(0, delayMs, SCROLL_WAIT_MAX_MS);
   return () => {
     stopped = true;
     cancel();
