@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonCheckbox, IonContent, IonPage, IonSpinner } from '@ionic/react';
-import topSplash from '../../assets/images/topsplash.svg';
-import newLogo from '../../assets/images/new_logo.svg';
-import newSplash from '../../assets/images/new_splash.svg';
-import splashBottom from '../../assets/images/splashbottom.svg';
+import topSplashSvg from '../../assets/images/topsplash.svg?raw';
+import newLogoSvg from '../../assets/images/new_logo.svg?raw';
+import newSplashSvg from '../../assets/images/new_splash.svg?raw';
+import splashBottomSvg from '../../assets/images/splashbottom.svg?raw';
 import { homeRouteBuilder } from '../core/homeRoute';
 import { lazyPage } from '../lazyPage';
 import { cssColor, MyColors, rem } from '../ui/MyColors';
@@ -15,6 +15,12 @@ import { StarBar } from './StarBar';
 import './MyHomePage.css';
 import { scaledText } from '../core/Constants';
 import { SpeakerIcon } from '../ui/SpeakerIcon';
+import { InlineSvg, svgDrawing } from '../ui/InlineSvg';
+
+const topSplash = svgDrawing(topSplashSvg);
+const newLogo = svgDrawing(newLogoSvg);
+const newSplash = svgDrawing(newSplashSvg);
+const splashBottom = svgDrawing(splashBottomSvg);
 
 // The questionnaire comes the moment its code is in, with nothing drawn until then.
 const RosaryOnboarding = lazyPage(
@@ -95,15 +101,15 @@ export function MyHomePage() {
       <IonContent className="splash-content" scrollY={c.showIntro.value}>
         {c.showIntro.value && (
           <div className="splash-column" style={{ ['--splash-blue' as string]: blue }}>
-            <img className="splash-top" src={topSplash} alt="" />
-            <img className="splash-logo" src={newLogo} alt="Velmora" />
+            <InlineSvg className="splash-top" drawing={topSplash} alt="" />
+            <InlineSvg className="splash-logo" drawing={newLogo} alt="Velmora" />
             <p className="splash-description" style={{ fontSize: rem(scaledText(compact ? 11 : 22)), color: blue }}>
               {DEDICATION}
             </p>
             <div className="splash-blue" data-testid="splash-blue">
               <div className="splash-pager" ref={pager} onScroll={onScroll} data-testid="splash-pager" tabIndex={0} role="region" aria-label="Introduction">
                 <section className="splash-page splash-dedication" style={{ paddingTop: compact ? 160 : 190 }}>
-                  <img src={newSplash} alt="" />
+                  <InlineSvg drawing={newSplash} alt="" />
                   <p style={{ fontSize: rem(scaledText(compact ? 14 : 16)) }}>Vlm is dedicated To Our Lady, the Mediatrix of Grace</p>
                 </section>
                 {[1, 2, 3].map((n) => {
@@ -164,7 +170,7 @@ export function MyHomePage() {
         )}
         {c.showIntro.value && (
           <button type="button" slot="fixed" className={ios ? 'splash-footer splash-footer-ios' : 'splash-footer'} onClick={state.onFooterTap} data-testid="splash-footer">
-            <img src={splashBottom} alt="" />
+            <InlineSvg drawing={splashBottom} alt="" />
             <span className="splash-footer-texts">
               <span>CHANGE THE GAME</span>
               <span>{splashSettings.makerNotice()}</span>

@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import splash from '../../assets/images/new_splash.svg';
+import splashSvg from '../../assets/images/new_splash.svg?raw';
 import { Constants, scaledText } from '../core/Constants';
 import { MyColors } from '../ui/MyColors';
 import type { ControllerList } from '../core/DashBoardController';
@@ -22,6 +22,9 @@ import { PlaylistArea } from './PlaylistArea';
 import type { HomeRail } from './railRules';
 import type { ShortestLongest } from './railRules';
 import { clockTimeText } from '../time/dates';
+import { InlineSvg, svgDrawing } from '../ui/InlineSvg';
+
+const splash = svgDrawing(splashSvg);
 
 const titleStyle = (): CSSProperties => ({
   ...MyColors.getCustomTextProperties(MyColors.white, thumbText(14), 'rubik_regular', 1),
@@ -417,7 +420,7 @@ function ShareFooter() {
   const dark = Constants.darkMode !== 0;
   return (
     <footer className="vlm-share" data-testid="share-footer">
-      <img src={splash} alt="" width={100} height={100} style={{ margin: '16px 0' }} />
+      <InlineSvg drawing={splash} alt="" width={100} height={100} style={{ margin: '16px 0' }} />
       <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, fontText(16), 'rubik_regular', 1), margin: '16px 0' }}>Share Velmora With Friends</div>
       <div style={{ ...MyColors.getCustomTextProperties(MyColors.white, fontText(14), 'rubik_regular', 0), margin: '0 16px 16px', textAlign: 'center' }}>
         Enjoying Velmora? Share Vlm to help friends and family grow in their devotion to Our Lady and benefit from the 15 Promises of the Rosary

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
-import placeholderOne from '../../assets/images/placeholder_one.svg';
-import placeholderTwo from '../../assets/images/placeholder_two.svg';
+import placeholderOneSvg from '../../assets/images/placeholder_one.svg?raw';
+import placeholderTwoSvg from '../../assets/images/placeholder_two.svg?raw';
 import { Constants } from '../core/Constants';
 import { MyColors } from '../ui/MyColors';
 import { useObservable } from '../core/useObservable';
@@ -10,6 +10,10 @@ import { Spinner } from '../ui/Spinner';
 import { dropBootFrame, noteBootHeader } from './bootFrame';
 import { headerCountLine, tagTileName } from './feedTitles';
 import { MYSTERY_TABS, type HomePageState } from './HomePageState';
+import { InlineSvg, svgDrawing } from '../ui/InlineSvg';
+
+const placeholderOne = svgDrawing(placeholderOneSvg);
+const placeholderTwo = svgDrawing(placeholderTwoSvg);
 
 const white = (size: number, family: string, bold: number): CSSProperties => MyColors.getCustomTextProperties(MyColors.white, size, family, bold);
 
@@ -67,12 +71,12 @@ function HeaderMedia({ state }: { state: HomePageState }) {
   }, [clip]);
   useEffect(() => dropBootFrame, []);
   let front = null;
-  if (state.selectedMystery < 0) front = <img className="vlm-cover" src={behind} alt="" />;
+  if (state.selectedMystery < 0) front = <InlineSvg className="vlm-cover" drawing={behind} alt="" />;
   else if (header?.image) front = <img className="vlm-cover" src={header.image} alt="" data-testid="header-image" onLoad={onPicture} onError={dropBootFrame} />;
   else front = <PreviewBox player={state.previewPlayer} />;
   return (
     <>
-      <img className="vlm-cover" src={behind} alt="" />
+      <InlineSvg className="vlm-cover" drawing={behind} alt="" />
       {front}
     </>
   );

@@ -1,18 +1,31 @@
 import type { CSSProperties } from 'react';
 import { fontFamilyStack, rem } from './MyColors';
 import { BOTTOM_BAR_ID } from './bottomBarId';
-import bbb from '../../assets/images/bbb.svg';
-import calBalloon from '../../assets/images/cal_ballon_new.svg';
-import calendar from '../../assets/images/calendar.svg';
-import calendarBlue from '../../assets/images/calendar_blue.svg';
-import favourite from '../../assets/images/favourite_active.svg';
-import favouriteBlue from '../../assets/images/favourite_active_blue.svg';
-import home from '../../assets/images/home_active.svg';
-import homeBlue from '../../assets/images/home_active_blue.svg';
-import livemeet from '../../assets/images/livemeet.svg';
-import pray from '../../assets/images/pray.svg';
-import prayBlue from '../../assets/images/pray_blue.svg';
+import bbbSvg from '../../assets/images/bbb.svg?raw';
+import calBalloonSvg from '../../assets/images/cal_ballon_new.svg?raw';
+import calendarSvg from '../../assets/images/calendar.svg?raw';
+import calendarBlueSvg from '../../assets/images/calendar_blue.svg?raw';
+import favouriteSvg from '../../assets/images/favourite_active.svg?raw';
+import favouriteBlueSvg from '../../assets/images/favourite_active_blue.svg?raw';
+import homeSvg from '../../assets/images/home_active.svg?raw';
+import homeBlueSvg from '../../assets/images/home_active_blue.svg?raw';
+import livemeetSvg from '../../assets/images/livemeet.svg?raw';
+import praySvg from '../../assets/images/pray.svg?raw';
+import prayBlueSvg from '../../assets/images/pray_blue.svg?raw';
+import { InlineSvg, svgDrawing, type SvgDrawing } from './InlineSvg';
 import './BottomBar.css';
+
+const bbb = svgDrawing(bbbSvg);
+const calBalloon = svgDrawing(calBalloonSvg);
+const calendar = svgDrawing(calendarSvg);
+const calendarBlue = svgDrawing(calendarBlueSvg);
+const favourite = svgDrawing(favouriteSvg);
+const favouriteBlue = svgDrawing(favouriteBlueSvg);
+const home = svgDrawing(homeSvg);
+const homeBlue = svgDrawing(homeBlueSvg);
+const livemeet = svgDrawing(livemeetSvg);
+const pray = svgDrawing(praySvg);
+const prayBlue = svgDrawing(prayBlueSvg);
 
 /** The bar's colours: navy canvas, light blue for the selected label, white for the rest. */
 export const BAR_BACKGROUND = '#0D2D5E';
@@ -20,8 +33,8 @@ export const BAR_SELECTED = '#0EC1F5';
 export const BAR_LABEL = '#FFFFFF';
 
 interface Item {
-  icon: string;
-  activeIcon: string;
+  icon: SvgDrawing;
+  activeIcon: SvgDrawing;
   /** Lines of the label; item 4 draws its first line beside a balloon. */
   lines: [string, string];
   /** Label size in the guest and in the member bar. */
@@ -65,11 +78,11 @@ export function BottomBar({ kind, isSelected, onTap }: BottomBarProps) {
             aria-label={item.lines.join(' ')}
             onClick={() => onTap(i)}
           >
-            <img src={selected ? item.activeIcon : item.icon} width={24} height={24} alt="" />
+            <InlineSvg drawing={selected ? item.activeIcon : item.icon} width={24} height={24} alt="" />
             <span className="velmora-bar-label" style={label}>
               {i === 4 ? (
                 <span className="velmora-bar-first-line">
-                  <img src={selected ? bbb : calBalloon} width={12} height={12} alt="" />
+                  <InlineSvg drawing={selected ? bbb : calBalloon} width={12} height={12} alt="" />
                   {item.lines[0]}
                 </span>
               ) : (

@@ -1,12 +1,16 @@
 import type { ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
-import logo from '../../assets/images/vlm.svg';
-import searchIcon from '../../assets/images/search.svg';
+import logoSvg from '../../assets/images/vlm.svg?raw';
+import searchIconSvg from '../../assets/images/search.svg?raw';
 import { InitialsCircle } from './InitialsCircle';
 import { StreakBadge } from './StreakBadge';
 import './DashAppBar.css';
 import { rem } from './MyColors';
+import { InlineSvg, svgDrawing } from './InlineSvg';
+
+const logo = svgDrawing(logoSvg);
+const searchIcon = svgDrawing(searchIconSvg);
 
 export interface DashAppBarProps {
   searching: boolean;
@@ -36,7 +40,7 @@ export function DashAppBar(p: DashAppBarProps) {
           p.searchField
         ) : (
           <span className="velmora-round-badge velmora-logo">
-            <img src={logo} width={36} height={36} alt="Velmora" />
+            <InlineSvg drawing={logo} width={36} height={36} alt="Velmora" />
           </span>
         )}
       </div>
@@ -47,7 +51,7 @@ export function DashAppBar(p: DashAppBarProps) {
           </button>
         ) : (
           <button type="button" className="velmora-round-badge velmora-search" data-testid="search-action" aria-label="Search" onClick={p.onOpenSearch}>
-            <img src={searchIcon} width={24} height={24} alt="" />
+            <InlineSvg drawing={searchIcon} width={24} height={24} alt="" />
           </button>
         )}
         <StreakBadge streak={p.streak} onTap={p.onTapStreak} />

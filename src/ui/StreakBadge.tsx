@@ -1,6 +1,9 @@
 import { fontFamilyStack, rem } from './MyColors';
-import balloon from '../../assets/images/ballon_plus.svg';
+import balloonSvg from '../../assets/images/ballon_plus.svg?raw';
 import { scaledText } from '../core/Constants';
+import { InlineSvg, svgDrawing } from './InlineSvg';
+
+const balloon = svgDrawing(balloonSvg);
 
 export interface StreakBadgeProps {
   /** The streak number; "" draws no number. */
@@ -16,7 +19,7 @@ export function StreakBadge({ streak, onTap }: StreakBadgeProps) {
         Streak
       </span>
       <span className="velmora-streak-balloon">
-        <img src={balloon} width={48} height={48} alt="" />
+        <InlineSvg drawing={balloon} width={48} height={48} alt="" />
         <span className="velmora-streak-count">
           <span data-testid="streak-number" style={{ fontSize: rem(scaledText(8)), fontFamily: fontFamilyStack('rubik_bold') }}>
             {streak}
