@@ -240,7 +240,6 @@ async function returningRun() {
   add('dashJsGz', s.gz / 1024);
   add('dashJsBr', s.br / 1024);
   add('dashJsFiles', s.files);
-  add('dashJsAllBr', js().br / 1024);
 
   // Scrolls: down the feed from the middle of the window, then across the first rail.
   add('scrollFeed', await droppedFrames(page, cdp, '[data-testid="home-scroll"]', 206, 600, 0, -3000));
@@ -251,6 +250,8 @@ async function returningRun() {
 
   // Taps: every item once on its first visit, then again on a revisit; Home is where the dashboard opens.
   for (const [label, index] of BAR.slice(1)) add(`tapFirst${index}`, await tap(page, label, index));
+  // Every bar page has shown once: its code is in, whether the idle download brought it or the tap did.
+  add('dashJsAllBr', js().br / 1024);
   for (const [label, index] of [BAR[0], ...BAR.slice(1)]) add(`tapAgain${index}`, await tap(page, label, index));
   await tap(page, BAR[0][0], 0);
 
@@ -333,7 +334,7 @@ line("returning user's dashboard JavaScript, gzip", 'dashJsGz', { unit: 'KB', di
 line("returning user's dashboard JavaScript, Brotli", 'dashJsBr', { unit: 'KB', digits: 1, target: 220 });
 line("returning user's dashboard JavaScript, files", 'dashJsFiles', { unit: 'files' });
 line("first run, JavaScript once idle (with Ionic's idle extras), gzip", 'firstJsAllGz', { unit: 'KB', digits: 1 });
-line("returning user, JavaScript once idle (with the bar's pages fetched ahead), Brotli", 'dashJsAllBr', { unit: 'KB', digits: 1 });
+line('returning user, JavaScript once every bar page has shown, Brotli', 'dashJsAllBr', { unit: 'KB', digits: 1 });
 line('JS heap after 100 page switches / after 10', 'heap', { unit: '', digits: 3, target: 1.1 });
 line('JS heap after 10 page switches', 'heapMb10', { unit: 'MB', digits: 1 });
 line('JS heap after 100 page switches', 'heapMb100', { unit: 'MB', digits: 1 });
