@@ -1,12 +1,15 @@
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import logo from '../../assets/images/vlm.svg';
+import logoSvg from '../../assets/images/vlm.svg?raw';
 import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
 import { brandBlue, Busy, contentBackground, font, PillButton, PillField } from './accountViews';
 import { _SignUpState } from './SignUpPageState';
 import './account.css';
 import { rem } from '../ui/MyColors';
+import { InlineSvg, svgDrawing } from '../ui/InlineSvg';
+
+const logo = svgDrawing(logoSvg);
 
 export interface SignUpPageProps {
   mode: string;
@@ -28,7 +31,7 @@ export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
             <button type="button" className="velmora-back-arrow" data-testid="sign-up-back" aria-label="Back" onClick={state.onTapBack}>
               <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: rem(24), color: 'var(--vlm-theme-ink)' }} />
             </button>
-            <img className="velmora-sign-up-logo" src={logo} alt="Velmora" />
+            <InlineSvg className="velmora-sign-up-logo" drawing={logo} alt="Velmora" />
             <p className="velmora-sign-up-subtitle" style={font('rubik_bold', 10, true, blueText)}>
               Immerse Your Soul into the Holy Mysteries like Never Before
             </p>
