@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsDone, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, type LoggedRequest } from './helpers';
+import { animationsDone, API_PREFIX, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot, serviceLog, type LoggedRequest } from './helpers';
 
 /** Lands on the dashboard (splash and questionnaire skipped) with the given stored preferences. */
 async function openHome(page: Page, stored: Record<string, string> = {}) {
@@ -121,6 +121,27 @@ const ORDER = [
 ];
 
 test.describe('home feed', () => {
+  test('a home page shown again asks for its feed before anything else, once, and shows it', async ({ page }) => {
+    await openHome(page, { newUser: '0', platform: 'android' });
+    await expect(home(page).getByTestId('rail-popular')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    const host = page.getByTestId('dashboard-host');
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Live Zoom Video Rosary' }).click();
+    await expect(host).toHaveAttribute('data-page-index', '1');
+    await page.waitForLoadState('networkidle');
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.startsWith(API_PREFIX)) asked.push(path.split('/').pop()!);
+    });
+    await page.getByTestId('bottom-bar').getByRole('button', { name: 'Video Home' }).click();
+    await expect(home(page).getByTestId('rail-popular').getByTestId('video-card').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
+    await page.waitForLoadState('networkidle');
+    expect(asked[0]).toBe('homePageV1');
+    expect(asked.filter((p) => p === 'homePageV1')).toHaveLength(1);
+    // The page's other requests go out as they always do.
+    expect(asked).toEqual(expect.arrayContaining(['getmettings', 'getVideoAllCount', 'cateBasepage', 'filterchoice']));
+  });
+
   test('loads its sections in their fixed order with the share footer last', async ({ page }) => {
     await openHome(page);
     await expect(home(page).getByTestId('rail-popular')).toBeVisible({ timeout: LOAD_TIMEOUT });

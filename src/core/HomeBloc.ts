@@ -211,6 +211,26 @@ export class HomeBloc {
     }
   }
 
+  /**
+   * A home page shown again asks first of all for its first feed, with what the hub added to its last one: sent here,
+   * as the page is switched to and before it is drawn, it leaves a whole first render sooner. The page's own ask reads
+   * everything afresh and takes this reply only when its request is the same one (earlyHomeFeed.ts); otherwise this
+   * one goes unread. Sends nothing before a feed request has been put together once, or while it would say "new_user" "1".
+   */
+  sendHomeFeedAgainEarly(): void {
+    const fields = this.lastFeedFields;
+    if (!fields) return;
+    const decided = holdEarlyHomeFeed();
+    try {
+      void sendEarlyHomeFeed({ pages: firstPages(), categoryId: '', sortBy: '', ...fields }, (r) => this.repository.fetchHomeModel(r));
+    } finally {
+      decided();
+    }
+  }
+
+  // What the hub last added to a home-feed request that said "new_user" "0".
+  private lastFeedFields: Omit<HomeFeedRequest, keyof HomeFeedQuery> | undefined;
+
   /** The request of `query` with what the hub adds about the user and the device. */
   private async homeFeedRequest(query: HomeFeedQuery): Promise<HomeFeedRequest> {
     const authCode = await this.prefs.getAuthCode();
@@ -225,7 +245,9 @@ export class HomeBloc {
     // A zone the device cannot name goes out as UTC, never as the error text.
     const named = await timeZoneNameOrPlaceholder();
     const timeZone = named === TIMEZONE_FAILED ? 'UTC' : named;
-    return { ...query, authCode, firebaseId: token, timeZone, randomNu: deviceId, deviceType: platform, newUser };
+    const fields = { authCode, firebaseId: token, timeZone, randomNu: deviceId, deviceType: platform, newUser };
+    if (newUser === '0') this.lastFeedFields = fields;
+    return { ...query, ...fields };
   }
 
   fetchFilterData(tagIds: string, pageNo: number, categoryId: string) {

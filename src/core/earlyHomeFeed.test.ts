@@ -205,3 +205,54 @@ describe("the day's lists asked for on the early feed's reply", () => {
     expect(server.test.requests('/cateBasepage')).toHaveLength(1);
   });
 });
+
+describe('the feed of a home page shown again, sent as the page is switched to', () => {
+  beforeEach(async () => {
+    // An early reply another test left untaken would be this group's first ask's.
+    await firstAsk(new HomeBloc());
+    server.test.reset();
+  });
+
+  it('leaves at once, before anything is awaited, and the new page takes it: one request, the same fields as the last', async () => {
+    const hub = new HomeBloc();
+    await firstAsk(hub);
+    expect(feedRequests()).toBe(1);
+    const calls = vi.spyOn(globalThis, 'fetch');
+    hub.sendHomeFeedAgainEarly();
+    // Sent in the same turn: the page's first render comes after it.
+    expect(calls.mock.calls.filter(([url]) => String(url).endsWith('/homePageV1'))).toHaveLength(1);
+    await firstAsk(hub);
+    expect(feedRequests()).toBe(2);
+    const [first, again] = server.test.requests('/homePageV1').map((r) => Object.fromEntries(r.fields));
+    expect(again).toEqual(first);
+    expect(again).toMatchObject({ auth_code: 'auth-7f3a', firebase_id: 'push-tok', new_user: '0', cid: '', sort_by: '' });
+  });
+
+  it('is not taken when something it carries has changed since: the page sends its own, with what it reads now', async () => {
+    const hub = new HomeBloc();
+    await firstAsk(hub);
+    await new SharedPrefs().setAuthCode('auth-other');
+    hub.sendHomeFeedAgainEarly();
+    await firstAsk(hub);
+    const sent = server.test.requests('/homePageV1').map((r) => Object.fromEntries(r.fields).auth_code);
+    expect(sent).toEqual(['auth-7f3a', 'auth-7f3a', 'auth-other']);
+  });
+
+  it.each([
+    ['no feed request has been put together yet', async () => undefined],
+    [
+      'the last one was the installation\'s first, saying "new_user" "1"',
+      async (hub: HomeBloc) => {
+        ports = installCorePorts({ ...RETURNING, newUser: '' });
+        await firstAsk(hub);
+      },
+    ],
+  ])('sends nothing when %s', async (_what, before) => {
+    const hub = new HomeBloc();
+    await before(hub);
+    const sent = feedRequests();
+    hub.sendHomeFeedAgainEarly();
+    await settle();
+    expect(feedRequests()).toBe(sent);
+  });
+});

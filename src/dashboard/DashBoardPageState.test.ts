@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Constants } from '../core/Constants';
 import { appNavigator } from '../core/navigator';
 import { installCorePorts, makeVideo, type CorePorts } from '../testing/testPorts';
@@ -394,6 +394,27 @@ describe('bottom bar', () => {
       results: state.search.results.length,
       field: state.search.controller.text,
     }).toEqual({ page: 3, previous: 3, hide: 0, back: 0, from: 0, cal: 0, filter: 3, searching: false, results: 0, field: '' });
+  });
+
+  it("sends a home page's first feed as the switch to a new home page is made, and only then", async () => {
+    const state = await setupDashboard();
+    const early = vi.spyOn(DashBoardPageState.bloc, 'sendHomeFeedAgainEarly').mockImplementation(() => undefined);
+    onTestFinished(() => early.mockRestore());
+    const sends = () => early.mock.calls.length;
+    const seen: number[] = [];
+    // Home is where the dashboard starts: its feed is the start's own.
+    seen.push(sends());
+    state._onItemTapped(1);
+    seen.push(sends());
+    state._onItemTapped(0);
+    seen.push(sends());
+    // Position 6 is the same home page: nothing starts afresh.
+    state.controller.pageIndex.value = 6;
+    seen.push(sends());
+    state._onItemTapped(4);
+    state.controller.pageIndex.value = 6;
+    seen.push(sends());
+    expect(seen).toEqual([0, 0, 1, 1, 2]);
   });
 
   it('leaves the page as it is when its own item is tapped', async () => {

@@ -185,6 +185,15 @@ export class DashBoardPageState extends ScreenState {
     const c = this.controller;
     for (const field of [c.authCode, c.pageIndex, c.initials, c.profile, c.streakModel]) this.track(field.subscribe(() => this.setState()));
     c.pageIndex.value = this.startPage;
+    // A home page shown afresh asks for its feed as it starts; the same request leaves as the switch is made.
+    let shownKey = this.pageKey;
+    this.track(
+      c.pageIndex.subscribe(() => {
+        const key = this.pageKey;
+        if (key !== shownKey && this.currentPage?.page === 'HomePage') this.bloc.sendHomeFeedAgainEarly();
+        shownKey = key;
+      }),
+    );
     this.track(appNavigator.onBackKey(this.backKey.onBackKey));
 
     void this.setHeader();
