@@ -1,10 +1,11 @@
 /**
  * The home feed of a returning user, asked for while the dashboard's code is
  * still loading, and on its reply the lists the home page asks for next (the
- * day's category page and filter choice). The home page then asks exactly as
- * it always does; when its request is the very one already on its way, it
- * takes that reply instead of sending the same request a second time. Taken
- * once, and only while fresh.
+ * day's category page and filter choice); and the first feed of a home page
+ * shown again, asked for as the switch to it is made. The home page then asks
+ * exactly as it always does; when its request is the very one already on its
+ * way, it takes that reply instead of sending the same request a second time.
+ * Taken once, and only while fresh.
  */
 import type { HomeModel } from '../models/HomeModel';
 import type { HomeFeedRequest } from '../service/homeFeedRequest';
