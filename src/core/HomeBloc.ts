@@ -212,20 +212,15 @@ export class HomeBloc {
   }
 
   /**
-   * A home page shown again asks first of all for its first feed, with what the hub added to its last one: sent here,
-   * as the page is switched to and before it is drawn, it leaves a whole first render sooner. The page's own ask reads
-   * everything afresh and takes this reply only when its request is the same one (earlyHomeFeed.ts); otherwise this
-   * one goes unread. Sends nothing before a feed request has been put together once, or while it would say "new_user" "1".
+   * The first feed of a home page shown again, sent as the switch to it is made, before the page is drawn: every rail on
+   * page 1, with what the hub added to its last feed request. The page's own ask reads everything afresh and takes this
+   * reply only when its request is the same (earlyHomeFeed.ts); otherwise the reply goes unread. Nothing is sent before
+   * a feed request has been put together, or while the last one said "new_user" "1".
    */
   sendHomeFeedAgainEarly(): void {
     const fields = this.lastFeedFields;
     if (!fields) return;
-    const decided = holdEarlyHomeFeed();
-    try {
-      void sendEarlyHomeFeed({ pages: firstPages(), categoryId: '', sortBy: '', ...fields }, (r) => this.repository.fetchHomeModel(r));
-    } finally {
-      decided();
-    }
+    void sendEarlyHomeFeed({ pages: firstPages(), categoryId: '', sortBy: '', ...fields }, (r) => this.repository.fetchHomeModel(r));
   }
 
   // What the hub last added to a home-feed request that said "new_user" "0".

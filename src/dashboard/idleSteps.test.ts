@@ -64,6 +64,11 @@ describe("idle work and the user's scrolling", () => {
     waiting.forEach((cb) => cb());
   };
   const scroll = () => doc.dispatchEvent(new Event('scroll'));
+  /** `ms` of the clock, then the idle period that follows. */
+  const later = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    idlePeriod();
+  };
   /** The bar pages' download started as the dashboard starts it, once its delay has passed. */
   async function started() {
     const work = vi.fn();
@@ -123,22 +128,17 @@ describe("idle work and the user's scrolling", () => {
     const pages = [page(async () => undefined), page(async () => undefined), page(async () => undefined), page(async () => undefined)];
     const calls = () => pages.map((p) => p.preload.mock.calls.length);
     const stop = preloadWhenIdle(pages, 1000, 500);
-    await vi.advanceTimersByTimeAsync(1000);
-    idlePeriod();
+    await later(1000);
     expect(calls()).toEqual([1, 0, 0, 0]);
-    await vi.advanceTimersByTimeAsync(0);
-    idlePeriod();
+    await later(0);
     expect(calls()).toEqual([1, 1, 0, 0]);
     scroll();
-    await vi.advanceTimersByTimeAsync(0);
-    idlePeriod();
+    await later(0);
     expect(calls()).toEqual([1, 1, 0, 0]);
-    await vi.advanceTimersByTimeAsync(300);
-    idlePeriod();
+    await later(300);
     expect(calls()).toEqual([1, 1, 1, 0]);
     stop();
-    await vi.advanceTimersByTimeAsync(1000);
-    idlePeriod();
+    await later(1000);
     expect(calls()).toEqual([1, 1, 1, 0]);
     expect(doc.listeners).toBe(0);
   });
@@ -158,12 +158,10 @@ describe("idle work and the user's scrolling", () => {
     expect(waited).toBeGreaterThanOrEqual(10_000);
     expect(calls()).toEqual([1, 0, 0]);
     scroll();
-    await vi.advanceTimersByTimeAsync(0);
-    idlePeriod();
+    await later(0);
     expect(calls()).toEqual([1, 1, 0]);
     scroll();
-    await vi.advanceTimersByTimeAsync(0);
-    idlePeriod();
+    await later(0);
     expect(calls()).toEqual([1, 1, 1]);
     expect(doc.listeners).toBe(0);
   });
