@@ -64,6 +64,36 @@ test.describe("a returning member's start", () => {
   });
 });
 
+test.describe("a returning start's zone", () => {
+  test.use({ timezoneId: 'Pacific/Chatham' });
+
+  test('goes out in the early feed request as the device names it, before any date formatter is built', async ({ page, request }) => {
+    const t = tag();
+    const code = await registerMember(request, `Zone ${t}`, `zone-${t}@example.com`);
+    await page.addInitScript((c) => {
+      for (const [k, v] of Object.entries({ skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android', auth_code: c })) localStorage.setItem(`velmora.${k}`, v);
+      // When the page first built a date formatter, with or without new.
+      const w = window as unknown as { __firstFormatter?: number };
+      const Real = Intl.DateTimeFormat;
+      const Counted = function (this: unknown, ...args: ConstructorParameters<typeof Intl.DateTimeFormat>) {
+        w.__firstFormatter ??= performance.now();
+        return new Real(...args);
+      } as unknown as typeof Intl.DateTimeFormat;
+      Object.assign(Counted, { prototype: Real.prototype, supportedLocalesOf: Real.supportedLocalesOf.bind(Real) });
+      Intl.DateTimeFormat = Counted;
+    }, code);
+    await openApp(page);
+    await expect(screen(page, 'home-page').locator('[data-testid^="rail-"][data-count]:not([data-count="0"])').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
+    const feed = (await serviceLog(request, '/homePageV1')).filter((r) => r.fields.some(([k, v]) => k === 'auth_code' && v === code));
+    expect(feed.map((r) => Object.fromEntries(r.fields).time_zone)).toEqual(['Pacific/Chatham']);
+    const times = await page.evaluate(() => ({
+      sent: performance.getEntriesByType('resource').find((e) => e.name.includes('/homePageV1'))?.startTime ?? NaN,
+      formatter: (window as unknown as { __firstFormatter?: number }).__firstFormatter ?? Infinity,
+    }));
+    expect(times.sent).toBeLessThan(times.formatter);
+  });
+});
+
 test.describe("a returning start's day lists", () => {
   test("are asked for while the dashboard loads, once each, and are in the feed's first frame", async ({ page }) => {
     await page.addInitScript(() => {

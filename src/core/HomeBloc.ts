@@ -19,6 +19,7 @@ import { firstPages, type HomeFeedQuery, type HomeFeedRequest } from '../service
 import { holdEarlyHomeFeed, listKey, type DayLists, sendEarlyHomeFeed, sendEarlyList, takeEarlyHomeFeedWhenReady, takeEarlyList } from './earlyHomeFeed';
 import { BroadcastSubject } from './broadcast';
 import { Repository } from './Repository';
+import { warmUpZoneData } from './zoneName';
 import { SharedPrefs } from './SharedPrefs';
 
 /** The reply model of an ApiProvider call. */
@@ -200,12 +201,16 @@ export class HomeBloc {
       if ((await this.prefs.getNewUser()) !== '0' || (await this.prefs.getPlatform()) === '') return undefined;
       const request = await this.homeFeedRequest({ pages: firstPages(), categoryId: '', sortBy: '' });
       const zone = typeof request.timeZone === 'string' ? request.timeZone : '';
-      return sendEarlyHomeFeed(
+      const reply = sendEarlyHomeFeed(
         request,
         (r) => this.repository.fetchHomeModel(r),
         Date.now(),
         (m) => onReply?.(m, zone),
       );
+      // The runtime's zone data (its first date formatter, ~120 ms on a mid-range phone) loads while the reply is on
+      // its way; the reply's first reader, today's header, would load it otherwise.
+      setTimeout(() => void warmUpZoneData(), 0);
+      return reply;
     } finally {
       decided();
     }

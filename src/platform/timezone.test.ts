@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeTimezone, IntlTimezone, setTimezonePort, timeZoneNameOrPlaceholder, TimezoneUnavailableError } from './timezone';
+import { FakeTimezone, hostZoneName, IntlTimezone, setTimezonePort, timeZoneNameOrPlaceholder, TimezoneUnavailableError } from './timezone';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -41,5 +41,21 @@ describe('time-zone port', () => {
     fake.error = new Error('bridge gone');
     setTimezonePort(fake);
     await expect(timeZoneNameOrPlaceholder()).rejects.toThrow('bridge gone');
+  });
+
+  it.each([
+    ['Temporal names the zone', { Now: { timeZoneId: () => 'Pacific/Chatham' } }, 'Pacific/Chatham'],
+    ['Temporal names none', { Now: { timeZoneId: () => '' } }, 'America/Sao_Paulo'],
+    ['Temporal without the call', { Now: {} }, 'America/Sao_Paulo'],
+    ['no Temporal', undefined, 'America/Sao_Paulo'],
+  ])('reads the host zone where %s', (_what, temporal, expected) => {
+    const before = process.env.TZ;
+    process.env.TZ = 'America/Sao_Paulo';
+    try {
+      expect(hostZoneName(temporal)).toBe(expected);
+    } finally {
+      if (before === undefined) delete process.env.TZ;
+      else process.env.TZ = before;
+    }
   });
 });

@@ -17,11 +17,25 @@ export interface TimezonePort {
   getTimeZoneName(): Promise<string>;
 }
 
+/** Where the engine has it, the host's zone without a date formatter (see `hostZoneName`). */
+type TemporalNow = { Now?: { timeZoneId?: () => string } };
+
+/**
+ * The host's zone name. `Temporal.Now.timeZoneId()` answers at once, where the first `Intl.DateTimeFormat` of a run
+ * builds the locale's date formatter first (~130 ms on a mid-range phone, at start, before the first feed request
+ * can leave); engines without Temporal ask Intl.
+ */
+export function hostZoneName(temporal = (globalThis as { Temporal?: TemporalNow }).Temporal): string | undefined {
+  const id = temporal?.Now?.timeZoneId?.();
+  if (typeof id === 'string' && id !== '') return id;
+  return Intl.DateTimeFormat().resolvedOptions().timeZone;
+}
+
 export class IntlTimezone implements TimezonePort {
   async getTimeZoneName(): Promise<string> {
     let zone: string | undefined;
     try {
-      zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+      zone = hostZoneName();
     } catch (e) {
       throw new TimezoneUnavailableError(e instanceof Error ? e.message : String(e));
     }
