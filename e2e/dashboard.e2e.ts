@@ -64,6 +64,33 @@ test.describe('dashboard as a guest', () => {
     await expect(bar.getByTestId('bar-item-1').locator('.velmora-bar-label')).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
+  test('the intentions page has its profile request sent as the switch is made, once, and shows the list asked for on its reply', async ({ page }) => {
+    await page.addInitScript(() => {
+      // When the page's root first stood in the document.
+      const w = window as unknown as { __rooted?: number };
+      new MutationObserver(() => {
+        if (w.__rooted === undefined && document.getElementById('prayer-request-page')) w.__rooted = performance.now();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openDashboard(page);
+    await expectPage(page, 'HomePage', 0);
+    const before = await page.evaluate(() => performance.now());
+    await dashboard(page).getByTestId('bottom-bar').getByRole('button', { name: 'Prayer Intention' }).click();
+    await expectPage(page, 'PrayerRequest', 3);
+    await expect(dashboard(page).getByTestId('intention-row').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
+    const times = await page.evaluate((since) => {
+      const starts = (path: string) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith(path) && e.startTime >= since)
+          .map((e) => e.startTime);
+      return { profile: starts('/getProfile'), list: starts('/getIntentions'), rooted: (window as unknown as { __rooted: number }).__rooted };
+    }, before);
+    expect(times.profile).toHaveLength(1);
+    expect(times.list).toHaveLength(1);
+    expect(times.profile[0]).toBeLessThan(times.rooted);
+  });
+
   test('a first tap on a page whose code is still coming shows the spinner, and the page as soon as the code is in', async ({ page }) => {
     // The page's timers are stopped from the tap on: the page must come without waiting out any of them.
     await page.clock.install();

@@ -228,6 +228,15 @@ export class HomeBloc {
     void sendEarlyHomeFeed({ pages: firstPages(), categoryId: '', sortBy: '', ...fields }, (r) => this.repository.fetchHomeModel(r));
   }
 
+  /**
+   * The intentions page's first request, sent as the switch to the page is made, before the page is drawn: the profile,
+   * with the auth code the dashboard holds; the page asks for its list only on that reply. The page then asks as always,
+   * on its own hub, and takes this reply when its request is the same (earlyReplies.ts).
+   */
+  fetchProfileAhead(authCode: string): void {
+    this.repository.fetchProfileAhead(authCode);
+  }
+
   // What the hub last added to a home-feed request that said "new_user" "0".
   private lastFeedFields: Omit<HomeFeedRequest, keyof HomeFeedQuery> | undefined;
 

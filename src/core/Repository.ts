@@ -147,6 +147,10 @@ export class Repository {
     return this.apiProvider.deleteJournal(authCode, id);
   }
 
+  fetchProfileAhead(authCode: string) {
+    this.apiProvider.fetchProfileAhead(authCode);
+  }
+
   getMeetings() {
     return this.apiProvider.getMeetings();
   }

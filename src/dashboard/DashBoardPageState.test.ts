@@ -417,6 +417,21 @@ describe('bottom bar', () => {
     expect(seen).toEqual([0, 0, 1, 1, 2]);
   });
 
+  it("sends the intentions page's profile as the switch to it is made", async () => {
+    const state = await setupDashboard();
+    const ahead = vi.spyOn(DashBoardPageState.bloc, 'fetchProfileAhead').mockImplementation(() => undefined);
+    onTestFinished(() => ahead.mockRestore());
+    state.controller.authCode.value = 'auth-7f3a';
+    state._onItemTapped(1);
+    state._onItemTapped(3);
+    // The same page again starts nothing afresh.
+    state._onItemTapped(3);
+    state._onItemTapped(4);
+    state.controller.authCode.value = 'auth-other';
+    state._onItemTapped(3);
+    expect(ahead.mock.calls).toEqual([['auth-7f3a'], ['auth-other']]);
+  });
+
   it('leaves the page as it is when its own item is tapped', async () => {
     const state = await setupDashboard();
     state.controller.pageIndex.value = 3;

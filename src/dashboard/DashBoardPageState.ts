@@ -185,12 +185,17 @@ export class DashBoardPageState extends ScreenState {
     const c = this.controller;
     for (const field of [c.authCode, c.pageIndex, c.initials, c.profile, c.streakModel]) this.track(field.subscribe(() => this.setState()));
     c.pageIndex.value = this.startPage;
-    // A home page shown afresh asks for its feed as it starts; the same request leaves as the switch is made.
+    // A page shown afresh asks for its first list as it starts (a home page its feed, the intentions page the profile
+    // its list waits for): the same request leaves as the switch is made.
     let shownKey = this.pageKey;
     this.track(
       c.pageIndex.subscribe(() => {
         const key = this.pageKey;
-        if (key !== shownKey && this.currentPage?.page === 'HomePage') this.bloc.sendHomeFeedAgainEarly();
+        const page = this.currentPage?.page;
+        if (key !== shownKey) {
+          if (page === 'HomePage') this.bloc.sendHomeFeedAgainEarly();
+          else if (page === 'PrayerRequest') this.bloc.fetchProfileAhead(c.authCode.value);
+        }
         shownKey = key;
       }),
     );

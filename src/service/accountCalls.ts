@@ -72,6 +72,11 @@ export class AccountCalls extends ServiceTransports {
     return this.postForm('/getProfile', [['auth_code', authCode]], 'getProfile', ModelProfile.fromJson, { jsonHeader: true, statusOnly: true });
   }
 
+  /** `fetchProfile`'s request, sent now for its call shortly after. */
+  fetchProfileAhead(authCode: string): void {
+    this.postFormAhead('/getProfile', [['auth_code', authCode]], { jsonHeader: true });
+  }
+
   /**
    * The whole profile. Rejects with the status text when no reply came or it is
    * outside 200-299; a reply it cannot read (a refusal without "profile", too)

@@ -4,6 +4,7 @@ import { apiConfig } from './config.ts';
 import { debugLog } from './debugLog.ts';
 import { FetchClient, FORM_TYPE, formBody, JSON_HEADER, multipartBody, statusTextOf, type HttpClient, type HttpRequest, type RawReply } from './httpClient.ts';
 import { ClientFailure } from './replyBody.ts';
+import { sendAhead, sendOrTakeAhead } from './earlyReplies.ts';
 
 export interface FormOptions {
   /** Adds the literal "HttpHeaders.contentTypeHeader" header. */
@@ -49,19 +50,36 @@ export class ServiceTransports {
    * failing `read` all give a fresh model read from the fallback reply.
    */
   async postForm<M>(path: string, fields: Array<[string, unknown]>, label: string, read: (o: JsonObject) => M, opts: FormOptions = {}): Promise<M> {
-    let body: string;
-    try {
-      body = formBody(fields);
-    } catch {
-      return this.readFallback(read);
-    }
-    const headers: Record<string, string> = { 'content-type': FORM_TYPE, ...(opts.jsonHeader ? JSON_HEADER : {}) };
-    return this.exchange({ method: 'POST', url: this.address(path), headers, body }, label, read, opts.statusOnly);
+    const req = this.formRequest(path, fields, opts);
+    if (!req) return this.readFallback(read);
+    return this.exchange(req, label, read, opts.statusOnly);
   }
 
   /** Body-less POST. Never rejects, like the form transport. */
   postBodyless<M>(path: string, label: string, read: (o: JsonObject) => M, opts: { statusOnly?: boolean } = {}): Promise<M> {
-    return this.exchange({ method: 'POST', url: this.address(path), headers: {} }, label, read, opts.statusOnly);
+    return this.exchange(this.bodylessRequest(path), label, read, opts.statusOnly);
+  }
+
+  /** Sends `postForm`'s request now, for its call shortly after, which then takes this reply (earlyReplies.ts). */
+  postFormAhead(path: string, fields: Array<[string, unknown]>, opts: { jsonHeader?: boolean } = {}): void {
+    const req = this.formRequest(path, fields, opts);
+    if (req) sendAhead(this.httpClient, req);
+  }
+
+  /** The form transport's request; undefined when a value is not text. */
+  private formRequest(path: string, fields: Array<[string, unknown]>, opts: { jsonHeader?: boolean }): HttpRequest | undefined {
+    let body: string;
+    try {
+      body = formBody(fields);
+    } catch {
+      return undefined;
+    }
+    const headers: Record<string, string> = { 'content-type': FORM_TYPE, ...(opts.jsonHeader ? JSON_HEADER : {}) };
+    return { method: 'POST', url: this.address(path), headers, body };
+  }
+
+  private bodylessRequest(path: string): HttpRequest {
+    return { method: 'POST', url: this.address(path), headers: {} };
   }
 
   /** Multipart transport: resolves with any reply that came; rejects when none came (or on time-out). */
@@ -93,7 +111,7 @@ export class ServiceTransports {
 
   private async exchange<M>(req: HttpRequest, label: string, read: (o: JsonObject) => M, statusOnly = false): Promise<M> {
     try {
-      const reply = await this.httpClient.send(req);
+      const reply = await sendOrTakeAhead(this.httpClient, req);
       debugLog.reply(label, reply.text, statusOnly);
       if (reply.status === 200) return read(decodeObject(reply.text));
     } catch {
