@@ -47,6 +47,17 @@ describe('time-zone port', () => {
     ['Temporal names the zone', { Now: { timeZoneId: () => 'Pacific/Chatham' } }, 'Pacific/Chatham'],
     ['Temporal names none', { Now: { timeZoneId: () => '' } }, 'America/Sao_Paulo'],
     ['Temporal without the call', { Now: {} }, 'America/Sao_Paulo'],
+    [
+      'Temporal fails',
+      {
+        Now: {
+          timeZoneId: () => {
+            throw new RangeError('no zone');
+          },
+        },
+      },
+      'America/Sao_Paulo',
+    ],
     ['no Temporal', undefined, 'America/Sao_Paulo'],
   ])('reads the host zone where %s', (_what, temporal, expected) => {
     const before = process.env.TZ;

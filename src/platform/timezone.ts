@@ -26,7 +26,12 @@ type TemporalNow = { Now?: { timeZoneId?: () => string } };
  * can leave); engines without Temporal ask Intl.
  */
 export function hostZoneName(temporal = (globalThis as { Temporal?: TemporalNow }).Temporal): string | undefined {
-  const id = temporal?.Now?.timeZoneId?.();
+  let id: unknown;
+  try {
+    id = temporal?.Now?.timeZoneId?.();
+  } catch {
+    // Intl answers below.
+  }
   if (typeof id === 'string' && id !== '') return id;
   return Intl.DateTimeFormat().resolvedOptions().timeZone;
 }

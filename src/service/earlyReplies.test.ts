@@ -40,7 +40,7 @@ describe('a request sent ahead of its call', () => {
     ['another body', profile({ body: 'auth_code=auth-other' })],
     ['another address', profile({ url: URL.replace('getProfile', 'getmettings') })],
     ['another method', profile({ method: 'GET' })],
-    ['another header value', profile({ headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } })],
+    ['a header fewer', profile({ headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' } })],
     ['no body', profile({ body: undefined })],
   ])('leaves a call with %s to send its own', async (_what, other) => {
     const { client, sent } = countingClient();
