@@ -57,7 +57,7 @@ export class ServiceTransports {
 
   /** Body-less POST. Never rejects, like the form transport. */
   postBodyless<M>(path: string, label: string, read: (o: JsonObject) => M, opts: { statusOnly?: boolean } = {}): Promise<M> {
-    return this.exchange(this.bodylessRequest(path), label, read, opts.statusOnly);
+    return this.exchange({ method: 'POST', url: this.address(path), headers: {} }, label, read, opts.statusOnly);
   }
 
   /** Sends `postForm`'s request now, for its call shortly after, which then takes this reply (earlyReplies.ts). */
@@ -76,10 +76,6 @@ export class ServiceTransports {
     }
     const headers: Record<string, string> = { 'content-type': FORM_TYPE, ...(opts.jsonHeader ? JSON_HEADER : {}) };
     return { method: 'POST', url: this.address(path), headers, body };
-  }
-
-  private bodylessRequest(path: string): HttpRequest {
-    return { method: 'POST', url: this.address(path), headers: {} };
   }
 
   /** Multipart transport: resolves with any reply that came; rejects when none came (or on time-out). */
