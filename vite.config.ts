@@ -96,6 +96,30 @@ function minifyBootScript(): Plugin {
 }
 
 /**
+ * Chromium (and so Android's web view) compiles a script function by function,
+ * on the main thread, the first time each is called: a trace of a returning
+ * start at 4x counted about a second of it before the first rail picture, and
+ * 90 ms of the calendar's first tap. The per-file compile hint
+ * has it compile the whole file on the thread that streams it in instead. Our
+ * chunks are split by screen, so nearly all of a chunk's code runs once its
+ * screen shows. Engines without the hint read a comment.
+ */
+function compileChunksWhole(): Plugin {
+  return {
+    name: 'velmora-compile-chunks-whole',
+    apply: (_config, { command, isSsrBuild }) => command === 'build' && !isSsrBuild,
+    // On the written files: the build adds its own lines to a chunk's head after the bundle is made.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const file = join(options.dir ?? 'dist', chunk.fileName);
+        writeFileSync(file, `//# allFunctionsCalledOnLoad\n${readFileSync(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
+/**
  * The files a returning user's dashboard loads after the entry: the dashboard
  * and home page chunks with everything they import, less what the entry has.
  * /boot.js asks for them with the entry when the stored preferences say the
@@ -128,7 +152,7 @@ function dashboardFiles(bundle: Rollup.OutputBundle): string[] {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), preloadSplashFonts(), startEntryAfterFirstPaint(), minifyBootScript()],
+  plugins: [react(), ionicReactTreeShaking(), preloadSplashFonts(), startEntryAfterFirstPaint(), minifyBootScript(), compileChunksWhole()],
   // The app's own version, read by src/platform/appInfo.ts on the web.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: {

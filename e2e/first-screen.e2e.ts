@@ -100,3 +100,23 @@ test.describe('the splash drawn into the page @tablet', () => {
     }
   });
 });
+
+test.describe("the app's scripts", () => {
+  test('each open with the engine’s compile hint as their very first line, the entry, the dashboard and the bar pages alike', async ({ page }) => {
+    const HINT = '//# allFunctionsCalledOnLoad\n';
+    const heads = new Map<string, string>();
+    page.on('response', (r) => {
+      const name = /\/assets\/([\w-]+)\.js$/.exec(new URL(r.url()).pathname)?.[1];
+      if (name) void r.text().then((body) => heads.set(name.replace(/-[\w-]{8}$/, ''), body.slice(0, HINT.length)));
+    });
+    await page.addInitScript(() => {
+      for (const [k, v] of Object.entries({ skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android' })) localStorage.setItem(`velmora.${k}`, v);
+    });
+    await openApp(page);
+    await expect(screen(page, 'home-page')).toBeVisible({ timeout: LOAD_TIMEOUT });
+    // The bar's pages come while the dashboard idles.
+    const expected = ['index', 'DashBoardPage', 'HomePage', 'HomeBloc', 'LiveMeet', 'FavouritePage', 'SignUpPage', 'PrayerRequest', 'CalenderPage'];
+    await expect.poll(() => expected.filter((n) => heads.has(n)), { timeout: 30_000 }).toEqual(expected);
+    expect([...heads].filter(([, head]) => head !== HINT)).toEqual([]);
+  });
+});
