@@ -99,7 +99,7 @@ function minifyBootScript(): Plugin {
  * Chromium (and so Android's web view) compiles a script function by function,
  * on the main thread, the first time each is called: a trace of a returning
  * start at 4x counted about a second of it before the first rail picture, and
- * 90 ms of the calendar's first tap. The per-file compile hint
+ * about 100 ms of the calendar's first tap. The per-file compile hint
  * has it compile the whole file on the thread that streams it in instead. Our
  * chunks are split by screen, so nearly all of a chunk's code runs once its
  * screen shows. Engines without the hint read a comment.
