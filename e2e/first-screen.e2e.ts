@@ -107,7 +107,12 @@ test.describe("the app's scripts", () => {
     const heads = new Map<string, string>();
     page.on('response', (r) => {
       const name = /\/assets\/([\w-]+)\.js$/.exec(new URL(r.url()).pathname)?.[1];
-      if (name) void r.text().then((body) => heads.set(name.replace(/-[\w-]{8}$/, ''), body.slice(0, HINT.length)));
+      if (!name) return;
+      // A body the page no longer holds is left out; the wait below names the ones that must be read.
+      r.text().then(
+        (body) => heads.set(name.replace(/-[\w-]{8}$/, ''), body.slice(0, HINT.length)),
+        () => undefined,
+      );
     });
     await page.addInitScript(() => {
       for (const [k, v] of Object.entries({ skip: 'Skip', SkipOnBoard: 'yes', newUser: '0', platform: 'android' })) localStorage.setItem(`velmora.${k}`, v);
