@@ -61,6 +61,14 @@ async function phonePage(stored = {}) {
     new PerformanceObserver((l) => {
       for (const e of l.getEntries()) window.__lcp = e.startTime;
     }).observe({ type: 'largest-contentful-paint', buffered: true });
+    // On a first run, the moment the app has taken the drawn splash over, seen by the page itself: read from outside,
+    // the mark came a poll and a round trip late, and a script asked for at idle in between counted as the first screen's.
+    if (Object.keys(prefs).length === 0)
+      new MutationObserver((_, observer) => {
+        if (window.__splashLive !== undefined || !document.querySelector('#splash-page[data-live] .splash-start')) return;
+        window.__splashLive = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-live'] });
     // The first rail picture that has loaded and shows inside the window, checked every frame.
     const look = () => {
       const img = [...document.querySelectorAll('[data-testid^="rail-"] img')].find((i) => {
@@ -213,7 +221,7 @@ async function firstRun() {
   await page.goto(base + '/');
   // The first screen is in place once the app has taken the drawn splash over and answers taps.
   await page.locator('#splash-page[data-live] .splash-start').waitFor({ timeout: 60_000 });
-  await page.evaluate(() => (window.__splashLive = performance.now()));
+  await page.waitForFunction(() => window.__splashLive !== undefined);
   await page.waitForLoadState('networkidle');
   // LCP settles at the first input or when the page is hidden; read it after the load has gone quiet.
   add('splashLcp', await page.evaluate(() => window.__lcp || NaN));
