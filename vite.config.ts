@@ -38,6 +38,25 @@ function ionicReactTreeShaking(): Plugin {
 }
 
 /**
+ * The day picker's calendar hook sets its first month again in an effect after
+ * mount, to follow a change of time zone. The month it sets is the same month
+ * as a new `Date`, so every mount drew the whole picker a second time, in the
+ * Calendar tab's tap. Keeping the month it holds when the two are the same day
+ * lets React skip that render; a month that differs is set as before.
+ */
+function dayPickerSameMonth(): Plugin {
+  return {
+    name: 'velmora-day-picker-same-month',
+    transform(code, id) {
+      if (!/node_modules[\\/]react-day-picker[\\/]dist[\\/]esm[\\/]useCalendar\.js$/.test(id)) return null;
+      const out = code.replace(/setFirstMonth\(newInitialMonth\);/, 'setFirstMonth((held) => (held.getTime() === newInitialMonth.getTime() ? held : newInitialMonth));');
+      if (out === code) this.warn('react-day-picker changed its calendar hook: the calendar is drawn twice at mount');
+      return { code: out, map: null };
+    },
+  };
+}
+
+/**
  * The splash drawn into index.html is set in Rubik: its two faces are asked
  * for with the page, not after the style sheet has been read, so the text
  * paints in its own face from the first frame.
@@ -152,7 +171,7 @@ function dashboardFiles(bundle: Rollup.OutputBundle): string[] {
 }
 
 export default defineConfig({
-  plugins: [react(), ionicReactTreeShaking(), preloadSplashFonts(), startEntryAfterFirstPaint(), minifyBootScript(), compileChunksWhole()],
+  plugins: [react(), ionicReactTreeShaking(), dayPickerSameMonth(), preloadSplashFonts(), startEntryAfterFirstPaint(), minifyBootScript(), compileChunksWhole()],
   // The app's own version, read by src/platform/appInfo.ts on the web.
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   build: {

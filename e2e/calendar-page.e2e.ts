@@ -110,6 +110,31 @@ test('a day drawn with its feast once the month came opens its details for a gue
   await expect(host(page)).toHaveAttribute('data-page-index', '4');
 });
 
+test('the month is drawn once as the page opens, and its reply redraws the day buttons alone', async ({ page }) => {
+  // React reports every commit to a developer tools hook, when one is there before it loads. Each drawing of the day
+  // picker hands its root element a new props object, so the objects seen after the commits count the drawings.
+  await page.addInitScript(() => {
+    const draws: object[] = [];
+    const seen = window as unknown as Record<string, unknown>;
+    seen.__pickerDraws = draws;
+    seen.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      inject: () => 1,
+      onCommitFiberUnmount: () => undefined,
+      onCommitFiberRoot: () => {
+        const root = document.querySelector('[data-testid="calendar-view"] .rdp-root');
+        const key = root && Object.keys(root).find((k) => k.startsWith('__reactProps$'));
+        const props = key ? ((root as unknown as Record<string, object>)[key] ?? null) : null;
+        if (props && draws.at(-1) !== props) draws.push(props);
+      },
+    };
+  });
+  await openCalendar(page, '');
+  // The month's feasts come with its reply, and are drawn by the day buttons.
+  await expect(calendar(page).locator('td:not(.rdp-outside) button[data-day]:has(.vlm-marker)').first()).toBeVisible({ timeout: LOAD_TIMEOUT });
+  expect(await page.evaluate(() => (window as unknown as { __pickerDraws: object[] }).__pickerDraws.length)).toBe(1);
+});
+
 test('opened from the video page, the calendar scrolls to its end once', async ({ page }) => {
   await openApp(page);
   await waitForTestHook(page);
