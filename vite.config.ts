@@ -41,7 +41,7 @@ function ionicReactTreeShaking(): Plugin {
  * The day picker's calendar hook sets its first month again in an effect after
  * mount, to follow a change of time zone. The month it sets is the same month
  * as a new `Date`, so every mount drew the whole picker a second time, in the
- * Calendar tab's tap. Keeping the month it holds when the two are the same day
+ * Calendar tab's tap. Keeping the month it holds when the two are the same instant
  * lets React skip that render; a month that differs is set as before.
  */
 function dayPickerSameMonth(): Plugin {
