@@ -185,18 +185,30 @@ for (const darkMode of [0, 1, 2]) {
   });
 }
 
-test('"Hide Novena View" keeps the month shown', async ({ page }) => {
+test('"Hide Novena View" keeps the month shown, and the page built anew asks for that month alone', async ({ page }) => {
+  // The months asked for, in the order the requests left.
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/getcalenderViewDates')) asked.push(new URLSearchParams(r.postData() ?? '').get('month') ?? '');
+  });
   await openCalendar(page, '');
   const cal = calendar(page);
   const caption = cal.locator('.rdp-caption_label');
   const now = await caption.textContent();
+  await expect.poll(() => asked.length).toBe(1);
   await cal.getByRole('button', { name: /previous month/i }).click();
   await expect(caption).not.toHaveText(now!);
+  await expect.poll(() => asked.length).toBe(2);
+  const [thisMonth, held] = asked.splice(0);
+  expect(held).not.toBe(thisMonth);
   const shown = (await caption.textContent())!;
   await cal.getByLabel('Hide Novena View').check();
   await expect(cal.getByLabel('Hide Novena View')).toBeChecked();
   await expect(caption).toHaveText(shown);
+  await expect.poll(() => asked[0]).toBe(held);
+  asked.length = 0;
   await cal.getByLabel('Hide Novena View').uncheck();
   await expect(cal.getByLabel('Hide Novena View')).not.toBeChecked();
   await expect(caption).toHaveText(shown);
+  await expect.poll(() => asked[0]).toBe(held);
 });

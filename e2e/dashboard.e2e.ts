@@ -91,6 +91,46 @@ test.describe('dashboard as a guest', () => {
     expect(times.profile[0]).toBeLessThan(times.rooted);
   });
 
+  test("the calendar has its month's request sent as the switch is made, once on each opening, and shows the month's feasts from its reply", async ({ page }) => {
+    await page.addInitScript(() => {
+      // Each time the calendar's root comes into the document.
+      const w = window as unknown as { __rooted: number[] };
+      w.__rooted = [];
+      let shown = false;
+      new MutationObserver(() => {
+        const now = document.getElementById('calendar-page') !== null;
+        if (now && !shown) w.__rooted.push(performance.now());
+        shown = now;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openDashboard(page);
+    await expectPage(page, 'HomePage', 0);
+    const bar = dashboard(page).getByTestId('bottom-bar');
+    const feast = dashboard(page).locator('#calendar-page td:not(.rdp-outside) button[data-day]:has(.vlm-marker)').first();
+    // The first opening, while the page's code comes, and a second, with its code in.
+    for (const opening of [0, 1]) {
+      const before = await page.evaluate(() => performance.now());
+      await bar.getByRole('button', { name: 'Calendar & Leaderboard' }).click();
+      await expectPage(page, 'CalenderPage', 4);
+      await expect(feast).toBeVisible({ timeout: LOAD_TIMEOUT });
+      const seen = await page.evaluate((since) => {
+        const month = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('/getcalenderViewDates') && e.startTime >= since)
+          .map((e) => e.startTime);
+        return { month, rooted: (window as unknown as { __rooted: number[] }).__rooted };
+      }, before);
+      expect(seen.month).toHaveLength(1);
+      expect(seen.rooted).toHaveLength(opening + 1);
+      expect(seen.month[0]).toBeLessThan(seen.rooted[opening]!);
+      if (opening === 0) {
+        await bar.getByRole('button', { name: 'Video Home' }).click();
+        await expectPage(page, 'HomePage', 0);
+        await expect(dashboard(page).locator('#calendar-page')).toHaveCount(0);
+      }
+    }
+  });
+
   test('a first tap on a page whose code is still coming shows the spinner, and the page as soon as the code is in', async ({ page }) => {
     // The page's timers are stopped from the tap on: the page must come without waiting out any of them.
     await page.clock.install();

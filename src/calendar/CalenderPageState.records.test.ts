@@ -8,6 +8,9 @@ import { toastStore } from '../core/toast';
 import { makeProfileJson } from '../testing/makeUserReplies';
 import { clock } from '../platform/clock';
 import { dates, fakeDialogs, fieldsOf, resetCalendarSettings, started, tap } from '../testing/calendarPageFixtures';
+import { installCorePorts } from '../testing/testPorts';
+import { HomeBloc } from '../core/HomeBloc';
+import { FakeClock } from '../platform/clock';
 import { useCalendarKit } from '../testing/calendarTestKit';
 import { CalenderPageState } from './CalenderPageState';
 import { eventsOf } from './monthEvents';
@@ -93,6 +96,24 @@ describe('with the stand-in', () => {
     expect(s.letterRows.map((r) => r.name).join()).toBe('J,G,S,L,A');
     expect(s.weekdayRows.map((r) => r.name).join()).toBe('Monday,Tuesday,Wednesday,Thursday,Friday,Saturday,Sunday');
     expect([s.todayName, s.todayMystery]).toEqual(['Thursday', 'Luminous']);
+    // Started again on the same state, as React's strict mode does: one legend, not two.
+    s.dispose();
+    s.initState();
+    expect(s.legendRows.map((r) => r.title)).toEqual(['Marian Feast Day', 'Marian Novena', 'First Saturday Devotion', 'Devoted Marian Saint Feast Day', '', 'Holy Day of Obligation']);
+  });
+
+  it("is drawn again once as it opens, for its stored values together, with the legend and today's names there from the first drawing", async () => {
+    installCorePorts({ auth_code: member.code });
+    clock.use(new FakeClock('2026-03-05T15:00:00Z'));
+    const s = new CalenderPageState('America/New_York', new HomeBloc(), fakeDialogs().dialogs);
+    kit.states.push(s);
+    expect([s.legendRows.length, s.todayName, s.todayMystery]).toEqual([6, 'Thursday', 'Luminous']);
+    let drawn = 0;
+    s.subscribe(() => (drawn += 1));
+    s.initState();
+    // The stored reads settle in microtasks; the month's reply needs the network.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect([drawn, s.authCode, s.monthDates]).toEqual([1, member.code, undefined]);
   });
 
   it.each([

@@ -31,6 +31,7 @@ import { addHolidaysEventsNovas, dayKey, getDate, showMarkedDate, type DayEvent,
 import { ReminderPanel } from './reminderPanel';
 import { isInMonth, isLocalToday, TodayRecord } from './todayRecord';
 import { getTodayWatched, setTimeAndDay, weekdayLetter } from './watched';
+import { calendarOpeningMonth, holdMonthForRestart, releaseMonthForRestart } from '../state/calendarOpeningMonth';
 import type { CalendarDialogs } from './calendarDialogs';
 import { askReset } from './resetQuestion';
 import { headerTexts, prayedButtonLabel, todayText, type HeaderTexts } from './calendarHeader';
@@ -80,7 +81,8 @@ export class CalenderPageState extends ScreenState {
   /** A member's shown month could not be loaded; the calendar keeps what it showed. */
   monthFailure: LoadFailure | undefined = undefined;
   hideNovenas = false;
-  shownMonth: Date = clock.now();
+  // When "Hide Novena View" changed, the page switch that follows builds the page afresh on the month shown.
+  shownMonth: Date = calendarOpeningMonth();
   watchedTodayDate = '0';
   todayVideos: ModelVideo[] = [];
   todayLetter = '';
@@ -98,27 +100,27 @@ export class CalenderPageState extends ScreenState {
   /** The reminder panel below the action row; it works on this state's fields. */
   readonly reminderPanel: ReminderPanel;
 
-  /**
-   * The month shown when "Hide Novena View" changed: the page switch that
-   * follows has the dashboard build the page afresh, and the new state takes
-   * the month over. Any dispose clears it, the replaced state's included.
-   */
-  private static monthForRestart: Date | undefined;
-
   constructor(
     timeZoneName: string,
     readonly sharedBloc: HomeBloc,
     readonly dialogs: CalendarDialogs,
   ) {
     super();
-    if (CalenderPageState.monthForRestart) this.shownMonth = CalenderPageState.monthForRestart;
     this.timeZoneName = timeZoneName;
     this.dashboard = Get.put(new DashBoardController());
     this.reminderPanel = new ReminderPanel(this, dialogs.reminders);
+    // What the page shows from its first drawing is set here rather than by the start step, which would have it
+    // drawn a second time as it opens.
+    this.saveMarianHolidaysColor();
+    if (Constants.addNovenas === 3) this.hideNovenas = true;
+    this.todayName = weekdayName(clock.now());
+    this.todayMystery = mysteryOfDay(this.todayName);
+    this.letterRows = ['J', 'G', 'S', 'L', 'A'].map((n) => new ModelDay(n));
+    this.weekdayRows = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((n) => new ModelDay(n));
   }
 
   override dispose(): void {
-    CalenderPageState.monthForRestart = undefined;
+    releaseMonthForRestart();
     super.dispose();
   }
 
@@ -126,18 +128,11 @@ export class CalenderPageState extends ScreenState {
 
   override initState(): void {
     super.initState();
-    this.saveMarianHolidaysColor();
-    void this.readTodayWatched();
-    void this.readReminder();
-    if (Constants.addNovenas === 3) this.hideNovenas = true;
+    // The stored values the page shows are read together, and the page is drawn again once for all of them. The auth
+    // code is asked for before the month's own request asks for it, so it is known when that reply comes.
+    const reads = [this.readTodayWatched(), this.readReminder(), this.readAuthCode()];
     this.requestShownMonth();
-    void this.getAuthCode();
-    const now = clock.now();
-    this.todayName = weekdayName(now);
-    this.todayMystery = mysteryOfDay(this.todayName);
     this.track(this.ownBloc.deleteEvent.listen((m) => this.onDeleteReply(m)));
-    this.letterRows = ['J', 'G', 'S', 'L', 'A'].map((n) => new ModelDay(n));
-    this.weekdayRows = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'].map((n) => new ModelDay(n));
     void this.dashboard.getProfile();
     this.track(this.ownBloc.dateChar.listen((m) => this.onLetterReply(m)));
     this.track(this.ownBloc.dateCalender.listen((m) => this.onDates(m)));
@@ -146,18 +141,21 @@ export class CalenderPageState extends ScreenState {
     for (const field of [this.dashboard.profile, this.dashboard.streakModel, this.dashboard.streakWeeks, this.dashboard.currentStreak, this.dashboard.highestStreak]) {
       this.track(field.subscribe(() => this.setState()));
     }
-    this.setState();
+    void Promise.all(reads).then(() => {
+      if (!this.mounted) return;
+      this.setState();
+      void this.afterAuthCode();
+    });
   }
 
   saveMarianHolidaysColor(): void {
-    this.legendRows.push(...legendRows());
+    this.legendRows = legendRows();
   }
 
   private async readTodayWatched(): Promise<void> {
     try {
       const t = await getTodayWatched({ watchedTodayDate: this.watchedTodayDate, todayVideos: this.todayVideos, todayLetter: this.todayLetter }, this.prefs);
-      if (!this.mounted) return;
-      this.setState(() => Object.assign(this, t));
+      if (this.mounted) Object.assign(this, t);
     } catch (e) {
       debugLog.failure("calendar: reading today's videos", e);
     }
@@ -169,7 +167,6 @@ export class CalenderPageState extends ScreenState {
       if (!this.mounted) return;
       this.daysController.value = days;
       this.timeController.value = time;
-      this.setState();
     } catch (e) {
       debugLog.failure('calendar: reading the reminder', e);
     }
@@ -191,14 +188,15 @@ export class CalenderPageState extends ScreenState {
     return this.today.text;
   }
 
-  async getAuthCode(): Promise<void> {
+  private async readAuthCode(): Promise<void> {
     const code = await this.prefs.getAuthCode().catch(() => '');
     const watched = await this.prefs.getTodayWatched().catch(() => '');
     if (!this.mounted) return;
-    this.setState(() => {
-      this.authCode = code;
-      if (code === '' && watched === localDay()) this.dayStreakText = '1';
-    });
+    this.authCode = code;
+    if (code === '' && watched === localDay()) this.dayStreakText = '1';
+  }
+
+  private async afterAuthCode(): Promise<void> {
     void this.setMarkerforFreeUser();
     this.timeZone = await timeZoneNameOrPlaceholder().catch(() => '');
   }
@@ -443,7 +441,7 @@ export class CalenderPageState extends ScreenState {
 
   /** "Hide Novena View": the month is built anew, and a guest's today marker placed again. */
   onHideNovenaChanged = (checked: boolean): void => {
-    CalenderPageState.monthForRestart = this.shownMonth;
+    holdMonthForRestart(this.shownMonth);
     const next = hideNovenaChanged(checked, {
       shownMonth: this.shownMonth,
       sharedBloc: this.sharedBloc,

@@ -404,9 +404,17 @@ export class HomeBloc {
   getDates(month: string, year: string) {
     return this.call(this.dateCalender, async () => {
       const authCode = await this.prefs.getAuthCode();
-      const mm = month.length === 1 ? '0' + month : month;
-      return await this.repository.getDates(authCode, mm, year);
+      return await this.repository.getDates(authCode, twoDigitMonth(month), year);
     });
+  }
+
+  /**
+   * The calendar's first request, sent as the switch to the page is made, before the page is drawn: the month it
+   * opens on, with the auth code the dashboard holds. The page then asks as always, on its own hub, and takes this
+   * reply when its request is the same (earlyReplies.ts).
+   */
+  getDatesAhead(month: Date, authCode: string): void {
+    this.repository.getDatesAhead(authCode, twoDigitMonth(String(month.getMonth() + 1)), String(month.getFullYear()));
   }
 
   updateCalanderVideo(char: string, date: string) {
@@ -500,4 +508,8 @@ export class HomeBloc {
       return await this.repository.createPrivateMeetings(authCode, date, emails, timezone);
     });
   }
+}
+
+function twoDigitMonth(month: string): string {
+  return month.length === 1 ? '0' + month : month;
 }

@@ -151,6 +151,10 @@ export class Repository {
     this.apiProvider.fetchProfileAhead(authCode);
   }
 
+  getDatesAhead(authCode: string, month: string, year: string) {
+    this.apiProvider.getDatesAhead(authCode, month, year);
+  }
+
   getMeetings() {
     return this.apiProvider.getMeetings();
   }

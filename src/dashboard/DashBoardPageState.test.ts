@@ -12,6 +12,8 @@ import { toastStore } from '../core/toast';
 import { DashBoardPageState, buildPageTable, isBarItemSelected } from './DashBoardPageState';
 import { settle } from '../testing/settle';
 import { useDashboardEnv } from '../testing/testDashboard';
+import { clock, FakeClock } from '../platform/clock';
+import { holdMonthForRestart, releaseMonthForRestart } from '../state/calendarOpeningMonth';
 
 const env = useDashboardEnv();
 let ports: CorePorts;
@@ -430,6 +432,29 @@ describe('bottom bar', () => {
     state.controller.authCode.value = 'auth-other';
     state._onItemTapped(3);
     expect(ahead.mock.calls).toEqual([['auth-7f3a'], ['auth-other']]);
+  });
+
+  it("sends the calendar's month as the switch to it is made: this month, or the one held for its rebuild", async () => {
+    const state = await setupDashboard();
+    const ahead = vi.spyOn(DashBoardPageState.bloc, 'getDatesAhead').mockImplementation(() => undefined);
+    onTestFinished(() => {
+      ahead.mockRestore();
+      releaseMonthForRestart();
+      clock.use();
+    });
+    clock.use(new FakeClock(new Date(2026, 11, 28, 9, 0)));
+    state.controller.authCode.value = 'auth-7f3a';
+    state._onItemTapped(4);
+    state._onItemTapped(4);
+    state._onItemTapped(0);
+    // "Hide Novena View" rebuilds the page on the month it showed.
+    holdMonthForRestart(new Date(2027, 2, 1));
+    state._onItemTapped(4);
+    const sent = ahead.mock.calls.map(([month, code]) => [month.getFullYear(), month.getMonth() + 1, code]);
+    expect(sent).toEqual([
+      [2026, 12, 'auth-7f3a'],
+      [2027, 3, 'auth-7f3a'],
+    ]);
   });
 
   it('leaves the page as it is when its own item is tapped', async () => {

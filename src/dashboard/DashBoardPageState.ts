@@ -27,6 +27,7 @@ import { statusBarPort } from '../platform/statusBar';
 import { timezonePort, TimezoneUnavailableError } from '../platform/timezone';
 import { debugLog } from '../service/debugLog';
 import { cssColor, MyColors } from '../ui/MyColors';
+import { calendarOpeningMonth } from '../state/calendarOpeningMonth';
 import { DashboardBackKey } from './backKey';
 import { DashboardCalendar } from './deviceCalendar';
 import { DashboardNotifications } from './notificationLink';
@@ -186,7 +187,7 @@ export class DashBoardPageState extends ScreenState {
     for (const field of [c.authCode, c.pageIndex, c.initials, c.profile, c.streakModel]) this.track(field.subscribe(() => this.setState()));
     c.pageIndex.value = this.startPage;
     // A page shown afresh asks for its first list as it starts (a home page its feed, the intentions page the profile
-    // its list waits for): the same request leaves as the switch is made.
+    // its list waits for, the calendar its month): the same request leaves as the switch is made.
     let shownKey = this.pageKey;
     this.track(
       c.pageIndex.subscribe(() => {
@@ -195,6 +196,7 @@ export class DashBoardPageState extends ScreenState {
         if (key !== shownKey) {
           if (page === 'HomePage') this.bloc.sendHomeFeedAgainEarly();
           else if (page === 'PrayerRequest') this.bloc.fetchProfileAhead(c.authCode.value);
+          else if (page === 'CalenderPage') this.bloc.getDatesAhead(calendarOpeningMonth(), c.authCode.value);
         }
         shownKey = key;
       }),

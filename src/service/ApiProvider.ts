@@ -271,16 +271,12 @@ export class ApiProvider extends AccountCalls {
 
   /** `month` two digits ("03"), `year` four. */
   getDates(authCode: string, month: string, year: string): Promise<ModelDates> {
-    return this.postForm(
-      '/getcalenderViewDates',
-      [
-        ['auth_code', authCode],
-        ['year', year],
-        ['month', month],
-      ],
-      'getcalenderViewDates',
-      ModelDates.fromJson,
-    );
+    return this.postForm('/getcalenderViewDates', datesFields(authCode, month, year), 'getcalenderViewDates', ModelDates.fromJson);
+  }
+
+  /** `getDates`'s request, sent now for its call shortly after. */
+  getDatesAhead(authCode: string, month: string, year: string): void {
+    this.postFormAhead('/getcalenderViewDates', datesFields(authCode, month, year));
   }
 
   /** `date` is the day's record text as it came, or "" for a day without one. */
@@ -435,4 +431,12 @@ const LETTER_OF_WEEKDAY = ['G', 'J', 'S', 'G', 'L', 'S', 'J'];
 /** `given` when it is exactly a mystery letter, else the letter of the local weekday of `now`. */
 export function mysteryLetter(given: unknown, now: Date): string {
   return typeof given === 'string' && MYSTERY_LETTERS.has(given) ? given : LETTER_OF_WEEKDAY[now.getDay()];
+}
+
+function datesFields(authCode: string, month: string, year: string): Array<[string, unknown]> {
+  return [
+    ['auth_code', authCode],
+    ['year', year],
+    ['month', month],
+  ];
 }
