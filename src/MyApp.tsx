@@ -17,17 +17,21 @@ import { NotificationBanner } from './ui/NotificationBanner';
 import { ToastHost } from './ui/ToastHost';
 import { debugLog } from './service/debugLog';
 import { lazyPage } from './lazyPage';
+import { CodeLoadFailed } from './ui/CodeLoadFailed';
 import type { HomeModel } from './models/HomeModel';
 import './MyApp.css';
 
 // Screens load on demand, so later ones never weigh on the first; the first
 // screen itself comes with the frame, so nothing waits for a chunk before it.
-// Once its code is in, the dashboard renders without a Suspense round.
+// The dashboard draws nothing until its code is in, then renders at once, without a Suspense round; a download
+// that failed says so in its place, and "Try again" downloads it again.
 // It waits for the code of the home page it opens on too, so its first frame shows that page whichever comes in
 // first; the home page's own failure to load is its own to show.
 const DashBoardPage = lazyPage(
   () => Promise.all([import('./dashboard/DashBoardPage'), import('./pageTable').then((t) => t.PAGE_COMPONENTS.HomePage.preload()).catch(() => undefined)]).then(([m]) => m),
   'DashBoardPage',
+  () => null,
+  CodeLoadFailed,
 );
 
 /** The dashboard and the home page it opens on, loaded side by side; meanwhile the page's first feed, its header picture and the day's lists. */

@@ -5,11 +5,10 @@
  * here, so every entry of a class renders the same component and React keeps
  * its state between those entries.
  */
-import { lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { lazyPage, type LazyPage } from './lazyPage';
 import { PageLoading } from './ui/PageLoading';
-import { LoadFailed } from './ui/LoadFailed';
-import { LOAD_FAILED_TEXT } from './core/loadFailure';
+import { CodeLoadFailed } from './ui/CodeLoadFailed';
 import type { PageClassName, PageSpec } from './dashboard/DashBoardPageState';
 
 type PropsOf<K extends PageClassName> = Extract<PageSpec, { page: K }>['props'];
@@ -18,17 +17,12 @@ export { lazyPage, type LazyPage } from './lazyPage';
 
 export type PageComponents = { [K in PageClassName]: LazyPage<PropsOf<K>> };
 
-/** A page whose code could not be downloaded: the line in the page's place, and "Try again" downloads it again. */
-function PageCodeFailed({ retry }: { retry(): void }) {
-  return <LoadFailed fill failure={{ message: LOAD_FAILED_TEXT, retry }} testId="page-load-failed" />;
-}
-
 /**
  * A page of the table: its own spinner stands in its place while its code loads, so it shows the moment the code is
  * in; a download that failed says so in its place, with the bars still there to go elsewhere.
  */
 function tablePage<P extends object, N extends string>(load: () => Promise<Record<N, ComponentType<P>>>, name: N): LazyPage<P> {
-  return lazyPage(load, name, PageLoading, PageCodeFailed);
+  return lazyPage(load, name, PageLoading, CodeLoadFailed);
 }
 
 export const PAGE_COMPONENTS: PageComponents = {
@@ -60,4 +54,9 @@ export function componentOf<K extends PageClassName>(page: K): ComponentType<Pro
 }
 
 /** The forced-update screen the dashboard shows over everything. */
-export const ForceUpgradePage = lazy(() => import('./account/ForceUpgrade'));
+export const ForceUpgradePage = lazyPage(
+  () => import('./account/ForceUpgrade'),
+  'ForceUpgrade',
+  () => null,
+  CodeLoadFailed,
+);

@@ -6,6 +6,7 @@ import newSplashSvg from '../../assets/images/new_splash.svg?raw';
 import splashBottomSvg from '../../assets/images/splashbottom.svg?raw';
 import { homeRouteBuilder } from '../core/homeRoute';
 import { lazyPage } from '../lazyPage';
+import { CodeLoadFailed } from '../ui/CodeLoadFailed';
 import { cssColor, MyColors, rem } from '../ui/MyColors';
 import { useScreenState } from '../core/useScreenState';
 import { platform } from '../platform/platform';
@@ -22,11 +23,12 @@ const newLogo = svgDrawing(newLogoSvg);
 const newSplash = svgDrawing(newSplashSvg);
 const splashBottom = svgDrawing(splashBottomSvg);
 
-// The questionnaire comes the moment its code is in, with nothing drawn until then.
+// The questionnaire comes the moment its code is in, with nothing drawn until then; a download that failed says so.
 const RosaryOnboarding = lazyPage(
   () => import('./RosaryOnboarding'),
   'RosaryOnboarding',
   () => null,
+  CodeLoadFailed,
 );
 
 function onboardingRoute() {

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, type ComponentType } from 'react';
+import { Suspense, useEffect, useRef, type ComponentType } from 'react';
 import { IonPage } from '@ionic/react';
 import { scaledText } from '../core/Constants';
 import { rem } from '../ui/MyColors';

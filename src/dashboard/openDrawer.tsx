@@ -1,16 +1,18 @@
 import { appNavigator } from '../core/navigator';
 import { lazyPage } from '../lazyPage';
+import { CodeLoadFailed } from '../ui/CodeLoadFailed';
 import type { DashBoardController } from '../core/DashBoardController';
 import type { HomeBloc } from '../core/HomeBloc';
 import { DrawerClass } from './DrawerClass';
 import { DISPLAY_SETTINGS, DrawerClassActions, type DisplaySetting, type DrawerHost } from './drawerActions';
 
 // Loaded at the first setting asked for: its radio controls need not weigh on the dashboard. The dialog opens
-// empty and fills the moment the code is in.
+// empty and fills the moment the code is in, or says its code could not be downloaded.
 const DisplaySettingDialog = lazyPage(
   () => import('./DisplaySettingDialog'),
   'DisplaySettingDialog',
   () => null,
+  CodeLoadFailed,
 );
 
 /** Opens a modal of the navigator and gives back its key, to close exactly that one later. */

@@ -1,23 +1,26 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyPage } from '../lazyPage';
 import { scaledText } from '../core/Constants';
 import { MyColors } from '../ui/MyColors';
 import { MATERIAL_BLUE } from '../ui/homeTokens';
 import { Modal } from '../ui/Modal';
 import type { HomePageState } from './HomePageState';
 
-// The sanitiser loads only when the service sends a pop-up.
-const PopupDialog = lazy(() => import('./PopupDialog'));
+// The sanitiser loads only when the service sends a pop-up. A pop-up whose code cannot be downloaded is not shown:
+// the feed stays usable under it.
+const PopupDialog = lazyPage(
+  () => import('./PopupDialog'),
+  'default',
+  () => null,
+  () => null,
+);
 
 export function HomeDialogs({ state }: { state: HomePageState }) {
   return (
     <>
       {state.reminderMeeting ? <ReminderDialog state={state} /> : null}
       {state.addVideoOpen ? <AddVideoDialog state={state} /> : null}
-      {state.popup ? (
-        <Suspense fallback={null}>
-          <PopupDialog state={state} html={state.popup.html} />
-        </Suspense>
-      ) : null}
+      {state.popup ? <PopupDialog state={state} html={state.popup.html} /> : null}
     </>
   );
 }
