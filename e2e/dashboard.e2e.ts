@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOAD_TIMEOUT, openApp, registerMember, screen, screenshot } from './helpers';
+import { homeFeedSettled, LOAD_TIMEOUT, openApp, registerMember, screen, screenshot } from './helpers';
 
 /** Opens the app and restarts the navigation on a fresh dashboard, as a logout does. */
 async function openDashboard(page: Page, stored: Record<string, string> = {}) {
@@ -89,6 +89,46 @@ test.describe('dashboard as a guest', () => {
     expect(times.profile).toHaveLength(1);
     expect(times.list).toHaveLength(1);
     expect(times.profile[0]).toBeLessThan(times.rooted);
+  });
+
+  test("the meetings page has its request sent as the switch is made, once on each opening, and takes its reply", async ({ page }) => {
+    await page.addInitScript(() => {
+      // Each time the meetings page's root comes into the document.
+      const w = window as unknown as { __rooted: number[] };
+      w.__rooted = [];
+      let shown = false;
+      new MutationObserver(() => {
+        const now = document.getElementById('live-meet-page') !== null;
+        if (now && !shown) w.__rooted.push(performance.now());
+        shown = now;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openDashboard(page);
+    await expectPage(page, 'HomePage', 0);
+    const bar = dashboard(page).getByTestId('bottom-bar');
+    for (const opening of [0, 1]) {
+      const before = await page.evaluate(() => performance.now());
+      await bar.getByRole('button', { name: 'Live Zoom Video Rosary' }).click();
+      await expectPage(page, 'LiveMeet', 1);
+      await expect(dashboard(page).getByTestId('meeting-clock')).toContainText('Current Time:', { timeout: LOAD_TIMEOUT });
+      await expect(dashboard(page).getByTestId('meetings-loading')).toHaveCount(0, { timeout: LOAD_TIMEOUT });
+      const seen = await page.evaluate((since) => {
+        const asked = performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.endsWith('/getmettings') && e.startTime >= since)
+          .map((e) => e.startTime);
+        return { asked, rooted: (window as unknown as { __rooted: number[] }).__rooted };
+      }, before);
+      expect(seen.asked).toHaveLength(1);
+      expect(seen.rooted).toHaveLength(opening + 1);
+      expect(seen.asked[0]).toBeLessThan(seen.rooted[opening]!);
+      if (opening === 0) {
+        await bar.getByRole('button', { name: 'Video Home' }).click();
+        await expectPage(page, 'HomePage', 0);
+        await expect(dashboard(page).locator('#live-meet-page')).toHaveCount(0);
+        await homeFeedSettled(page);
+      }
+    }
   });
 
   test("the calendar has its month's request sent as the switch is made, once on each opening, and shows the month's feasts from its reply", async ({ page }) => {

@@ -495,6 +495,11 @@ export class HomeBloc {
     return this.call(this.meetings, () => this.repository.getMeetings());
   }
 
+  /** The meetings page's first request, sent as the switch to the page is made; the page's own `getMeetings` takes the reply. */
+  getMeetingsAhead(): void {
+    this.repository.getMeetingsAhead();
+  }
+
   joinmetting(meetingId: string) {
     return this.call(this.joinMeeting, async () => {
       const authCode = await this.prefs.getAuthCode();

@@ -159,6 +159,10 @@ export class Repository {
     return this.apiProvider.getMeetings();
   }
 
+  getMeetingsAhead() {
+    this.apiProvider.getMeetingsAhead();
+  }
+
   joinmetting(authCode: string, meetingId: string) {
     return this.apiProvider.joinmetting(authCode, meetingId);
   }

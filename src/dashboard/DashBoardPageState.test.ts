@@ -434,6 +434,17 @@ describe('bottom bar', () => {
     expect(ahead.mock.calls).toEqual([['auth-7f3a'], ['auth-other']]);
   });
 
+  it('sends the meetings request as the switch to the meetings page is made, once per showing', async () => {
+    const state = await setupDashboard();
+    const ahead = vi.spyOn(DashBoardPageState.bloc, 'getMeetingsAhead').mockImplementation(() => undefined);
+    onTestFinished(() => ahead.mockRestore());
+    state._onItemTapped(1);
+    state._onItemTapped(1);
+    state._onItemTapped(2);
+    state._onItemTapped(1);
+    expect(ahead).toHaveBeenCalledTimes(2);
+  });
+
   it("sends the calendar's month as the switch to it is made: this month, or the one held for its rebuild", async () => {
     const state = await setupDashboard();
     const ahead = vi.spyOn(DashBoardPageState.bloc, 'getDatesAhead').mockImplementation(() => undefined);

@@ -186,8 +186,9 @@ export class DashBoardPageState extends ScreenState {
     const c = this.controller;
     for (const field of [c.authCode, c.pageIndex, c.initials, c.profile, c.streakModel]) this.track(field.subscribe(() => this.setState()));
     c.pageIndex.value = this.startPage;
-    // A page shown afresh asks for its first list as it starts (a home page its feed, the intentions page the profile
-    // its list waits for, the calendar its month): the same request leaves as the switch is made.
+    // A page shown afresh asks for its first list as it starts (a home page its feed, the meetings page the meetings,
+    // the intentions page the profile its list waits for, the calendar its month): the same request leaves as the
+    // switch is made.
     let shownKey = this.pageKey;
     this.track(
       c.pageIndex.subscribe(() => {
@@ -197,6 +198,7 @@ export class DashBoardPageState extends ScreenState {
           if (page === 'HomePage') this.bloc.sendHomeFeedAgainEarly();
           else if (page === 'PrayerRequest') this.bloc.fetchProfileAhead(c.authCode.value);
           else if (page === 'CalenderPage') this.bloc.getDatesAhead(calendarOpeningMonth(), c.authCode.value);
+          else if (page === 'LiveMeet') this.bloc.getMeetingsAhead();
         }
         shownKey = key;
       }),

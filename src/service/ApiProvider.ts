@@ -398,6 +398,11 @@ export class ApiProvider extends AccountCalls {
     return this.postBodyless('/getmettings', 'getmettings: ', ModelMeetings.fromJson, { statusOnly: true });
   }
 
+  /** `getMeetings`'s request, sent now for its call shortly after. */
+  getMeetingsAhead(): void {
+    this.postBodylessAhead('/getmettings');
+  }
+
   joinmetting(authCode: string, meetingId: string): Promise<ModelLogout> {
     return this.postForm(
       '/joinmetting',

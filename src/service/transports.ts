@@ -60,6 +60,11 @@ export class ServiceTransports {
     return this.exchange({ method: 'POST', url: this.address(path), headers: {} }, label, read, opts.statusOnly);
   }
 
+  /** Sends `postBodyless`'s request now, for its call shortly after, which then takes this reply (earlyReplies.ts). */
+  postBodylessAhead(path: string): void {
+    sendAhead(this.httpClient, { method: 'POST', url: this.address(path), headers: {} });
+  }
+
   /** Sends `postForm`'s request now, for its call shortly after, which then takes this reply (earlyReplies.ts). */
   postFormAhead(path: string, fields: Array<[string, unknown]>, opts: { jsonHeader?: boolean } = {}): void {
     const req = this.formRequest(path, fields, opts);
