@@ -91,7 +91,7 @@ test.describe('dashboard as a guest', () => {
     expect(times.profile[0]).toBeLessThan(times.rooted);
   });
 
-  test("the meetings page has its request sent as the switch is made, once on each opening, and takes its reply", async ({ page }) => {
+  test('the meetings page has its request sent as the switch is made, once on each opening, and takes its reply', async ({ page }) => {
     await page.addInitScript(() => {
       // Each time the meetings page's root comes into the document.
       const w = window as unknown as { __rooted: number[] };
