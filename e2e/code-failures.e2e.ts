@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsDone, homeFeedSettled, LOAD_TIMEOUT, openApp, screen, screenshot, skipIntro, splashReviewsSettled, waitForHook } from './helpers';
+import { animationsDone, homeFeedSettled, LOAD_TIMEOUT, openApp, screen, screenshot, skipIntro, startPraying } from './helpers';
 
 // Screens and dialogs whose code comes on demand: a download that fails says so in their place, and "Try again"
 // downloads it again, instead of the app going blank.
@@ -27,12 +27,7 @@ test("a returning start whose dashboard code cannot be downloaded says so, and '
 
 test("a first run whose questionnaire code cannot be downloaded says so after 'Start Praying', and 'Try again' brings it", async ({ page }) => {
   const allow = await failDownloads(page, '**/assets/RosaryOnboarding-*.js');
-  await openApp(page);
-  const start = screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' });
-  await expect(start).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await waitForHook(page);
-  await splashReviewsSettled(page);
-  await start.click();
+  await startPraying(page);
   const failed = page.getByTestId('page-load-failed');
   await expect(failed).toContainText(LINE, { timeout: LOAD_TIMEOUT });
   await allow();

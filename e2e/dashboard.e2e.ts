@@ -91,85 +91,76 @@ test.describe('dashboard as a guest', () => {
     expect(times.profile[0]).toBeLessThan(times.rooted);
   });
 
-  test('the meetings page has its request sent as the switch is made, once on each opening, and takes its reply', async ({ page }) => {
-    await page.addInitScript(() => {
-      // Each time the meetings page's root comes into the document.
-      const w = window as unknown as { __rooted: number[] };
-      w.__rooted = [];
-      let shown = false;
-      new MutationObserver(() => {
-        const now = document.getElementById('live-meet-page') !== null;
-        if (now && !shown) w.__rooted.push(performance.now());
-        shown = now;
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await openDashboard(page);
-    await expectPage(page, 'HomePage', 0);
-    const bar = dashboard(page).getByTestId('bottom-bar');
-    for (const opening of [0, 1]) {
-      const before = await page.evaluate(() => performance.now());
-      await bar.getByRole('button', { name: 'Live Zoom Video Rosary' }).click();
-      await expectPage(page, 'LiveMeet', 1);
-      await expect(dashboard(page).getByTestId('meeting-clock')).toContainText('Current Time:', { timeout: LOAD_TIMEOUT });
-      await expect(dashboard(page).getByTestId('meetings-loading')).toHaveCount(0, { timeout: LOAD_TIMEOUT });
-      const seen = await page.evaluate((since) => {
-        const asked = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('/getmettings') && e.startTime >= since)
-          .map((e) => e.startTime);
-        return { asked, rooted: (window as unknown as { __rooted: number[] }).__rooted };
-      }, before);
-      expect(seen.asked).toHaveLength(1);
-      expect(seen.rooted).toHaveLength(opening + 1);
-      expect(seen.asked[0]).toBeLessThan(seen.rooted[opening]!);
-      if (opening === 0) {
-        await bar.getByRole('button', { name: 'Video Home' }).click();
-        await expectPage(page, 'HomePage', 0);
-        await expect(dashboard(page).locator('#live-meet-page')).toHaveCount(0);
-        await homeFeedSettled(page);
+  // Pages whose first request the dashboard sends as it switches to them: a first opening, while the page's code comes,
+  // and a second, with its code in. Each opening sends one request, before the page's root is in the document.
+  for (const c of [
+    {
+      label: 'Live Zoom Video Rosary',
+      className: 'LiveMeet',
+      index: 1,
+      root: 'live-meet-page',
+      path: '/getmettings',
+      shown: 'the meetings',
+      ready: (page: Page) => expect(dashboard(page).getByTestId('meetings-loading')).toHaveCount(0, { timeout: LOAD_TIMEOUT }),
+    },
+    {
+      label: 'Calendar & Leaderboard',
+      className: 'CalenderPage',
+      index: 4,
+      root: 'calendar-page',
+      path: '/getcalenderViewDates',
+      shown: "the month's feasts",
+      ready: (page: Page) => expect(dashboard(page).locator('#calendar-page td:not(.rdp-outside) button[data-day]:has(.vlm-marker)').first()).toBeVisible({ timeout: LOAD_TIMEOUT }),
+    },
+  ]) {
+    test(`"${c.label}" has its request sent as the switch is made, once on each opening, and shows ${c.shown} from its reply`, async ({ page }) => {
+      await page.addInitScript((id) => {
+        // Each time the page's root comes into the document.
+        const w = window as unknown as { __rooted: number[] };
+        w.__rooted = [];
+        let shown = false;
+        new MutationObserver(() => {
+          const now = document.getElementById(id) !== null;
+          if (now && !shown) w.__rooted.push(performance.now());
+          shown = now;
+        }).observe(document, { childList: true, subtree: true });
+      }, c.root);
+      await openDashboard(page);
+      await expectPage(page, 'HomePage', 0);
+      const bar = dashboard(page).getByTestId('bottom-bar');
+      for (const opening of [0, 1]) {
+        const before = await page.evaluate(() => performance.now());
+        await bar.getByRole('button', { name: c.label }).click();
+        await expectPage(page, c.className, c.index);
+        // A request is listed once its reply is in.
+        await expect
+          .poll(() => page.evaluate(([since, path]) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(path) && e.startTime >= since), [before, c.path] as const), {
+            timeout: LOAD_TIMEOUT,
+          })
+          .toBe(true);
+        await c.ready(page);
+        const seen = await page.evaluate(
+          ([since, path]) => {
+            const asked = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.endsWith(path) && e.startTime >= since)
+              .map((e) => e.startTime);
+            return { asked, rooted: (window as unknown as { __rooted: number[] }).__rooted };
+          },
+          [before, c.path] as const,
+        );
+        expect(seen.asked).toHaveLength(1);
+        expect(seen.rooted).toHaveLength(opening + 1);
+        expect(seen.asked[0]).toBeLessThan(seen.rooted[opening]!);
+        if (opening === 0) {
+          await bar.getByRole('button', { name: 'Video Home' }).click();
+          await expectPage(page, 'HomePage', 0);
+          await expect(dashboard(page).locator(`#${c.root}`)).toHaveCount(0);
+          await homeFeedSettled(page);
+        }
       }
-    }
-  });
-
-  test("the calendar has its month's request sent as the switch is made, once on each opening, and shows the month's feasts from its reply", async ({ page }) => {
-    await page.addInitScript(() => {
-      // Each time the calendar's root comes into the document.
-      const w = window as unknown as { __rooted: number[] };
-      w.__rooted = [];
-      let shown = false;
-      new MutationObserver(() => {
-        const now = document.getElementById('calendar-page') !== null;
-        if (now && !shown) w.__rooted.push(performance.now());
-        shown = now;
-      }).observe(document, { childList: true, subtree: true });
     });
-    await openDashboard(page);
-    await expectPage(page, 'HomePage', 0);
-    const bar = dashboard(page).getByTestId('bottom-bar');
-    const feast = dashboard(page).locator('#calendar-page td:not(.rdp-outside) button[data-day]:has(.vlm-marker)').first();
-    // The first opening, while the page's code comes, and a second, with its code in.
-    for (const opening of [0, 1]) {
-      const before = await page.evaluate(() => performance.now());
-      await bar.getByRole('button', { name: 'Calendar & Leaderboard' }).click();
-      await expectPage(page, 'CalenderPage', 4);
-      await expect(feast).toBeVisible({ timeout: LOAD_TIMEOUT });
-      const seen = await page.evaluate((since) => {
-        const month = performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.endsWith('/getcalenderViewDates') && e.startTime >= since)
-          .map((e) => e.startTime);
-        return { month, rooted: (window as unknown as { __rooted: number[] }).__rooted };
-      }, before);
-      expect(seen.month).toHaveLength(1);
-      expect(seen.rooted).toHaveLength(opening + 1);
-      expect(seen.month[0]).toBeLessThan(seen.rooted[opening]!);
-      if (opening === 0) {
-        await bar.getByRole('button', { name: 'Video Home' }).click();
-        await expectPage(page, 'HomePage', 0);
-        await expect(dashboard(page).locator('#calendar-page')).toHaveCount(0);
-      }
-    }
-  });
+  }
 
   test('a first tap on a page whose code is still coming shows the spinner, and the page as soon as the code is in', async ({ page }) => {
     // The page's timers are stopped from the tap on: the page must come without waiting out any of them.

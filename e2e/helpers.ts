@@ -137,6 +137,16 @@ export async function splashReviewsSettled(page: Page) {
   await expect(screen(page, 'splash-page').getByTestId('splash-review-1').locator('ion-spinner')).toHaveCount(0, { timeout: LOAD_TIMEOUT });
 }
 
+/** A launch as a new user would make it: the splash pager, then "Start Praying" once the splash can leave. */
+export async function startPraying(page: Page) {
+  await openApp(page);
+  const start = screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' });
+  await expect(start).toBeVisible({ timeout: LOAD_TIMEOUT });
+  await waitForHook(page);
+  await splashReviewsSettled(page);
+  await start.click();
+}
+
 /** The WCAG 2.2 A and AA rules of axe-core. */
 export const WCAG_AA_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOAD_TIMEOUT, openApp, screen, screenshot, splashReviewsSettled, toast, waitForHook } from './helpers';
+import { LOAD_TIMEOUT, screen, screenshot, startPraying, toast } from './helpers';
 
 const ROUTINE = [
   'I know of a specific time I can pray my Rosary each day during the week or weekend',
@@ -9,18 +9,8 @@ const ROUTINE = [
   'I am not sure if I want to pray the Rosary at all yet',
 ];
 
-/** A launch as a new user would make it: the splash pager, then "Start Praying". */
-async function launch(page: Page) {
-  await openApp(page);
-  const start = screen(page, 'splash-page').getByRole('button', { name: 'Start Praying' });
-  await expect(start).toBeVisible({ timeout: LOAD_TIMEOUT });
-  await waitForHook(page);
-  await splashReviewsSettled(page);
-  await start.click();
-}
-
 async function openQuestionnaire(page: Page) {
-  await launch(page);
+  await startPraying(page);
   const q = screen(page, 'onboarding-page');
   await expect(q.getByRole('heading', { name: 'Velmora Onboarding' })).toBeVisible({ timeout: LOAD_TIMEOUT });
   return q;
@@ -85,7 +75,7 @@ test.describe('first-run questionnaire @tablet', () => {
     expect(await page.evaluate(() => [localStorage.getItem('velmora.calDays'), localStorage.getItem('velmora.calTime')])).toEqual(['Mon, Wed', '07:30 PM']);
 
     await page.reload();
-    await launch(page);
+    await startPraying(page);
     await expectDashboard(page);
   });
 
