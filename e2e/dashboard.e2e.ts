@@ -64,7 +64,7 @@ test.describe('dashboard as a guest', () => {
     await expect(bar.getByTestId('bar-item-1').locator('.velmora-bar-label')).toHaveCSS('color', 'rgb(255, 255, 255)');
   });
 
-  test('the intentions page has its profile request sent as the switch is made, once, and shows the list asked for on its reply', async ({ page }) => {
+  test('the intentions page has its profile and list requests sent as the switch is made, once each, and shows the list', async ({ page }) => {
     await page.addInitScript(() => {
       // When the page's root first stood in the document.
       const w = window as unknown as { __rooted?: number };
@@ -89,6 +89,8 @@ test.describe('dashboard as a guest', () => {
     expect(times.profile).toHaveLength(1);
     expect(times.list).toHaveLength(1);
     expect(times.profile[0]).toBeLessThan(times.rooted);
+    // The list has no fields to wait for: it does not wait for the profile's reply either.
+    expect(times.list[0]).toBeLessThan(times.rooted);
   });
 
   // Pages whose first request the dashboard sends as it switches to them: a first opening, while the page's code comes,

@@ -448,6 +448,14 @@ export class HomeBloc {
     return this.call(this.getIntentionss, () => this.repository.getIntention());
   }
 
+  /**
+   * The intentions page's list, sent as the switch to the page is made: the page asks for it on the profile's reply,
+   * and its own `getIntention` then takes this reply. The request has no fields: it need not wait for the profile.
+   */
+  getIntentionAhead(): void {
+    this.repository.getIntentionAhead();
+  }
+
   sendPrayerIntention(intention: string, id: string) {
     return this.call(this.sendIntention, async () => {
       const authCode = await this.prefs.getAuthCode();

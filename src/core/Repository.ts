@@ -126,6 +126,10 @@ export class Repository {
     return this.apiProvider.getIntention();
   }
 
+  getIntentionAhead() {
+    this.apiProvider.getIntentionAhead();
+  }
+
   sendPrayerIntention(authCode: string, intention: string, id: string) {
     return this.apiProvider.sendPrayerIntention(authCode, intention, id);
   }

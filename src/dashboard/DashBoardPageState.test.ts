@@ -419,10 +419,14 @@ describe('bottom bar', () => {
     expect(seen).toEqual([0, 0, 1, 1, 2]);
   });
 
-  it("sends the intentions page's profile as the switch to it is made", async () => {
+  it("sends the intentions page's profile and its list as the switch to it is made", async () => {
     const state = await setupDashboard();
     const ahead = vi.spyOn(DashBoardPageState.bloc, 'fetchProfileAhead').mockImplementation(() => undefined);
-    onTestFinished(() => ahead.mockRestore());
+    const list = vi.spyOn(DashBoardPageState.bloc, 'getIntentionAhead').mockImplementation(() => undefined);
+    onTestFinished(() => {
+      ahead.mockRestore();
+      list.mockRestore();
+    });
     state.controller.authCode.value = 'auth-7f3a';
     state._onItemTapped(1);
     state._onItemTapped(3);
@@ -432,6 +436,7 @@ describe('bottom bar', () => {
     state.controller.authCode.value = 'auth-other';
     state._onItemTapped(3);
     expect(ahead.mock.calls).toEqual([['auth-7f3a'], ['auth-other']]);
+    expect(list).toHaveBeenCalledTimes(2);
   });
 
   it('sends the meetings request as the switch to the meetings page is made, once per showing', async () => {

@@ -186,20 +186,12 @@ export class DashBoardPageState extends ScreenState {
     const c = this.controller;
     for (const field of [c.authCode, c.pageIndex, c.initials, c.profile, c.streakModel]) this.track(field.subscribe(() => this.setState()));
     c.pageIndex.value = this.startPage;
-    // A page shown afresh asks for its first list as it starts (a home page its feed, the meetings page the meetings,
-    // the intentions page the profile its list waits for, the calendar its month): the same request leaves as the
-    // switch is made.
     let shownKey = this.pageKey;
     this.track(
       c.pageIndex.subscribe(() => {
         const key = this.pageKey;
         const page = this.currentPage?.page;
-        if (key !== shownKey) {
-          if (page === 'HomePage') this.bloc.sendHomeFeedAgainEarly();
-          else if (page === 'PrayerRequest') this.bloc.fetchProfileAhead(c.authCode.value);
-          else if (page === 'CalenderPage') this.bloc.getDatesAhead(calendarOpeningMonth(), c.authCode.value);
-          else if (page === 'LiveMeet') this.bloc.getMeetingsAhead();
-        }
+        if (key !== shownKey) this.sendAhead(page);
         shownKey = key;
       }),
     );
@@ -238,6 +230,30 @@ export class DashBoardPageState extends ScreenState {
     this.notifications.registerPushHandlers();
     this.messaging.subscribeToTopic(PUSH_TOPIC).catch(logged('push topic'));
     void c.getPackageInfo();
+  }
+
+  /**
+   * A page shown afresh asks for its first list as it starts (a home page its feed, the meetings page the meetings,
+   * the intentions page the profile and then the list, the calendar its month): the same requests leave as the
+   * switch is made, before the page is drawn.
+   */
+  private sendAhead(page: PageClassName | undefined): void {
+    const authCode = this.controller.authCode.value;
+    switch (page) {
+      case 'HomePage':
+        this.bloc.sendHomeFeedAgainEarly();
+        break;
+      case 'PrayerRequest':
+        this.bloc.fetchProfileAhead(authCode);
+        this.bloc.getIntentionAhead();
+        break;
+      case 'CalenderPage':
+        this.bloc.getDatesAhead(calendarOpeningMonth(), authCode);
+        break;
+      case 'LiveMeet':
+        this.bloc.getMeetingsAhead();
+        break;
+    }
   }
 
   /** Reads the stored auth code into the controller. */

@@ -341,6 +341,11 @@ export class ApiProvider extends AccountCalls {
     return this.postBodyless('/getIntentions', 'getIntentions', ModelGetIntentions.fromJson);
   }
 
+  /** `getIntention`'s request, sent now for its call shortly after. */
+  getIntentionAhead(): void {
+    this.postBodylessAhead('/getIntentions');
+  }
+
   /** `id` "0" posts a new intention; an existing id records a prayer for it. */
   sendPrayerIntention(authCode: string, intention: string, id: string): Promise<ModelLogout> {
     const fields: Array<[string, unknown]> = [
