@@ -240,6 +240,31 @@ test.describe('home feed', () => {
     expect(await page.evaluate(() => (window as unknown as { __firstScreenAlone?: boolean }).__firstScreenAlone)).toBe(true);
   });
 
+  test("has its first drawing's rails build only the cards in the window, and then their whole first block @tablet", async ({ page }) => {
+    // Looked at in the animation callback of the first frame that shows a full rail, so what it sees is what that frame paints.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __firstRails?: Array<{ rail: string; built: number; inWindow: number }> };
+      const look = () => {
+        const rails = [...document.querySelectorAll('#home-page [data-testid^="rail-"]')].filter((r) => Number(r.getAttribute('data-count')) >= 12);
+        if (rails.length === 0) return void requestAnimationFrame(look);
+        w.__firstRails = rails.map((r) => {
+          const cards = [...r.querySelectorAll('[data-testid="video-card"]')];
+          return { rail: r.getAttribute('data-testid')!, built: cards.length, inWindow: cards.filter((c) => c.getBoundingClientRect().left < window.innerWidth).length };
+        });
+      };
+      requestAnimationFrame(look);
+    });
+    await openHome(page);
+    await expect(home(page).getByTestId('share-footer')).toBeAttached({ timeout: LOAD_TIMEOUT });
+    const first = await page.evaluate(() => (window as unknown as { __firstRails: Array<{ rail: string; built: number; inWindow: number }> }).__firstRails);
+    expect(first.length).toBeGreaterThan(0);
+    for (const r of first) {
+      expect(r.inWindow, r.rail).toBeGreaterThan(1);
+      expect(r.built, r.rail).toBe(r.inWindow);
+      await expect(home(page).getByTestId(r.rail).getByTestId('video-card'), r.rail).toHaveCount(12);
+    }
+  });
+
   test('a swiped rail has the pictures of all its built cards come at once, those far from the window included', async ({ page }) => {
     await openHome(page);
     const rail = home(page).getByTestId('rail-popular');

@@ -5,7 +5,7 @@ import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
 import { fontText, homePageColor } from '../ui/homeTokens';
 import { LoadFailed } from '../ui/LoadFailed';
-import { RailViewWidth, useObservedWidth } from '../ui/VideoRail';
+import { RailBlocks, RailViewWidth, useObservedWidth } from '../ui/VideoRail';
 import { HomeDialogs } from './HomeDialogs';
 import { FEED_SECTIONS, FeedSectionsBuilt, HomeFeed, nextSectionCount } from './HomeFeed';
 import { HomeHeader } from './HomeHeader';
@@ -44,12 +44,23 @@ export function HomePage({ homeBloc }: HomePageProps) {
   // task builds all of it. Plain renders, not deferred ones: replies arriving while the page starts would
   // interrupt a deferred build again and again.
   const [sectionsBuilt, setSectionsBuilt] = useState(0);
+  // The first sections' rails build only the cards in view; their whole blocks come with the next step.
+  const [railBlocks, setRailBlocks] = useState(false);
   // When /boot.js has drawn the header's picture, it is on the screen already: the first sections come with the
   // feed, in the render that takes it.
   const [headerDrawn] = useState(() => typeof document !== 'undefined' && document.getElementById(BOOT_FRAME_ID) !== null);
   if (sectionsBuilt === 0 && headerDrawn && state.feedLoaded) setSectionsBuilt(nextSectionCount(0, state.hasDayRails()));
   const feedIn = state.feedLoaded || sectionsBuilt > 0;
-  useEffect(() => (!feedIn || sectionsBuilt >= FEED_SECTIONS ? undefined : afterNextPaint(() => setSectionsBuilt((n) => nextSectionCount(n, state.hasDayRails())))), [sectionsBuilt, feedIn, state]);
+  useEffect(
+    () =>
+      !feedIn || sectionsBuilt >= FEED_SECTIONS
+        ? undefined
+        : afterNextPaint(() => {
+            if (sectionsBuilt > 0) setRailBlocks(true);
+            setSectionsBuilt((n) => nextSectionCount(n, state.hasDayRails()));
+          }),
+    [sectionsBuilt, feedIn, state],
+  );
   // A feed that failed leaves the header without its picture: the one boot.js drew goes too.
   const failed = !state.feedLoaded && !!state.failures.get('feed');
   useEffect(() => {
@@ -75,9 +86,11 @@ export function HomePage({ homeBloc }: HomePageProps) {
             <LoadFailed failure={state.failures.get('feed')!} fill testId="home-load-failed" />
           ) : sectionsBuilt === 0 ? null : (
             <RailViewWidth value={width - RAIL_INSET}>
-              <FeedSectionsBuilt value={sectionsBuilt}>
-                <HomeFeed state={state} />
-              </FeedSectionsBuilt>
+              <RailBlocks value={railBlocks}>
+                <FeedSectionsBuilt value={sectionsBuilt}>
+                  <HomeFeed state={state} />
+                </FeedSectionsBuilt>
+              </RailBlocks>
             </RailViewWidth>
           )}
         </div>

@@ -69,6 +69,12 @@ export function useObservedWidth(ref: RefObject<HTMLElement | null>): number {
   return width;
 }
 
+/**
+ * Whether sideways lists build whole blocks. A feed's first drawing sets it off, so each list builds just the
+ * items in view and the feed paints sooner; the rest of each block comes with the feed's next step.
+ */
+export const RailBlocks = createContext(true);
+
 /** Items a sideways list builds at a time: a page of a rail. */
 const BLOCK = 12;
 
@@ -142,8 +148,9 @@ const BuiltList = memo(function BuiltList({ items, itemExtent, height, renderIte
   const [, build] = useState(0);
   const [swiped, setSwiped] = useState(false);
   const last = useRef(0);
-  const end = builtCount(furthest.current, width, itemExtent, items.length, 0);
   const [, inView] = visibleRange(0, width, itemExtent, items.length, 0);
+  const blocks = builtCount(furthest.current, width, itemExtent, items.length, 0);
+  const end = useContext(RailBlocks) || swiped ? blocks : Math.min(blocks, inView);
   const scrolled = (el: HTMLElement) => {
     const position = el.scrollLeft;
     const previous = last.current;
