@@ -4,9 +4,8 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
+// Ionic's optional utility classes (padding, flex, display) stay out: no view uses them, and they were 22 KB of the
+// style sheet the first screen waits for.
 // Ionic's dark colours whenever the device asks for a dark appearance.
 import '@ionic/react/css/palettes/dark.system.css';
 
