@@ -1,19 +1,19 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { IonToggle } from '../ui/IonToggle';
-import { chevronForward } from 'ionicons/icons';
 import { useScreenState } from '../core/useScreenState';
 import { Busy, contentBackground, font, pageBackground } from './accountViews';
 import { _MyProfileState } from './MyProfileState';
 import { DeleteAccountDialog, EditDialogView } from './ProfileDialogs';
 import './account.css';
 import { rem } from '../ui/MyColors';
+import { Glyph } from '../ui/Glyph';
 
 function Row({ testId, onClick, children, arrow = true, color, checked }: { testId: string; onClick: () => void; children: ReactNode; arrow?: boolean; color: string; checked?: boolean }) {
   return (
     <button type="button" className="velmora-profile-row" data-testid={testId} onClick={onClick} role={checked === undefined ? undefined : 'switch'} aria-checked={checked}>
       <span className="velmora-profile-row-text">{children}</span>
-      {arrow && <IonIcon aria-hidden="true" icon={chevronForward} style={{ color, fontSize: rem(22) }} />}
+      {arrow && <Glyph name="chevronForward" style={{ color, fontSize: rem(22) }} />}
     </button>
   );
 }

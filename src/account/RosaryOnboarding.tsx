@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { IonRadio, IonRadioGroup } from '../ui/IonRadios';
-import { close } from 'ionicons/icons';
 import darkSplash from '../../assets/images/dark_splash.svg';
 import { textSize, scaledText } from '../core/Constants';
 import { HomeBloc } from '../core/HomeBloc';
@@ -14,6 +13,7 @@ import { PrayerGoalPage } from '../shared/PrayerGoalPage';
 import { ROUTINES, RosaryOnboardingState } from './RosaryOnboardingState';
 import './RosaryOnboarding.css';
 import { prefersReducedMotion } from '../ui/motion';
+import { Glyph } from '../ui/Glyph';
 
 const WHITE = 0xffffffff;
 
@@ -52,7 +52,7 @@ export function RosaryOnboarding() {
               Velmora Onboarding
             </h1>
             <button type="button" className="ob-close" aria-label="Close" onClick={s.onClose}>
-              <IonIcon aria-hidden="true" icon={close} style={{ fontSize: rem(25) }} />
+              <Glyph name="close" style={{ fontSize: rem(25) }} />
             </button>
           </header>
           <div className="ob-scroll" data-testid="onboarding-scroll">

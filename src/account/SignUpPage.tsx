@@ -1,5 +1,4 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import logoSvg from '../../assets/images/vlm.svg?raw';
 import type { HomeBloc } from '../core/HomeBloc';
 import { useScreenState } from '../core/useScreenState';
@@ -8,6 +7,7 @@ import { _SignUpState } from './SignUpPageState';
 import './account.css';
 import { rem } from '../ui/MyColors';
 import { InlineSvg, svgDrawing } from '../ui/InlineSvg';
+import { Glyph } from '../ui/Glyph';
 
 const logo = svgDrawing(logoSvg);
 
@@ -29,7 +29,7 @@ export function SignUpPage({ mode, homeBloc }: SignUpPageProps) {
         <div className="velmora-sign-up">
           <div className="velmora-sign-up-top">
             <button type="button" className="velmora-back-arrow" data-testid="sign-up-back" aria-label="Back" onClick={state.onTapBack}>
-              <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: rem(24), color: 'var(--vlm-theme-ink)' }} />
+              <Glyph name="arrowBack" style={{ fontSize: rem(24), color: 'var(--vlm-theme-ink)' }} />
             </button>
             <InlineSvg className="velmora-sign-up-logo" drawing={logo} alt="Velmora" />
             <p className="velmora-sign-up-subtitle" style={font('rubik_bold', 10, true, blueText)}>

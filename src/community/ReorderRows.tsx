@@ -5,12 +5,11 @@
  * short tap is a tap. Beside dragging, each row has "Move up" and "Move
  * down" buttons, and a row that opens opens with Enter too.
  */
-import { IonIcon } from '@ionic/react';
-import { chevronDown, chevronUp } from 'ionicons/icons';
 import { IonReorder, IonReorderGroup } from '../ui/IonReorders';
 import type { ReorderEndCustomEvent } from '@ionic/core';
 import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { LONG_PRESS_MS, type DraggingMode } from './reorderRules';
+import { Glyph } from '../ui/Glyph';
 
 /** A press that wanders further than this before the 500 ms is a scroll, not a drag. */
 const PRESS_SLOP_PX = 10;
@@ -89,10 +88,10 @@ export function ReorderRows<R>(props: ReorderRowsProps<R>) {
             )}
             <div className="vlm-c-move">
               <button type="button" data-move="up" aria-label={`Move up: ${name}`} aria-disabled={i === 0} onClick={() => move(row, i, 'up')}>
-                <IonIcon aria-hidden="true" icon={chevronUp} />
+                <Glyph name="chevronUp" />
               </button>
               <button type="button" data-move="down" aria-label={`Move down: ${name}`} aria-disabled={i === last} onClick={() => move(row, i, 'down')}>
-                <IonIcon aria-hidden="true" icon={chevronDown} />
+                <Glyph name="chevronDown" />
               </button>
             </div>
             {props.end?.(row, i)}

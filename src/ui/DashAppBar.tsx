@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { close } from 'ionicons/icons';
 import logoSvg from '../../assets/images/vlm.svg?raw';
 import searchIconSvg from '../../assets/images/search.svg?raw';
 import { InitialsCircle } from './InitialsCircle';
@@ -8,6 +6,7 @@ import { StreakBadge } from './StreakBadge';
 import './DashAppBar.css';
 import { rem } from './MyColors';
 import { InlineSvg, svgDrawing } from './InlineSvg';
+import { Glyph } from './Glyph';
 
 const logo = svgDrawing(logoSvg);
 const searchIcon = svgDrawing(searchIconSvg);
@@ -47,7 +46,7 @@ export function DashAppBar(p: DashAppBarProps) {
       <div className="velmora-app-bar-side velmora-app-bar-right">
         {p.searching ? (
           <button type="button" className="velmora-clear" data-testid="search-clear" aria-label="Close the search" onClick={p.onClearSearch}>
-            <IonIcon aria-hidden="true" icon={close} style={{ fontSize: rem(24), color: p.clearColor }} />
+            <Glyph name="close" style={{ fontSize: rem(24), color: p.clearColor }} />
           </button>
         ) : (
           <button type="button" className="velmora-round-badge velmora-search" data-testid="search-action" aria-label="Search" onClick={p.onOpenSearch}>

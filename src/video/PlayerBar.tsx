@@ -1,11 +1,10 @@
 import { memo, useCallback, useState, useSyncExternalStore } from 'react';
-import { IonIcon } from '@ionic/react';
-import { contractOutline, expandOutline, pause, playSkipBack, playSkipForward } from 'ionicons/icons';
 import type { YoutubePlayerController, YoutubePlayerValue } from '../platform/youtube';
 import type { VideoPageState } from './VideoPageState';
 import { QuoteBarCopy } from './PrayerAids';
 import { barClock, barLook, clockFace, PROGRESS_STEP_MS, sameView, viewReader } from './playerBar';
 import { rem } from '../ui/MyColors';
+import { Glyph } from '../ui/Glyph';
 
 /** A view of the player's value, re-read on each report: the component renders only when the view changes. */
 export function usePlayerView<T>(c: YoutubePlayerController | undefined, pick: (v: YoutubePlayerValue) => T, same?: (a: T, b: T) => boolean): T | undefined {
@@ -32,24 +31,24 @@ export function PlayerBar({ state }: { state: VideoPageState }) {
       <span className="vp-bar-gap" />
       {look.playing && (
         <button className="vp-icon-button" aria-label="Pause" data-testid="player-pause" onClick={() => c?.pause()}>
-          <IonIcon aria-hidden="true" icon={pause} style={{ fontSize: rem(24) }} />
+          <Glyph name="pause" style={{ fontSize: rem(24) }} />
         </button>
       )}
       <BarClockView c={c} />
       <span className="vp-bar-buttons">
         {state.canPrevious && (
           <button className="vp-icon-button" aria-label="Previous" onClick={state.previous}>
-            <IonIcon aria-hidden="true" icon={playSkipBack} style={{ fontSize: rem(28) }} />
+            <Glyph name="skipBack" style={{ fontSize: rem(28) }} />
           </button>
         )}
         {state.canNext && (
           <button className="vp-icon-button" aria-label="Next" onClick={state.next}>
-            <IonIcon aria-hidden="true" icon={playSkipForward} style={{ fontSize: rem(28) }} />
+            <Glyph name="skipForward" style={{ fontSize: rem(28) }} />
           </button>
         )}
         {state.showFullScreenToggle && (
           <button className="vp-icon-button" aria-label={look.fullScreen ? 'Exit full screen' : 'Full screen'} onClick={state.toggleFullScreen}>
-            <IonIcon aria-hidden="true" icon={look.fullScreen ? contractOutline : expandOutline} style={{ fontSize: rem(36) }} />
+            <Glyph name={look.fullScreen ? 'contract' : 'expand'} style={{ fontSize: rem(36) }} />
           </button>
         )}
       </span>

@@ -1,6 +1,5 @@
 import { memo, useEffect, useRef, useState, type UIEvent } from 'react';
-import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowBack, chevronBack, closeOutline, heart, heartOutline, shareSocialOutline, tvOutline, play } from 'ionicons/icons';
+import { IonPage, IonSpinner } from '@ionic/react';
 import { Constants, textSize, scaledText } from '../core/Constants';
 import { useDisplaySettings } from '../core/useDisplaySettings';
 import { getDayOfMonthSuffix } from '../core/dayOfMonth';
@@ -21,6 +20,7 @@ import { IntentionBar, MarianLayer, PrayerAidsLayer, showOptionDialog } from './
 import { openTimePicker } from './TimePicker';
 import { useDialogFocus } from '../ui/useDialogFocus';
 import { rem } from '../ui/MyColors';
+import { Glyph } from '../ui/Glyph';
 
 export interface VideoPageProps {
   /** `Constants.modelVideo2` when the page table was built; the state reads the current one. */
@@ -58,14 +58,14 @@ export function VideoPage({ homeBloc }: VideoPageProps) {
         {sections.pageBody(flags) && (
           <header className="vp-appbar" style={{ background: colour }}>
             <button className="vp-icon-button" aria-label="Back" onClick={state.onBack}>
-              <IonIcon aria-hidden="true" icon={ios ? chevronBack : arrowBack} style={{ fontSize: rem(20) }} />
+              <Glyph name={ios ? 'chevronBack' : 'arrowBack'} style={{ fontSize: rem(20) }} />
             </button>
             <div className="vp-titlerow">
               {state.searchActive ? <SearchField state={state} /> : <CenterText state={state} />}
               <div className="vp-right">
                 {state.searchOffered && (
                   <button className="vp-icon-button" aria-label={state.searchActive ? 'Close search' : 'Search'} onClick={state.toggleSearch}>
-                    {state.searchActive ? <IonIcon aria-hidden="true" icon={closeOutline} style={{ fontSize: rem(24) }} /> : <SearchImage size={24} />}
+                    {state.searchActive ? <Glyph name="close" style={{ fontSize: rem(24) }} /> : <SearchImage size={24} />}
                   </button>
                 )}
                 <button className="vp-streak" aria-label="Streak" onClick={state.onStreakTap}>
@@ -175,7 +175,7 @@ function PlayerView({ state, ratio }: S & { ratio: number | undefined }) {
       <div ref={host} className="vp-player-host" data-testid="player-host" />
       {ready && paused && !error && (
         <button className="vp-play" aria-label="Play" onClick={() => c?.play()}>
-          <IonIcon aria-hidden="true" icon={play} />
+          <Glyph name="play" />
         </button>
       )}
       {error && (
@@ -198,10 +198,10 @@ function ActionRow({ state }: S) {
   return (
     <div className="vp-actions">
       <button className="vp-icon-button" aria-label="Cast" onClick={state.onCast}>
-        <IonIcon aria-hidden="true" icon={tvOutline} style={{ fontSize: rem(25) }} />
+        <Glyph name="tv" style={{ fontSize: rem(25) }} />
       </button>
       <button className="vp-icon-button" aria-label="Share" onClick={() => void state.share()}>
-        <IonIcon aria-hidden="true" icon={shareSocialOutline} style={{ fontSize: rem(25) }} />
+        <Glyph name="share" style={{ fontSize: rem(25) }} />
       </button>
       <button className="vp-icon-button" aria-label="Design your own Rosary" onClick={() => void showOptionDialog(state)}>
         <MusicImage size={20} selected={state.audio.designChanged === 1} />
@@ -210,7 +210,7 @@ function ActionRow({ state }: S) {
         <IonSpinner name="circular" className="vp-heart-busy" aria-label="Saving" />
       ) : (
         <button className="vp-icon-button" aria-label="Favourite" data-on={state.favouriteOn ? '1' : '0'} onClick={() => void state.onHeartTap()}>
-          <IonIcon aria-hidden="true" icon={state.favouriteOn ? heart : heartOutline} style={{ fontSize: rem(25) }} />
+          <Glyph name={state.favouriteOn ? 'heart' : 'heartOutline'} style={{ fontSize: rem(25) }} />
         </button>
       )}
     </div>
