@@ -39,7 +39,7 @@ export function Glyph({ name, style }: { name: GlyphName; style?: CSSProperties 
   const drawing: Drawing = DRAWINGS[name];
   const paint = drawing.fill ? { fill: 'currentColor' } : { fill: 'none', stroke: 'currentColor', strokeWidth: 2, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const };
   return (
-    <svg className="vlm-glyph" viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false" data-glyph={name} style={{ display: 'inline-block', flex: 'none', ...style }}>
+    <svg viewBox="0 0 24 24" width="1em" height="1em" aria-hidden="true" focusable="false" style={{ display: 'inline-block', flex: 'none', ...style }}>
       <path d={drawing.d} {...paint} />
     </svg>
   );
