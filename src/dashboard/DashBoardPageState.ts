@@ -27,7 +27,7 @@ import { statusBarPort } from '../platform/statusBar';
 import { timezonePort, TimezoneUnavailableError } from '../platform/timezone';
 import { debugLog } from '../service/debugLog';
 import { cssColor, MyColors } from '../ui/MyColors';
-import { calendarOpeningMonth } from '../state/calendarOpeningMonth';
+import { sendRequestsAhead } from './requestsAhead';
 import { DashboardBackKey } from './backKey';
 import { DashboardCalendar } from './deviceCalendar';
 import { DashboardNotifications } from './notificationLink';
@@ -191,7 +191,7 @@ export class DashBoardPageState extends ScreenState {
       c.pageIndex.subscribe(() => {
         const key = this.pageKey;
         const page = this.currentPage?.page;
-        if (key !== shownKey) this.sendAhead(page);
+        if (key !== shownKey) sendRequestsAhead(this.bloc, page, c.authCode.value);
         shownKey = key;
       }),
     );
@@ -230,30 +230,6 @@ export class DashBoardPageState extends ScreenState {
     this.notifications.registerPushHandlers();
     this.messaging.subscribeToTopic(PUSH_TOPIC).catch(logged('push topic'));
     void c.getPackageInfo();
-  }
-
-  /**
-   * A page shown afresh asks for its first list as it starts (a home page its feed, the meetings page the meetings,
-   * the intentions page the profile and then the list, the calendar its month): the same requests leave as the
-   * switch is made, before the page is drawn.
-   */
-  private sendAhead(page: PageClassName | undefined): void {
-    const authCode = this.controller.authCode.value;
-    switch (page) {
-      case 'HomePage':
-        this.bloc.sendHomeFeedAgainEarly();
-        break;
-      case 'PrayerRequest':
-        this.bloc.fetchProfileAhead(authCode);
-        this.bloc.getIntentionAhead();
-        break;
-      case 'CalenderPage':
-        this.bloc.getDatesAhead(calendarOpeningMonth(), authCode);
-        break;
-      case 'LiveMeet':
-        this.bloc.getMeetingsAhead();
-        break;
-    }
   }
 
   /** Reads the stored auth code into the controller. */
